@@ -1,0 +1,183 @@
+import { Injectable, inject } from '@angular/core';
+import { Preferences } from '../platform/preferences';
+import { SecureStore } from '../platform/secure-store';
+import { ENDPOINTS } from './environment.model';
+import { Logger } from './logger';
+import { MatomoService } from './matomo.service';
+import { MandantRequest, backendError, isSuccess } from './member-backend';
+import { MemberBackendService } from './member-backend.service';
+import { PrefKeys } from './preference-keys';
+import { User, UserName, freshUser } from './user';
+import { UserEventService } from './user-event.service';
+
+export interface LoginRequest extends MandantRequest {
+  login: string;
+  password: string;
+}
+
+export interface ChangePasswordRequest extends MandantRequest {
+  mitglied: {
+    newPassword: string;
+    password: string;
+    mitgliedId: User['mitgliedId'];
+    securityToken: string | undefined;
+  };
+}
+
+interface MemberDataRow {
+  TITEL?: string;
+  ANREDE?: string;
+  VORNAME?: string;
+  NAME?: string;
+}
+
+/** Name of the security token's entry in the secure store. */
+const TOKEN_ENTRY = 'securityToken';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Owns the member record: restore, login, logout, password reset and change. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly backend = inject(MemberBackendService);
+  private readonly preferences = inject(Preferences);
+  private readonly secureStore = inject(SecureStore);
+  private readonly matomo = inject(MatomoService);
+  private readonly userEvents = inject(UserEventService);
+  private user: User = freshUser();
+
+  constructor() {
+    this.getInitalUser().catch((error) => Logger.error('restoring the member record failed', error));
+  }
+
+  getUser(): User {
+    return this.user;
+  }
+
+  async loadUser(): Promise<User> {
+    const stored = await this.readStoredRecord();
+    if (!stored) return this.user;
+    const { securityToken: legacyToken, ...record } = stored;
+    if (typeof legacyToken === 'string') {
+      // An older record still carries its token: move it to the secure store.
+      await this.secureStore.set(TOKEN_ENTRY, legacyToken);
+      await this.preferences.set(PrefKeys.user, JSON.stringify(record));
+      return { ...(record as User), securityToken: legacyToken };
+    }
+    const token = await this.secureStore.get(TOKEN_ENTRY);
+    const user = { ...(record as User) };
+    if (token !== null) user.securityToken = token;
+    return user;
+  }
+
+  async storeUser(user: User): Promise<void> {
+    const { securityToken, ...record } = user;
+    await this.preferences.set(PrefKeys.user, JSON.stringify(record));
+    if (securityToken) await this.secureStore.set(TOKEN_ENTRY, securityToken);
+    else await this.secureStore.remove(TOKEN_ENTRY);
+  }
+
+  async getInitalUser(): Promise<User> {
+    this.user = await this.loadUser();
+    return this.user;
+  }
+
+  async login(login: string, password: string): Promise<User> {
+    const request: LoginRequest = { mandantId: '1', login, password };
+    let reply: unknown;
+    try {
+      reply = await this.backend.post(ENDPOINTS.LOGIN, request);
+    } catch (error) {
+      console.error('No network:', error);
+      throw 'NoNetwork';
+    }
+    if (reply === null || reply === undefined || !isSuccess(reply) || !isRecord(reply.response)) throw 'LoginFailed';
+
+    const loginReply: Record<string, unknown> = {
+      ...reply.response,
+      mitgliedsnummer: String(reply.response['mitgliedsnummer'] ?? '') + String(reply.response['pruefziffer'] ?? ''),
+    };
+    this.user = { loggedIn: true, ...loginReply };
+
+    const name = await this.getUserData(this.user.mitgliedId, this.user.securityToken);
+    if (!name) throw 'LoginFailed';
+
+    this.user = { ...this.user, ...loginReply, ...name, loggedIn: true };
+    await this.storeUser(this.user);
+    await this.matomo.trackEvent('Membership', 'click', 'login');
+    this.userEvents.userLogin(this.user);
+    return this.user;
+  }
+
+  async getUserData(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<UserName | null> {
+    const reply = await this.backend.get(ENDPOINTS.MEMBER_DATA + MemberBackendService.memberQuery(mitgliedId, securityToken));
+    if (!isRecord(reply)) throw 'failed';
+    if (!isSuccess(reply)) {
+      const description = backendError(reply)?.beschreibung;
+      console.error('getUserData: ', description);
+      throw typeof description === 'string' ? description : 'failed';
+    }
+    const response = reply.response as { list?: { row?: MemberDataRow }[] } | undefined;
+    const row: MemberDataRow | undefined = Array.isArray(response?.list) ? response.list[0]?.row : undefined;
+    if (typeof row !== 'object' || row === null) return null;
+    return {
+      title: textOf(row.TITEL),
+      salutation: textOf(row.ANREDE),
+      firstName: textOf(row.VORNAME),
+      lastName: textOf(row.NAME),
+    };
+  }
+
+  async logout(): Promise<void> {
+    if (!this.user.loggedIn) return;
+    this.user = freshUser();
+    await this.storeUser(this.user);
+    this.userEvents.userLogout();
+    await this.matomo.trackEvent('Membeship', 'click', 'logout');
+  }
+
+  /** Sends the password-forgotten request and hands the reply back unread. */
+  forgotPassword(login: string): Promise<unknown> {
+    return this.backend.postAccepting(ENDPOINTS.REQUEST_PASSWORD, { mandantId: '1', login });
+  }
+
+  async changePassword(oldPassword: string, newPassword: string): Promise<void> {
+    const request: ChangePasswordRequest = {
+      mandantId: '1',
+      mitglied: {
+        newPassword,
+        password: oldPassword,
+        mitgliedId: this.user.mitgliedId,
+        securityToken: this.user.securityToken,
+      },
+    };
+    let reply: unknown;
+    try {
+      reply = await this.backend.post(ENDPOINTS.CHANGE_PASSWORD, request);
+    } catch {
+      throw 'PasswordNotChanged';
+    }
+    if (reply === null || reply === undefined) throw 'failed';
+    const token = isSuccess(reply) && isRecord(reply.response) ? reply.response['securityToken'] : undefined;
+    if (typeof token !== 'string' || token === '') throw 'PasswordNotChanged';
+    this.user = { ...this.user, securityToken: token };
+    await this.storeUser(this.user);
+  }
+
+  private async readStoredRecord(): Promise<Record<string, unknown> | null> {
+    const text = await this.preferences.get(PrefKeys.user);
+    if (text === null) return null;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return isRecord(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+}

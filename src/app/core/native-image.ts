@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, from, of } from 'rxjs';
+import { Http } from '../platform/http';
+import { EnvService } from './env.service';
+import { convertImageUrl } from './image-url';
+
+export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
+
+/** Fetches remote images as data URLs. */
+@Injectable({ providedIn: 'root' })
+export class NativeImage {
+  private readonly http = inject(Http);
+  private readonly env = inject(EnvService);
+
+  /** Delivers exactly one text and ends: the image as a PNG data URL, or '' when it cannot be had. */
+  getImageAsBase64(url: string | null | undefined): Observable<string> {
+    if (!url) return of('');
+    const address = convertImageUrl(this.env.environment, url);
+    return defer(() => from(this.fetch(address)));
+  }
+
+  private async fetch(address: string): Promise<string> {
+    try {
+      const reply = await this.http.get<string>(address, undefined, 'binary');
+      return PNG_DATA_URL_PREFIX + reply.data;
+    } catch (error) {
+      console.error('Failed to load image from ' + address + ':', error);
+      return '';
+    }
+  }
+}

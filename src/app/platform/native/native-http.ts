@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { Http, HttpRequest, HttpResponse, parseJsonBody } from '../http';
+
+/** HTTP through the platform's native client, which needs no CORS and keeps no browser cookies. */
+@Injectable()
+export class NativeHttp extends Http {
+  async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
+    const type = request.responseType ?? 'json';
+    const reply = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers ?? {},
+      data: request.body !== undefined && typeof request.body !== 'string' && !isJson(request.headers) ? JSON.stringify(request.body) : request.body,
+      // Binary bodies arrive as base64 text from the native side.
+      responseType: type === 'binary' ? 'arraybuffer' : 'text',
+    });
+    const data = type === 'json' && typeof reply.data === 'string' ? parseJsonBody(reply.data) : reply.data;
+    return { status: reply.status, data: data as T };
+  }
+}
+
+function isJson(headers: Record<string, string> | undefined): boolean {
+  return Object.entries(headers ?? {}).some(([name, value]) => name.toLowerCase() === 'content-type' && value.includes('json'));
+}

@@ -1,0 +1,6 @@
+/** The device's persistent key-value preference store. Values are texts; a missing key reads as null. */
+export abstract class Preferences {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}
