@@ -1,5 +1,15 @@
-// Ionic's components need a few browser features that jsdom lacks.
+// Ionic's components ask for media queries, which jsdom does not answer.
 if (!window.matchMedia) {
+  const ignore = (): void => undefined;
   window.matchMedia = (query: string) =>
-    ({ matches: false, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false }) as MediaQueryList;
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener: ignore,
+      removeEventListener: ignore,
+      addListener: ignore,
+      removeListener: ignore,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
 }

@@ -51,6 +51,8 @@ export class AuthService {
   private readonly matomo = inject(MatomoService);
   private readonly userEvents = inject(UserEventService);
   private user: User = freshUser();
+  /** Counts the records set by login, logout and password change, so a slow restore never overwrites them. */
+  private changes = 0;
 
   constructor() {
     this.getInitalUser().catch((error) => Logger.error('restoring the member record failed', error));
@@ -84,8 +86,15 @@ export class AuthService {
   }
 
   async getInitalUser(): Promise<User> {
-    this.user = await this.loadUser();
+    const changesBefore = this.changes;
+    const loaded = await this.loadUser();
+    if (this.changes === changesBefore) this.user = loaded;
     return this.user;
+  }
+
+  private setUser(user: User): void {
+    this.changes++;
+    this.user = user;
   }
 
   async login(login: string, password: string): Promise<User> {
@@ -103,12 +112,12 @@ export class AuthService {
       ...reply.response,
       mitgliedsnummer: String(reply.response['mitgliedsnummer'] ?? '') + String(reply.response['pruefziffer'] ?? ''),
     };
-    this.user = { loggedIn: true, ...loginReply };
+    this.setUser({ loggedIn: true, ...loginReply });
 
     const name = await this.getUserData(this.user.mitgliedId, this.user.securityToken);
     if (!name) throw 'LoginFailed';
 
-    this.user = { ...this.user, ...loginReply, ...name, loggedIn: true };
+    this.setUser({ ...this.user, ...loginReply, ...name, loggedIn: true });
     await this.storeUser(this.user);
     await this.matomo.trackEvent('Membership', 'click', 'login');
     this.userEvents.userLogin(this.user);
@@ -136,7 +145,7 @@ export class AuthService {
 
   async logout(): Promise<void> {
     if (!this.user.loggedIn) return;
-    this.user = freshUser();
+    this.setUser(freshUser());
     await this.storeUser(this.user);
     this.userEvents.userLogout();
     await this.matomo.trackEvent('Membeship', 'click', 'logout');
@@ -166,7 +175,7 @@ export class AuthService {
     if (reply === null || reply === undefined) throw 'failed';
     const token = isSuccess(reply) && isRecord(reply.response) ? reply.response['securityToken'] : undefined;
     if (typeof token !== 'string' || token === '') throw 'PasswordNotChanged';
-    this.user = { ...this.user, securityToken: token };
+    this.setUser({ ...this.user, securityToken: token });
     await this.storeUser(this.user);
   }
 
