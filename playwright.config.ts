@@ -1,5 +1,10 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
+
+// Chosen once by the runner; its workers and the web server inherit it.
+process.env['E2E_PORT'] ??= execFileSync('node', ['e2e/support/free-port-base.mjs'], { encoding: 'utf8' });
+const appOrigin = `http://localhost:${process.env['E2E_PORT']}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,7 +17,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: 'http://localhost:8200',
+    baseURL: appOrigin,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -27,7 +32,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx e2e/support/serve.ts',
-    url: 'http://localhost:8200/',
+    url: appOrigin + '/',
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

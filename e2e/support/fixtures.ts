@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { E2E_ORIGINS } from './ports';
+import { E2EService, e2eOrigins } from './ports';
 
 export interface FaultRule {
   method?: 'GET' | 'POST';
@@ -9,30 +9,44 @@ export interface FaultRule {
   times?: number;
 }
 
-type Service = Exclude<keyof typeof E2E_ORIGINS, 'app'>;
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+type Service = Exclude<E2EService, 'app'>;
 
 /** Drives the stand-ins' control routes: faults and the log of what the app sent. */
 export class StandIns {
+  readonly origins = e2eOrigins();
+
   async reset(): Promise<void> {
-    await Promise.all(
-      (Object.keys(E2E_ORIGINS) as (keyof typeof E2E_ORIGINS)[])
-        .filter((name): name is Service => name !== 'app')
-        .map((name) => this.control(name, '/__control/reset', {})),
-    );
+    const services = (Object.keys(this.origins) as E2EService[]).filter((name): name is Service => name !== 'app');
+    await Promise.all(services.map((name) => this.control(name, '/__control/reset', {})));
   }
 
   async fault(service: Service, rule: FaultRule): Promise<void> {
     await this.control(service, '/__control/fault', rule);
   }
 
-  async requests(service: Service, path?: string): Promise<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[]> {
-    const query = path ? '?path=' + encodeURIComponent(path) : '';
-    const reply = await fetch(E2E_ORIGINS[service] + '/__control/requests' + query);
-    return reply.json();
+  /**
+   * What the app sent to a service, in arrival order. With `min`, waits until that many matching
+   * requests have arrived (or the stand-in's wait ends).
+   */
+  async requests(service: Service, path?: string, min?: number): Promise<LoggedRequest[]> {
+    const params = new URLSearchParams();
+    if (path) params.set('path', path);
+    if (min !== undefined) params.set('min', String(min));
+    const reply = await fetch(this.origins[service] + '/__control/requests?' + params.toString());
+    return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
   }
 
   private async control(service: Service, path: string, body: unknown): Promise<void> {
-    const reply = await fetch(E2E_ORIGINS[service] + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const reply = await fetch(this.origins[service] + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     if (!reply.ok) throw new Error(`${service}${path}: ${reply.status}`);
   }
 }

@@ -1,15 +1,22 @@
-/** Ports of the browser-test run, matching src/environments/environment.e2e.ts. */
-export const E2E_PORTS = {
-  app: 8200,
-  member: 8201,
-  website: 8202,
-  image: 8203,
-  geocoder: 8204,
-  routing: 8205,
-  maps: 8206,
-  analytics: 8207,
-} as const;
+/**
+ * Ports of the browser-test run: the app on E2E_PORT, the stand-ins on the seven after it, in the
+ * order src/environments/local-services.ts expects. playwright.config.ts picks E2E_PORT.
+ */
+export function e2ePorts(app = Number(process.env['E2E_PORT'] ?? 8200)) {
+  return {
+    app,
+    member: app + 1,
+    website: app + 2,
+    images: app + 3,
+    geocoder: app + 4,
+    routing: app + 5,
+    maps: app + 6,
+    analytics: app + 7,
+  } as const;
+}
 
-export const E2E_ORIGINS = Object.fromEntries(
-  Object.entries(E2E_PORTS).map(([name, port]) => [name, `http://localhost:${port}`]),
-) as Record<keyof typeof E2E_PORTS, string>;
+export type E2EService = keyof ReturnType<typeof e2ePorts>;
+
+export function e2eOrigins(): Record<E2EService, string> {
+  return Object.fromEntries(Object.entries(e2ePorts()).map(([name, port]) => [name, `http://localhost:${port}`])) as Record<E2EService, string>;
+}

@@ -3,9 +3,9 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { startStandIns } from '../../backend/stand-ins';
-import { E2E_PORTS } from './ports';
+import { e2ePorts } from './ports';
 
-const root = resolve('dist/e2e/browser');
+const root = resolve(process.env['E2E_DIST'] ?? 'dist/e2e/browser');
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -21,8 +21,8 @@ const types: Record<string, string> = {
 };
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'index.html'))) throw new Error('Build missing: run `ng build --configuration e2e` first.');
-  const { app: _app, ...standInPorts } = E2E_PORTS;
+  if (!existsSync(join(root, 'index.html'))) throw new Error('Build missing in ' + root + ': run `ng build --configuration e2e` first.');
+  const { app, ...standInPorts } = e2ePorts();
   await startStandIns({ ports: standInPorts, quiet: true });
 
   createServer((req, res) => {
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
-  }).listen(E2E_PORTS.app, 'localhost');
+  }).listen(app, 'localhost');
 }
 
 main().catch((error) => {
