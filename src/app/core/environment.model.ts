@@ -19,6 +19,10 @@ export interface EnvironmentValues {
   MATOMO_URL: string;
   /** Map style server base; the style document lives under "/osm/styles/basic/style.json". */
   MAP_STYLE_URL: string;
+  /** Host name of the search website, without scheme or path: the "callback" of suggestion requests. */
+  SEARCH_WEBSITE_HOST: string;
+  /** Full address of the generic partner logo on the programme's website. */
+  DEFAULT_PARTNER_LOGO: string;
   /** Reverse geocoder used in the browser, where the device has none. */
   GEOCODER_URL: string;
   /** Origins whose pages the app may show in its web view. */
