@@ -5,6 +5,6 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
-    include: ['backend/**/*.spec.ts'],
+    include: ['backend/**/*.spec.ts', 'integration/**/*.spec.ts'],
   },
 });
