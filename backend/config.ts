@@ -35,6 +35,12 @@ export const APP_CREDENTIAL_VARIABLE = 'KEROVAN_APP_CREDENTIAL';
 export const DEFAULT_APP_CREDENTIAL =
   'Basic ' + Buffer.from('kerovan:local-development-only-credential1').toString('base64');
 
+export const ORS_KEY_VARIABLE = 'KEROVAN_ORS_KEY';
+
+/** Development-only routing key; the app's local environment sends exactly this one (ORS_API_KEY). */
+export const DEFAULT_ORS_KEY =
+  'bG9jYWwtZGV2ZWxvcG1lbnQtb25seS1yb3V0aW5nLWtleS1mb3ItdGhlLWtlcm92YW4tc3RhbmQtaW5zLW5vdC12YWxpZC1hbnl3aGVyZS1lbHNlLTAwMDAw';
+
 /** Production image server base; the app rewrites it to the local image server. */
 export const IMAGE_PREFIX_ZEPPROD = 'https://bilder.kerovan.example/zepprod';
 
@@ -47,6 +53,8 @@ export const MANDANT_ID = '1';
 export interface StandInsConfig {
   ports: ServicePorts;
   appCredential: string;
+  /** The key the routing matrix expects in the Authorization header. */
+  orsKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -58,7 +66,7 @@ export function loadConfig(env: Env = process.env): StandInsConfig {
     const value = env[variable]?.trim();
     if (value) ports[name] = parsePort(value, variable);
   }
-  return { ports, appCredential: env[APP_CREDENTIAL_VARIABLE] || DEFAULT_APP_CREDENTIAL };
+  return { ports, appCredential: env[APP_CREDENTIAL_VARIABLE] || DEFAULT_APP_CREDENTIAL, orsKey: env[ORS_KEY_VARIABLE] || DEFAULT_ORS_KEY };
 }
 
 function parsePort(value: string, variable: string): number {

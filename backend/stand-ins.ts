@@ -7,6 +7,7 @@ import type { StandInsContext } from './lib/context';
 import type { StandIn } from './lib/stand-in';
 import { createMapStyleServer } from './maps/map-style';
 import { createMemberBackend, MEMBER_BASE_PATH } from './member/member-backend';
+import { MemberStore } from './member/members';
 import { createRouting } from './routing/routing';
 import { createWebsite } from './website/website';
 
@@ -49,7 +50,13 @@ export async function startStandIns(options: StartOptions = {}): Promise<Running
   const ports: ServicePorts = { ...config.ports, ...options.ports };
   const host = options.host ?? 'localhost';
   const urls = {} as Record<ServiceName, string>;
-  const context: StandInsContext = { urls, appCredential: config.appCredential, quiet: options.quiet ?? false };
+  const context: StandInsContext = {
+    urls,
+    appCredential: config.appCredential,
+    orsKey: config.orsKey,
+    members: new MemberStore(),
+    quiet: options.quiet ?? false,
+  };
   const started: StandIn[] = [];
 
   try {

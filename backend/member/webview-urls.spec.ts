@@ -34,14 +34,14 @@ async function pageText(url: string): Promise<string> {
 }
 
 describe('member web page addresses', () => {
-  it('lists every page on the website origin, with the session placeholders on the member pages only', async () => {
+  it('lists every page on the website origin, with the session placeholders on the member and contact pages only', async () => {
     const list = await templates();
     expect(Object.keys(list).sort()).toEqual(
       ['Bankdaten', 'Datenschutz', 'Impressum', 'Kontakt', 'Profildaten', 'Vorteilsuebersicht', 'pwanlegen'].sort(),
     );
     for (const [viewname, template] of Object.entries(list)) {
       expect(template.startsWith(standIns.urls.website + '/')).toBe(true);
-      const needsMember = ['Profildaten', 'Bankdaten', 'Vorteilsuebersicht'].includes(viewname);
+      const needsMember = ['Profildaten', 'Bankdaten', 'Vorteilsuebersicht', 'Kontakt'].includes(viewname);
       expect(template.endsWith('/[MITGLIEDID]/[SECURITYTOKEN]')).toBe(needsMember);
     }
   });
@@ -61,7 +61,7 @@ describe('member web page addresses', () => {
     // The token is inserted as it is, so its "/" splits it over several path segments.
     const profile = await pageText(address(list['Profildaten'], session) + '?dgat=false');
     expect(profile).toContain('<strong data-mitglied-id>4711001</strong>');
-    expect(profile).toContain('Sicherheitsmerkmal: übermittelt');
+    expect(profile).toContain('Erika');
     expect(await pageText(address(list['Profildaten']))).toContain('Bitte melden Sie sich in der App an');
   });
 });

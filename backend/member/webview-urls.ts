@@ -12,7 +12,7 @@ export const WEBVIEW_PATHS: Readonly<Record<string, string>> = {
   Profildaten: `/mitglied/profildaten${SESSION_SEGMENTS}`,
   Bankdaten: `/mitglied/bankdaten${SESSION_SEGMENTS}`,
   Vorteilsuebersicht: `/mitglied/vorteilsuebersicht${SESSION_SEGMENTS}`,
-  Kontakt: '/kontakt',
+  Kontakt: `/kontakt${SESSION_SEGMENTS}`,
   Impressum: '/impressum',
   Datenschutz: '/datenschutz',
   pwanlegen: '/mitglied/passwort-anlegen',

@@ -1,8 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandInsContext } from '../lib/context';
 import { createStandIn, type StandIn } from '../lib/stand-in';
+import { registerHelpPage } from './help-page';
 import { htmlPage } from './html';
+import { registerLegalPages } from './legal-pages';
 import { registerMemberPages } from './member-pages';
+import { registerPartnerSearch } from './search/search-routes';
+import { registerShopPages } from './shop-pages';
+import { registerUploads } from './uploads';
 
 const PAGES: Readonly<Record<string, { title: string; body: string }>> = {
   '/': {
@@ -13,18 +18,6 @@ const PAGES: Readonly<Record<string, { title: string; body: string }>> = {
 <li><a href="/impressum">Impressum</a></li>
 <li><a href="/datenschutz">Datenschutz</a></li>
 </ul>`,
-  },
-  '/kontakt': {
-    title: 'Kontakt',
-    body: '<p>Unser Mitgliederservice ist montags bis freitags von 8 bis 20 Uhr für Sie da.</p>',
-  },
-  '/impressum': {
-    title: 'Impressum',
-    body: '<p>Kerovan Vorteilsprogramm GmbH, Musterstraße 1, 12345 Musterstadt.</p>',
-  },
-  '/datenschutz': {
-    title: 'Datenschutz',
-    body: '<p>Wir verarbeiten Ihre Daten nur, soweit es für das Vorteilsprogramm nötig ist.</p>',
   },
 };
 
@@ -38,6 +31,11 @@ function registerPlainPages(app: FastifyInstance): void {
 export async function createWebsite(context: StandInsContext): Promise<StandIn> {
   const standIn = await createStandIn({ name: 'website', label: 'Website', quiet: context.quiet });
   registerPlainPages(standIn.app);
-  registerMemberPages(standIn.app);
+  registerLegalPages(standIn.app);
+  registerMemberPages(standIn.app, context);
+  registerPartnerSearch(standIn.app);
+  registerUploads(standIn.app);
+  registerHelpPage(standIn.app);
+  registerShopPages(standIn.app);
   return standIn;
 }

@@ -22,6 +22,8 @@ export function localEnvironment(name: string, host: string, appPort: number): E
     GEOCODER_URL: origin(4),
     ORS_URL: origin(5),
     MAP_STYLE_URL: origin(6),
+    APPLE_MAPS_URL: 'https://maps.apple.com/',
+    GOOGLE_MAPS_URL: 'https://maps.google.com/',
     SEARCH_WEBSITE_HOST: `${host}:${appPort + 2}`,
     DEFAULT_PARTNER_LOGO: website + '/upload/kerovan/partner-logo.png',
     MATOMO_URL: origin(7),

@@ -19,6 +19,10 @@ export interface EnvironmentValues {
   MATOMO_URL: string;
   /** Map style server base; the style document lives under "/osm/styles/basic/style.json". */
   MAP_STYLE_URL: string;
+  /** Apple Maps address the route link on iOS is built on; the destination goes into "daddr". */
+  APPLE_MAPS_URL: string;
+  /** Google Maps address the route link elsewhere is built on; the address goes into "q". */
+  GOOGLE_MAPS_URL: string;
   /** Host name of the search website, without scheme or path: the "callback" of suggestion requests. */
   SEARCH_WEBSITE_HOST: string;
   /** Full address of the generic partner logo on the programme's website. */

@@ -1,20 +1,59 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DevicePlatform } from './device';
+import { Geocoder } from './geocoder';
+import { DeviceLocation } from './location';
 import { Http } from './http';
 import { Preferences } from './preferences';
 import { QuickStore } from './quick-store';
 import { SecureStore } from './secure-store';
 import { NativeDevicePlatform } from './native/native-device';
+import { NativeGeocoder } from './native/native-geocoder';
+import { NativeDeviceLocation } from './native/native-location';
 import { NativeHttp } from './native/native-http';
 import { NativePreferences } from './native/native-preferences';
 import { NativeQuickStore } from './native/native-quick-store';
 import { NativeSecureStore } from './native/native-secure-store';
 import { WebDevicePlatform } from './web/web-device';
+import { WebGeocoder } from './web/web-geocoder';
+import { WebDeviceLocation } from './web/web-location';
 import { WebHttp } from './web/web-http';
 import { WebPreferences } from './web/web-preferences';
 import { WebQuickStore } from './web/web-quick-store';
 import { WebSecureStore } from './web/web-secure-store';
+import { BarcodeScanner } from './barcode';
+import { Browser } from './browser';
+import { Dialogs } from './dialogs';
+import { Splash } from './splash';
+import { StatusBar } from './status-bar';
+import { NativeBarcodeScanner } from './native/native-barcode';
+import { NativeBrowser } from './native/native-browser';
+import { NativeDialogs } from './native/native-dialogs';
+import { NativeSplash } from './native/native-splash';
+import { NativeStatusBar } from './native/native-status-bar';
+import { WebBarcodeScanner } from './web/web-barcode';
+import { WebBrowser } from './web/web-browser';
+import { WebDialogs } from './web/web-dialogs';
+import { WebSplash } from './web/web-splash';
+import { WebStatusBar } from './web/web-status-bar';
+import { DrawingCanvas } from './drawing-canvas';
+import { MapRenderer } from './map-renderer';
+import { NativeDrawingCanvas } from './native/native-drawing-canvas';
+import { NativeMapRenderer } from './native/native-map-renderer';
+import { WebDrawingCanvas } from './web/web-drawing-canvas';
+import { WebMapRenderer } from './web/web-map-renderer';
+import { Geofences } from './geofences';
+import { PushMessaging } from './push';
+import { NativeGeofences } from './native/native-geofences';
+import { NativePushMessaging } from './native/native-push';
+import { WebGeofences } from './web/web-geofences';
+import { WebPushMessaging } from './web/web-push';
+import { Camera } from './camera';
+import { EmailComposer } from './email';
+import { NativeCamera } from './native/native-camera';
+import { NativeEmailComposer } from './native/native-email';
+import { WebCamera } from './web/web-camera';
+import { WebEmailComposer } from './web/web-email';
 
 /** The adapters of every port, chosen once at start: native on Android and iOS, web elsewhere. */
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
@@ -25,6 +64,19 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: SecureStore, useClass: NativeSecureStore },
         { provide: Http, useClass: NativeHttp },
         { provide: DevicePlatform, useClass: NativeDevicePlatform },
+        { provide: StatusBar, useClass: NativeStatusBar },
+        { provide: Splash, useClass: NativeSplash },
+        { provide: Dialogs, useClass: NativeDialogs },
+        { provide: Browser, useClass: NativeBrowser },
+        { provide: BarcodeScanner, useClass: NativeBarcodeScanner },
+        { provide: DeviceLocation, useClass: NativeDeviceLocation },
+        { provide: Geocoder, useClass: NativeGeocoder },
+        { provide: MapRenderer, useClass: NativeMapRenderer },
+        { provide: DrawingCanvas, useClass: NativeDrawingCanvas },
+        { provide: PushMessaging, useClass: NativePushMessaging },
+        { provide: Geofences, useClass: NativeGeofences },
+        { provide: Camera, useClass: NativeCamera },
+        { provide: EmailComposer, useClass: NativeEmailComposer },
       ]
     : [
         { provide: Preferences, useClass: WebPreferences },
@@ -32,5 +84,18 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: SecureStore, useClass: WebSecureStore },
         { provide: Http, useClass: WebHttp },
         { provide: DevicePlatform, useClass: WebDevicePlatform },
+        { provide: StatusBar, useClass: WebStatusBar },
+        { provide: Splash, useClass: WebSplash },
+        { provide: Dialogs, useClass: WebDialogs },
+        { provide: Browser, useClass: WebBrowser },
+        { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+        { provide: DeviceLocation, useClass: WebDeviceLocation },
+        { provide: Geocoder, useClass: WebGeocoder },
+        { provide: MapRenderer, useClass: WebMapRenderer },
+        { provide: DrawingCanvas, useClass: WebDrawingCanvas },
+        { provide: PushMessaging, useClass: WebPushMessaging },
+        { provide: Geofences, useClass: WebGeofences },
+        { provide: Camera, useClass: WebCamera },
+        { provide: EmailComposer, useClass: WebEmailComposer },
       ];
 }

@@ -1,0 +1,99 @@
+import { ApplicationRef, Component, OnInit, inject, signal } from '@angular/core';
+import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Logger } from '../../src/app/core/logger';
+import { LocationService } from '../../src/app/location/location.service';
+import { PartnerHit } from '../../src/app/partners/data/partner-hit';
+import { PartnerService } from '../../src/app/partners/data/partner.service';
+import { PartnerTable } from '../../src/app/partners/screens/partner-table/partner-table';
+import { Typeahead } from '../../src/app/partners/screens/typeahead/typeahead';
+import { environment } from '../../src/environments/environment';
+import { MapHarness } from './map-harness';
+
+type View = 'table' | 'typeahead' | 'bench' | 'map' | 'markers';
+
+declare global {
+  interface Window {
+    /** Renders the rows and answers the milliseconds until every row is drawn. */
+    renderPartnerTable?: (hits: PartnerHit[]) => Promise<number>;
+  }
+}
+
+/**
+ * `?view=table` shows the local (or with `&bucket=online` the online) partners around the current
+ * place; `?view=typeahead` the search bar; `?view=bench` an empty table for `renderPartnerTable`.
+ */
+@Component({
+  selector: 'app-harness-root',
+  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, PartnerTable, Typeahead, MapHarness],
+  template: `
+    <ion-app>
+      @if (view === 'map' || view === 'markers') {
+        <app-map-harness></app-map-harness>
+      } @else if (view === 'typeahead') {
+        <ion-header>
+          <app-typeahead (getPartnersWithSearchTermEmitter)="chosen.set($event)" (closeSearchInterfaceEmitter)="closed.set(closed() + 1)"></app-typeahead>
+        </ion-header>
+        <ion-content>
+          <p class="harness-status" role="status">{{ chosen() ? 'Suchbegriff: ' + chosen() : '' }}{{ closed() ? ' Suche geschlossen' : '' }}</p>
+        </ion-content>
+      } @else {
+        <ion-header>
+          <ion-toolbar color="primary">
+            <ion-title>{{ online ? 'Online-Partner' : 'Vor-Ort-Partner' }}</ion-title>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <app-partner-table [partners]="hits()" (showPartnerEventEmitter)="tapped.set($event.nameOrigin ?? '')"></app-partner-table>
+        </ion-content>
+      }
+    </ion-app>
+  `,
+})
+export class HarnessRoot implements OnInit {
+  private readonly location = inject(LocationService);
+  private readonly partners = inject(PartnerService);
+  private readonly appRef = inject(ApplicationRef);
+
+  private readonly params = new URLSearchParams(window.location.search);
+  readonly view = (this.params.get('view') ?? 'table') as View;
+  readonly online = this.params.get('bucket') === 'online';
+  readonly hits = signal<PartnerHit[]>([]);
+  readonly chosen = signal('');
+  readonly closed = signal(0);
+  readonly tapped = signal('');
+
+  constructor() {
+    Logger.shouldLog = environment.LOGGING;
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.location.initValue();
+    if (this.view === 'bench') window.renderPartnerTable = (hits) => this.render(hits);
+    if (this.view === 'table') await this.loadAround();
+  }
+
+  private async loadAround(): Promise<void> {
+    const place = await new Promise<{ latitude: number; longitude: number }>((resolve) => this.location.currentLocation$.subscribe(resolve));
+    const reply = await this.partners.getPartners(place, 0, '', false, false, this.online ? 'SHORTNAME' : 'DISTANCE', 'ASC', 100);
+    const buckets = reply.originalSearchResults?.bucketToSearchResult;
+    this.hits.set((this.online ? buckets?.ONLINEPARTNER : buckets?.OFFLINEPARTNER)?.contentEntities ?? []);
+  }
+
+  private async render(hits: PartnerHit[]): Promise<number> {
+    this.hits.set([]);
+    this.appRef.tick();
+    await nextFrame();
+    const start = performance.now();
+    this.hits.set(hits);
+    this.appRef.tick();
+    // The rows are drawn once they are all in place, laid out and a frame has been painted.
+    while (document.querySelectorAll('app-partner-table .partner-row').length < hits.length) await nextFrame();
+    document.body.getBoundingClientRect();
+    await nextFrame();
+    return performance.now() - start;
+  }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}

@@ -1,0 +1,103 @@
+import { expect, test } from './support/fixtures';
+import { DEMO, logIn, preference, seedPreferences } from './support/member-session';
+
+const alertWith = (page: import('@playwright/test').Page, header: string) => page.locator('ion-alert').filter({ hasText: header });
+
+test.describe('login page', () => {
+  test('a first start shows the login page with all its elements', async ({ page, standIns: _standIns, consoleErrors }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('img', { name: 'Kerovan' })).toBeVisible();
+    await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mitgliedskarte scannen' })).toBeVisible();
+    await expect(page.getByLabel('Passwort', { exact: true })).toHaveAttribute('type', 'password');
+    for (const name of ['Login', 'Passwort vergessen', 'Ohne Login fortfahren', 'Noch keinen Online-Zugang?']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    // The logo area takes half of the room the rows leave free.
+    const logoArea = page.locator('.logo-area');
+    await expect.poll(async () => (await logoArea.boundingBox())?.height ?? 0).toBeGreaterThan(140);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a membership number with blanks around it logs in and goes to the onboarding', async ({ page, standIns }) => {
+    await page.goto('/');
+    await logIn(page, '  ' + DEMO.number + '  ');
+    await expect(page).toHaveURL(/\/onboarding$/);
+
+    const [login] = await standIns.requests('member', '/prod/login');
+    expect(login.body).toEqual({ mandantId: '1', login: DEMO.number, password: DEMO.password });
+    expect(await preference(page, 'login_shown')).toBe('true');
+  });
+
+  test('with the onboarding done a login goes to the overview, and the next start goes there at once', async ({ page, standIns: _standIns }) => {
+    await seedPreferences(page, { onboardingShown: 'true' });
+    await page.goto('/');
+    await logIn(page, DEMO.number);
+    await expect(page).toHaveURL(/\/overview$/);
+
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/overview$/);
+  });
+
+  test('the e-mail address logs in as well', async ({ page, standIns }) => {
+    await page.goto('/');
+    await logIn(page, DEMO.email);
+    await expect(page).toHaveURL(/\/onboarding$/);
+    expect((await standIns.requests('member', '/prod/login'))[0].body).toMatchObject({ login: DEMO.email });
+  });
+
+  test('a wrong password is refused', async ({ page, standIns: _standIns }) => {
+    await page.goto('/');
+    await logIn(page, DEMO.number, 'falsch');
+    const alert = alertWith(page, 'Login fehlgeschlagen');
+    await expect(alert).toContainText('Bitte versuchen Sie es erneut.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toBeHidden();
+    await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toHaveValue(DEMO.number);
+    await expect(page.getByLabel('Passwort', { exact: true })).toHaveValue('falsch');
+  });
+
+  test('a dropped connection asks to check the network', async ({ page, standIns, consoleErrors }) => {
+    await standIns.fault('member', { method: 'POST', path: '/prod/login', kind: 'drop' });
+    await page.goto('/');
+    await logIn(page, DEMO.number);
+    await expect(alertWith(page, 'Login fehlgeschlagen')).toContainText('Bitte überprüfen Sie Ihr Netzwerk.');
+    expect(consoleErrors.some((line) => line.startsWith('No network:'))).toBe(true);
+  });
+
+  test.describe('input checked before any request', () => {
+    for (const [input, password, header, message] of [
+      ['100000001', DEMO.password, 'Mitgliedsnummer ungültig', 'Bitte überprüfen Sie Ihre Eingabe, oder nutzen Sie die Scan-Funktion.'],
+      ['', DEMO.password, 'Mitgliedsnummer ungültig', 'Bitte überprüfen Sie Ihre Eingabe, oder nutzen Sie die Scan-Funktion.'],
+      ['demo@kerovan', DEMO.password, 'Emailadresse ungültig', 'Bitte überprüfen Sie Ihre Eingabe.'],
+      [DEMO.number, '', 'Passwort fehlt', 'Bitte geben Sie Ihr Passwort ein um sich einzuloggen.'],
+    ]) {
+      test(`"${input}" with ${password ? 'a' : 'no'} password shows "${header}"`, async ({ page, standIns }) => {
+        await page.goto('/');
+        await logIn(page, input, password);
+        const alert = alertWith(page, header);
+        await expect(alert).toContainText(message);
+        await alert.getByRole('button', { name: 'Ok' }).click();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(await standIns.requests('member', '/prod/login')).toEqual([]);
+      });
+    }
+  });
+
+  test('"Ohne Login fortfahren" goes to the overview', async ({ page, standIns: _standIns }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await expect(page).toHaveURL(/\/overview$/);
+  });
+
+  test('"Noch keinen Online-Zugang?" opens the stored address outside the app', async ({ page, context, standIns }) => {
+    await page.goto('/');
+    await expect.poll(() => preference(page, 'pwanlegenWebviewUrl')).toBe(standIns.origins.website + '/mitglied/passwort-anlegen');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Noch keinen Online-Zugang?' }).click();
+    const tab = await opened;
+    await expect(tab).toHaveURL(standIns.origins.website + '/mitglied/passwort-anlegen');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});

@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+import { PARTNERS, partnerByNumber } from '../backend/data/partners';
+import { HOSTILE_HTML_PARTNER, partnerProfile, shopLinkKind } from '../backend/member/partner-profiles';
+import { expect, test } from './support/fixtures';
+import { e2eOrigins } from './support/ports';
+import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
+
+const PROMPTS_DONE = {
+  dsvgoShown: 'true',
+  onboardingShown: 'true',
+  notificationDialogShownInThisSession: 'true',
+  hideOverviewTutorialOverlay: 'true',
+  hideOfflinePartnerTutorialOverlay: 'true',
+  hideOnlinePartnerTutorial: 'true',
+};
+
+const profileOf = (number: number) => partnerProfile(partnerByNumber(number)!, e2eOrigins().website);
+const benefitTexts = (number: number) => {
+  const profile = profileOf(number);
+  return ['a', 'b', 'c', 'd', 'e', 'f', 'g'].filter((l) => profile[`w${l}Eb`]).map((l) => profile[`w${l}Bezeichnung`] as string);
+};
+
+/** Waits until the start-up has routed, then goes on as a visitor or logs in. */
+async function start(page: Page, as: 'visitor' | 'member', extra: Record<string, string> = {}): Promise<void> {
+  await seedPreferences(page, { allowUserTracking: 'true', ...PROMPTS_DONE, ...extra });
+  await page.goto('/');
+  await expect.poll(() => preference(page, 'location')).not.toBeNull();
+  if (as === 'visitor') await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+  else await logIn(page, DEMO.number);
+  await expect(page).toHaveURL(/\/overview$/);
+}
+
+/** Opens the partner page of the menu entry and taps the first row whose name passes the test. */
+async function openPartner(page: Page, entry: 'Vor-Ort-Partner' | 'Online-Partner', wanted: (name: string) => boolean): Promise<string> {
+  await openMenu(page);
+  await sideMenu(page).getByRole('button', { name: entry, exact: true }).click();
+  const rows = page.locator('app-partner-page .partner-row');
+  await expect(rows).toHaveCount(50);
+  const name = (await rows.locator('.name').allInnerTexts()).find(wanted);
+  expect(name).toBeDefined();
+  await rows.filter({ has: page.getByRole('heading', { name, exact: true }) }).click();
+  await expect(page).toHaveURL(/\/partner-detail\?/);
+  return name!;
+}
+
+const detail = (page: Page) => page.locator('app-partner-detail-page');
+const named = (numbers: (p: (typeof PARTNERS)[number]) => boolean) => (name: string) => PARTNERS.some((p) => p.name === name && numbers(p));
+
+test.describe('partner detail page', () => {
+  test('shows every block of a local partner with shop and campaign, and keeps it for offline use', async ({ page, standIns }) => {
+    await start(page, 'visitor');
+    const allBlocks = (p: (typeof PARTNERS)[number]) => {
+      const profile = partnerProfile(p, e2eOrigins().website);
+      return p.kind === 'OFFLINEPARTNER' && !!p.campaign && !!profile.trackingUrl && !!profile.fussnote && benefitTexts(p.number).length >= 3;
+    };
+    const name = await openPartner(page, 'Vor-Ort-Partner', named(allBlocks));
+    const partner = PARTNERS.find((p) => p.name === name)!;
+    const profile = profileOf(partner.number);
+
+    // A visitor sees the hint to the shop button until tapping it.
+    const tutorial = detail(page).getByRole('button', { name: 'Hinweise schließen' });
+    await expect(tutorial).toContainText('Weiterleitung zur Partnerwebseite');
+    await expect(tutorial).not.toContainText('Partner als Favorit markieren');
+    await tutorial.click();
+    await expect(tutorial).toBeHidden();
+    expect(await preference(page, 'hidePartnerDetailTutorial')).toBe('true');
+
+    await expect(detail(page).locator('ion-title')).toHaveText(partner.name);
+    await expect(detail(page).getByRole('button', { name: /Favorit/ })).toHaveCount(0);
+    await expect(detail(page).getByRole('img', { name: 'Logo von ' + partner.name })).toBeVisible();
+    await expect(detail(page).locator('.address')).toHaveText(`Ort: ${partner.street} ${partner.houseNumber}, ${partner.zipCode} ${partner.city}`);
+    await expect(detail(page).locator('.phone')).toHaveText(`Tel.: ${partner.phone}`);
+    await expect(detail(page).getByRole('button', { name: 'Zur Partnerwebsite' })).toBeVisible();
+    await expect(detail(page).getByRole('button', { name: 'Zur Karte' })).toBeVisible();
+    await expect(detail(page).locator('.benefit-label')).toHaveText(benefitTexts(partner.number));
+    await expect(detail(page).locator('.benefit.main .benefit-text')).toHaveText(partner.bonus);
+    await expect(detail(page).locator('h2')).toHaveText(['Aktuelle Aktion', 'Vorteil online erhalten', 'Vorteil Vor Ort', 'Kurzbeschreibung des Partners']);
+    await expect(detail(page).getByRole('img', { name: 'Bild zur aktuellen Aktion' })).toBeVisible();
+    await expect(detail(page).locator('.campaign')).toContainText(partner.campaign!.text);
+    await expect(detail(page).locator('.footnote')).toContainText('Der Vorteil gilt nicht in Verbindung mit anderen Rabattaktionen');
+    await expect(detail(page).getByRole('progressbar')).toHaveCount(0);
+
+    const request = (await standIns.requests('member', '/prod/cms/partnerfirmaProfil/pfnummer'))[0];
+    expect(request.query).toEqual({ mandant_id: '1', pfNummer: String(partner.number) });
+
+    // Kept for offline use: list item and details stamped, the visit recorded, the pictures as data URLs.
+    await expect.poll(() => preference(page, 'partners_recent')).toBe(`[${partner.number}]`);
+    const general = JSON.parse((await preference(page, `partner_${partner.number}_general`))!);
+    const stored = JSON.parse((await preference(page, `partner_${partner.number}_detail`))!);
+    expect(general).toMatchObject({ number: partner.number, nameOrigin: partner.name, fetchTime: expect.any(Number) });
+    expect(stored).toMatchObject({ ...profile, fetchTime: general.fetchTime });
+    await expect.poll(() => preference(page, `partner_${partner.number}_campaign_image`)).toMatch(/^data:image\/png;base64,iVBOR/);
+    if (partner.logoUrl) await expect.poll(() => preference(page, `partner_${partner.number}_logo`)).toMatch(/^data:image\/png;base64,/);
+
+    // "Zur Karte" hands the records over to the detail map.
+    await detail(page).getByRole('button', { name: 'Zur Karte' }).click();
+    await expect(page).toHaveURL(/\/partner-detail-map$/);
+    expect(await page.evaluate(() => (history.state as { partnerDetails?: { pfNummer?: number } }).partnerDetails?.pfNummer)).toBe(partner.number);
+
+    const events = (await analyticsHits()).map(describeHit);
+    expect(events).toEqual(expect.arrayContaining(['Partner Detail Screen', 'Partner/click/Partner detail view']));
+  });
+
+  test('a visitor logs in through the prompt, and the shop opens with the number while one click is reported', async ({ page, standIns }) => {
+    await start(page, 'visitor', { hidePartnerDetailTutorial: 'true' });
+    const name = await openPartner(page, 'Online-Partner', named((p) => shopLinkKind(p) === 'SPLIT'));
+    const partner = PARTNERS.find((p) => p.name === name)!;
+    await expect(detail(page).locator('ion-title')).toHaveText(partner.name);
+    await expect(detail(page).getByRole('button', { name: 'Zur Karte' })).toHaveCount(0);
+
+    const prompt = page.locator('ion-alert').filter({ hasText: 'Sie sind nicht eingeloggt.' });
+    await detail(page).getByRole('button', { name: 'Zur Partnerwebsite' }).click();
+    await expect(prompt).toContainText('Der Kerovan Vorteil kann Ihnen nur gewährt werden, wenn Sie eingeloggt sind.');
+    await prompt.getByRole('button', { name: 'Jetzt einloggen' }).click();
+
+    // Closing the login page without logging in brings the prompt back.
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
+    await modal.getByRole('button', { name: 'Schließen' }).click();
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: 'Jetzt einloggen' }).click();
+
+    const shopOpened = page.context().waitForEvent('page');
+    await logIn(page, DEMO.number);
+    const shop = await shopOpened;
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/partner-detail\?/);
+
+    const link = `${e2eOrigins().website}/shop/${partner.number}?nr=100000001&pz=8&ref=kerovan`;
+    expect(shop.url()).toBe(link);
+    await expect(shop.locator('[data-param="nr"]')).toHaveText('100000001');
+    await expect(shop.locator('[data-param="pz"]')).toHaveText('8');
+
+    const reports = await standIns.requests('member', '/prod/track', 1);
+    expect(reports).toHaveLength(1);
+    expect(JSON.stringify(reports[0].body)).toBe(JSON.stringify({ mandantId: '1', pfNummer: partner.number, mitgliedsnummer: DEMO.number, quelle: '9', url: link }));
+    await expect.poll(async () => (await analyticsHits()).map(describeHit)).toContain('Partner/click/Open partner online shop');
+  });
+
+  test('the star adds and removes a favourite; a refusal keeps it; the menu logout forgets the visited partners', async ({ page, standIns }) => {
+    await start(page, 'member', { hidePartnerDetailTutorial: 'true' });
+    const seededFavourites = [10002, 50001];
+    const name = await openPartner(page, 'Vor-Ort-Partner', named((p) => !seededFavourites.includes(p.number)));
+    const partner = PARTNERS.find((p) => p.name === name)!;
+
+    const add = detail(page).getByRole('button', { name: 'Als Favorit merken' });
+    const remove = detail(page).getByRole('button', { name: 'Aus den Favoriten entfernen' });
+    await add.click();
+    await expect(remove).toHaveAttribute('aria-pressed', 'true');
+    const [marked] = await standIns.requests('member', '/prod/securityToken/favorit/merken.json');
+    expect(marked.query).toMatchObject({ mandant_id: '1', mitglied_id: '4711001', pfNummer: String(partner.number) });
+    await expect.poll(async () => JSON.parse((await preference(page, 'partners_favorites')) ?? '[]')).toContain(partner.number);
+
+    await remove.click();
+    await expect(add).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => JSON.parse((await preference(page, 'partners_favorites')) ?? '[]')).not.toContain(partner.number);
+
+    await standIns.fault('member', { path: '/prod/securityToken/favorit/merken.json', kind: 'refuse', times: 1 });
+    await add.click();
+    const alert = page.locator('ion-alert').filter({ hasText: 'Tut uns leid, etwas ist schiefgegangen' });
+    await expect(alert).toContainText('Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(add).toBeVisible();
+
+    // The visit was kept; the menu's logout removes it but keeps the favourites.
+    await expect.poll(() => preference(page, 'partners_recent')).toBe(`[${partner.number}]`);
+    expect(await preference(page, `partner_${partner.number}_detail`)).not.toBeNull();
+    const favourites = await preference(page, 'partners_favorites');
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Abmelden', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await preference(page, 'partners_recent')).toBe('[]');
+    for (const suffix of ['general', 'detail', 'logo', 'campaign_image']) expect(await preference(page, `partner_${partner.number}_${suffix}`)).toBeNull();
+    expect(await preference(page, 'partners_favorites')).toBe(favourites);
+  });
+
+  test('a partner text with a script, event attributes and an unsafe link shows without running them', async ({ page, standIns: _standIns }) => {
+    await start(page, 'visitor', { hidePartnerDetailTutorial: 'true' });
+    const partner = partnerByNumber(HOSTILE_HTML_PARTNER)!;
+    await page.getByRole('button', { name: 'Partner und Angebote suchen' }).click();
+    await page.locator('#mySearchInputField').fill(partner.shortName);
+    await page.locator('#mySearchInputField').press('Enter');
+    await page.locator('app-partner-page .partner-row').filter({ hasText: partner.name }).click();
+
+    await expect(detail(page)).toContainText('Frische Ware aus der Region.');
+    await expect(detail(page).locator('.benefit.secondary').first()).toContainText('2 % extra');
+    await detail(page).locator('.benefit.secondary b').first().click();
+    await detail(page).getByText('Mehr erfahren').click();
+    expect(await detail(page).locator('script, [onclick], [onerror]').count()).toBe(0);
+    expect(await detail(page).getByText('Mehr erfahren').getAttribute('href')).toMatch(/^unsafe:javascript:/);
+    expect(await page.evaluate(() => (window as { __kerovanInjected?: string }).__kerovanInjected)).toBeUndefined();
+  });
+
+  test('a partner visited before opens from the overview with its stored details while the network fails', async ({ page, standIns }) => {
+    await start(page, 'visitor', { hidePartnerDetailTutorial: 'true' });
+    const name = await openPartner(page, 'Vor-Ort-Partner', () => true);
+    await expect(detail(page).locator('.benefit.main')).toBeVisible();
+    await expect.poll(() => preference(page, 'partners_recent')).not.toBe(null);
+
+    await standIns.fault('website', { path: '/appsearch', kind: 'drop' });
+    await standIns.fault('member', { path: '/prod/cms/partnerfirmaProfil/pfnummer', kind: 'drop' });
+    const asked = (await standIns.requests('member', '/prod/cms/partnerfirmaProfil/pfnummer')).length;
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Übersicht', exact: true }).click();
+    const recent = page.locator('app-overview-page .partner-section.recent');
+    await recent.locator('.partner-row').filter({ hasText: name }).click();
+
+    await expect(page).toHaveURL(/\/partner-detail\?.*cached=true/);
+    await expect(detail(page).getByRole('status')).toHaveText(
+      'Die verwendeten Daten stammen aus einer früheren Sitzung und sind möglicherweise veraltet. Stellen Sie eine Internetverbindung her um die Daten zu aktualisieren.',
+    );
+    await expect(detail(page).locator('ion-title')).toHaveText(name);
+    await expect(detail(page).locator('.benefit.main')).toBeVisible();
+    await expect(detail(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await standIns.requests('member', '/prod/cms/partnerfirmaProfil/pfnummer')).length).toBe(asked);
+  });
+});

@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { LOCAL_PARTNERS, ONLINE_PARTNERS } from '../backend/data/partners';
+import { distanceKm } from '../backend/data/geo';
+import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
+import { analyticsHits, describeHit, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
+
+const BERLIN = { latitude: 52.5219, longitude: 13.4132 };
+const LOCAL_AROUND_BERLIN = LOCAL_PARTNERS.filter((p) => distanceKm(BERLIN, { latitude: p.latitude!, longitude: p.longitude! }) <= 100);
+
+/** A visitor with the onboarding and prompts behind them; the page's hints already seen unless told. */
+async function startAsVisitor(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  await seedPreferences(page, {
+    allowUserTracking: 'true',
+    dsvgoShown: 'true',
+    onboardingShown: 'true',
+    notificationDialogShownInThisSession: 'true',
+    hideOverviewTutorialOverlay: 'true',
+    hideOfflinePartnerTutorialOverlay: 'true',
+    hideOnlinePartnerTutorial: 'true',
+    hidePartnerMapTutorialOverlay: 'true',
+    ...extra,
+  });
+  await page.goto('/');
+  // The start-up has stored the default place once it is about to route.
+  await expect.poll(() => preference(page, 'location')).not.toBeNull();
+  await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+  await expect(page).toHaveURL(/\/overview$/);
+}
+
+async function openFromMenu(page: Page, name: 'Vor-Ort-Partner' | 'Online-Partner'): Promise<void> {
+  await openMenu(page);
+  await sideMenu(page).getByRole('button', { name, exact: true }).click();
+}
+
+const partnerPage = (page: Page) => page.locator('app-partner-page');
+const rows = (page: Page) => partnerPage(page).locator('.partner-row');
+const names = (page: Page) => rows(page).locator('.name').allInnerTexts();
+
+interface SearchBody {
+  ranges: { bucketToFrom: { OFFLINEPARTNER: number; ONLINEPARTNER: number } };
+  sort: { criterion: string; order: string };
+  filter: Record<string, unknown>;
+  query: { searchTerm: string; location: { radius: number } };
+}
+
+/** The partner page's searches (the overview searches too, with other radii). */
+async function searches(standIns: StandIns): Promise<SearchBody[]> {
+  return (await standIns.requests('website', '/appsearch')).map((r: LoggedRequest) => r.body as SearchBody).filter((b) => b.query.location.radius === 100);
+}
+
+const offsets = (bodies: SearchBody[]) => bodies.map((b) => [b.ranges.bucketToFrom.OFFLINEPARTNER, b.ranges.bucketToFrom.ONLINEPARTNER]);
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await partnerPage(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+}
+
+test.describe('partner page', () => {
+  test('local partners: pages of 50 by distance, the campaign filter, and a retry after a dropped connection', async ({ page, standIns }) => {
+    await startAsVisitor(page, { hideOfflinePartnerTutorialOverlay: 'false' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+
+    // The first visit shows the map icon hint until it is tapped.
+    const hint = partnerPage(page).getByRole('button', { name: 'Hinweis schließen' });
+    await expect(hint).toContainText('Kartenansicht');
+    await hint.click();
+    await expect(hint).toBeHidden();
+    expect(await preference(page, 'hideOfflinePartnerTutorialOverlay')).toBe('true');
+
+    await expect(rows(page)).toHaveCount(50);
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Vor-Ort-Partner');
+    const [first] = await searches(standIns);
+    expect(first).toMatchObject({ sort: { criterion: 'DISTANCE', order: 'ASC' }, query: { searchTerm: '', location: { radius: 100 } } });
+
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(LOCAL_AROUND_BERLIN.length);
+    expect(offsets(await searches(standIns))).toEqual([
+      [0, 0],
+      [50, 50],
+    ]);
+
+    // The filter reloads the list with campaign partners only.
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    const menu = partnerPage(page).locator('#filter-menu');
+    await expect(menu).toContainText('Berlin');
+    await expect(menu).toContainText('Ort ändern');
+    await menu.getByText('Nur Partner mit Aktionen').click();
+    await menu.getByRole('button', { name: 'Auswahl anzeigen' }).click();
+    const withCampaign = LOCAL_AROUND_BERLIN.filter((p) => p.campaign);
+    await expect(rows(page)).toHaveCount(withCampaign.length);
+    await expect(rows(page).locator('.campaign')).toHaveCount(withCampaign.length);
+    const filtered = (await searches(standIns)).at(-1)!;
+    expect(filtered.filter).toEqual({ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_HAS_CAMPAIGN: ['true'] });
+    expect(offsets([filtered])).toEqual([[0, 0]]);
+
+    expect((await analyticsHits()).map(describeHit)).toContain('Vor-Ort-Partner Screen');
+
+    // A dropped connection on the next page shows the retry notice; the retry asks for the same page.
+    // (The browser itself may resend a dropped request once, so the fault stays until the reset.)
+    await standIns.fault('website', { path: '/appsearch', kind: 'drop' });
+    await scrollToEnd(page);
+    const notice = partnerPage(page).getByText('Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.');
+    await expect(notice).toBeVisible();
+    await expect(partnerPage(page).getByRole('button', { name: 'Kartenansicht' })).toBeHidden();
+    await expect(rows(page)).toHaveCount(withCampaign.length);
+    expect(offsets((await searches(standIns)).slice(-1))).toEqual([[50, 50]]);
+    await standIns.reset();
+    await partnerPage(page).getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(notice).toBeHidden();
+    await expect.poll(async () => offsets(await searches(standIns))).toEqual([[50, 50]]);
+    expect((await searches(standIns))[0].filter['PARTNER_HAS_CAMPAIGN']).toEqual(['true']);
+  });
+
+  test('online partners sort by relevance until "Alphabet (Z-A)" is chosen', async ({ page, standIns }) => {
+    await startAsVisitor(page);
+    await openFromMenu(page, 'Online-Partner');
+    await expect(rows(page)).toHaveCount(50);
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
+    expect((await searches(standIns))[0].sort).toEqual({ criterion: 'RELEVANCE', order: 'DESC' });
+    // No place line and no map in online mode.
+    await expect(partnerPage(page).getByRole('button', { name: 'Kartenansicht' })).toHaveCount(0);
+
+    await partnerPage(page).getByRole('button', { name: 'Sortieren' }).click();
+    const sortMenu = partnerPage(page).locator('#sort-menu');
+    await expect(sortMenu.getByRole('button', { name: 'Alphabet (A-Z)' })).toBeVisible();
+    await expect(sortMenu.getByLabel('ausgewählt')).toHaveCount(0);
+    await sortMenu.getByRole('button', { name: 'Alphabet (Z-A)' }).click();
+
+    const expected = [...ONLINE_PARTNERS]
+      .sort((a, b) => new Intl.Collator('de').compare(b.shortName, a.shortName) || b.number - a.number)
+      .slice(0, 50)
+      .map((p) => p.name);
+    await expect.poll(() => names(page)).toEqual(expected);
+    const sorted = (await searches(standIns)).at(-1)!;
+    expect(sorted.sort).toEqual({ criterion: 'SHORTNAME', order: 'DESC' });
+    expect(offsets([sorted])).toEqual([[0, 0]]);
+
+    await partnerPage(page).getByRole('button', { name: 'Sortieren' }).click();
+    await expect(sortMenu.locator('ion-item', { hasText: 'Alphabet (Z-A)' }).getByLabel('ausgewählt')).toBeVisible();
+    await expect(sortMenu.getByLabel('ausgewählt')).toHaveCount(1);
+    expect((await analyticsHits()).map(describeHit)).toContain('Online-Partner Screen');
+  });
+
+  test('search results come as one page of local and online hits; both categories off asks for one', async ({ page, standIns }) => {
+    await startAsVisitor(page);
+    await page.getByRole('button', { name: 'Partner und Angebote suchen' }).click();
+    await page.locator('#mySearchInputField').fill('Apotheke');
+    await page.locator('#mySearchInputField').press('Enter');
+    await expect(page).toHaveURL(/\/partner\?type=searchPageComponent&searchTerm=Apotheke/);
+
+    await expect(rows(page).first()).toBeVisible();
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Apotheke');
+    await expect(partnerPage(page).getByRole('button', { name: 'Zurück' })).toBeVisible();
+    await expect(partnerPage(page).getByRole('button', { name: 'Sortieren' })).toHaveCount(0);
+    for (const name of await names(page)) expect(name).toMatch(/Apotheke/);
+    expect((await searches(standIns)).at(-1)).toMatchObject({ query: { searchTerm: 'Apotheke' }, sort: { criterion: 'RELEVANCE', order: 'DESC' } });
+
+    // One page only: the end of the list asks for nothing more.
+    const before = (await searches(standIns)).length;
+    await scrollToEnd(page);
+    await expect.poll(() => partnerPage(page).locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
+    expect((await searches(standIns)).length).toBe(before);
+
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    const menu = partnerPage(page).locator('#filter-menu');
+    await menu.getByText('Vor-Ort-Partner', { exact: true }).click();
+    await menu.getByText('Online-Partner', { exact: true }).click();
+    await menu.getByRole('button', { name: 'Auswahl anzeigen' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(menu).toHaveClass(/open/);
+    expect((await analyticsHits()).map(describeHit)).toContain('Alle Partner Screen');
+  });
+
+  test('the map side shows the consent notice while the map is not allowed', async ({ page, standIns: _standIns }) => {
+    await startAsVisitor(page, { allowOpenStreetMapUsage: 'false' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect(rows(page)).toHaveCount(50);
+    await partnerPage(page).getByRole('button', { name: 'Kartenansicht' }).click();
+    await expect(partnerPage(page)).toContainText('Sie haben der Verwendung von Open Street Map nicht zugestimmt.');
+    await expect(rows(page)).toHaveCount(0);
+    await partnerPage(page).getByRole('button', { name: 'Datenschutzeinstellungen' }).click();
+    await expect(page).toHaveURL(/\/webview\?urlType=DatenschutzWebviewUrl&title=Datenschutz&cacheContent=true$/);
+  });
+});

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { DEMO, logIn, openMenu, preference, seedPreferences, sideMenu, TUTORIALS_SEEN } from './support/member-session';
+
+const MEMBER_ENTRIES = ['Nacherfassungsanfrage', 'Mein Profil', 'Einstellungen'];
+const OPEN_ENTRIES = ['Übersicht', 'Vor-Ort-Partner', 'Online-Partner', 'Hilfe', 'Impressum', 'Datenschutz', 'Kontakt'];
+
+const menu = sideMenu;
+const entry = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
+
+test.describe('side menu', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, { ...TUTORIALS_SEEN, dsvgoShown: 'true' });
+  });
+
+  test('while logged out it offers "Anmelden", greys the member entries and greets nobody', async ({ page, standIns: _standIns }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await openMenu(page);
+
+    for (const name of MEMBER_ENTRIES) await expect(entry(page, name)).toBeDisabled();
+    for (const name of OPEN_ENTRIES) await expect(entry(page, name)).toBeEnabled();
+    await expect(entry(page, 'Abmelden')).toHaveCount(0);
+    await expect(menu(page)).not.toContainText('Hallo');
+    await expect(menu(page)).toContainText('Version: 1.0.0');
+    await expect(menu(page)).toContainText('Code: 1 Backend:');
+    await expect(menu(page)).toContainText(/http:\/\/localhost:\d+\/prod/);
+
+    await entry(page, 'Anmelden').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
+  });
+
+  test('a logged-out member who opens the profile by address lands on the login page', async ({ page, standIns: _standIns }) => {
+    await page.goto('/profile');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('while logged in it greets the member, opens member pages, and logs out', async ({ page, standIns: _standIns }) => {
+    await seedPreferences(page, { ...TUTORIALS_SEEN, allowUserTracking: 'false', dsvgoShown: 'true', onboardingShown: 'true', notificationDialogShownInThisSession: 'true' });
+    await page.goto('/');
+    await logIn(page, DEMO.number);
+    await expect(page).toHaveURL(/\/overview$/);
+
+    await openMenu(page);
+    await expect(menu(page)).toContainText('Hallo Frau Mustermann!');
+    for (const name of [...OPEN_ENTRIES, ...MEMBER_ENTRIES, 'Abmelden']) await expect(entry(page, name)).toBeEnabled();
+    await entry(page, 'Mein Profil').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(menu(page)).toBeHidden();
+
+    await openMenu(page);
+    await entry(page, 'Abmelden').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
+
+    expect(await preference(page, 'user')).toBe('{"loggedIn":false}');
+    expect(await preference(page, 'login_shown')).toBe('false');
+    expect(await preference(page, 'notificationDialogShownInThisSession')).toBe('false');
+    expect(await preference(page, 'allowUserTracking')).toBe('false');
+    expect(await preference(page, 'dsvgoShown')).toBe('true');
+    expect(await preference(page, 'onboardingShown')).toBe('true');
+  });
+
+  test('the menu entries lead to their screens', async ({ page, standIns: _standIns }) => {
+    await seedPreferences(page, { onboardingShown: 'true' });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    for (const [name, url] of [
+      ['Vor-Ort-Partner', /\/partner\?type=offlinePartnerPageComponent$/],
+      ['Online-Partner', /\/partner\?type=onlinePartnerPageComponent$/],
+      ['Hilfe', /\/help$/],
+      ['Impressum', /\/webview\?urlType=ImpressumWebviewUrl&title=Impressum&cacheContent=true$/],
+      ['Kontakt', /\/webview\?urlType=KontaktWebviewUrl&title=Kontakt&cacheContent=false$/],
+      ['Übersicht', /\/overview$/],
+    ] as const) {
+      await openMenu(page);
+      await entry(page, name).click();
+      await expect(page).toHaveURL(url);
+    }
+  });
+});

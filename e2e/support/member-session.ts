@@ -1,0 +1,80 @@
+import { expect, type Page } from '@playwright/test';
+import { e2eOrigins } from './ports';
+
+/** The demo members of the stand-ins. */
+export const DEMO = {
+  number: '1000000018',
+  email: 'demo@kerovan.test',
+  password: 'Vorteil2026!',
+  /** A card whose barcode yields the demo member's number. */
+  card: '2026031000000014',
+  withoutEmail: '1000000026',
+} as const;
+
+/** A returning user has seen every tutorial overlay. */
+export const TUTORIALS_SEEN: Readonly<Record<string, string>> = {
+  hideOverviewTutorialOverlay: 'true',
+  hideOfflinePartnerTutorialOverlay: 'true',
+  hidePartnerMapTutorialOverlay: 'true',
+  hideOnlinePartnerTutorial: 'true',
+  hidePartnerDetailTutorial: 'true',
+};
+
+/** Preference values the app finds when it starts (the browser keeps them under "kerovan.pref."). */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  // Once per tab: a reload is a restart that finds what the app stored meanwhile.
+  const marker = 'kerovan.e2e.seeded.' + Math.random().toString(36).slice(2);
+  await page.addInitScript(
+    ({ entries, seeded }) => {
+      if (sessionStorage.getItem(seeded)) return;
+      sessionStorage.setItem(seeded, 'true');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem('kerovan.pref.' + key, value);
+    },
+    { entries: values, seeded: marker },
+  );
+}
+
+/** A preference as the app stored it, or null. */
+export function preference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem('kerovan.pref.' + name), key);
+}
+
+/** Types the login on the login page and taps "Login". */
+export async function logIn(page: Page, login: string, password: string = DEMO.password): Promise<void> {
+  await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(login);
+  await page.getByLabel('Passwort', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+export interface AnalyticsHit {
+  method: string;
+  bulk: boolean;
+  query: Record<string, string>;
+}
+
+/** The hits the analytics stand-in recorded; with `min`, waits until that many have arrived. */
+export async function analyticsHits(min = 0): Promise<AnalyticsHit[]> {
+  const reply = await fetch(e2eOrigins().analytics + '/__control/hits' + (min ? '?min=' + min : ''));
+  return ((await reply.json()) as { hits: AnalyticsHit[] }).hits;
+}
+
+/** A hit in short: the page title of a view, or "category/action/name" of an event. */
+export function describeHit(hit: AnalyticsHit): string {
+  return hit.query['action_name'] ?? [hit.query['e_c'], hit.query['e_a'], hit.query['e_n']].join('/');
+}
+
+
+/** The side menu, by its accessible name. */
+export function sideMenu(page: Page) {
+  return page.getByRole('navigation', { name: 'Hauptmenü' });
+}
+
+/** Opens the side menu with the screen's menu button, or by the menu's own call where a screen has none. */
+export async function openMenu(page: Page): Promise<void> {
+  // A menu still closing would not open again.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  const button = page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Menü öffnen' });
+  if (await button.isVisible()) await button.click();
+  else await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await expect(sideMenu(page)).toBeVisible();
+}

@@ -1,0 +1,71 @@
+import { Component, inject, signal } from '@angular/core';
+import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import { AuthService } from '../../core/auth.service';
+import { Logger } from '../../core/logger';
+import { PASSWORD_DIALOGS, PasswordDialog, passwordInputProblem } from './password-change-checks';
+
+/** What the change-password page reports when it closes. */
+export interface ChangePasswordResult {
+  passwordChanged: boolean;
+}
+
+/** Changes the online password: old password, new password and its repetition. */
+@Component({
+  selector: 'app-change-password-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  templateUrl: './change-password-modal.html',
+  styleUrl: './change-password-modal.scss',
+})
+export class ChangePasswordModal {
+  private readonly auth = inject(AuthService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+
+  readonly title = 'Passwort ändern';
+  readonly oldPassword = signal('');
+  readonly newPassword = signal('');
+  readonly newPasswordConfirm = signal('');
+  /** A change is on its way; a second tap must not send it again. */
+  readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ arrowBackOutline });
+  }
+
+  back(): Promise<boolean> {
+    return this.close(false);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.sending()) return;
+    const problem = passwordInputProblem(this.oldPassword(), this.newPassword(), this.newPasswordConfirm());
+    if (problem) return this.show(problem);
+
+    this.sending.set(true);
+    try {
+      await this.auth.changePassword(this.oldPassword(), this.newPassword());
+    } catch (failure) {
+      Logger.log('password change failed', failure);
+      this.sending.set(false);
+      return this.show(PASSWORD_DIALOGS.failed);
+    }
+    this.sending.set(false);
+    await this.close(true);
+  }
+
+  onInput(field: 'oldPassword' | 'newPassword' | 'newPasswordConfirm', event: Event): void {
+    this[field].set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  }
+
+  private close(passwordChanged: boolean): Promise<boolean> {
+    const result: ChangePasswordResult = { passwordChanged };
+    return this.modals.dismiss(result);
+  }
+
+  private async show(dialog: PasswordDialog): Promise<void> {
+    const alert = await this.alerts.create({ header: dialog.title, subHeader: dialog.subtitle, buttons: ['Ok'] });
+    await alert.present();
+  }
+}

@@ -1,0 +1,101 @@
+import { Component, DOCUMENT, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { AlertController, IonButton, IonContent, IonFooter, NavController } from '@ionic/angular';
+import { BarcodeScanner, CAMERA_DENIED, ScannedBarcode } from '../../platform/barcode';
+import { AnalyticsEvents, PageViews } from '../../core/analytics-catalogue';
+import { Logger } from '../../core/logger';
+import { MatomoService } from '../../core/matomo.service';
+import { membershipNumberFromCard } from './membership-number';
+
+/** Class on the page body while the camera image shows behind the page. */
+export const SCANNER_ACTIVE_CLASS = 'scanner-active';
+
+/** Reads the membership number from the barcode on the back of the membership card. */
+@Component({
+  selector: 'app-confirm-scan-page',
+  imports: [IonContent, IonFooter, IonButton],
+  templateUrl: './confirm-scan-page.html',
+  styleUrl: './confirm-scan-page.scss',
+  // The page makes the layers behind it transparent while the camera runs.
+  encapsulation: ViewEncapsulation.None,
+})
+export class ConfirmScanPage implements OnInit, OnDestroy {
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly matomo = inject(MatomoService);
+  private readonly document = inject(DOCUMENT);
+
+  /** True while the camera scan runs. */
+  readonly scanning = signal(false);
+  readonly backgroundHidden = signal(false);
+
+  ngOnInit(): void {
+    void this.matomo.trackView(PageViews.scan);
+  }
+
+  ionViewWillLeave(): void {
+    void this.showBackground();
+  }
+
+  ngOnDestroy(): void {
+    void this.showBackground();
+  }
+
+  async loadScanPage(): Promise<void> {
+    if (this.scanning()) return;
+    if (!(await this.scanner.isSupported())) return this.notice('Scannen nicht verfügbar', 'Auf diesem Gerät kann die Mitgliedskarte leider nicht gescannt werden. Bitte geben Sie Ihre Mitgliedsnummer von Hand ein.');
+    let permission = await this.scanner.checkPermission();
+    if (permission === 'prompt') permission = await this.scanner.requestPermission();
+    if (permission === 'denied') return this.cameraDenied();
+
+    this.scanning.set(true);
+    this.hideBackground();
+    try {
+      await this.scanner.startScan((barcodes) => void this.handleScanResult(barcodes));
+    } catch (failure) {
+      Logger.log('card scan could not start', failure);
+      await this.showBackground();
+      if (failure === CAMERA_DENIED) return this.cameraDenied();
+      return this.notice('Scannen nicht verfügbar', 'Die Kamera konnte nicht gestartet werden. Bitte geben Sie Ihre Mitgliedsnummer von Hand ein.');
+    }
+  }
+
+  /** Takes the first report that carries barcodes; later reports of the same scan are ignored. */
+  async handleScanResult(barcodes: ScannedBarcode[]): Promise<void> {
+    if (!this.scanning() || barcodes.length === 0) return;
+    await this.showBackground();
+    const number = membershipNumberFromCard(barcodes[0].rawValue);
+    if (number === null) {
+      return this.notice('Authentifizierung fehlgeschlagen', 'Stellen Sie sicher, dass es sich dabei um den Barcode auf der Rückseite Ihrer Kerovan-Karte handelt.');
+    }
+    await this.nav.navigateRoot(['login'], { queryParams: { loginNumberFromBarCode: number } });
+    await this.matomo.send(AnalyticsEvents.cardScanned());
+  }
+
+  goBackToLoginPage(): void {
+    void this.nav.navigateBack(['login']);
+  }
+
+  /** Ends a running scan and shows the page's own background again. */
+  async showBackground(): Promise<void> {
+    const wasScanning = this.scanning();
+    this.scanning.set(false);
+    this.backgroundHidden.set(false);
+    this.document.body.classList.remove(SCANNER_ACTIVE_CLASS);
+    if (wasScanning) await this.scanner.stopScan();
+  }
+
+  private hideBackground(): void {
+    this.backgroundHidden.set(true);
+    this.document.body.classList.add(SCANNER_ACTIVE_CLASS);
+  }
+
+  private cameraDenied(): Promise<void> {
+    return this.notice('Kein Zugriff auf die Kamera', 'Bitte erlauben Sie der App den Zugriff auf die Kamera, um Ihre Mitgliedskarte zu scannen.');
+  }
+
+  private async notice(header: string, message: string): Promise<void> {
+    const dialog = await this.alerts.create({ header, message, buttons: ['Ok'] });
+    await dialog.present();
+  }
+}

@@ -1,0 +1,244 @@
+import { Component, DOCUMENT, DestroyRef, ElementRef, Input, OnDestroy, OnInit, booleanAttribute, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertButton, AlertController, IonButton, IonContent, IonIcon, IonInput, LoadingController, ModalController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cameraOutline, closeOutline } from 'ionicons/icons';
+import { Browser } from '../../platform/browser';
+import { Preferences } from '../../platform/preferences';
+import { PageViews } from '../../core/analytics-catalogue';
+import { AuthService } from '../../core/auth.service';
+import { EnvService } from '../../core/env.service';
+import { Logger } from '../../core/logger';
+import { MatomoService } from '../../core/matomo.service';
+import { backendError } from '../../core/member-backend';
+import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../core/preference-keys';
+import { ExternalSiteService } from '../external-site.service';
+import { MEMBERSHIP_NUMBER_LENGTH, isEmailAddress, isUsableLogin, readsAsNumber } from './login-input';
+import { memberServiceContact } from './member-service-contact';
+
+/** Logo area height until the page has measured itself. */
+const DEFAULT_LOGO_HEIGHT = 140;
+/** Pause after the page has appeared before the logo area is measured. */
+const MEASURE_DELAY_MS = 20;
+
+const TRY_AGAIN = 'Bitte versuchen Sie es erneut.';
+const CHECK_INPUT = 'Bitte überprüfen Sie Ihre Eingabe.';
+
+/** Login with membership number or e-mail address and password; password request; going on without login. */
+@Component({
+  selector: 'app-login-page',
+  imports: [IonContent, IonInput, IonButton, IonIcon],
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
+})
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly preferences = inject(Preferences);
+  private readonly browser = inject(Browser);
+  private readonly matomo = inject(MatomoService);
+  private readonly externalSite = inject(ExternalSiteService);
+  private readonly environment = inject(EnvService).environment;
+  private readonly document = inject(DOCUMENT);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Set by the partner detail page when it shows this page over itself. */
+  @Input({ transform: booleanAttribute }) navigatedFromPartnerDetail = false;
+
+  readonly inputNumberOrEmail = signal('');
+  readonly password = signal('');
+  readonly imageHolderHeight = signal(DEFAULT_LOGO_HEIGHT);
+
+  private readonly content = viewChild.required(IonContent, { read: ElementRef });
+  private readonly inputRow = viewChild<ElementRef<HTMLElement>>('inputRow');
+  private readonly passwordRow = viewChild<ElementRef<HTMLElement>>('passwordRow');
+  private readonly forgottenRow = viewChild<ElementRef<HTMLElement>>('forgottenRow');
+  private readonly loginRow = viewChild<ElementRef<HTMLElement>>('loginRow');
+  private readonly newAccessRow = viewChild<ElementRef<HTMLElement>>('newAccessRow');
+  private measureTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ cameraOutline, closeOutline });
+  }
+
+  ngOnInit(): void {
+    const query = this.route.snapshot.queryParamMap;
+    this.inputNumberOrEmail.set(query.get('loginNumberFromBarCode') ?? '');
+    if (query.get('navigatedFromPartnerDetail') === 'true') this.navigatedFromPartnerDetail = true;
+    // The navigation stack keeps one login page per path, so a page still on the stack is shown
+    // again instead of a new one when the scan page returns a number: take the number over then.
+    let scanned = query.get('loginNumberFromBarCode');
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const number = params.get('loginNumberFromBarCode');
+      if (number !== null && number !== scanned) this.inputNumberOrEmail.set(number);
+      scanned = number;
+    });
+    if (this.auth.getUser().loggedIn) void this.nav.navigateRoot(['overview']);
+  }
+
+  ionViewWillEnter(): void {
+    void this.matomo.trackView(PageViews.login);
+    if (!this.externalSite.hasWebViewUrls()) {
+      this.externalSite.setWebViewUrls().catch((error) => Logger.log('login page: member web page addresses not loaded', error));
+    }
+  }
+
+  ionViewDidEnter(): void {
+    clearTimeout(this.measureTimer);
+    this.measureTimer = setTimeout(() => this.dynamicallyAdaptHeaderImage(), MEASURE_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.measureTimer);
+  }
+
+  onInput(event: Event): void {
+    this.inputNumberOrEmail.set(valueOf(event));
+  }
+
+  onPassword(event: Event): void {
+    this.password.set(valueOf(event));
+  }
+
+  /** Sizes the logo area so that it takes half of the room the rows below it leave free. */
+  dynamicallyAdaptHeaderImage(): void {
+    let height = DEFAULT_LOGO_HEIGHT;
+    const screenHeight = this.document.defaultView?.screen.height ?? 0;
+    if (screenHeight > 0) height = screenHeight / 3;
+    let available = (this.content().nativeElement as HTMLElement).offsetHeight;
+    if (available === 0) available = screenHeight;
+    const rows = [this.inputRow(), this.passwordRow(), this.forgottenRow(), this.loginRow(), this.newAccessRow()];
+    const sum = rows.reduce((total, row) => total + (row?.nativeElement.offsetHeight ?? 0), 0);
+    if (sum > 0 && available > 0 && sum < available) height = (available - sum) / 2;
+    this.imageHolderHeight.set(height);
+  }
+
+  loadCameraPage(): void {
+    void this.nav.navigateForward(['confirm-scan']);
+  }
+
+  async checkForValidInput(): Promise<void> {
+    const loading = await this.loadings.create({ message: 'Sie werden eingeloggt...' });
+    await loading.present();
+    const stop = async (title: string, message: string): Promise<void> => {
+      await loading.dismiss();
+      await this.alert(title, message);
+    };
+
+    if (this.password() === '') return stop('Passwort fehlt', 'Bitte geben Sie Ihr Passwort ein um sich einzuloggen.');
+    const input = this.inputNumberOrEmail().trim();
+    this.inputNumberOrEmail.set(input);
+    if (!readsAsNumber(input) && !isEmailAddress(input)) return stop('Emailadresse ungültig', CHECK_INPUT);
+    if (readsAsNumber(input) && input.length !== MEMBERSHIP_NUMBER_LENGTH) {
+      return stop('Mitgliedsnummer ungültig', 'Bitte überprüfen Sie Ihre Eingabe, oder nutzen Sie die Scan-Funktion.');
+    }
+
+    try {
+      await this.auth.login(input, this.password());
+    } catch (failure) {
+      Logger.log('login failed', failure);
+      return stop('Login fehlgeschlagen', failure === 'LoginFailed' ? TRY_AGAIN : 'Bitte überprüfen Sie Ihr Netzwerk.');
+    }
+    await loading.dismiss();
+    await this.preferences.set(PrefKeys.loginShown, 'true');
+    if (this.navigatedFromPartnerDetail) {
+      await this.close();
+      return;
+    }
+    const onboardingDone = isFlagSet(await this.preferences.get(PrefKeys.onboardingShown));
+    await this.nav.navigateRoot([onboardingDone ? 'overview' : 'onboarding']);
+  }
+
+  async showPasswordForgottenDialogue(): Promise<void> {
+    const input = this.inputNumberOrEmail().trim();
+    this.inputNumberOrEmail.set(input);
+    if (isUsableLogin(input)) await this.sendPasswordResetRequest(input);
+    else await this.showPasswordRequestDialog();
+  }
+
+  async sendPasswordResetRequest(login: string): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.auth.forgotPassword(login);
+    } catch (error) {
+      // A request that never arrived must not look as if nothing happened.
+      Logger.log('password request failed', error);
+      return this.alertThenAskAgain('Etwas ist schiefgelaufen.', TRY_AGAIN);
+    }
+    if (reply === null || reply === undefined) return this.alertThenAskAgain('Etwas ist schiefgelaufen.', TRY_AGAIN);
+
+    const outcome = backendError(reply);
+    console.error('Passwort reset error', outcome);
+    this.inputNumberOrEmail.set('');
+    switch (outcome?.code) {
+      case '0':
+        return this.alert('Ein neues Passwort wurde angefordert.', 'Bitte überprüfen Sie Ihr Email-Postfach.');
+      case '100134':
+        return this.showNoEmailDialog();
+      case '100100':
+        this.inputNumberOrEmail.set('');
+        return this.alertThenAskAgain('Zu Ihren Daten wurde kein Mitglied gefunden.', CHECK_INPUT);
+      default:
+        return this.alertThenAskAgain('Etwas ist schiefgelaufen.', TRY_AGAIN);
+    }
+  }
+
+  async loadNextPageWithoutLogin(): Promise<void> {
+    await this.auth.logout();
+    await this.nav.navigateRoot(['overview']);
+  }
+
+  async gotToExternalSiteForCreatingPassword(): Promise<void> {
+    const address = await this.preferences.get(WebviewUrlKeys.pwanlegen);
+    if (address) await this.browser.openExternal(address);
+  }
+
+  /** Closes the page shown over the partner detail page. */
+  async close(): Promise<void> {
+    if (await this.modals.getTop()) await this.modals.dismiss({ loggedIn: this.auth.getUser().loggedIn });
+    else await this.nav.back();
+  }
+
+  private async showPasswordRequestDialog(): Promise<void> {
+    const dialog = await this.alerts.create({
+      header: 'Passwort anfordern',
+      inputs: [{ name: 'login', type: 'text', placeholder: 'Mitglieds-Nr. oder Email', attributes: { 'aria-label': 'Mitglieds-Nr. oder Email', autocomplete: 'username' } }],
+      buttons: [
+        { text: 'Abbrechen', role: 'cancel' },
+        { text: 'Anfordern', handler: (data: { login?: string }) => void this.sendPasswordResetRequest(data?.login ?? '') },
+      ],
+    });
+    await dialog.present();
+  }
+
+  private async showNoEmailDialog(): Promise<void> {
+    const dialog = await this.alerts.create({
+      header: 'Leider ist von Ihnen keine Emailadresse hinterlegt.',
+      message: '',
+      cssClass: 'member-service-alert',
+      buttons: ['Ok'],
+    });
+    dialog.querySelector('.alert-message')?.replaceChildren(...memberServiceContact(this.document, this.environment.MEMBER_SERVICE_PHONE, this.environment.MEMBER_SERVICE_EMAIL));
+    await dialog.present();
+  }
+
+  private async alertThenAskAgain(title: string, message: string): Promise<void> {
+    const again: AlertButton = { text: 'Ok', handler: () => void this.showPasswordRequestDialog() };
+    await this.alert(title, message, [again]);
+  }
+
+  private async alert(header: string, message: string, buttons: (AlertButton | string)[] = ['Ok']): Promise<void> {
+    const dialog = await this.alerts.create({ header, message, buttons });
+    await dialog.present();
+  }
+}
+
+function valueOf(event: Event): string {
+  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+  return value ?? '';
+}

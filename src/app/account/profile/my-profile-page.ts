@@ -1,0 +1,59 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenuButton, IonTitle, IonToolbar, ModalController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { PageViews } from '../../core/analytics-catalogue';
+import { AuthService } from '../../core/auth.service';
+import { MatomoService } from '../../core/matomo.service';
+import { WebviewUrlKeys } from '../../core/preference-keys';
+import { User } from '../../core/user';
+import { ChangePasswordModal, ChangePasswordResult } from '../change-password/change-password-modal';
+
+export interface ProfileLink {
+  label: string;
+  /** File name under assets/icon/. */
+  icon: string;
+  urlType: string;
+}
+
+/** The member web pages the profile leads to. */
+export const PROFILE_LINKS: readonly ProfileLink[] = [
+  { label: 'Persönliche Daten', icon: 'profil.svg', urlType: WebviewUrlKeys.profildaten },
+  { label: 'Bankdaten', icon: 'bankdaten.svg', urlType: WebviewUrlKeys.bankdaten },
+  { label: 'Vorteilsübersicht', icon: 'vorteilsuebersicht.svg', urlType: WebviewUrlKeys.vorteilsuebersicht },
+];
+
+/** The logged-in member's name and number, the password change and the member's own web pages. */
+@Component({
+  selector: 'app-my-profile-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  templateUrl: './my-profile-page.html',
+  styleUrl: './my-profile-page.scss',
+})
+export class MyProfilePage {
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  readonly title = 'Mein Profil';
+  readonly user: User = inject(AuthService).getUser();
+  readonly name = [this.user.firstName ?? '', this.user.lastName ?? ''].join(' ');
+  readonly links = PROFILE_LINKS;
+  readonly passwordChanged = signal(false);
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+    void inject(MatomoService).trackView(PageViews.profile);
+  }
+
+  /** Shows the change-password page and, once it closes, whether the password was changed. */
+  async changePassword(): Promise<void> {
+    const modal = await this.modals.create({ component: ChangePasswordModal });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ChangePasswordResult>();
+    this.passwordChanged.set(data?.passwordChanged === true);
+  }
+
+  open(link: ProfileLink): void {
+    void this.nav.navigateForward(['webview'], { queryParams: { urlType: link.urlType, title: link.label } });
+  }
+}

@@ -1,0 +1,267 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { IMPRINT_HTML } from '../../content/imprint';
+import { PRIVACY_STATEMENT_HTML } from '../../content/privacy-statement';
+import { AuthService } from '../../core/auth.service';
+import { EnvService } from '../../core/env.service';
+import { User, freshUser } from '../../core/user';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { LOAD_TIMEOUT_MS, WebviewPage } from './webview-page';
+
+const ok = (response: unknown) => ({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response });
+
+const MEMBER: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'ab/cd+ef==', mitgliedsnummer: '1000000018' };
+
+interface SetUp {
+  urlType: string;
+  title?: string;
+  user?: User;
+  /** Templates the backend delivers, by view name; null: the list cannot be fetched. */
+  templates?: Record<string, string> | null;
+  preferences?: Record<string, string>;
+}
+
+describe('WebviewPage', () => {
+  let fakes: PlatformFakes;
+  let alerts: { header?: string; message?: string; buttons?: { text: string; handler?: () => void }[] }[];
+  let navigation: string[];
+  let website: string;
+
+  function setUp(options: SetUp) {
+    fakes = new PlatformFakes();
+    alerts = [];
+    navigation = [];
+    const user = options.user ?? freshUser();
+    const params = new BehaviorSubject<ParamMap>(convertToParamMap({ urlType: options.urlType, title: options.title ?? 'Seite', cacheContent: 'true' }));
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: AuthService, useValue: { getUser: () => user } },
+        { provide: NavController, useValue: { back: () => void navigation.push('back') } },
+        {
+          provide: AlertController,
+          useValue: { create: async (dialog: (typeof alerts)[number]) => (alerts.push(dialog), { present: async () => undefined }) },
+        },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: params.value }, queryParamMap: params } },
+      ],
+    });
+    const env = TestBed.inject(EnvService).environment;
+    website = env.WEB_ORIGINS[0];
+    // "SITE" stands for the website's origin in templates and stored values.
+    const site = (text: string) => text.replace('SITE', website);
+    for (const [key, value] of Object.entries(options.preferences ?? {})) fakes.preferences.values.set(key, site(value));
+    const list = fakes.http.on('GET', env.BASE_URL + '/cms/kerovanAppWebviewUrls');
+    if (options.templates === null) list.fail();
+    else {
+      const entries = Object.entries(options.templates ?? {}).map(([viewname, webviewUrl]) => ({ viewname, webviewUrl: site(webviewUrl) }));
+      list.reply(ok({ kerovanAppWebviewUrl: entries }));
+    }
+    const fixture = TestBed.createComponent(WebviewPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const page = fixture.componentInstance;
+    const enter = async () => {
+      await page.ionViewWillEnter();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    return { page, root, enter, fixture, params };
+  }
+
+  const stored = (key: string) => fakes.preferences.values.get(key);
+  const shownText = (root: HTMLElement) => root.querySelector('.webview-text')?.innerHTML ?? '';
+
+  describe('member pages', () => {
+    it('loads the address built from the stored template in the frame and checks it with the tracking parameter', async () => {
+      const { page, root, enter } = setUp({
+        urlType: 'ProfildatenWebviewUrl',
+        user: MEMBER,
+        templates: { Profildaten: 'SITE/mitglied/profildaten/[MITGLIEDID]/[SECURITYTOKEN]' },
+      });
+      fakes.http.on('GET', (url) => url.startsWith(website)).reply('<html><body>ok</body></html>');
+      await enter();
+
+      const address = `${website}/mitglied/profildaten/4711001/ab/cd+ef==`;
+      expect(page.url()).toBe(address);
+      expect(root.querySelector('iframe')?.getAttribute('src')).toBe(address);
+      expect(fakes.http.requestsTo(website).map((r) => [r.url, r.headers])).toEqual([[address + '?dgat=true', {}]]);
+      expect(page.isLoading()).toBe(true);
+      page.onFrameLoad();
+      expect(page.isLoading()).toBe(false);
+      expect(alerts).toEqual([]);
+    });
+
+    it('removes both placeholder segments for a visitor', async () => {
+      const { page, enter } = setUp({ urlType: 'KontaktWebviewUrl', templates: { Kontakt: 'SITE/kontakt/[MITGLIEDID]/[SECURITYTOKEN]' } });
+      fakes.http.on('GET', (url) => url.startsWith(website)).reply('<html><body>Kontakt</body></html>');
+      await enter();
+      expect(page.url()).toBe(`${website}/kontakt`);
+    });
+
+    it.each([
+      ['another host', 'https://evil.example/mitglied/profildaten/[MITGLIEDID]/[SECURITYTOKEN]'],
+      ['a script address', 'javascript:alert(document.cookie)'],
+      ['no stored address', undefined],
+    ])('treats %s as a missing address: no frame, no request with the token, the error dialog', async (_case, template) => {
+      const { page, root, enter } = setUp({
+        urlType: 'ProfildatenWebviewUrl',
+        user: MEMBER,
+        templates: null,
+        preferences: template ? { ProfildatenWebviewUrl: template } : {},
+      });
+      await enter();
+      expect(page.url()).toBe('about:blank');
+      expect(root.querySelector('iframe')).toBeNull();
+      expect(fakes.http.requests.filter((r) => r.url.includes('4711001'))).toEqual([]);
+      expect(alerts.map((a) => [a.header, a.message])).toEqual([['Fehler', 'Leider konnte die Seite nicht geladen werden!']]);
+      alerts[0].buttons![0].handler!();
+      expect(navigation).toEqual(['back']);
+    });
+
+    it('shows the error dialog once when the check request fails, and the frame goes', async () => {
+      const { page, root, enter } = setUp({
+        urlType: 'BankdatenWebviewUrl',
+        user: MEMBER,
+        templates: null,
+        preferences: { BankdatenWebviewUrl: 'SITE/mitglied/bankdaten/[MITGLIEDID]/[SECURITYTOKEN]' },
+      });
+      fakes.http.on('GET', (url) => url.startsWith(website)).fail();
+      await enter();
+      expect(alerts.map((a) => a.header)).toEqual(['Fehler']);
+      expect(root.querySelector('iframe')).toBeNull();
+      expect(page.isLoading()).toBe(false);
+      await page.errorLoad();
+      expect(alerts).toHaveLength(1);
+    });
+
+    it('counts a frame that has not loaded after the load time as failed', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { enter } = setUp({
+          urlType: 'VorteilsuebersichtWebviewUrl',
+          user: MEMBER,
+          templates: null,
+          preferences: { VorteilsuebersichtWebviewUrl: 'SITE/mitglied/vorteilsuebersicht/[MITGLIEDID]/[SECURITYTOKEN]' },
+        });
+        fakes.http.on('GET', (url) => url.startsWith(website)).reply('<html><body>ok</body></html>');
+        await enter();
+        vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
+        expect(alerts).toEqual([]);
+        vi.advanceTimersByTime(1);
+        await Promise.resolve();
+        expect(alerts.map((a) => a.header)).toEqual(['Fehler']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  describe('imprint and privacy statement', () => {
+    const PRIVACY = 'DatenschutzWebviewUrl';
+    const CACHE = 'DatenschutzWebviewUrlCachedContent';
+    const FETCHED = '<html><head><script>head()</script></head><body><div id="Datenschutz"><p>Neue Fassung</p><script>evil()</script><a href="/x" onclick="evil()">Link</a></div><div class="contentBottom">Fuß</div></body></html>';
+
+    type Reply = 'fetched' | 'fail' | 'no body' | 'server error' | 'empty';
+    const answer = (reply: Reply) => {
+      const route = fakes.http.on('GET', (url) => url.startsWith(website));
+      if (reply === 'fail') route.fail();
+      else if (reply === 'fetched') route.reply(FETCHED);
+      else if (reply === 'no body') route.reply('<html><p>kaputt</p></html>');
+      else if (reply === 'server error') route.reply('<html><body><h1>Interner Fehler</h1></body></html>', 500);
+      else route.reply('');
+    };
+
+    it.each<[string, string | undefined, string | undefined, Reply, 'cached' | 'built-in', string | undefined]>([
+      ['no address, nothing cached: the built-in text, stored', undefined, undefined, 'fail', 'built-in', PRIVACY_STATEMENT_HTML],
+      ['no address, a cached text: the cached text', undefined, '<p>Alt</p>', 'fail', 'cached', '<p>Alt</p>'],
+      ['an address on another host: as no address', 'https://evil.example/datenschutz', '<p>Alt</p>', 'fetched', 'cached', '<p>Alt</p>'],
+      ['no network, nothing cached: the built-in text, not stored', 'SITE/datenschutz', undefined, 'fail', 'built-in', undefined],
+      ['no network: the cached text', 'SITE/datenschutz', '<p>Alt</p>', 'fail', 'cached', '<p>Alt</p>'],
+      ['a reply without body: the cached text', 'SITE/datenschutz', '<p>Alt</p>', 'no body', 'cached', '<p>Alt</p>'],
+      ['an empty reply: the cached text', 'SITE/datenschutz', '<p>Alt</p>', 'empty', 'cached', '<p>Alt</p>'],
+      ['an error page: the cached text', 'SITE/datenschutz', '<p>Alt</p>', 'server error', 'cached', '<p>Alt</p>'],
+    ])('%s', async (_case, template, cached, reply, expected, storedAfter) => {
+      const preferences: Record<string, string> = {};
+      if (template) preferences[PRIVACY] = template;
+      if (cached) preferences[CACHE] = cached;
+      const { page, root, enter } = setUp({ urlType: PRIVACY, templates: null, preferences });
+      answer(reply);
+      await enter();
+      expect(page.cachedContent()).toBe(expected === 'cached' ? cached : PRIVACY_STATEMENT_HTML);
+      expect(stored(CACHE)).toBe(storedAfter);
+      expect(root.querySelector('iframe')).toBeNull();
+      expect(root.querySelector('.webview-text')).not.toBeNull();
+      expect(fakes.http.requestsTo('evil.example')).toEqual([]);
+      expect(alerts).toEqual([]);
+      expect(page.isLoading()).toBe(false);
+    });
+
+    it('replaces the text by the fetched page body, without scripts and handlers, and keeps it', async () => {
+      const { page, root, enter } = setUp({ urlType: PRIVACY, templates: { Datenschutz: 'SITE/datenschutz' }, preferences: { [CACHE]: '<p>Alt</p>' } });
+      answer('fetched');
+      await enter();
+      expect(fakes.http.requestsTo(website).map((r) => r.url)).toEqual([`${website}/datenschutz?dgat=true`]);
+      const text = stored(CACHE)!;
+      expect(text).toContain('Neue Fassung');
+      expect(text).toContain('class="contentBottom"');
+      expect(text).not.toMatch(/script|evil|onclick/i);
+      expect(page.cachedContent()).toBe(text);
+      expect(shownText(root)).toContain('Neue Fassung');
+      expect(root.querySelector('.webview-text script, .webview-text [onclick]')).toBeNull();
+    });
+
+    it('shows version and build code on the imprint page only', async () => {
+      const imprint = setUp({ urlType: 'ImpressumWebviewUrl', templates: null });
+      await imprint.enter();
+      expect(imprint.page.cachedContent()).toBe(IMPRINT_HTML);
+      expect(imprint.root.querySelector('.webview-app-info')?.textContent?.trim()).toBe('Version: 1.2.3Code: 45');
+      expect(imprint.root.querySelectorAll('ion-toggle')).toHaveLength(0);
+
+      TestBed.resetTestingModule();
+      const privacy = setUp({ urlType: PRIVACY, templates: null });
+      await privacy.enter();
+      expect(privacy.root.querySelector('.webview-app-info')).toBeNull();
+    });
+
+    it('shows both consent switches with the stored consents and stores every change at once', async () => {
+      const { page, root, enter } = setUp({
+        urlType: PRIVACY,
+        templates: null,
+        preferences: { allowUserTracking: 'true', allowOpenStreetMapUsage: 'TRUE' },
+      });
+      await enter();
+      const toggles = [...root.querySelectorAll('ion-toggle')];
+      expect(toggles.map((t) => t.textContent?.trim())).toEqual(['Matomo Analytics erlauben?', 'Open Street Map erlauben?']);
+      expect([page.allowUserTracking(), page.allowOpenStreetMapUsage()]).toEqual([true, false]);
+
+      await page.onMapChange(true);
+      await page.onTrackingChange(false);
+      expect([stored('allowOpenStreetMapUsage'), stored('allowUserTracking')]).toEqual(['true', 'false']);
+      await page.onMapChange(false);
+      expect(stored('allowOpenStreetMapUsage')).toBe('false');
+    });
+
+    it('shows the next page when the route moves on to another page while this one stays', async () => {
+      const { page, root, fixture, enter, params } = setUp({ urlType: 'ImpressumWebviewUrl', title: 'Impressum', templates: null });
+      await enter();
+      params.next(convertToParamMap({ urlType: PRIVACY, title: 'Datenschutz', cacheContent: 'true' }));
+      await vi.waitFor(() => expect(page.cachedContent()).toBe(PRIVACY_STATEMENT_HTML));
+      fixture.detectChanges();
+      expect(root.querySelector('ion-title')?.textContent).toBe('Datenschutz');
+      expect(root.querySelectorAll('ion-toggle')).toHaveLength(2);
+      expect(root.querySelector('.webview-app-info')).toBeNull();
+      expect([stored('ImpressumWebviewUrlCachedContent'), stored(CACHE)]).toEqual([IMPRINT_HTML, PRIVACY_STATEMENT_HTML]);
+    });
+
+    it('forgets the shown text when the page is left and shows it again on return', async () => {
+      const { page, enter } = setUp({ urlType: PRIVACY, templates: null, preferences: { [CACHE]: '<p>Alt</p>' } });
+      await enter();
+      page.ionViewDidLeave();
+      expect([page.cachedContent(), page.url(), page.isLoading()]).toEqual(['', 'about:blank', false]);
+      await enter();
+      expect(page.cachedContent()).toBe('<p>Alt</p>');
+    });
+  });
+});

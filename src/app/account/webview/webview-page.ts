@@ -1,0 +1,288 @@
+import { Component, OnDestroy, SecurityContext, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { skip } from 'rxjs';
+import { AlertController, IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonSpinner, IonTitle, IonToggle, IonToolbar, NavController } from '@ionic/angular';
+import { DevicePlatform } from '../../platform/device';
+import { Http } from '../../platform/http';
+import { Preferences } from '../../platform/preferences';
+import { EnvService } from '../../core/env.service';
+import { Logger } from '../../core/logger';
+import { MatomoService } from '../../core/matomo.service';
+import { PrefKeys, WebviewUrlKeys, flagText, isFlagSet } from '../../core/preference-keys';
+import { ExternalSiteService } from '../external-site.service';
+import { BUILT_IN_TEXTS, EMPTY_DOCUMENT, pageBodyWithoutScripts } from './legal-text';
+import { permittedAddress } from './web-address';
+
+/** A member page that has not reported its load by then counts as failed. */
+export const LOAD_TIMEOUT_MS = 15_000;
+
+const ABOUT_BLANK = 'about:blank';
+
+/** The page names this screen opens; any other name has no address. */
+const PAGE_KEYS: ReadonlySet<string> = new Set(Object.values(WebviewUrlKeys));
+
+/**
+ * One of the programme's web pages inside the app. Member pages load in a frame with member id
+ * and token in their address; the imprint and the privacy statement are shown as formatted text
+ * taken from the website's page, kept for use without network, with the built-in text as the
+ * last resort. The privacy page also carries the two consent switches.
+ */
+@Component({
+  selector: 'app-webview-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonToggle, IonSpinner],
+  templateUrl: './webview-page.html',
+  styleUrl: './webview-page.scss',
+  // The formatted text is inserted as HTML, so its styles cannot be scoped to this template.
+  encapsulation: ViewEncapsulation.None,
+})
+export class WebviewPage implements OnDestroy {
+  private readonly preferences = inject(Preferences);
+  private readonly http = inject(Http);
+  private readonly externalSite = inject(ExternalSiteService);
+  private readonly matomo = inject(MatomoService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly origins = inject(EnvService).environment.WEB_ORIGINS;
+  private readonly route = inject(ActivatedRoute);
+
+  readonly title = signal('');
+  readonly urlType = signal('');
+  readonly dataProtectionScreen = computed(() => this.urlType() === WebviewUrlKeys.datenschutz);
+  readonly showAppInformation = computed(() => this.urlType() === WebviewUrlKeys.impressum);
+
+  /** Address shown in the frame. */
+  readonly url = signal(ABOUT_BLANK);
+  /** The frame's address, trusted only once it passed the origin check. */
+  readonly frameSrc = signal<SafeResourceUrl | null>(null);
+  readonly cachedContent = signal('');
+  readonly isLoading = signal(false);
+  readonly urlLoading = signal(false);
+  readonly noWebViewUrlsAvailable = signal(false);
+  readonly allowUserTracking = signal(false);
+  readonly allowOpenStreetMapUsage = signal(false);
+  readonly appVersion = signal('');
+  readonly appCode = signal('');
+
+  readonly showsFrame = computed(() => !this.noWebViewUrlsAvailable() && this.cachedContent() === '' && this.frameSrc() !== null);
+  readonly showsMessage = computed(() => this.noWebViewUrlsAvailable() && this.cachedContent() === '');
+
+  private builtInText: string | undefined;
+  private errorShown = false;
+  private loadTimer?: ReturnType<typeof setTimeout>;
+  /** Counts enterings and leavings, so that work of an earlier visit does not touch a later one. */
+  private visit = 0;
+
+  constructor() {
+    this.readParameters(this.route.snapshot.queryParamMap);
+    // The side menu opens one web page after the other on this same route, and the router keeps
+    // this page for it: a change of page counts as leaving this one and entering the next.
+    this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed()).subscribe((params) => {
+      if (params.get('urlType') === this.urlType() && params.get('title') === this.title()) return;
+      this.ionViewDidLeave();
+      this.readParameters(params);
+      void this.ionViewWillEnter();
+    });
+    inject(DevicePlatform)
+      .appInfo()
+      .then(
+        (info) => {
+          this.appVersion.set(info.version ?? '');
+          this.appCode.set(info.build ?? '');
+        },
+        () => undefined,
+      );
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const visit = ++this.visit;
+    const current = () => visit === this.visit;
+    try {
+      const [tracking, maps] = await Promise.all([
+        this.preferences.get(PrefKeys.allowUserTracking),
+        this.preferences.get(PrefKeys.allowOpenStreetMapUsage),
+      ]);
+      if (!current()) return;
+      this.allowUserTracking.set(isFlagSet(tracking));
+      this.allowOpenStreetMapUsage.set(isFlagSet(maps));
+
+      this.urlLoading.set(true);
+      try {
+        await this.externalSite.setWebViewUrls();
+      } catch (error) {
+        Logger.log('cannot load webview urls', error);
+      }
+      if (!current()) return;
+      this.urlLoading.set(false);
+      await this.loadPage(current);
+    } catch (error) {
+      Logger.log('webview: page not loaded', error);
+      if (current()) this.isLoading.set(false);
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.visit++;
+    this.showInFrame(ABOUT_BLANK);
+    this.cachedContent.set('');
+    this.cancelLoadTimer();
+    this.isLoading.set(false);
+    this.urlLoading.set(false);
+  }
+
+  ngOnDestroy(): void {
+    this.cancelLoadTimer();
+  }
+
+  /** The frame reports that its page has loaded. */
+  onFrameLoad(): void {
+    this.isLoading.set(false);
+    this.cancelLoadTimer();
+  }
+
+  onFrameError(error: unknown): void {
+    Logger.log('iframe: ' + String(error));
+  }
+
+  async onTrackingChange(allowed: boolean): Promise<void> {
+    this.allowUserTracking.set(allowed);
+    await this.matomo.allowTracking(allowed).catch((error) => Logger.log('webview: analytics consent not stored', error));
+  }
+
+  async onMapChange(allowed: boolean): Promise<void> {
+    this.allowOpenStreetMapUsage.set(allowed);
+    await this.preferences
+      .set(PrefKeys.allowOpenStreetMapUsage, flagText(allowed))
+      .catch((error) => Logger.log('webview: map consent not stored', error));
+  }
+
+  /** The error dialog, at most once per page and never while the address list is being fetched. */
+  async errorLoad(): Promise<void> {
+    if (this.errorShown || this.urlLoading()) return;
+    this.errorShown = true;
+    this.isLoading.set(false);
+    this.cancelLoadTimer();
+    const dialog = await this.alerts.create({
+      header: 'Fehler',
+      message: 'Leider konnte die Seite nicht geladen werden!',
+      backdropDismiss: false,
+      buttons: [{ text: 'OK', handler: () => void this.nav.back() }],
+    });
+    await dialog.present();
+  }
+
+  private readParameters(params: ParamMap): void {
+    this.title.set(params.get('title') ?? '');
+    this.urlType.set(params.get('urlType') ?? '');
+    this.builtInText = BUILT_IN_TEXTS[this.urlType()];
+    this.errorShown = false;
+  }
+
+  private async loadPage(current: () => boolean): Promise<void> {
+    // The page this visit is for, even should the route move on while it loads.
+    const urlType = this.urlType();
+    const builtIn = this.builtInText;
+    const noUrls = isFlagSet(await this.preferences.get(PrefKeys.noWebViewUrlsAvailable));
+    const address = await this.pageAddress(urlType);
+    if (!current()) return;
+    this.noWebViewUrlsAvailable.set(noUrls);
+
+    if (address === null) {
+      if (builtIn !== undefined) {
+        const text = await this.cachedOrStoredBuiltInText(urlType, builtIn);
+        if (current()) this.cachedContent.set(text);
+      } else {
+        this.showInFrame(ABOUT_BLANK);
+        void this.errorLoad();
+      }
+      return;
+    }
+
+    this.isLoading.set(true);
+    if (builtIn !== undefined) {
+      // The text pages never load in the frame: their address only leads to the text.
+      this.url.set(address);
+      const checkAddress = await this.externalSite.appendTrackingParameter(address);
+      const cached = await this.cachedText(urlType);
+      if (!current()) return;
+      this.cachedContent.set(cached ?? builtIn);
+      this.isLoading.set(false);
+      await this.refreshText(urlType, checkAddress, current);
+      return;
+    }
+
+    this.showInFrame(address);
+    const checkAddress = await this.externalSite.appendTrackingParameter(address);
+    try {
+      await this.http.get(checkAddress, {}, 'text');
+    } catch (error) {
+      if (!current()) return;
+      Logger.log('webview: page not reachable', error);
+      void this.errorLoad();
+      this.cachedContent.set(EMPTY_DOCUMENT);
+    }
+  }
+
+  /**
+   * The address of a page built from its stored template, or null when there is none or it leads
+   * anywhere but the programme's own origins.
+   */
+  private async pageAddress(urlType: string): Promise<string | null> {
+    if (!PAGE_KEYS.has(urlType)) return null;
+    const template = permittedAddress(await this.preferences.get(urlType), this.origins);
+    return template === null ? null : permittedAddress(this.externalSite.fillTemplate(template), this.origins);
+  }
+
+  /** Fetches the page and keeps its body, without scripts and other active content, as the text. */
+  private async refreshText(urlType: string, checkAddress: string, current: () => boolean): Promise<void> {
+    try {
+      const reply = await this.http.get<unknown>(checkAddress, {}, 'text');
+      // An error page of the website is no imprint: only a successful reply replaces the text.
+      if (reply.status < 200 || reply.status > 299 || typeof reply.data !== 'string' || reply.data === '') return;
+      const fragment = pageBodyWithoutScripts(reply.data);
+      const text = fragment === null ? '' : (this.sanitizer.sanitize(SecurityContext.HTML, fragment) ?? '');
+      if (text.trim() === '') return;
+      await this.preferences.set(PrefKeys.cachedContent(urlType), text);
+      if (current()) this.cachedContent.set(text);
+    } catch (error) {
+      Logger.log('webview: text not refreshed', error);
+    } finally {
+      if (current()) this.isLoading.set(false);
+    }
+  }
+
+  private async cachedText(urlType: string): Promise<string | null> {
+    const cached = await this.preferences.get(PrefKeys.cachedContent(urlType));
+    return cached ? cached : null;
+  }
+
+  private async cachedOrStoredBuiltInText(urlType: string, builtIn: string): Promise<string> {
+    const cached = await this.cachedText(urlType);
+    if (cached !== null) return cached;
+    await this.preferences.set(PrefKeys.cachedContent(urlType), builtIn);
+    return builtIn;
+  }
+
+  /** Points the frame at an address; only a checked address of the programme is trusted as a resource. */
+  private showInFrame(address: string): void {
+    this.url.set(address);
+    const checked = address === ABOUT_BLANK ? null : permittedAddress(address, this.origins);
+    this.frameSrc.set(checked === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(checked));
+    if (checked !== null) this.armLoadTimer();
+  }
+
+  private armLoadTimer(): void {
+    this.cancelLoadTimer();
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      void this.errorLoad();
+    }, LOAD_TIMEOUT_MS);
+  }
+
+  private cancelLoadTimer(): void {
+    clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+}

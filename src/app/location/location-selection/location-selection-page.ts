@@ -1,0 +1,78 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { flagOutline, locationOutline } from 'ionicons/icons';
+import { Logger } from '../../core/logger';
+import { PlaceSuggestion } from '../../partners/data/place-suggestion';
+import { SearchCompletionService } from '../../partners/data/search-completion.service';
+import { LocationService } from '../location.service';
+
+/** Lets the member replace the current place by a town or postcode of their choice. */
+@Component({
+  selector: 'app-location-selection-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonIcon, IonList, IonLabel],
+  templateUrl: './location-selection-page.html',
+  styleUrl: './location-selection-page.scss',
+})
+export class LocationSelectionPage {
+  private readonly completion = inject(SearchCompletionService);
+  private readonly location = inject(LocationService);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly alerts = inject(AlertController);
+  private readonly input = viewChild.required<IonInput>('placeInput');
+
+  readonly suggestions = signal<PlaceSuggestion[]>([]);
+  readonly noResults = signal(false);
+  /** The text last entered. */
+  locationName = '';
+
+  constructor() {
+    addIcons({ flagOutline, locationOutline });
+  }
+
+  ionViewDidEnter(): void {
+    void this.input().setFocus();
+  }
+
+  onInput(value: string | number | null | undefined): void {
+    const text = value == null ? '' : String(value);
+    this.locationName = text;
+    this.noResults.set(false);
+    // Every change asks anew; each answer replaces the list when it arrives.
+    this.completion
+      .getPlaceSuggestion(text)
+      .then((list) => {
+        this.suggestions.set(list);
+        if (list.length === 0) this.noResults.set(true);
+      })
+      .catch((error: unknown) => this.showError(error));
+  }
+
+  async choose(suggestion: PlaceSuggestion): Promise<void> {
+    await this.location.selectPlace({ latitude: suggestion.latitude, longitude: suggestion.longitude, locationName: suggestion.completion });
+    if (this.outlet?.canGoBack()) await this.nav.back();
+    else await this.nav.navigateBack('/overview');
+  }
+
+  private async showError(error: unknown): Promise<void> {
+    Logger.error('location selection - could not show suggestions', error);
+    const alert = await this.alerts.create({ header: 'Etwas ist schiefgelaufen', subHeader: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] });
+    await alert.present();
+  }
+}

@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { ReplaySubject } from 'rxjs';
+import { DevicePlatform, PlatformKind } from '../../platform/device';
+import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { PushConfig } from '../push-config';
+import { PushNotificationsService } from '../push-notifications.service';
+import { SettingsPage } from './settings-page';
+
+const ALL_ON: PushConfig = { enabled: true, favorites: true, balance: true, local: true };
+
+describe('SettingsPage', () => {
+  let published: ReplaySubject<PushConfig>;
+  let saved: (PushConfig | undefined)[];
+  let answer: () => Promise<void>;
+  let overlays: { kind: string; options: Record<string, unknown> }[];
+  let navigation: string[];
+
+  function setUp(kind: PlatformKind = 'web') {
+    published = new ReplaySubject<PushConfig>();
+    saved = [];
+    answer = async () => undefined;
+    overlays = [];
+    navigation = [];
+    const overlay = (kind: string) => ({
+      create: async (options: Record<string, unknown>) => (overlays.push({ kind, options }), { present: async () => undefined }),
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        ...new PlatformFakes().providers(),
+        { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) },
+        { provide: PushNotificationsService, useValue: { getConfiguration: () => published.asObservable(), setConfiguration: (c?: PushConfig) => (saved.push(c), answer()) } },
+        { provide: ToastController, useValue: overlay('toast') },
+        { provide: AlertController, useValue: overlay('alert') },
+        { provide: NavController, useValue: { back: async () => void navigation.push('back'), navigateBack: async (url: string) => void navigation.push(url) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(SettingsPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const shown = () => {
+      fixture.detectChanges();
+      return {
+        switches: [...root.querySelectorAll('ion-toggle')].map((t) => t.textContent?.trim()),
+        texts: [...root.querySelectorAll('ion-card p')].map((p) => p.textContent?.replace(/\s+/g, ' ').trim()),
+        button: root.querySelector('ion-footer ion-button')?.textContent?.trim(),
+      };
+    };
+    return { page: fixture.componentInstance, shown, fixture };
+  }
+
+  it('shows only the title and "Speichern" until a configuration is published', () => {
+    const { shown, fixture } = setUp();
+    expect(shown()).toEqual({ switches: [], texts: [], button: 'Speichern' });
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim()).toBe('Einstellungen');
+  });
+
+  it.each([
+    ['all on', ALL_ON, 4, true],
+    ['local off', { ...ALL_ON, local: false }, 4, false],
+    ['enabled off', { ...ALL_ON, enabled: false }, 1, false],
+  ])('with %s shows the matching switches and the reminder text', (_case, config, switches, note) => {
+    const { shown } = setUp();
+    published.next(config);
+    const view = shown();
+    expect(view.switches).toEqual(
+      ['Aktivieren', 'Veränderungen auf meinem Vorteilskonto', 'Bei neuer Aktion meiner Favoriten', 'Erinnerung an Kerovan-Mitgliedskarte vor Ort'].slice(0, switches),
+    );
+    expect(view.texts.some((t) => t?.startsWith('Befinden Sie sich bei einem Kerovan-Partner vor Ort'))).toBe(note);
+  });
+
+  it.each([
+    ['ios', 'Um diesen Service nutzen zu können, erlauben Sie der Kerovan-App bitte den Zugriff auf Ihren Standort auch wenn sich diese im Hintergrund befindet.'],
+    ['android', 'Um diesen Service nutzen zu können, erlauben Sie der Kerovan-App bitte den Zugriff auf Ihren Standort und stellen Sie den Modus der Standortbestimmung in den Geräteeinstellungen auf "hohe Genauigkeit".'],
+    ['web', 'Dieser Service ist im Web nicht verfügbar.'],
+  ] as const)('tells on %s what the device must allow', (kind, line) => {
+    const { shown } = setUp(kind);
+    published.next(ALL_ON);
+    expect(shown().texts.at(-1)).toBe(line);
+  });
+
+  it('saves the edited copy with the hidden flags as they stand and shows the toast', async () => {
+    const { page } = setUp();
+    published.next(ALL_ON);
+    page.setFlag('enabled', false);
+    await page.save();
+    expect(saved).toEqual([{ ...ALL_ON, enabled: false }]);
+    expect(overlays).toEqual([{ kind: 'toast', options: { message: 'Konfiguration erfolgreich gespeichert', duration: 3500, position: 'middle' } }]);
+    expect(navigation).toEqual([]);
+  });
+
+  it('a newly published configuration replaces unsaved changes', () => {
+    const { page } = setUp();
+    published.next(ALL_ON);
+    page.setFlag('balance', false);
+    published.next({ ...ALL_ON, favorites: false });
+    expect(page.pushConfig()).toEqual({ ...ALL_ON, favorites: false });
+  });
+
+  it.each([
+    ['without a configuration', false],
+    ['when the registration fails', true],
+  ])('shows the error alert and goes back %s', async (_case, withConfig) => {
+    const { page } = setUp();
+    if (withConfig) published.next(ALL_ON);
+    answer = () => Promise.reject('RegistrationRefused');
+    await page.save();
+    expect(overlays).toEqual([
+      {
+        kind: 'alert',
+        options: { header: 'Fehler', message: 'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.', buttons: ['OK'] },
+      },
+    ]);
+    expect(navigation).toEqual(['/overview']);
+  });
+});

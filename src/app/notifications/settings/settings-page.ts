@@ -1,0 +1,118 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonRouterOutlet,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  NavController,
+  ToastController,
+} from '@ionic/angular';
+import { Logger } from '../../core/logger';
+import { DevicePlatform, PlatformKind } from '../../platform/device';
+import { PushConfig } from '../push-config';
+import { PushNotificationsService } from '../push-notifications.service';
+
+/** What the device must allow for the reminder at a partner's branch, per platform. */
+export const LOCAL_REMINDER_PLATFORM_LINES: Readonly<Record<PlatformKind, string>> = {
+  ios: 'Um diesen Service nutzen zu können, erlauben Sie der Kerovan-App bitte den Zugriff auf Ihren Standort auch wenn sich diese im Hintergrund befindet.',
+  android:
+    'Um diesen Service nutzen zu können, erlauben Sie der Kerovan-App bitte den Zugriff auf Ihren Standort und stellen Sie den Modus der Standortbestimmung in den Geräteeinstellungen auf "hohe Genauigkeit".',
+  web: 'Dieser Service ist im Web nicht verfügbar.',
+};
+
+export const SETTINGS_TEXTS = {
+  saved: 'Konfiguration erfolgreich gespeichert',
+  errorHeader: 'Fehler',
+  errorMessage: 'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.',
+} as const;
+
+/** How long the success toast stays: the platforms' long display duration. */
+export const TOAST_LONG_MS = 3500;
+
+type Flag = keyof PushConfig;
+
+/** The member's choice of notification kinds: four switches, saved together with one button. */
+@Component({
+  selector: 'app-settings-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonToggle,
+    IonFooter,
+    IonButton,
+  ],
+  templateUrl: './settings-page.html',
+  styleUrl: './settings-page.scss',
+})
+export class SettingsPage implements OnInit {
+  private readonly push = inject(PushNotificationsService);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The page's own copy of the latest published configuration; none until one is published. */
+  readonly pushConfig = signal<PushConfig | undefined>(undefined);
+  readonly platformLine = LOCAL_REMINDER_PLATFORM_LINES[inject(DevicePlatform).kind];
+  readonly saving = signal(false);
+
+  ngOnInit(): void {
+    this.push
+      .getConfiguration()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((config) => this.pushConfig.set({ enabled: config.enabled, favorites: config.favorites, balance: config.balance, local: config.local }));
+  }
+
+  /** A switch changes the page's copy only. */
+  setFlag(flag: Flag, checked: boolean): void {
+    const config = this.pushConfig();
+    if (config) this.pushConfig.set({ ...config, [flag]: checked });
+  }
+
+  async save(): Promise<void> {
+    this.saving.set(true);
+    try {
+      await this.push.setConfiguration(this.pushConfig());
+    } catch (error) {
+      Logger.error('error settings configuration', error);
+      await this.showError();
+      return;
+    } finally {
+      this.saving.set(false);
+    }
+    const toast = await this.toasts.create({ message: SETTINGS_TEXTS.saved, duration: TOAST_LONG_MS, position: 'middle' });
+    await toast.present();
+  }
+
+  private async showError(): Promise<void> {
+    const alert = await this.alerts.create({ header: SETTINGS_TEXTS.errorHeader, message: SETTINGS_TEXTS.errorMessage, buttons: ['OK'] });
+    await alert.present();
+    if (this.outlet?.canGoBack()) await this.nav.back();
+    else await this.nav.navigateBack('/overview');
+  }
+}

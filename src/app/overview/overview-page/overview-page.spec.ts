@@ -1,0 +1,332 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { ExternalSiteService } from '../../account/external-site.service';
+import { EnvService } from '../../core/env.service';
+import { MatomoService } from '../../core/matomo.service';
+import { PrefKeys } from '../../core/preference-keys';
+import { UserEventService } from '../../core/user-event.service';
+import { Location } from '../../location/location';
+import { LocationService } from '../../location/location.service';
+import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { PartnerHit } from '../../partners/data/partner-hit';
+import { HttpRequest } from '../../platform/http';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { OverviewPromptsService } from '../overview-prompts.service';
+import { OverviewPage } from './overview-page';
+
+const OK = { code: '0', beschreibung: 'Erfolg' };
+const BERLIN: Location = { latitude: 52.52, longitude: 13.405, locationFound: true };
+
+function hit(n: number, extra: Partial<PartnerHit> = {}): PartnerHit {
+  return { id: 'h' + n, number: n, nameOrigin: 'Partner ' + n, shortName: 'P' + n, pfBonus: n + ' %', ...extra };
+}
+const hits = (...numbers: number[]) => numbers.map((n) => hit(n));
+const rowsReply = (local: PartnerHit[], online: PartnerHit[]) => ({
+  contentEntities: [...local, ...online],
+  originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: local }, ONLINEPARTNER: { contentEntities: online } } },
+});
+const favouritesReply = (...numbers: number[]) => ({ errors: [OK], response: { favoriten: numbers.map((pfNummer) => ({ pfNummer })) } });
+const bonusReply = (gesamt: unknown, stand: unknown) => ({ errors: [OK], response: { bonusGesamtJahr: gesamt, bonuskontostand: stand } });
+
+interface Member {
+  mitgliedId: number;
+  token: string;
+}
+const MEMBER: Member = { mitgliedId: 4711001, token: 'tok+/=' };
+
+describe('OverviewPage', () => {
+  let fakes: PlatformFakes;
+  let locations: Subject<Location>;
+  let navigations: { path: unknown[]; queryParams: Record<string, string> | undefined }[];
+  let push: { init: ReturnType<typeof vi.fn> };
+  let url: string;
+  let searchUrl: string;
+  let backend: string;
+
+  function setUp(options: { member?: Member; cache?: Record<string, string> } = {}) {
+    fakes = new PlatformFakes();
+    fakes.preferences.values.set(PrefKeys.onboardingShown, 'true');
+    if (options.member) {
+      fakes.preferences.values.set(PrefKeys.user, JSON.stringify({ loggedIn: true, mitgliedId: options.member.mitgliedId }));
+      fakes.secureStore.values.set('securityToken', options.member.token);
+    }
+    for (const [key, value] of Object.entries(options.cache ?? {})) fakes.preferences.values.set(key, value);
+    locations = new Subject<Location>();
+    navigations = [];
+    push = { init: vi.fn(async () => undefined) };
+    url = '/overview';
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: LocationService, useValue: { currentLocation$: locations } },
+        { provide: Router, useValue: { get url() { return url; } } },
+        {
+          provide: NavController,
+          useValue: { navigateForward: async (path: unknown[], extras?: { queryParams?: Record<string, string> }) => void navigations.push({ path, queryParams: extras?.queryParams }), navigateRoot: async () => true },
+        },
+        {
+          provide: OverviewPromptsService,
+          useValue: { isTutorialHidden: async () => true, runRatingCheck: async () => false, runNotificationCheck: async () => undefined, hideTutorial: async () => undefined },
+        },
+        { provide: PushNotificationsService, useValue: push },
+        { provide: MatomoService, useValue: { isDsvgoShown: async () => true, showAllowAnalyticsDialog: () => undefined, trackView: async () => undefined, trackEvent: async () => undefined } },
+        { provide: ExternalSiteService, useValue: { hasWebViewUrls: () => true } },
+      ],
+    });
+    const env = TestBed.inject(EnvService).environment;
+    searchUrl = env.BASE_URL_APP_SEARCH + env.APP_SEARCH;
+    backend = env.BASE_URL;
+    const fixture = TestBed.createComponent(OverviewPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const root = fixture.nativeElement as HTMLElement;
+    return { page, fixture, root };
+  }
+
+  /** Emits a place and waits until the reload it starts has ended. */
+  async function reloadAt(page: OverviewPage, location: Location = BERLIN): Promise<void> {
+    await vi.waitFor(() => expect(locations.observed).toBe(true));
+    const before = fakes.http.requests.length;
+    locations.next(location);
+    await vi.waitFor(() => {
+      expect(fakes.http.requests.length).toBeGreaterThan(before);
+      expect(page.retreivingData()).toBe(false);
+    });
+  }
+
+  /** What each request was, in order: the partner-row search, a lookup by numbers, favourites, bonus. */
+  function calls(): string[] {
+    return fakes.http.requests.map((request: HttpRequest) => {
+      if (request.url === searchUrl) {
+        const numbers = (request.body as { filter: { PARTNER_NUMBER?: number[] } }).filter.PARTNER_NUMBER;
+        return numbers ? 'lookup ' + numbers.join(',') : 'rows';
+      }
+      if (request.url.startsWith(backend + '/securityToken/favorit/get')) return 'favourites';
+      if (request.url.startsWith(backend + '/securityToken/bonus/summen')) return 'bonus';
+      return request.url;
+    });
+  }
+
+  const names = (list: PartnerHit[]) => list.map((h) => h.number);
+
+  it('loads rows, then favourites with their lookup, then bonus, then recently visited, and shows it all', async () => {
+    const { page, fixture, root } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[11,12,13]' } });
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1, 2, 3, 4, 5, 6), hits(21, 22))).reply({ contentEntities: hits(31, 32, 33, 34, 35, 36) }).reply({ contentEntities: hits(12, 11, 13) });
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(31, 32, 33, 34, 35, 36));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1234.5, '0.456'));
+
+    await reloadAt(page);
+
+    expect(calls()).toEqual(['rows', 'favourites', 'lookup 31,32,33,34,35,36', 'bonus', 'lookup 11,12,13']);
+    expect(names(page.offlinePartners())).toEqual([1, 2, 3, 4, 5]);
+    expect(names(page.onlinePartners())).toEqual([21, 22]);
+    expect(names(page.favoritePartnersPeek())).toEqual([31, 32, 33, 34, 35]);
+    expect(page.hasMoreFavoritePartners()).toBe(true);
+    expect(names(page.recentPartners())).toEqual([13, 12, 11]);
+    expect(page.hasMoreRecentPartners()).toBe(false);
+    expect([page.savedThisYear(), page.accountBalance()]).toEqual([1234.5, 0.46]);
+    expect(fakes.preferences.values.get(PrefKeys.bonusBenefit)).toBe('0.46');
+    expect(fakes.preferences.values.get(PrefKeys.bonusBalance)).toBe('1234.5');
+    expect(fakes.preferences.values.get(PrefKeys.partnersFavorites)).toBe('[31,32,33,34,35,36]');
+    expect([page.noDataToDisplay(), page.dataFromCache()]).toEqual([false, false]);
+
+    fixture.detectChanges();
+    const text = (selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+    expect([...root.querySelectorAll('.figure-amount')].map((e) => e.textContent)).toEqual(['1.234,50\u00a0€', '0,46\u00a0€']);
+    expect(text('.section-title h2')).toEqual(['Favoriten', 'Zuletzt besuchte Partner', 'Vor-Ort-Partner', 'Online-Partner']);
+    expect([...root.querySelectorAll('.section-title')].map((t) => t.querySelector('ion-icon') !== null)).toEqual([true, false, true, true]);
+    const bars = [...root.querySelectorAll<HTMLElement>('.bar-chart .bar')].map((b) => b.style.height);
+    expect(bars).toEqual(['6em', '1em']);
+    expect(root.querySelector('.bar-chart')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'Dieses Jahr mit Kerovan gespart: 1.234,50 € Aktueller Stand Bonuskonto: 0,46 €',
+    );
+    expect(root.querySelector('.cache-notice')).toBeNull();
+    expect(root.querySelector('.loading-row')).toBeNull();
+  });
+
+  it('loads favourites and bonus once per page; later places reload the rows and the recent partners only', async () => {
+    const { page } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[7]' } });
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1, 2));
+
+    await reloadAt(page);
+    expect(calls()).toEqual(['rows', 'favourites', 'bonus', 'lookup 7']);
+    fakes.http.requests.length = 0;
+    locations.next({ latitude: 48.137, longitude: 11.575 });
+    await vi.waitFor(() => expect(calls()).toEqual(['rows', 'lookup 7']));
+    await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
+  });
+
+  it('goes on with bonus and recent partners when the favourites lookup fails, and stops the spinner', async () => {
+    const { page } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[9]' } });
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), [])).fail().reply({ contentEntities: hits(9) });
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(5, 6));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(3, 12));
+
+    await reloadAt(page);
+
+    expect(calls()).toEqual(['rows', 'favourites', 'lookup 5,6', 'bonus', 'lookup 9']);
+    expect(page.favoritePartners()).toEqual([]);
+    expect(page.bonusHasData()).toBe(true);
+    expect(page.heightBalanceBarBonusBarBuffer()).toEqual([2, 6, 4, 0]);
+    expect(names(page.recentPartners())).toEqual([9]);
+    expect(page.retreivingData()).toBe(false);
+  });
+
+  it('falls back to the cache for favourites, recent partners and bonus when the network is gone', async () => {
+    const cachedPartner = (n: number) => ({
+      [PrefKeys.partnerGeneral(n)]: JSON.stringify(hit(n, { fetchTime: 1 })),
+      [PrefKeys.partnerDetail(n)]: JSON.stringify({ fetchTime: Date.now(), name: 'Partner ' + n }),
+    });
+    const { page, fixture, root } = setUp({
+      member: MEMBER,
+      cache: {
+        [PrefKeys.partnersFavorites]: '[41,42,43]',
+        [PrefKeys.partnersRecent]: '[51,52,53,54,55,56]',
+        [PrefKeys.bonusBenefit]: '0.46',
+        [PrefKeys.bonusBalance]: '1234.5',
+        [PrefKeys.bonusTime]: String(Date.now()),
+        ...cachedPartner(41),
+        ...cachedPartner(43),
+        ...cachedPartner(52),
+        ...cachedPartner(53),
+        ...cachedPartner(56),
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await reloadAt(page);
+
+    expect(names(page.favoritePartners())).toEqual([41, 43]);
+    expect(page.favoritesFromCache()).toBe(true);
+    expect(names(page.recentPartners())).toEqual([56, 53, 52]);
+    expect(page.recentPartnersFromCache()).toBe(true);
+    // Counted from the stored list, which holds six partners.
+    expect(page.hasMoreRecentPartners()).toBe(true);
+    expect([page.savedThisYear(), page.accountBalance(), page.bonusFromCache()]).toEqual([1234.5, 0.46, true]);
+    expect([page.offlinePartners(), page.onlinePartners()]).toEqual([[], []]);
+    expect([page.noDataToDisplay(), page.dataFromCache()]).toEqual([false, true]);
+    expect(console.error).toHaveBeenCalledWith('Error getting favorites: ', expect.anything());
+    expect(console.error).toHaveBeenCalledWith('error with bonus data: ', expect.anything());
+    expect(console.error).toHaveBeenCalledWith('loading recent partners from cache error', 'Failed to fetch');
+
+    fixture.detectChanges();
+    expect(root.querySelector('.cache-notice')!.textContent!.trim()).toBe(
+      'Die verwendeten Daten stammen aus einer früheren Sitzung und sind möglicherweise veraltet. Stellen Sie eine Internetverbindung her um die Daten zu aktualisieren.',
+    );
+
+    const before = fakes.http.requests.length;
+    await page.showPartner(page.recentPartners()[0]);
+    expect(navigations).toEqual([
+      { path: ['partner-detail'], queryParams: { partner: JSON.stringify(hit(56, { fetchTime: 1 })), partnerDetails: fakes.preferences.values.get(PrefKeys.partnerDetail(56)), cached: 'true' } },
+    ]);
+    expect(fakes.http.requests.length).toBe(before);
+  });
+
+  it('keeps the favourites row when the backend refuses, and uses the cached bonus when it refuses that', async () => {
+    const { page } = setUp({ member: MEMBER, cache: { [PrefKeys.bonusBenefit]: '5', [PrefKeys.bonusBalance]: '0' } });
+    fakes.http.on('POST', searchUrl).reply(rowsReply([], hits(21)));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply({ errors: [{ code: '100010', beschreibung: 'Sitzung ungültig' }], response: {} });
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply({ errors: [{ code: '9', beschreibung: 'Fehler' }], response: {} });
+
+    await reloadAt(page);
+
+    expect(calls()).toEqual(['rows', 'favourites', 'bonus']);
+    expect([page.favoritePartners(), page.favoritesFromCache()]).toEqual([[], false]);
+    expect([page.savedThisYear(), page.accountBalance(), page.bonusFromCache()]).toEqual([0, 5, true]);
+    expect(page.heightBalanceBarBonusBarBuffer()).toEqual([1, 6, 5, 0]);
+    expect(page.dataFromCache()).toBe(true);
+  });
+
+  it('shows a visitor no bonus and no favourites, and the no-data text only once a load step found nothing', async () => {
+    const { page, fixture, root } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect([page.noDataToDisplay(), page.dataFromCache()]).toEqual([false, false]);
+
+    await reloadAt(page);
+
+    expect(calls()).toEqual(['rows']);
+    expect([page.bonusHasData(), page.favoritePartners(), page.noDataToDisplay()]).toEqual([false, [], true]);
+    fixture.detectChanges();
+    expect(root.querySelector('.no-data')!.textContent!.trim()).toBe('Wir können Ihnen leider derzeit keine Daten anzeigen. Bitte verbinden Sie sich mit dem Internet.');
+    expect(root.querySelector('.bonus-card')).toBeNull();
+  });
+
+  it('takes only places with both coordinates that differ from the last one taken', async () => {
+    const { page } = setUp();
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
+    await vi.waitFor(() => expect(locations.observed).toBe(true));
+    vi.useFakeTimers();
+    try {
+      for (const place of [{ latitude: 0, longitude: 13.4 }, { latitude: 52.5, longitude: 0 }, BERLIN, BERLIN, { ...BERLIN, locationName: 'Mitte' }]) {
+        locations.next(place);
+        await vi.advanceTimersByTimeAsync(400);
+      }
+      expect(calls()).toEqual(['rows']);
+      expect(page.location).toEqual(BERLIN);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['/overview', true],
+    ['/login', true],
+    ['/overview?loggedIn=true', false],
+    ['/partner', false],
+  ])('on %s the back button quits the app: %s', async (current, quits) => {
+    setUp();
+    await vi.waitFor(() => expect(fakes.device.backHandlers.map((h) => h.priority)).toEqual([-1]));
+    url = current;
+    fakes.device.pressBack();
+    expect(fakes.device.exited).toBe(quits);
+  });
+
+  it('opens a partner from the network without stored details, and ignores a cached one whose details are gone', async () => {
+    const { page } = setUp();
+    await page.showPartner(hit(3));
+    await page.showPartner(hit(4, { fetchTime: 5 }));
+    expect(navigations).toEqual([{ path: ['partner-detail'], queryParams: { partner: JSON.stringify(hit(3)), cached: 'false' } }]);
+  });
+
+  it('hands the full lists to the list page and opens the other targets', async () => {
+    const { page } = setUp();
+    page.favoritePartners.set(hits(1, 2));
+    page.favoritesFromCache.set(true);
+    page.recentPartners.set(hits(3));
+    page.openFavorites();
+    page.openRecentPartners();
+    page.openPartnerPage('offlinePartnerPageComponent');
+    page.openBenefitsOverview();
+    page.openSearch();
+    page.searchFor('Brille');
+    expect(page.searchInterfaceOpen()).toBe(false);
+    expect(navigations).toEqual([
+      { path: ['specific-partner'], queryParams: { title: 'Favoriten', fromCache: 'true', partners: JSON.stringify(hits(1, 2)) } },
+      { path: ['specific-partner'], queryParams: { title: 'Zuletzt besucht', fromCache: 'false', partners: JSON.stringify(hits(3)) } },
+      { path: ['partner'], queryParams: { type: 'offlinePartnerPageComponent', navigatedFromOverview: 'true' } },
+      { path: ['webview'], queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' } },
+      { path: ['partner'], queryParams: { type: 'searchPageComponent', searchTerm: 'Brille', navigatedFromOverview: 'true' } },
+    ]);
+  });
+
+  it.each([
+    ['announces the loaded overview after the page view once the push service started', true],
+    ['sends no page view and makes no announcement when the push service fails to start', false],
+  ])('%s', async (_case, pushStarts) => {
+    setUp({ member: MEMBER });
+    if (!pushStarts) push.init.mockRejectedValueOnce('NoNetwork');
+    const matomo = TestBed.inject(MatomoService);
+    const trackView = vi.spyOn(matomo, 'trackView');
+    const announced: boolean[] = [];
+    TestBed.inject(UserEventService).overViewloaded.subscribe((flag) => announced.push(flag));
+
+    await vi.waitFor(() => expect(push.init).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(trackView.mock.calls).toEqual(pushStarts ? [['Übersicht Screen']] : []);
+    expect(announced).toEqual(pushStarts ? [true] : []);
+  });
+});

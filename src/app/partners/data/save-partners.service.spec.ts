@@ -1,0 +1,135 @@
+import { TestBed } from '@angular/core/testing';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { PartnerDetails } from './partner-details';
+import { PartnerHit } from './partner-hit';
+import { CACHE_LIFETIME_MS, SavePartnersService } from './save-partners.service';
+
+const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
+
+function hit(number: number): PartnerHit {
+  return { id: 'pf-' + number, number, nameOrigin: 'Partner ' + number };
+}
+
+describe('SavePartnersService', () => {
+  let fakes: PlatformFakes;
+
+  afterEach(() => vi.useRealTimers());
+
+  async function start(stored: Record<string, string> = {}, now = NOW) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    fakes = new PlatformFakes();
+    for (const [key, value] of Object.entries(stored)) fakes.preferences.values.set(key, value);
+    TestBed.configureTestingModule({ providers: fakes.providers() });
+    const service = TestBed.inject(SavePartnersService);
+    await service.started;
+    let announced = 0;
+    service.onResentPartnersListChanged$.subscribe(() => announced++);
+    return { service, announcements: () => announced, stored: (key: string) => fakes.preferences.values.get(key) };
+  }
+
+  describe('recently visited list', () => {
+    it('keeps each partner once, the latest visit last', async () => {
+      const { service, stored } = await start();
+      for (const n of [1, 2, 1]) await service.storePartnerAndPartnerDetails(n, hit(n), { pfNummer: n });
+      expect(service.recentPartners).toEqual([2, 1]);
+      expect(stored('partners_recent')).toBe('[2,1]');
+    });
+
+    it('drops the oldest partner at the 21st visit and announces twice for it', async () => {
+      const { service, announcements } = await start({ partners_recent: JSON.stringify(Array.from({ length: 20 }, (_, i) => i + 1)) });
+      await service.storePartnerAndPartnerDetails(21, hit(21), { pfNummer: 21 });
+      expect(service.recentPartners).toEqual(Array.from({ length: 20 }, (_, i) => i + 2));
+      expect(announcements()).toBe(2);
+    });
+
+    it('stamps and stores list item and details under the partner keys', async () => {
+      const { service, stored } = await start();
+      const partner = hit(7);
+      const details: PartnerDetails = { pfNummer: 7, nameInternet: 'Sieben' };
+      await service.storePartnerAndPartnerDetails(7, partner, details);
+      expect([partner.fetchTime, details.fetchTime]).toEqual([NOW, NOW]);
+      expect(JSON.parse(stored('partner_7_general')!)).toEqual({ ...hit(7), fetchTime: NOW });
+      expect(JSON.parse(stored('partner_7_detail')!)).toEqual({ pfNummer: 7, nameInternet: 'Sieben', fetchTime: NOW });
+    });
+
+    it('clears every visited partner and the list, but not the favourites', async () => {
+      const { service, stored } = await start({ partners_favorites: '[3]' });
+      await service.storePartnerAndPartnerDetails(3, hit(3), { pfNummer: 3 });
+      await service.saveLogo(3, 'data:image/png;base64,AAA');
+      await service.clearRecentPartners();
+      expect(['partner_3_general', 'partner_3_detail', 'partner_3_logo'].map(stored)).toEqual([undefined, undefined, undefined]);
+      expect([stored('partners_recent'), stored('partners_favorites')]).toEqual(['[]', '[3]']);
+    });
+  });
+
+  describe('favourites list', () => {
+    it('adds a number once and removes only what is there', async () => {
+      const { service, stored } = await start({ partners_favorites: '[1]' });
+      await service.addToFavorites(2);
+      await service.addToFavorites(2);
+      expect(stored('partners_favorites')).toBe('[1,2]');
+      const writes = fakes.preferences.writes.length;
+      await service.removeFromFavorites(9);
+      expect(fakes.preferences.writes.length).toBe(writes);
+      await service.removeFromFavorites(1);
+      expect(stored('partners_favorites')).toBe('[2]');
+      expect(await service.loadFavoritePartners()).toEqual([2]);
+    });
+  });
+
+  describe('expiry at start', () => {
+    const bonus = (storedAt: number) => ({ bonus_benefit: '12.5', bonus_balance: '30', bonus_time: String(storedAt) });
+
+    it.each([
+      ['exactly 24 hours', CACHE_LIFETIME_MS, true],
+      ['24 hours and 1 ms', CACHE_LIFETIME_MS + 1, false],
+    ])('keeps the bonus stored %s ago: %s', async (_case, age, kept) => {
+      const { service } = await start(bonus(NOW - age));
+      expect(await service.loadBonus()).toEqual(kept ? { benefit: 12.5, balance: 30 } : null);
+    });
+
+    it.each([
+      ['exactly 24 hours old', { fetchTime: NOW - CACHE_LIFETIME_MS }, true],
+      ['24 hours and 1 ms old', { fetchTime: NOW - CACHE_LIFETIME_MS - 1 }, false],
+      ['without fetchTime', {}, false],
+    ])('keeps a favourite partner whose details are %s: %s', async (_case, details, kept) => {
+      const { service } = await start({ partners_favorites: '[5]', partner_5_detail: JSON.stringify(details), partner_5_logo: 'data:image/png;base64,AAA' });
+      expect((await service.loadPartner(5)) !== null).toBe(kept);
+      expect(fakes.preferences.values.has('partner_5_logo')).toBe(kept);
+      expect(service.favorites).toEqual([5]);
+    });
+
+    it('removes unreadable details and still cleans up the partners after them', async () => {
+      const { service } = await start({
+        partners_recent: '[1,2,3]',
+        partner_1_detail: '{not json',
+        partner_2_detail: JSON.stringify({ fetchTime: NOW - 1 }),
+        partner_3_detail: JSON.stringify({ fetchTime: NOW - CACHE_LIFETIME_MS - 1 }),
+      });
+      expect([await service.loadPartner(1), (await service.loadPartner(2))?.detail, await service.loadPartner(3)]).toEqual([null, JSON.stringify({ fetchTime: NOW - 1 }), null]);
+      expect(service.recentPartners).toEqual([1, 2, 3]);
+    });
+  });
+
+  describe('store-only operations', () => {
+    it('removes a stored picture when handed an empty one', async () => {
+      const { service, stored } = await start({ partner_4_logo: 'data:image/png;base64,AAA', partner_4_campaign_image: 'data:image/png;base64,BBB' });
+      await service.saveLogo(4, '');
+      await service.saveCampaignImage(4, 'data:image/png;base64,CCC');
+      expect([stored('partner_4_logo'), stored('partner_4_campaign_image')]).toEqual([undefined, 'data:image/png;base64,CCC']);
+    });
+
+    it('answers no partner without details, even with a logo', async () => {
+      const { service } = await start({ partner_4_logo: 'data:image/png;base64,AAA' });
+      expect(await service.loadPartner(4)).toBeNull();
+    });
+
+    it('answers no bonus without figures, and balance 0 without the second', async () => {
+      const { service } = await start();
+      expect(await service.loadBonus()).toBeNull();
+      fakes.preferences.values.set('bonus_benefit', '7');
+      expect(await service.loadBonus()).toEqual({ benefit: 7, balance: 0 });
+    });
+  });
+});

@@ -1,0 +1,215 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { Logger } from '../../core/logger';
+import { PrefKeys } from '../../core/preference-keys';
+import { Preferences } from '../../platform/preferences';
+import { BonusData } from './bonus-data';
+import { CachedPartner } from './cached-partner';
+import { PartnerDetails } from './partner-details';
+import { PartnerHit, PartnerNumber } from './partner-hit';
+
+/** Cached data older than this is thrown away at start. */
+export const CACHE_LIFETIME_MS = 86_400_000;
+/** The recently visited list keeps this many partners. */
+export const MAX_RECENT_PARTNERS = 20;
+
+/**
+ * Keeps on the device what the overview needs without a network: the recently visited and the
+ * favourite partners' numbers, each opened partner's list item, details, logo and campaign
+ * picture, and the last bonus figures. At start it drops what is older than 24 hours.
+ */
+@Injectable({ providedIn: 'root' })
+export class SavePartnersService {
+  private readonly preferences = inject(Preferences);
+
+  /** Partner numbers, oldest first. */
+  recentPartners: PartnerNumber[] = [];
+  favorites: PartnerNumber[] = [];
+
+  private readonly recentChanged = new Subject<void>();
+  /** Announces each change of the recently visited list. */
+  readonly onResentPartnersListChanged$: Observable<void> = this.recentChanged.asObservable();
+
+  /** Settles once the lists are loaded and the expired data removed. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.started = this.start().catch((error: unknown) => Logger.error('offline cache - start-up clean-up failed', error));
+  }
+
+  /** Reads both lists from the store; a missing or unreadable list stays as it is. */
+  async getStorageFiles(): Promise<boolean> {
+    const recent = readNumberList(await this.preferences.get(PrefKeys.partnersRecent));
+    if (recent) this.recentPartners = recent;
+    const favorites = readNumberList(await this.preferences.get(PrefKeys.partnersFavorites));
+    if (favorites) this.favorites = favorites;
+    return true;
+  }
+
+  /** Makes the number the most recent visit, without duplicates. */
+  async addToRecentPartners(pfNummer: PartnerNumber): Promise<void> {
+    this.recentPartners = this.recentPartners.filter((n) => n !== pfNummer);
+    this.recentPartners.push(pfNummer);
+    await this.storeRecent();
+    this.recentChanged.next();
+  }
+
+  /** Cuts the list to its 20 newest entries; does nothing while it is not longer. */
+  async removeRecentPartners(): Promise<void> {
+    if (this.recentPartners.length <= MAX_RECENT_PARTNERS) return;
+    this.recentPartners = this.recentPartners.slice(-MAX_RECENT_PARTNERS);
+    await this.storeRecent();
+    this.recentChanged.next();
+  }
+
+  /** Removes the data of every recently visited partner, then empties the list. Announces nothing. */
+  async clearRecentPartners(): Promise<void> {
+    for (const pfNummer of [...this.recentPartners]) await this.clearPartner(pfNummer);
+    this.recentPartners = [];
+    await this.storeRecent();
+  }
+
+  /**
+   * Stamps list item and details with the time, records the visit, and stores both records.
+   * The stamp is written into the given records, so the caller's copies carry it too.
+   */
+  async storePartnerAndPartnerDetails(pfNummer: PartnerNumber, partner: PartnerHit | null | undefined, details: PartnerDetails | null | undefined): Promise<void> {
+    const now = Date.now();
+    if (partner) partner.fetchTime = now;
+    if (details) details.fetchTime = now;
+    await this.addToRecentPartners(pfNummer);
+    await this.removeRecentPartners();
+    if (partner) await this.preferences.set(PrefKeys.partnerGeneral(pfNummer), JSON.stringify(partner));
+    if (details) await this.preferences.set(PrefKeys.partnerDetail(pfNummer), JSON.stringify(details));
+  }
+
+  async saveFavoriteList(list: PartnerNumber[]): Promise<boolean> {
+    this.favorites = list;
+    await this.preferences.set(PrefKeys.partnersFavorites, JSON.stringify(list));
+    return true;
+  }
+
+  async addToFavorites(pfNummer: PartnerNumber): Promise<void> {
+    if (this.favorites.includes(pfNummer)) return;
+    this.favorites.push(pfNummer);
+    await this.preferences.set(PrefKeys.partnersFavorites, JSON.stringify(this.favorites));
+  }
+
+  async removeFromFavorites(pfNummer: PartnerNumber): Promise<void> {
+    const index = this.favorites.indexOf(pfNummer);
+    if (index < 0) return;
+    this.favorites.splice(index, 1);
+    await this.preferences.set(PrefKeys.partnersFavorites, JSON.stringify(this.favorites));
+  }
+
+  // The operations below use the store alone, never the lists in memory.
+
+  /** Stores the logo; an empty picture removes the stored one instead. */
+  saveLogo(pfNummer: PartnerNumber, dataUrl: string | null | undefined): Promise<void> {
+    return this.saveImage(PrefKeys.partnerLogo(pfNummer), dataUrl);
+  }
+
+  /** Stores the first campaign's picture; an empty picture removes the stored one instead. */
+  saveCampaignImage(pfNummer: PartnerNumber, dataUrl: string | null | undefined): Promise<void> {
+    return this.saveImage(PrefKeys.partnerCampaignImage(pfNummer), dataUrl);
+  }
+
+  async clearPartner(pfNummer: PartnerNumber): Promise<void> {
+    await this.preferences.remove(PrefKeys.partnerGeneral(pfNummer));
+    await this.preferences.remove(PrefKeys.partnerDetail(pfNummer));
+    await this.preferences.remove(PrefKeys.partnerLogo(pfNummer));
+    await this.preferences.remove(PrefKeys.partnerCampaignImage(pfNummer));
+  }
+
+  async storeBonus(benefit: number, balance: number): Promise<void> {
+    await this.preferences.set(PrefKeys.bonusBenefit, JSON.stringify(benefit));
+    await this.preferences.set(PrefKeys.bonusBalance, JSON.stringify(balance));
+    await this.preferences.set(PrefKeys.bonusTime, String(Date.now()));
+  }
+
+  async clearBonus(): Promise<void> {
+    await this.preferences.remove(PrefKeys.bonusBenefit);
+    await this.preferences.remove(PrefKeys.bonusBalance);
+    await this.preferences.remove(PrefKeys.bonusTime);
+  }
+
+  async loadBonus(): Promise<BonusData | null> {
+    const benefit = await this.preferences.get(PrefKeys.bonusBenefit);
+    if (benefit === null) return null;
+    const balance = await this.preferences.get(PrefKeys.bonusBalance);
+    return { benefit: Number(benefit), balance: balance === null ? 0 : Number(balance) };
+  }
+
+  /** The stored texts of a partner, or null when no details are stored for it. */
+  async loadPartner(pfNummer: PartnerNumber): Promise<CachedPartner | null> {
+    const detail = await this.preferences.get(PrefKeys.partnerDetail(pfNummer));
+    if (detail === null || detail === '') return null;
+    return {
+      logo: await this.preferences.get(PrefKeys.partnerLogo(pfNummer)),
+      campaignImage: await this.preferences.get(PrefKeys.partnerCampaignImage(pfNummer)),
+      general: await this.preferences.get(PrefKeys.partnerGeneral(pfNummer)),
+      detail: await this.preferences.get(PrefKeys.partnerDetail(pfNummer)),
+    };
+  }
+
+  async loadRecentPartners(): Promise<PartnerNumber[]> {
+    return readNumberList(await this.preferences.get(PrefKeys.partnersRecent)) ?? [];
+  }
+
+  async loadFavoritePartners(): Promise<PartnerNumber[]> {
+    return readNumberList(await this.preferences.get(PrefKeys.partnersFavorites)) ?? [];
+  }
+
+  private async start(): Promise<void> {
+    await this.getStorageFiles();
+    const expiredBefore = Date.now() - CACHE_LIFETIME_MS;
+
+    const bonusTime = Number(await this.preferences.get(PrefKeys.bonusTime));
+    if (bonusTime > 0 && bonusTime < expiredBefore) await this.clearBonus();
+
+    const expired: PartnerNumber[] = [];
+    for (const pfNummer of [...this.favorites, ...this.recentPartners]) {
+      if (await this.isExpired(pfNummer, expiredBefore)) expired.push(pfNummer);
+    }
+    await Promise.all(expired.map((pfNummer) => this.clearPartner(pfNummer)));
+  }
+
+  /**
+   * Stored details without a time, with one older than the limit, or unreadable count as expired:
+   * an unreadable entry would otherwise stop the clean-up for good.
+   */
+  private async isExpired(pfNummer: PartnerNumber, expiredBefore: number): Promise<boolean> {
+    const text = await this.preferences.get(PrefKeys.partnerDetail(pfNummer));
+    if (text === null || text === '') return false;
+    let details: unknown;
+    try {
+      details = JSON.parse(text);
+    } catch {
+      Logger.log('offline cache - unreadable details of partner ' + String(pfNummer) + ' removed');
+      return true;
+    }
+    if (typeof details !== 'object' || details === null) return false;
+    const fetchTime = (details as PartnerDetails).fetchTime;
+    return typeof fetchTime !== 'number' || fetchTime < expiredBefore;
+  }
+
+  private storeRecent(): Promise<void> {
+    return this.preferences.set(PrefKeys.partnersRecent, JSON.stringify(this.recentPartners));
+  }
+
+  private async saveImage(key: string, dataUrl: string | null | undefined): Promise<void> {
+    if (dataUrl) await this.preferences.set(key, dataUrl);
+    else await this.preferences.remove(key);
+  }
+}
+
+/** A stored list of partner numbers, or null when nothing usable is stored. */
+function readNumberList(text: string | null): PartnerNumber[] | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as PartnerNumber[]) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,380 @@
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRouterOutlet,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward, mapOutline, openOutline, star, starOutline } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+import { AnalyticsEvents, PageViews, PartnerEventValue } from '../../../core/analytics-catalogue';
+import { AuthService } from '../../../core/auth.service';
+import { EnvService } from '../../../core/env.service';
+import { ImageProvider } from '../../../core/image-provider';
+import { convertImageUrl } from '../../../core/image-url';
+import { Logger } from '../../../core/logger';
+import { MatomoService } from '../../../core/matomo.service';
+import { isSuccess } from '../../../core/member-backend';
+import { PrefKeys, isFlagSet } from '../../../core/preference-keys';
+import { Browser } from '../../../platform/browser';
+import { Preferences } from '../../../platform/preferences';
+import { FavoritesService } from '../../data/favorites.service';
+import { PartnerDetailService } from '../../data/partner-detail.service';
+import { BENEFIT_LETTERS, Campaign, PartnerDetails, isPresent } from '../../data/partner-details';
+import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
+import { SavePartnersService } from '../../data/save-partners.service';
+import { buildShopLink } from '../../data/shop-link';
+import { formatTelephoneNumber } from './format-telephone-number';
+
+/** The notice over data from an earlier session; the same text on every screen that shows cached data. */
+export const CACHE_NOTICE =
+  'Die verwendeten Daten stammen aus einer früheren Sitzung und sind möglicherweise veraltet. Stellen Sie eine Internetverbindung her um die Daten zu aktualisieren.';
+
+/** One benefit line: its HTML text and its plain label. */
+export interface BenefitLine {
+  letter: string;
+  html: string;
+  label: string;
+  main: boolean;
+}
+
+/** Route type of a page opened from a favourite's campaign notice, or from a notice at a partner's branch. */
+const PROMOTION = 'promotion';
+const GEOFENCE = 'geofence';
+
+/**
+ * Everything known about one partner: logo, place, benefits, campaign and how the benefit is had.
+ * The member marks the partner as a favourite, opens its web shop with the membership number in
+ * the link, or goes on to its map. Every live load also keeps the partner for offline use.
+ */
+@Component({
+  selector: 'app-partner-detail-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner],
+  templateUrl: './partner-detail-page.html',
+  styleUrl: './partner-detail-page.scss',
+})
+export class PartnerDetailPage implements OnInit, OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly favoritesService = inject(FavoritesService);
+  private readonly savePartners = inject(SavePartnersService);
+  private readonly detailService = inject(PartnerDetailService);
+  private readonly images = inject(ImageProvider);
+  private readonly matomo = inject(MatomoService);
+  private readonly preferences = inject(Preferences);
+  private readonly browser = inject(Browser);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly env = inject(EnvService).environment;
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+
+  readonly cacheNotice = CACHE_NOTICE;
+
+  /** The list item the page was opened for. */
+  partner: PartnerHit = { id: '', number: '' };
+  cached = false;
+  pfNumber: PartnerNumber = '';
+  /** Why the page was opened: only a campaign or a branch notice changes anything here. */
+  private type: string | null = null;
+  /** The member's token when the page was created: decides whether the star is offered. */
+  securityToken = '';
+  /** The member was logged in when the page was created. */
+  loggedIn = false;
+  favoritesByPfArray: PartnerNumber[] = [];
+
+  readonly partnerDetails = signal<PartnerDetails | undefined>(undefined);
+  readonly isInFavorites = signal(false);
+  /** Payment icons: no payment kind has an icon, so the row stays empty. */
+  readonly zmIcons = signal<string[]>([]);
+  readonly isLoading = signal(true);
+  readonly hidePartnerDetailTutorial = signal(true);
+
+  private request?: Subscription;
+  private destroyed = false;
+
+  readonly title = computed(() => {
+    const name = this.partnerDetails()?.nameInternet;
+    return isPresent(name) ? name : (this.partner.nameOrigin ?? '');
+  });
+
+  /** The details' logo once they are there (none when they have none); before, the list item's or the default logo. */
+  readonly logoUrl = computed(() => {
+    const details = this.partnerDetails();
+    if (details) return isPresent(details.logoUrl) ? convertImageUrl(this.env, details.logoUrl) : '';
+    return isPresent(this.partner.logoUrl) ? convertImageUrl(this.env, this.partner.logoUrl) : this.env.DEFAULT_PARTNER_LOGO;
+  });
+
+  readonly hasPlace = computed(() => isPresent(this.partnerDetails()?.ort));
+  readonly hasShop = computed(() => isPresent(this.partnerDetails()?.trackingUrl));
+  readonly showPlaceBlock = computed(() => this.hasPlace() || isPresent(this.partnerDetails()?.tel));
+  readonly showPhone = computed(() => this.hasPlace() && isPresent(this.partnerDetails()?.tel));
+
+  /** " street number, postcode town": an absent part stays empty, the separators stay. */
+  readonly addressLine = computed(() => {
+    const d = this.partnerDetails() ?? {};
+    return ' ' + text(d.strasse) + ' ' + text(d.hausnummer) + ', ' + text(d.plz) + ' ' + text(d.ort);
+  });
+
+  readonly benefits = computed<BenefitLine[]>(() => {
+    const details = this.partnerDetails();
+    if (!details) return [];
+    const lines: BenefitLine[] = [];
+    for (const letter of BENEFIT_LETTERS) {
+      const html = details[`w${letter}Eb`];
+      if (typeof html !== 'string' || html === '') continue;
+      const main = letter === 'a';
+      lines.push({
+        letter,
+        html: main ? formatTelephoneNumber(html, this.env.MEMBER_SERVICE_PHONE) : html,
+        label: text(details[`w${letter}Bezeichnung`]),
+        main,
+      });
+    }
+    return lines;
+  });
+
+  readonly campaign = computed<Campaign | undefined>(() => {
+    const campaigns = this.partnerDetails()?.aktionen;
+    return Array.isArray(campaigns) && campaigns.length > 0 ? (campaigns[0] ?? {}) : undefined;
+  });
+
+  readonly campaignImage = computed(() => {
+    const url = this.campaign()?.bildUrl;
+    return isPresent(url) ? convertImageUrl(this.env, url) : '';
+  });
+
+  readonly showTutorial = computed(() => !this.hidePartnerDetailTutorial() && (this.hasShop() || this.loggedIn));
+
+  constructor() {
+    addIcons({ star, starOutline, mapOutline, openOutline, arrowForward });
+  }
+
+  ngOnInit(): void {
+    this.partner = parseJson<PartnerHit>(this.query.get('partner')) ?? this.partner;
+    this.cached = parseJson<boolean>(this.query.get('cached')) === true;
+    const handedOver = this.query.get('partnerDetails');
+    if (handedOver !== null) this.partnerDetails.set(parseJson<PartnerDetails>(handedOver) ?? undefined);
+    this.type = this.query.get('type');
+    this.pfNumber = this.partner.number;
+
+    const user = this.auth.getUser();
+    this.securityToken = user.securityToken ?? '';
+    this.loggedIn = user.loggedIn;
+    this.favoritesByPfArray = this.favoritesService.getFavoritesArray();
+    this.isInFavorites.set(this.favoritesService.isInFavorites(this.pfNumber));
+
+    void this.readTutorialFlag();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.partnerDetails()) {
+      this.zmIcons.set([]);
+      this.isLoading.set(false);
+    } else {
+      this.loadDetails();
+    }
+    void this.trackPageView();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.request?.unsubscribe();
+  }
+
+  /** The star: removes or adds the favourite; the star changes only once the backend agreed. */
+  async toggleFavorite(): Promise<void> {
+    const wasFavorite = this.isInFavorites();
+    let reply: unknown;
+    try {
+      reply = wasFavorite ? await this.favoritesService.deleteFavorite(this.pfNumber) : await this.favoritesService.addFavorite(this.pfNumber);
+    } catch (error) {
+      Logger.error('partner detail - favourite not changed', error);
+      await this.showFavoriteFailed();
+      return;
+    }
+    if (!isSuccess(reply)) {
+      await this.showFavoriteFailed();
+      return;
+    }
+    this.isInFavorites.set(!wasFavorite);
+    try {
+      if (wasFavorite) await this.savePartners.removeFromFavorites(this.pfNumber);
+      else await this.savePartners.addToFavorites(this.pfNumber);
+    } catch (error) {
+      Logger.error('partner detail - offline favourites not updated', error);
+    }
+  }
+
+  /** "Zur Partnerwebsite": without a token the login prompt; with one the shop opens outside the app and the click is reported. */
+  async openPartnerShop(): Promise<void> {
+    const user = this.auth.getUser();
+    if (!user.securityToken) {
+      await this.showNotLoggedInPrompt();
+      return;
+    }
+    const trackingUrl = this.partnerDetails()?.trackingUrl;
+    if (!isPresent(trackingUrl)) return;
+    const mitgliedsnummer = user.mitgliedsnummer ?? '';
+    const link = buildShopLink(trackingUrl, mitgliedsnummer);
+    await this.browser.openExternal(link);
+    await this.matomo.send(AnalyticsEvents.openPartnerShop(this.eventValue()));
+    this.detailService.trackPartnerCall(link, this.pfNumber, mitgliedsnummer);
+  }
+
+  /** "Zur Karte": the map page gets the records themselves in the navigation state. */
+  openMap(): void {
+    void this.nav.navigateForward(['partner-detail-map'], {
+      state: { partnerDetails: this.partnerDetails(), partner: this.partner, cached: this.cached },
+    });
+  }
+
+  async dismissTutorial(): Promise<void> {
+    await this.preferences.set(PrefKeys.hidePartnerDetailTutorial, 'true');
+    await this.readTutorialFlag();
+  }
+
+  private async readTutorialFlag(): Promise<void> {
+    this.hidePartnerDetailTutorial.set(isFlagSet(await this.preferences.get(PrefKeys.hidePartnerDetailTutorial)));
+  }
+
+  private loadDetails(): void {
+    this.request?.unsubscribe();
+    this.request = this.detailService.getDetails(this.pfNumber).subscribe({
+      next: (body) => void this.takeDetails(body),
+      error: (error: unknown) => {
+        Logger.log('partner detail - details not loaded', error);
+        this.isLoading.set(false);
+        void this.showRetryAlert();
+      },
+    });
+  }
+
+  private async takeDetails(body: unknown): Promise<void> {
+    if (!isSuccess<PartnerDetails>(body) || typeof body.response !== 'object' || body.response === null) {
+      this.isLoading.set(false);
+      await this.showRetryAlert();
+      return;
+    }
+    const details = body.response;
+    this.partnerDetails.set(details);
+    this.zmIcons.set([]);
+    try {
+      await this.storeForOffline(details);
+    } catch (error) {
+      Logger.error('saving for offline error', error);
+    }
+    if (this.destroyed) return;
+    this.isLoading.set(false);
+    if (this.type === PROMOTION) {
+      void this.matomo.send(AnalyticsEvents.favouritePromotionPush({ nameInternet: text(details.nameInternet), pfNummer: details.pfNummer ?? '' }));
+    } else if (this.type === GEOFENCE) {
+      void this.matomo.send(
+        AnalyticsEvents.geofencePush({ nameInternet: text(details.nameInternet), pfNummer: details.pfNummer ?? '', plz: text(details.plz), ort: text(details.ort) }),
+      );
+    }
+  }
+
+  /** The campaign picture and the list item's logo are stored when fetched; list item and details at once. */
+  private async storeForOffline(details: PartnerDetails): Promise<void> {
+    const pfNumber = this.pfNumber;
+    const pictureUrl = this.campaign()?.bildUrl;
+    if (isPresent(pictureUrl)) this.storeImage(pictureUrl, (dataUrl) => this.savePartners.saveCampaignImage(pfNumber, dataUrl));
+    if (isPresent(this.partner.logoUrl)) this.storeImage(this.partner.logoUrl, (dataUrl) => this.savePartners.saveLogo(pfNumber, dataUrl));
+    await this.savePartners.storePartnerAndPartnerDetails(pfNumber, this.partner, details);
+  }
+
+  private storeImage(url: string, save: (dataUrl: string) => Promise<void>): void {
+    this.images.image
+      .getImageAsBase64(url)
+      .pipe(take(1))
+      .subscribe({
+        next: (dataUrl) => save(dataUrl).catch((error: unknown) => Logger.log('saving for offline error', error)),
+        error: (error: unknown) => Logger.log('saving for offline error', error),
+      });
+  }
+
+  private async trackPageView(): Promise<void> {
+    await this.matomo.trackView(PageViews.partnerDetail);
+    await this.matomo.send(AnalyticsEvents.partnerDetailView(this.eventValue()));
+  }
+
+  /** The partner as analytics names it: the details' name when they are there, else the list item's. */
+  private eventValue(): PartnerEventValue {
+    const name = this.partnerDetails()?.nameInternet;
+    return { pf_nummer: this.pfNumber, name: isPresent(name) ? name : (this.partner.nameOrigin ?? '') };
+  }
+
+  private async showRetryAlert(): Promise<void> {
+    if (this.destroyed) return;
+    const alert = await this.alerts.create({
+      header: 'Leider ist der Aufruf fehlgeschlagen.',
+      message: 'Wollen Sie es erneut versuchen?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Ja', handler: () => this.loadDetails() },
+        { text: 'Nein, zurück zur Übersicht', role: 'cancel', handler: () => void this.goBack() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async goBack(): Promise<void> {
+    if (this.outlet?.canGoBack()) await this.nav.back();
+    else await this.nav.navigateBack('/overview');
+  }
+
+  private async showFavoriteFailed(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Tut uns leid, etwas ist schiefgegangen',
+      message: 'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.',
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  private async showNotLoggedInPrompt(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Sie sind nicht eingeloggt.',
+      message: 'Der Kerovan Vorteil kann Ihnen nur gewährt werden, wenn Sie eingeloggt sind.',
+      buttons: [
+        { text: 'Abbrechen', role: 'cancel' },
+        { text: 'Jetzt einloggen', handler: () => void this.loginThenOpenShop() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The login page over this page; once it is closed, the shop is tried again (after a login it opens). */
+  private async loginThenOpenShop(): Promise<void> {
+    const { LoginPage } = await import('../../../account/login/login-page');
+    const modal = await this.modals.create({ component: LoginPage, componentProps: { navigatedFromPartnerDetail: true } });
+    await modal.present();
+    await modal.onDidDismiss();
+    await this.openPartnerShop();
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function parseJson<T>(value: string | null): T | null {
+  if (value === null) return null;
+  try {
+    return JSON.parse(value) as T;
+  } catch {
+    return null;
+  }
+}

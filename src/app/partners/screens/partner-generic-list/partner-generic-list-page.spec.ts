@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { EnvService } from '../../../core/env.service';
+import { PrefKeys } from '../../../core/preference-keys';
+import { PlatformFakes } from '../../../platform/testing/platform-fakes';
+import { PartnerHit } from '../../data/partner-hit';
+import { alphabeticalOrder } from './alphabetical-order';
+import { PartnerGenericListPage } from './partner-generic-list-page';
+
+function hit(number: number, shortName: string, extra: Partial<PartnerHit> = {}): PartnerHit {
+  return { id: 'h' + number, number, shortName, nameOrigin: shortName + ' GmbH', ...extra };
+}
+
+describe('alphabeticalOrder', () => {
+  it('sorts umlauts the German way, among their base letters', () => {
+    const names = ['Zahnarzt', 'Ärztehaus', 'Bäckerei', 'apotheke', 'Optik', 'Öko-Laden', 'Autohaus'];
+    expect(alphabeticalOrder(names.map((n, i) => hit(i, n))).map((h) => h.shortName)).toEqual([
+      'apotheke',
+      'Ärztehaus',
+      'Autohaus',
+      'Bäckerei',
+      'Öko-Laden',
+      'Optik',
+      'Zahnarzt',
+    ]);
+  });
+});
+
+describe('PartnerGenericListPage', () => {
+  let fakes: PlatformFakes;
+  let navigations: { path: unknown[]; queryParams: unknown }[];
+  let searchUrl: string;
+
+  function setUp(params: Record<string, string>, stored: Record<string, string> = {}) {
+    fakes = new PlatformFakes();
+    for (const [key, value] of Object.entries(stored)) fakes.preferences.values.set(key, value);
+    navigations = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
+        { provide: NavController, useValue: { navigateForward: async (path: unknown[], extras?: { queryParams?: unknown }) => void navigations.push({ path, queryParams: extras?.queryParams }) } },
+      ],
+    });
+    const env = TestBed.inject(EnvService).environment;
+    searchUrl = env.BASE_URL_APP_SEARCH + env.APP_SEARCH;
+    const fixture = TestBed.createComponent(PartnerGenericListPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const root = fixture.nativeElement as HTMLElement;
+    const shown = () => {
+      fixture.detectChanges();
+      return [...root.querySelectorAll('.partner-row .name')].map((n) => n.textContent?.trim());
+    };
+    return { page, root, shown, fixture };
+  }
+
+  const numbers = (list: PartnerHit[]) => list.map((h) => h.number);
+  const favourites = [hit(3, 'Zeitungskiosk'), hit(1, 'Ärztehaus'), hit(2, 'Bäckerei')];
+
+  it('shows the favourites in the order passed, never refreshes them, and sorts them by name on request', async () => {
+    const { page, root, shown } = setUp({ title: 'Favoriten', partners: JSON.stringify(favourites), fromCache: 'false' });
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+
+    expect(shown()).toEqual(['Zeitungskiosk GmbH', 'Ärztehaus GmbH', 'Bäckerei GmbH']);
+    expect(fakes.http.requests).toEqual([]);
+    expect(root.querySelector('ion-title')!.textContent).toBe('Favoriten');
+
+    await page.toggleSortMenu();
+    expect(shown()).toEqual([]);
+    const entries = () => [...root.querySelectorAll('.sort-entry')].map((e) => [e.textContent?.trim(), e.getAttribute('aria-checked')]);
+    expect(entries()).toEqual([['Alphabet (A-Z)', 'false'], ['Chronologisch', 'true']]);
+
+    root.querySelector<HTMLElement>('.sort-entry')!.click();
+    expect(page.sortMenuOpen()).toBe(false);
+    expect(shown()).toEqual(['Ärztehaus GmbH', 'Bäckerei GmbH', 'Zeitungskiosk GmbH']);
+    expect(entries()).toEqual([['Alphabet (A-Z)', 'true'], ['Chronologisch', 'false']]);
+
+    page.sortChronologically();
+    expect(shown()).toEqual(['Zeitungskiosk GmbH', 'Ärztehaus GmbH', 'Bäckerei GmbH']);
+  });
+
+  it('refreshes recently visited partners to the newest visit first, leaving out the ones no longer found', async () => {
+    const given = [hit(13, 'C'), hit(12, 'B'), hit(11, 'A')];
+    const { page } = setUp({ title: 'Zuletzt besucht', partners: JSON.stringify(given), fromCache: 'false' }, { [PrefKeys.partnersRecent]: '[11,10,12,13]' });
+    fakes.http.on('POST', searchUrl).reply({ contentEntities: [hit(11, 'Apotheke'), hit(13, 'Zoo'), hit(12, 'Ärztehaus')] });
+
+    page.ionViewWillEnter();
+    expect(numbers(page.partners())).toEqual([13, 12, 11]);
+    await vi.waitFor(() => expect(page.partners()[0].shortName).toBe('Zoo'));
+
+    expect(numbers(page.partners())).toEqual([13, 12, 11]);
+    expect(numbers(page.partnersInAlphabeticalOrder)).toEqual([11, 12, 13]);
+    expect(page.cached).toBe(false);
+    const body = fakes.http.requests[0].body as { query: { location: unknown }; sort: unknown; filter: unknown };
+    expect(body.query.location).toEqual({ latitude: null, longitude: null, radius: 10000, cityName: '' });
+    expect(body.sort).toEqual({ criterion: 'SHORTNAME', order: 'ASC' });
+    expect(body.filter).toEqual({ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_NUMBER: [11, 10, 12, 13] });
+  });
+
+  it.each([
+    ['the search fails', { [PrefKeys.partnersRecent]: '[1,2]' }, 1],
+    ['no visit is stored', {}, 0],
+  ])('keeps the given list when %s', async (_case, stored: Record<string, string>, searches) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const given = [hit(2, 'Zoo'), hit(1, 'Apotheke')];
+    const { page } = setUp({ title: 'Zuletzt besucht', partners: JSON.stringify(given) }, stored);
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(numbers(page.partners())).toEqual([2, 1]);
+    expect(numbers(page.partnersInAlphabeticalOrder)).toEqual([1, 2]);
+    expect(fakes.http.requests.length).toBe(searches);
+  });
+
+  it('does not refresh a cached list, and opens a cached partner with its stored details', async () => {
+    const cached = [hit(7, 'Optik', { fetchTime: 1 }), hit(8, 'Kiosk', { fetchTime: 1 })];
+    const details = JSON.stringify({ fetchTime: Date.now(), beschreibung: 'Brillen' });
+    const { page } = setUp(
+      { title: 'Zuletzt besucht', partners: JSON.stringify(cached), fromCache: 'true' },
+      { [PrefKeys.partnersRecent]: '[7,8]', [PrefKeys.partnerDetail(7)]: details },
+    );
+    page.ionViewWillEnter();
+    await page.showPartner(page.partners()[0]);
+    await page.showPartner(page.partners()[1]);
+    await page.showPartner(hit(9, 'Neu'));
+
+    expect(fakes.http.requests).toEqual([]);
+    expect(navigations).toEqual([
+      { path: ['partner-detail'], queryParams: { partner: JSON.stringify(cached[0]), partnerDetails: details, cached: 'true' } },
+      { path: ['partner-detail'], queryParams: { partner: JSON.stringify(hit(9, 'Neu')) } },
+    ]);
+  });
+
+  it('hides the sort bar when asked to', () => {
+    const { page, root, fixture } = setUp({ title: 'Favoriten', noSort: 'true' });
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(root.querySelector('.sort-bar')).toBeNull();
+    expect(page.partners()).toEqual([]);
+  });
+});

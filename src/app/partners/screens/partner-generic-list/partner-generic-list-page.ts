@@ -1,0 +1,144 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, chevronBack, chevronDown } from 'ionicons/icons';
+import { Logger } from '../../../core/logger';
+import { isFlagSet } from '../../../core/preference-keys';
+import { PartnerHit } from '../../data/partner-hit';
+import { PartnerSearchReply } from '../../data/partner-search-reply';
+import { PartnerService } from '../../data/partner.service';
+import { SavePartnersService } from '../../data/save-partners.service';
+import { PartnerTable } from '../partner-table/partner-table';
+import { alphabeticalOrder } from './alphabetical-order';
+import { newestVisitFirst } from './visit-order';
+
+export const FAVORITES_TITLE = 'Favoriten';
+const LOOKUP_RADIUS_KM = 10000;
+
+/** Which sort entry carries the check mark: "Alphabet (A-Z)", "Chronologisch". */
+export type SortChoice = [alphabetical: boolean, chronological: boolean];
+
+/**
+ * The whole list of the member's favourites or recently visited partners that the overview shows
+ * the first five of, in alphabetical or in the given order.
+ */
+@Component({
+  selector: 'app-partner-generic-list-page',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, PartnerTable],
+  templateUrl: './partner-generic-list-page.html',
+  styleUrl: './partner-generic-list-page.scss',
+})
+export class PartnerGenericListPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly partnerService = inject(PartnerService);
+  private readonly savePartners = inject(SavePartnersService);
+  private readonly content = viewChild(IonContent);
+
+  readonly title = signal('');
+  /** The list shown. */
+  readonly partners = signal<PartnerHit[]>([]);
+  partnersInAlphabeticalOrder: PartnerHit[] = [];
+  partnersInChronologicalOrder: PartnerHit[] = [];
+  /** The list came from the offline cache. */
+  cached = false;
+  readonly sortByArray = signal<SortChoice>([false, true]);
+  readonly showSortBar = signal(true);
+  readonly sortMenuOpen = signal(false);
+
+  /** Counts the entries, so that a refresh answered after a later entry is dropped. */
+  private entry = 0;
+
+  constructor() {
+    addIcons({ chevronBack, chevronDown, checkmark });
+  }
+
+  /** Rebuilds the list from the route each time the page is about to be shown. */
+  ionViewWillEnter(): void {
+    const entry = ++this.entry;
+    this.savePartners.getStorageFiles().catch((error: unknown) => Logger.error('partner list - reloading the cached lists failed', error));
+
+    const params = this.route.snapshot.queryParamMap;
+    const title = params.get('title') ?? '';
+    const given = readPartners(params.get('partners'));
+    this.title.set(title);
+    this.cached = isFlagSet(params.get('fromCache'));
+    this.showSortBar.set(!isFlagSet(params.get('noSort')));
+
+    this.partners.set(given);
+    this.buildOrders(given);
+    if (title !== FAVORITES_TITLE && !this.cached) void this.refreshRecentPartners(entry, given);
+  }
+
+  /** The recently visited partners afresh from the search, newest visit first. */
+  async refreshRecentPartners(entry: number, given: PartnerHit[]): Promise<void> {
+    let hits: PartnerHit[] | undefined;
+    let visits: Awaited<ReturnType<SavePartnersService['loadRecentPartners']>> = [];
+    try {
+      visits = await this.savePartners.loadRecentPartners();
+      // Without stored visits a lookup would be a search without filter; keep what was handed over.
+      if (visits.length > 0) {
+        const reply: PartnerSearchReply | null | undefined = await this.partnerService.getPartners(null, 0, '', false, false, 'SHORTNAME', 'ASC', LOOKUP_RADIUS_KM, visits);
+        if (reply && Array.isArray(reply.contentEntities)) hits = reply.contentEntities.filter((hit) => typeof hit === 'object' && hit !== null);
+      }
+    } catch (error) {
+      Logger.error('partner list - refreshing the recently visited partners failed', error);
+    }
+    if (entry !== this.entry) return;
+    if (!hits) {
+      this.buildOrders(given);
+      return;
+    }
+    this.partnersInChronologicalOrder = newestVisitFirst(hits, visits);
+    this.partnersInAlphabeticalOrder = alphabeticalOrder(hits);
+    this.cached = false;
+    this.partners.set(this.partnersInChronologicalOrder);
+  }
+
+  async toggleSortMenu(): Promise<void> {
+    await this.content()?.scrollToTop();
+    this.sortMenuOpen.update((open) => !open);
+  }
+
+  sortAlphabetically(): void {
+    this.choose([true, false], this.partnersInAlphabeticalOrder);
+  }
+
+  sortChronologically(): void {
+    this.choose([false, true], this.partnersInChronologicalOrder);
+  }
+
+  /** A partner from the network opens normally; one from the cache opens with its stored details. */
+  async showPartner(hit: PartnerHit): Promise<void> {
+    if (hit.fetchTime === undefined || hit.fetchTime === null) {
+      await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit) } });
+      return;
+    }
+    const stored = await this.savePartners.loadPartner(hit.number);
+    if (!stored?.detail) return;
+    await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), partnerDetails: stored.detail, cached: 'true' } });
+  }
+
+  private choose(choice: SortChoice, order: PartnerHit[]): void {
+    this.sortByArray.set(choice);
+    this.partners.set(order);
+    this.sortMenuOpen.set(false);
+  }
+
+  private buildOrders(given: PartnerHit[]): void {
+    this.partnersInAlphabeticalOrder = alphabeticalOrder(given);
+    this.partnersInChronologicalOrder = [...given];
+  }
+}
+
+function readPartners(text: string | null): PartnerHit[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((hit): hit is PartnerHit => typeof hit === 'object' && hit !== null) : [];
+  } catch {
+    Logger.error('partner list - unreadable partner list');
+    return [];
+  }
+}

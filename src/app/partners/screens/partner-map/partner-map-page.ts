@@ -1,0 +1,137 @@
+import { Component, ElementRef, Injector, afterNextRender, effect, inject, input, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, catchError, combineLatest, from, map, startWith, switchMap } from 'rxjs';
+import { Logger } from '../../../core/logger';
+import { MatomoService } from '../../../core/matomo.service';
+import { MapView } from '../../../location/map-view/map-view';
+import { MapService } from '../../../location/map.service';
+import { MapBounds } from '../../../platform/map-renderer';
+import { PartnerHit } from '../../data/partner-hit';
+import { PartnerService } from '../../data/partner.service';
+import { PartnerTable } from '../partner-table/partner-table';
+
+export const PARTNER_MAP_PAGE_VIEW = 'Kartenansicht Partner Screen';
+
+/**
+ * The map of the partner page: the local partners of the visible section as markers, searched
+ * anew whenever the section or the partner page's filter switches change, and the partner page's
+ * own list under the map.
+ */
+@Component({
+  selector: 'app-partner-map-page',
+  imports: [MapView, PartnerTable, IonIcon],
+  templateUrl: './partner-map-page.html',
+  styleUrl: './partner-map-page.scss',
+})
+export class PartnerMapPage {
+  private readonly partnerService = inject(PartnerService);
+  private readonly mapService = inject(MapService);
+  private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+
+  /** The partner page's local list, shown under the map. */
+  readonly partnersInList = input<readonly PartnerHit[]>([]);
+  readonly justPartnersWithCampaign = input(false);
+  readonly justPartnersWithCampaign$ = input<Observable<boolean>>(NEVER);
+  readonly justNewPartners = input(false);
+  readonly justNewPartners$ = input<Observable<boolean>>(NEVER);
+  readonly searchTerm = input('');
+  readonly searchTerm$ = input<Observable<string>>(NEVER);
+
+  /** The partners handed to the map; replays its latest list. */
+  readonly mapPartners$ = new BehaviorSubject<readonly PartnerHit[]>([]);
+  readonly partnerListOpen = signal(true);
+  /** The offset of the map searches. */
+  readonly bucket = 0;
+  /** Radius of the latest visible section in kilometres. */
+  radius = 0;
+
+  private readonly sections = new Subject<MapBounds>();
+
+  constructor() {
+    addIcons({ chevronDown });
+    inject(MatomoService)
+      .trackView(PARTNER_MAP_PAGE_VIEW)
+      .catch((error: unknown) => Logger.error('partner map - page view not sent', error));
+
+    // A new section ends the searches of the previous one; within a section every announcement
+    // searches anew and only the reply to the latest search counts.
+    this.sections
+      .pipe(
+        switchMap((section) => {
+          const radius = this.mapService.getRadius(section);
+          this.radius = radius;
+          return combineLatest([
+            this.justPartnersWithCampaign$().pipe(startWith(this.justPartnersWithCampaign())),
+            this.justNewPartners$().pipe(startWith(this.justNewPartners())),
+            this.searchTerm$().pipe(startWith(this.searchTerm())),
+          ]).pipe(
+            switchMap(([campaign, onlyNew, term]) =>
+              from(
+                this.partnerService.getPartners(
+                  { latitude: section.center.latitude, longitude: section.center.longitude },
+                  this.bucket,
+                  term,
+                  campaign,
+                  onlyNew,
+                  'DISTANCE',
+                  'ASC',
+                  radius,
+                ),
+              ).pipe(
+                map((reply) => reply?.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER?.contentEntities ?? []),
+                // A failed search leaves the markers as they are.
+                catchError((error: unknown) => {
+                  Logger.error('partner map - search failed', error);
+                  return EMPTY;
+                }),
+              ),
+            ),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe((hits) => {
+        this.mapPartners$.next(Array.isArray(hits) ? hits : []);
+        this.scrollListToTopAfterRender();
+      });
+
+    // The list starts at its top again whenever the partner page's list changes.
+    effect(() => {
+      this.partnersInList();
+      this.scrollListToTopAfterRender();
+    });
+  }
+
+  /** A new visible section (`updatePartners`): searches its partners. */
+  updatePartners(section: MapBounds): void {
+    this.sections.next(section);
+  }
+
+  hideList(): void {
+    this.partnerListOpen.set(false);
+  }
+
+  /** Opens the partner detail page for a tapped marker or row. */
+  openPartner(partner: PartnerHit): void {
+    void this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(partner) } });
+  }
+
+  private scrollListToTopAfterRender(): void {
+    afterNextRender(() => this.scrollListToTop(), { injector: this.injector });
+  }
+
+  private scrollListToTop(): void {
+    const element = this.list()?.nativeElement;
+    if (!element) return;
+    try {
+      element.scrollTop = 0;
+    } catch (error) {
+      Logger.error('partner map - list not scrolled to its top', error);
+    }
+  }
+}

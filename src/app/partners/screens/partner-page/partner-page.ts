@@ -1,0 +1,418 @@
+import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  InfiniteScrollCustomEvent,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location as locationIcon, locationOutline, moveOutline } from 'ionicons/icons';
+import { Subject } from 'rxjs';
+import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
+import { MatomoService } from '../../../core/matomo.service';
+import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
+import { Location } from '../../../location/location';
+import { LocationService } from '../../../location/location.service';
+import { Preferences } from '../../../platform/preferences';
+import { PARTNER_PAGE_SIZE, PartnerService } from '../../data/partner.service';
+import { PartnerHit } from '../../data/partner-hit';
+import { PartnerSearchReply } from '../../data/partner-search-reply';
+import { SortCriterion, SortOrder } from '../../data/partner-search-request';
+import { PartnerTable } from '../partner-table/partner-table';
+
+export const LOCAL_MODE: PartnerPageType = 'offlinePartnerPageComponent';
+export const ONLINE_MODE: PartnerPageType = 'onlinePartnerPageComponent';
+export const SEARCH_MODE: PartnerPageType = 'searchPageComponent';
+const MODES: readonly PartnerPageType[] = [LOCAL_MODE, ONLINE_MODE, SEARCH_MODE];
+
+const LOCAL_NAME = 'Vor-Ort-Partner';
+const ONLINE_NAME = 'Online-Partner';
+const ALL_NAME = 'Alle Partner';
+
+/** Searches of this page look this far around the place, in kilometres. */
+export const PARTNER_PAGE_RADIUS_KM = 100;
+
+export interface SortEntry {
+  label: string;
+  criterion: SortCriterion;
+  order: SortOrder;
+  checked: boolean;
+}
+
+export interface Dropdowns {
+  filter: boolean;
+  sort: boolean;
+  /** Either menu is open. */
+  any: boolean;
+}
+
+const CLOSED: Dropdowns = { filter: false, sort: false, any: false };
+
+/** Of several hits with the same `id` the first stays. */
+export function arrayUnique(hits: readonly PartnerHit[]): PartnerHit[] {
+  const seen = new Set<unknown>();
+  return hits.filter((hit) => {
+    if (seen.has(hit.id)) return false;
+    seen.add(hit.id);
+    return true;
+  });
+}
+
+/**
+ * The partner finder: local partners around the current place, online partners, or the hits of a
+ * search term, loaded page by page, narrowed by a filter menu and (online) ordered by a sort menu;
+ * as a list or on a map.
+ */
+@Component({
+  selector: 'app-partner-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    PartnerTable,
+  ],
+  templateUrl: './partner-page.html',
+  styleUrl: './partner-page.scss',
+})
+export class PartnerPage implements OnInit {
+  private readonly partnerService = inject(PartnerService);
+  private readonly locationService = inject(LocationService);
+  private readonly preferences = inject(Preferences);
+  private readonly matomo = inject(MatomoService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly content = viewChild(IonContent);
+
+  readonly local = LOCAL_MODE;
+  readonly online = ONLINE_MODE;
+  readonly search = SEARCH_MODE;
+  readonly prefKeys = PrefKeys;
+
+  pageType: PartnerPageType = LOCAL_MODE;
+  searchTerm = '';
+  /** Kept as the overview hands it; nothing depends on it. */
+  navigatedFromOverview = false;
+  readonly title = signal('Partner');
+  readonly location = signal<Location | undefined>(undefined);
+
+  allPartners: PartnerHit[] = [];
+  offlinePartners: PartnerHit[] = [];
+  onlinePartners: PartnerHit[] = [];
+  readonly displayedPartners = signal<PartnerHit[]>([]);
+
+  /** Offset of the next page in both buckets. */
+  bucket = 0;
+  readonly moreDataCanBeLoaded = signal(true);
+  readonly retrievingPartner = signal(false);
+  /** A further page is being loaded. */
+  readonly onReload = signal(false);
+  readonly showTryAgainToGetPartnersButton = signal(false);
+  readonly noPartnersToDisplayBecauseOfParameters = signal(false);
+
+  readonly showOfflinePartners = signal(false);
+  readonly showOnlinePartners = signal(false);
+  readonly showOnlyPartnersWithCampaign = signal(false);
+  readonly showOnlyNewPartner = signal(false);
+
+  sortByCriterion: SortCriterion = 'RELEVANCE';
+  sortOrder: SortOrder = 'DESC';
+  readonly sortByArray = signal<SortEntry[]>([
+    { label: 'Alphabet (A-Z)', criterion: 'SHORTNAME', order: 'ASC', checked: false },
+    { label: 'Alphabet (Z-A)', criterion: 'SHORTNAME', order: 'DESC', checked: false },
+  ]);
+
+  readonly showMap = signal(false);
+  readonly isMapEnabled = signal(false);
+  readonly waitingForGPSSignal = signal(false);
+  readonly showDropdown = signal<Dropdowns>(CLOSED);
+
+  // Until the stored flags are read, every hint counts as dismissed.
+  readonly hideOfflinePartnerTutorialOverlay = signal(true);
+  readonly hidePartnerMapTutorialOverlay = signal(true);
+  readonly hideOnlinePartnerTutorial = signal(true);
+
+  /** Announce the filter switches each time the filter menu is applied (for the embedded map). */
+  readonly justPartnersWithCampaign$ = new Subject<boolean>();
+  readonly justNewPartners$ = new Subject<boolean>();
+  /** The term never changes while the page lives. */
+  readonly searchTerm$ = new Subject<string>();
+
+  /** Counts list resets: a reply to a request sent before the latest reset is dropped. */
+  private generation = 0;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location: locationIcon, locationOutline, moveOutline });
+  }
+
+  ngOnInit(): void {
+    void this.readStoredValues();
+
+    const type = this.query.get('type');
+    this.pageType = MODES.includes(type as PartnerPageType) ? (type as PartnerPageType) : LOCAL_MODE;
+    this.searchTerm = this.query.get('searchTerm') ?? '';
+    this.showOnlyPartnersWithCampaign.set(this.query.get('showOnlyPartnersWithCampaign') === 'true');
+    this.showOnlyNewPartner.set(this.query.get('showOnlyNewPartner') === 'true');
+    this.navigatedFromOverview = this.query.get('navigatedFromOverview') === 'true';
+    this.setParameters();
+    void this.matomo.trackView(PageViews.partnerPage(this.pageType));
+
+    this.locationService.currentLocation$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((place) => this.takePlace(place));
+  }
+
+  ionViewWillEnter(): void {
+    this.setParameters();
+  }
+
+  /** The mode's categories, shown list, title and (local) sort. */
+  setParameters(): void {
+    switch (this.pageType) {
+      case LOCAL_MODE:
+        this.showOfflinePartners.set(true);
+        this.displayedPartners.set(this.offlinePartners);
+        this.title.set(LOCAL_NAME);
+        this.sortByCriterion = 'DISTANCE';
+        this.sortOrder = 'ASC';
+        break;
+      case ONLINE_MODE:
+        this.showOnlinePartners.set(true);
+        this.displayedPartners.set(this.onlinePartners);
+        this.title.set(ONLINE_NAME);
+        break;
+      case SEARCH_MODE:
+        this.showOfflinePartners.set(true);
+        this.showOnlinePartners.set(true);
+        this.displayedPartners.set(this.allPartners);
+        this.title.set(this.searchTerm);
+        break;
+    }
+  }
+
+  /** A place with another latitude or longitude starts the lists anew; the same point under another name changes nothing. */
+  private takePlace(place: Location | null | undefined): void {
+    const current = this.location();
+    if (!place || (current && current.latitude === place.latitude && current.longitude === place.longitude)) return;
+    this.location.set({ ...place });
+    this.resetPartnersArrays();
+    void this.getPartners();
+  }
+
+  resetPartnersArrays(): void {
+    this.generation++;
+    this.allPartners = [];
+    this.offlinePartners = [];
+    this.onlinePartners = [];
+    this.displayedPartners.set([]);
+    this.bucket = 0;
+    this.moreDataCanBeLoaded.set(true);
+    this.onReload.set(false);
+    this.showTryAgainToGetPartnersButton.set(false);
+    this.noPartnersToDisplayBecauseOfParameters.set(false);
+  }
+
+  /** Loads the page at the current offset and merges it, unless a reset made the reply stale. */
+  async getPartners(): Promise<void> {
+    const generation = this.generation;
+    const place = this.location();
+    this.retrievingPartner.set(true);
+    try {
+      const reply = await this.partnerService.getPartners(
+        place ? { latitude: place.latitude, longitude: place.longitude } : null,
+        this.bucket,
+        this.searchTerm,
+        this.showOnlyPartnersWithCampaign(),
+        this.showOnlyNewPartner(),
+        this.sortByCriterion,
+        this.sortOrder,
+        PARTNER_PAGE_RADIUS_KM,
+      );
+      if (generation !== this.generation) return;
+      this.onReload.set(false);
+      this.showTryAgainToGetPartnersButton.set(false);
+      if (reply && this.searchTerm !== '') this.moreDataCanBeLoaded.set(false);
+      this.getDifferentCategories(reply);
+      this.getDisplay();
+      this.retrievingPartner.set(false);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.showTryAgainToGetPartnersButton.set(true);
+      this.onReload.set(false);
+      this.retrievingPartner.set(false);
+      console.error('partner page - get partners error', error);
+    }
+  }
+
+  /** Appends the reply's hits to the three lists; a missing bucket list ends the paging of that mode. */
+  getDifferentCategories(reply: PartnerSearchReply | null | undefined): void {
+    if (!reply?.contentEntities) return;
+    const buckets = reply.originalSearchResults?.bucketToSearchResult;
+    if (!buckets) throw new Error('search reply without bucket results');
+    this.allPartners = arrayUnique([...this.allPartners, ...reply.contentEntities]);
+
+    const local = buckets.OFFLINEPARTNER?.contentEntities;
+    if (local) this.offlinePartners = arrayUnique([...this.offlinePartners, ...local]);
+    else if (this.pageType === LOCAL_MODE) this.moreDataCanBeLoaded.set(false);
+
+    const online = buckets.ONLINEPARTNER?.contentEntities;
+    if (online) this.onlinePartners = arrayUnique([...this.onlinePartners, ...online]);
+    else if (this.pageType === ONLINE_MODE) this.moreDataCanBeLoaded.set(false);
+  }
+
+  /** Shows the list of the switched-on categories under its name; with none switched on, asks for one. */
+  getDisplay(): void {
+    const local = this.showOfflinePartners();
+    const online = this.showOnlinePartners();
+    if (!local && !online) {
+      void this.askForCategory();
+      return;
+    }
+    const name = local && online ? ALL_NAME : local ? LOCAL_NAME : ONLINE_NAME;
+    const list = local && online ? this.allPartners : local ? this.offlinePartners : this.onlinePartners;
+    this.title.set(this.searchTerm !== '' ? this.searchTerm : name);
+    void this.preferences.set(PrefKeys.title, name);
+    this.displayedPartners.set(list);
+    this.noPartnersToDisplayBecauseOfParameters.set(list.length === 0);
+  }
+
+  /** The end of the list was reached: the next 50 of both buckets. */
+  async doInfinite(event: Event): Promise<void> {
+    this.bucket += PARTNER_PAGE_SIZE;
+    this.onReload.set(true);
+    await this.getPartners();
+    await (event as InfiniteScrollCustomEvent).target.complete();
+  }
+
+  /** "Auswahl anzeigen": the list starts anew with the switches as they are. */
+  async filterButtonPushed(): Promise<void> {
+    await this.scrollToTop();
+    this.resetPartnersArrays();
+    this.closeDropdowns();
+    this.justPartnersWithCampaign$.next(this.showOnlyPartnersWithCampaign());
+    this.justNewPartners$.next(this.showOnlyNewPartner());
+    await this.scrollToTop();
+    await this.getPartners();
+  }
+
+  async sortBy(entry: SortEntry): Promise<void> {
+    this.sortByArray.update((entries) => entries.map((e) => ({ ...e, checked: e === entry })));
+    this.sortByCriterion = entry.criterion;
+    this.sortOrder = entry.order;
+    this.resetPartnersArrays();
+    this.closeDropdowns();
+    await this.scrollToTop();
+    this.title.set((await this.preferences.get(PrefKeys.title)) ?? '');
+    await this.getPartners();
+  }
+
+  /** "Erneut versuchen": the same page again. */
+  retry(): void {
+    this.showTryAgainToGetPartnersButton.set(false);
+    void this.getPartners();
+  }
+
+  toggleVisibilityDropdowns(which: 'filter' | 'sort'): void {
+    const wasOpen = this.showDropdown()[which];
+    const filter = which === 'filter' && !wasOpen;
+    const sort = which === 'sort' && !wasOpen;
+    this.showDropdown.set({ filter, sort, any: filter || sort });
+  }
+
+  closeDropdowns(): void {
+    if (this.showDropdown().any) this.showDropdown.set(CLOSED);
+  }
+
+  toggleMap(): void {
+    this.showMap.update((shown) => !shown);
+    this.closeDropdowns();
+  }
+
+  openManualLocation(): void {
+    this.closeDropdowns();
+    void this.nav.navigateForward(['manual-location']);
+  }
+
+  /** The crossed-out marker: back to the device position, which then arrives through the location stream. */
+  async enableUsingLocationFromGps(): Promise<void> {
+    if (this.location()?.fromGPS) return;
+    this.waitingForGPSSignal.set(true);
+    try {
+      await this.locationService.addBackgroundLocation();
+    } finally {
+      this.waitingForGPSSignal.set(false);
+      this.closeDropdowns();
+    }
+  }
+
+  showPartner(hit: PartnerHit): void {
+    void this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), type: this.pageType } });
+  }
+
+  openPrivacySettings(): void {
+    void this.nav.navigateForward(['webview'], { queryParams: { urlType: WebviewUrlKeys.datenschutz, title: 'Datenschutz', cacheContent: 'true' } });
+  }
+
+  async dismissHint(key: typeof PrefKeys.hideOfflinePartnerTutorialOverlay | typeof PrefKeys.hidePartnerMapTutorialOverlay | typeof PrefKeys.hideOnlinePartnerTutorial): Promise<void> {
+    await this.preferences.set(key, 'true');
+    await this.readStoredValues();
+  }
+
+  onToggle(setting: 'offline' | 'online' | 'campaign' | 'new', event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    const target = { offline: this.showOfflinePartners, online: this.showOnlinePartners, campaign: this.showOnlyPartnersWithCampaign, new: this.showOnlyNewPartner }[setting];
+    target.set(checked);
+  }
+
+  /** The tutorial flags, the map consent and the stored title. */
+  private async readStoredValues(): Promise<void> {
+    this.hideOfflinePartnerTutorialOverlay.set(isFlagSet(await this.preferences.get(PrefKeys.hideOfflinePartnerTutorialOverlay)));
+    this.hidePartnerMapTutorialOverlay.set(isFlagSet(await this.preferences.get(PrefKeys.hidePartnerMapTutorialOverlay)));
+    this.hideOnlinePartnerTutorial.set(isFlagSet(await this.preferences.get(PrefKeys.hideOnlinePartnerTutorial)));
+    this.isMapEnabled.set(isFlagSet(await this.preferences.get(PrefKeys.allowOpenStreetMapUsage)));
+    this.title.set((await this.preferences.get(PrefKeys.title)) ?? '');
+  }
+
+  private async askForCategory(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.',
+      buttons: ['OK'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    this.showDropdown.set({ filter: true, sort: false, any: true });
+  }
+
+  private async scrollToTop(): Promise<void> {
+    await this.content()?.scrollToTop();
+  }
+}

@@ -1,0 +1,59 @@
+import { Component, inject, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { pricetag } from 'ionicons/icons';
+import { EnvService } from '../../../core/env.service';
+import { convertImageUrl } from '../../../core/image-url';
+import { PartnerHit } from '../../data/partner-hit';
+import { BonusSizeClass, getAddressLine, getBonusSizeClass, getDistanceStr, hasDistance } from './partner-row-format';
+
+/** Partner hits as tappable rows: logo and distance, name, address, benefit and campaign benefit. */
+@Component({
+  selector: 'app-partner-table',
+  imports: [IonIcon],
+  templateUrl: './partner-table.html',
+  styleUrl: './partner-table.scss',
+})
+export class PartnerTable {
+  private readonly env = inject(EnvService).environment;
+
+  readonly partners = input<readonly (PartnerHit | null | undefined)[]>([]);
+  /** Whether rows may show their distance. */
+  readonly showDistance = input(true);
+  readonly showPartnerEventEmitter = output<PartnerHit>();
+
+  constructor() {
+    addIcons({ pricetag });
+  }
+
+  showPartner(hit: PartnerHit | null | undefined): void {
+    if (hit) this.showPartnerEventEmitter.emit(hit);
+  }
+
+  /** The hit's logo (moved to the configured image servers), or the default partner logo. */
+  getLogoUrl(hit: PartnerHit): string {
+    return hit.logoUrl ? convertImageUrl(this.env, hit.logoUrl) : this.env.DEFAULT_PARTNER_LOGO;
+  }
+
+  /** A logo that cannot be loaded gives way to the default partner logo. */
+  useDefaultLogo(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (image.getAttribute('src') !== this.env.DEFAULT_PARTNER_LOGO) image.src = this.env.DEFAULT_PARTNER_LOGO;
+  }
+
+  showsDistance(hit: PartnerHit): boolean {
+    return this.showDistance() && hasDistance(hit);
+  }
+
+  getDistanceStr(hit: PartnerHit): string {
+    return getDistanceStr(hit.distance ?? 0);
+  }
+
+  getBonusSizeClass(hit: PartnerHit | null | undefined): BonusSizeClass {
+    return getBonusSizeClass(hit);
+  }
+
+  getAddressLine(hit: PartnerHit): string {
+    return getAddressLine(hit);
+  }
+}

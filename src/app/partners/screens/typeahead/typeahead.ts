@@ -1,0 +1,104 @@
+import { AsyncPipe } from '@angular/common';
+import { Component, DestroyRef, inject, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircle } from 'ionicons/icons';
+import { EMPTY, Observable, Subject, catchError, debounceTime, distinctUntilChanged, from, of, switchMap } from 'rxjs';
+import { Logger } from '../../../core/logger';
+import { MatomoService } from '../../../core/matomo.service';
+import { Location } from '../../../location/location';
+import { LocationService } from '../../../location/location.service';
+import { SearchCompletionService } from '../../data/search-completion.service';
+import { SearchSuggestion } from '../../data/search-suggestion';
+
+/** Quiet time before a typed text is sent for suggestions. */
+export const SUGGESTION_QUIET_MS = 300;
+
+const ENTER = 13;
+
+/** A search bar with live search-term suggestions. */
+@Component({
+  selector: 'app-typeahead',
+  imports: [AsyncPipe, IonButton, IonIcon, IonList, IonItem, IonLabel],
+  templateUrl: './typeahead.html',
+  styleUrl: './typeahead.scss',
+})
+export class Typeahead {
+  private readonly completion = inject(SearchCompletionService);
+  private readonly matomo = inject(MatomoService);
+
+  /** A search term was chosen: typed and confirmed, or a suggestion tapped. */
+  readonly getPartnersWithSearchTermEmitter = output<string>();
+  /** The member leaves the search. */
+  readonly closeSearchInterfaceEmitter = output<void>();
+
+  /** The remembered term. */
+  readonly term = signal<string | undefined>(undefined);
+  /** Where the suggestion list comes from; replaced by the empty list once a term is chosen. */
+  readonly suggestions = signal<Observable<SearchSuggestion[]> | undefined>(undefined);
+  readonly screenHeight = inject(Platform).height();
+
+  private readonly texts = new Subject<string>();
+  private location?: Location;
+
+  constructor() {
+    addIcons({ arrowBack, closeCircle });
+    inject(LocationService)
+      .currentLocation$.pipe(takeUntilDestroyed())
+      .subscribe((location) => (this.location = location));
+    this.texts.pipe(takeUntilDestroyed()).subscribe((text) => Logger.log(text));
+    inject(DestroyRef).onDestroy(() => this.texts.complete());
+    this.suggestions.set(this.suggestionPipeline());
+  }
+
+  onKeyUp(event: KeyboardEvent): void {
+    const text = (event.target as HTMLInputElement).value;
+    this.term.set(text);
+    if (event.keyCode === ENTER || event.key === 'Enter') {
+      if (text !== '') void this.chooseTerm(text);
+      else this.closeSearchInterfaceEmitter.emit();
+      return;
+    }
+    this.texts.next(text);
+  }
+
+  async chooseTerm(term: string): Promise<void> {
+    this.getPartnersWithSearchTermEmitter.emit(term);
+    await this.matomo.trackEvent('Partner', 'Search', 'search term', term);
+    this.suggestions.set(of([]));
+  }
+
+  /** Empties the field, the term and the list, and lets suggestions start again. */
+  clear(input: HTMLInputElement): void {
+    input.value = '';
+    this.term.set('');
+    this.suggestions.set(this.suggestionPipeline());
+    input.focus();
+  }
+
+  close(): void {
+    this.closeSearchInterfaceEmitter.emit();
+  }
+
+  private suggestionPipeline(): Observable<SearchSuggestion[]> {
+    return this.texts.pipe(
+      debounceTime(SUGGESTION_QUIET_MS),
+      distinctUntilChanged(),
+      // A newer text drops the reply to an older one.
+      switchMap((text) => (text === '' ? of([]) : from(this.request(text)))),
+      catchError((error: unknown) => {
+        Logger.error(error);
+        // Serve the next typed text again from a fresh pipeline; the failed text shows nothing.
+        this.suggestions.set(this.suggestionPipeline());
+        return EMPTY;
+      }),
+    );
+  }
+
+  private request(text: string): Promise<SearchSuggestion[]> {
+    const location = this.location;
+    if (!location) return Promise.reject(new Error('typeahead - no location known yet'));
+    return this.completion.getSuggestions(text, location.latitude, location.longitude);
+  }
+}

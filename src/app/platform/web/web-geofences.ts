@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { GeofenceNotice, GeofenceOptions, Geofences } from '../geofences';
+
+/** A browser has no geofence plug-in: it is reported absent and every call does nothing. */
+@Injectable()
+export class WebGeofences extends Geofences {
+  isAvailable(): boolean {
+    return false;
+  }
+
+  start(_options: GeofenceOptions): void {
+    // absent
+  }
+
+  stop(_options: GeofenceOptions): void {
+    // absent
+  }
+
+  onNotificationOpen(_onNotice: (notice: GeofenceNotice) => void, _onError: (error: unknown) => void): void {
+    // absent
+  }
+}

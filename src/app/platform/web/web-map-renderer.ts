@@ -1,0 +1,167 @@
+import { Injectable } from '@angular/core';
+import type { GeoJSONSource, Map as MapLibreMap, StyleImageSource, StyleSpecification } from 'maplibre-gl';
+import type { Bitmap } from '../drawing-canvas';
+import {
+  MapBounds,
+  MapEvent,
+  MapRenderer,
+  MapSetup,
+  PointCollection,
+  RenderedFeature,
+  RenderedMap,
+  ScreenPoint,
+  SymbolLayer,
+} from '../map-renderer';
+
+type MapLibre = typeof import('maplibre-gl');
+
+/** The renderer's worker and stylesheet, copied next to the app's chunks at build time. */
+const WORKER_FILE = 'maplibre-gl-worker.mjs';
+const STYLESHEET_FILE = 'maplibre-gl.css';
+
+let library: Promise<MapLibre> | undefined;
+
+/**
+ * Loads MapLibre GL JS on first use, so that it stays out of the app's first download, and with it
+ * its stylesheet. The worker address is set explicitly: the library's own guess works only for
+ * http(s) pages, not for the app scheme of the devices.
+ */
+function loadMapLibre(): Promise<MapLibre> {
+  library ??= Promise.all([import('maplibre-gl'), loadStylesheet()]).then(([maplibre]) => {
+    maplibre.setWorkerUrl(new URL(WORKER_FILE, document.baseURI).href);
+    return maplibre;
+  });
+  library.catch(() => (library = undefined));
+  return library;
+}
+
+function loadStylesheet(): Promise<void> {
+  const href = new URL(STYLESHEET_FILE, document.baseURI).href;
+  if ([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((link) => link.href === href)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    // A missing stylesheet only costs the map its control styles; the map itself still works.
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
+/** MapLibre GL JS in the page, drawing with WebGL. */
+@Injectable()
+export class WebMapRenderer extends MapRenderer {
+  async createMap(setup: MapSetup): Promise<RenderedMap> {
+    const maplibre = await loadMapLibre();
+    const map = new maplibre.Map({
+      container: setup.container,
+      style: setup.style as unknown as StyleSpecification,
+      center: [setup.center.longitude, setup.center.latitude],
+      zoom: setup.zoom,
+      attributionControl: false,
+    });
+    return new MapLibreRenderedMap(map);
+  }
+}
+
+class MapLibreRenderedMap implements RenderedMap {
+  private removed = false;
+  private styleLoaded = false;
+  private readonly whenLoaded: Promise<void>;
+
+  constructor(private readonly map: MapLibreMap) {
+    map.on('style.load', () => (this.styleLoaded = true));
+    this.whenLoaded = new Promise((resolve) => map.once('load', () => resolve()));
+  }
+
+  loaded(): Promise<void> {
+    return this.whenLoaded;
+  }
+
+  hasStyle(): boolean {
+    return !this.removed && this.styleLoaded;
+  }
+
+  on(event: MapEvent, handler: () => void): void {
+    this.map.on(event, () => handler());
+  }
+
+  onLayerTap(layerId: string, handler: (point: ScreenPoint) => void): void {
+    this.map.on('click', layerId, (event) => handler({ x: event.point.x, y: event.point.y }));
+  }
+
+  setMissingImageHandler(handler: (name: string) => Promise<void>): void {
+    this.map.setMissingStyleImageResolver((name) => handler(name));
+  }
+
+  hasSource(id: string): boolean {
+    return !this.removed && this.map.getSource(id) !== undefined;
+  }
+
+  addGeoJsonSource(id: string, data: PointCollection): void {
+    this.map.addSource(id, { type: 'geojson', data, cluster: false });
+  }
+
+  setGeoJsonData(id: string, data: PointCollection): void {
+    void this.map.getSource<GeoJSONSource>(id)?.setData(data);
+  }
+
+  hasLayer(id: string): boolean {
+    return !this.removed && this.map.getLayer(id) !== undefined;
+  }
+
+  addSymbolLayer(layer: SymbolLayer): void {
+    this.map.addLayer({
+      id: layer.id,
+      type: 'symbol',
+      source: layer.source,
+      layout: {
+        'icon-image': 'name' in layer.image ? layer.image.name : ['get', layer.image.property],
+        'icon-size': 1,
+        'icon-anchor': 'bottom',
+        'icon-allow-overlap': true,
+      },
+    });
+  }
+
+  hasImage(name: string): boolean {
+    return !this.removed && this.map.hasImage(name);
+  }
+
+  addImage(name: string, image: Bitmap, pixelRatio: number): void {
+    this.map.addImage(name, image as StyleImageSource, { pixelRatio });
+  }
+
+  async loadImage(url: string): Promise<Bitmap> {
+    return (await this.map.loadImage(url)).data;
+  }
+
+  queryRenderedFeatures(point: ScreenPoint, layerIds: string[]): RenderedFeature[] {
+    return this.map.queryRenderedFeatures([point.x, point.y], { layers: layerIds }).map((feature) => ({
+      properties: { ...(feature.properties ?? {}) },
+      coordinates: feature.geometry.type === 'Point' ? (feature.geometry.coordinates.slice(0, 2) as [number, number]) : undefined,
+    }));
+  }
+
+  getBounds(): MapBounds {
+    const bounds = this.map.getBounds();
+    const center = this.map.getCenter();
+    const ne = bounds.getNorthEast();
+    const sw = bounds.getSouthWest();
+    return {
+      northEast: { latitude: ne.lat, longitude: ne.lng },
+      southWest: { latitude: sw.lat, longitude: sw.lng },
+      center: { latitude: center.lat, longitude: center.lng },
+    };
+  }
+
+  setCenter(center: { latitude: number; longitude: number }): void {
+    this.map.setCenter([center.longitude, center.latitude]);
+  }
+
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.map.remove();
+  }
+}
