@@ -1,5 +1,9 @@
 import { ApplicationRef, Component, OnInit, inject, signal } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Logger } from '../../src/app/core/logger';
 import { LocationService } from '../../src/app/location/location.service';
 import { PartnerHit } from '../../src/app/partners/data/partner-hit';

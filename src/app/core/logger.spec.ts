@@ -1,6 +1,11 @@
 import { Logger } from './logger';
 
 describe('Logger', () => {
+  // The switch is static: start from the state the app starts in, whatever ran before.
+  beforeEach(() => {
+    Logger.shouldLog = false;
+  });
+
   afterEach(() => {
     Logger.shouldLog = false;
     vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { Location } from './location';
 import { LocationService } from './location.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../core/logger';
 import { PrefKeys } from '../core/preference-keys';

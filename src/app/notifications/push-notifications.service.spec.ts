@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment as localValues } from '../../environments/environment';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ReplaySubject } from 'rxjs';
 import { AnalyticsEvent } from '../core/analytics-catalogue';
 import { AuthService } from '../core/auth.service';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 import { AnalyticsEvents } from '../core/analytics-catalogue';
 import { AuthService } from '../core/auth.service';

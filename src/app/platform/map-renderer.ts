@@ -57,7 +57,7 @@ export interface MapSetup {
   zoom: number;
 }
 
-export type MapEvent = 'load' | 'moveend' | 'zoomend' | 'idle';
+export type MapEvent = 'load' | 'movestart' | 'moveend' | 'zoomend' | 'idle';
 
 /** One map on the screen, drawn by the platform's vector map renderer. */
 export interface RenderedMap {
@@ -84,6 +84,7 @@ export interface RenderedMap {
 
   queryRenderedFeatures(point: ScreenPoint, layerIds: string[]): RenderedFeature[];
   getBounds(): MapBounds;
+  getZoom(): number;
   setCenter(center: GeoPoint): void;
   /** Removes the map and frees its resources; the object is dead afterwards. */
   remove(): void;

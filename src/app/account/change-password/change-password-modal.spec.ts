@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../core/auth.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { ChangePasswordModal } from './change-password-modal';
@@ -20,7 +21,7 @@ describe('ChangePasswordModal', () => {
         ...new PlatformFakes().providers(),
         { provide: AuthService, useValue: { changePassword: (old: string, next: string) => (changes.push([old, next]), outcome()) } },
         { provide: ModalController, useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) } },
-        { provide: AlertController, useValue: { create: async (d: (typeof dialogs)[number]) => (dialogs.push(d), { present: async () => undefined }) } },
+        { provide: AlertController, useValue: { create: async (d: (typeof dialogs)[number]) => (dialogs.push(d), { present: async () => undefined, onDidDismiss: async () => ({}) }) } },
       ],
     });
     return TestBed.createComponent(ChangePasswordModal).componentInstance;

@@ -1,5 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
@@ -29,6 +38,8 @@ export class ChangePasswordModal {
   readonly newPasswordConfirm = signal('');
   /** A change is on its way; a second tap must not send it again. */
   readonly sending = signal(false);
+  /** Settles once the last dialog has gone: closing before that would leave the screen below hidden from assistive technology. */
+  private dialogGone: Promise<unknown> = Promise.resolve();
 
   constructor() {
     addIcons({ arrowBackOutline });
@@ -59,13 +70,15 @@ export class ChangePasswordModal {
     this[field].set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
-  private close(passwordChanged: boolean): Promise<boolean> {
+  private async close(passwordChanged: boolean): Promise<boolean> {
     const result: ChangePasswordResult = { passwordChanged };
+    await this.dialogGone;
     return this.modals.dismiss(result);
   }
 
   private async show(dialog: PasswordDialog): Promise<void> {
     const alert = await this.alerts.create({ header: dialog.title, subHeader: dialog.subtitle, buttons: ['Ok'] });
+    this.dialogGone = alert.onDidDismiss();
     await alert.present();
   }
 }

@@ -1,5 +1,9 @@
 import { Component, DOCUMENT, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonFooter, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BarcodeScanner, CAMERA_DENIED, ScannedBarcode } from '../../platform/barcode';
 import { AnalyticsEvents, PageViews } from '../../core/analytics-catalogue';
 import { Logger } from '../../core/logger';

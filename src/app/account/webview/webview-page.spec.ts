@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { IMPRINT_HTML } from '../../content/imprint';
 import { PRIVACY_STATEMENT_HTML } from '../../content/privacy-statement';
@@ -253,6 +254,22 @@ describe('WebviewPage', () => {
       expect(root.querySelectorAll('ion-toggle')).toHaveLength(2);
       expect(root.querySelector('.webview-app-info')).toBeNull();
       expect([stored('ImpressumWebviewUrlCachedContent'), stored(CACHE)]).toEqual([IMPRINT_HTML, PRIVACY_STATEMENT_HTML]);
+    });
+
+    it('opens web links of the text in the device browser, relative ones against the page address, and leaves mail links to the device', async () => {
+      const { root, enter } = setUp({ urlType: PRIVACY, templates: { Datenschutz: 'SITE/datenschutz' } });
+      fakes.http.on('GET', (url) => url.startsWith(website)).reply(
+        '<body><a href="/kontakt">Kontakt</a> <a href="https://ec.europa.eu/consumers/odr">OS</a> <a href="mailto:info@kerovan.example">Mail</a></body>',
+      );
+      await enter();
+      const click = (text: string) => {
+        const link = [...root.querySelectorAll<HTMLAnchorElement>('.webview-text a')].find((a) => a.textContent === text)!;
+        const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+        link.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      expect([click('Kontakt'), click('OS'), click('Mail')]).toEqual([true, true, false]);
+      expect(fakes.browser.opened).toEqual([`${website}/kontakt`, 'https://ec.europa.eu/consumers/odr']);
     });
 
     it('forgets the shown text when the page is left and shows it again on return', async () => {

@@ -3,7 +3,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { skip } from 'rxjs';
-import { AlertController, IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonSpinner, IonTitle, IonToggle, IonToolbar, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Browser } from '../../platform/browser';
 import { DevicePlatform } from '../../platform/device';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
@@ -36,10 +48,13 @@ const PAGE_KEYS: ReadonlySet<string> = new Set(Object.values(WebviewUrlKeys));
   styleUrl: './webview-page.scss',
   // The formatted text is inserted as HTML, so its styles cannot be scoped to this template.
   encapsulation: ViewEncapsulation.None,
+  // Clicks on links of the formatted text are caught as they bubble up (Enter on a link clicks it too).
+  host: { '(click)': 'onTextClick($event)' },
 })
 export class WebviewPage implements OnDestroy {
   private readonly preferences = inject(Preferences);
   private readonly http = inject(Http);
+  private readonly browser = inject(Browser);
   private readonly externalSite = inject(ExternalSiteService);
   private readonly matomo = inject(MatomoService);
   private readonly alerts = inject(AlertController);
@@ -144,6 +159,29 @@ export class WebviewPage implements OnDestroy {
 
   onFrameError(error: unknown): void {
     Logger.log('iframe: ' + String(error));
+  }
+
+  /**
+   * A link in the formatted text would take the whole app away to another page: web links open in
+   * the device's browser instead (relative ones against the page's own address); mail and phone
+   * links are left to the device.
+   */
+  onTextClick(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('.webview-text a[href]');
+    const href = link?.getAttribute('href');
+    if (!href) return;
+    let target: URL;
+    try {
+      target = new URL(href, this.url() === ABOUT_BLANK ? this.origins[0] : this.url());
+    } catch {
+      event.preventDefault();
+      return;
+    }
+    if (target.protocol === 'mailto:' || target.protocol === 'tel:') return;
+    event.preventDefault();
+    if (target.protocol === 'https:' || target.protocol === 'http:') {
+      this.browser.openExternal(target.href).catch((error) => Logger.log('webview: link not opened', error));
+    }
   }
 
   async onTrackingChange(allowed: boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformKind } from '../../platform/device';
 import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';

@@ -1,5 +1,6 @@
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../auth.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { MatomoService } from '../../core/matomo.service';
 import { LocationService } from '../../location/location.service';
 import { PushConfig } from '../../notifications/push-config';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
 import { PrefKeys, flagText } from '../../core/preference-keys';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PlaceSuggestion } from '../../partners/data/place-suggestion';
 import { SearchCompletionService } from '../../partners/data/search-completion.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { ExternalSiteService } from '../../account/external-site.service';
 import { EnvService } from '../../core/env.service';
@@ -10,7 +10,9 @@ import { UserEventService } from '../../core/user-event.service';
 import { Location } from '../../location/location';
 import { LocationService } from '../../location/location.service';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { FavoritesService } from '../../partners/data/favorites.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
+import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { HttpRequest } from '../../platform/http';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { OverviewPromptsService } from '../overview-prompts.service';
@@ -158,6 +160,21 @@ describe('OverviewPage', () => {
     locations.next({ latitude: 48.137, longitude: 11.575 });
     await vi.waitFor(() => expect(calls()).toEqual(['rows', 'lookup 7']));
     await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
+  });
+
+  it('keeps the offline favourites list in step when a loaded favourite is removed later', async () => {
+    const { page } = setUp({ member: MEMBER });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The reload that follows the removal cannot reach the backend, so only the removal writes the list.
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(5, 6)).fail();
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/loeschen.json')).reply({ errors: [OK], response: {} });
+    await page.loadFavorites(MEMBER.mitgliedId, MEMBER.token);
+
+    await TestBed.inject(FavoritesService).deleteFavorite(5);
+    await TestBed.inject(SavePartnersService).removeFromFavorites(5);
+
+    expect(TestBed.inject(FavoritesService).getFavoritesArray()).toEqual([6]);
+    expect(fakes.preferences.values.get(PrefKeys.partnersFavorites)).toBe('[6]');
   });
 
   it('goes on with bonus and recent partners when the favourites lookup fails, and stops the spinner', async () => {

@@ -2,7 +2,16 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { AfterViewChecked, AfterViewInit, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonSpinner, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, informationCircleOutline, menu, search } from 'ionicons/icons';
 import { concatMap, filter, from, throttleTime } from 'rxjs';
@@ -237,10 +246,12 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
       await this.guarded('partner rows', () => this.loadPartnerRows());
       if (!this.dataInitialized) {
         this.dataInitialized = true;
-        const user = await this.auth.getInitalUser();
-        this.user.set(user);
-        await this.guarded('favourites', () => this.loadFavorites(user.mitgliedId, user.securityToken));
-        await this.guarded('bonus', () => this.loadBonus(user.mitgliedId, user.securityToken));
+        await this.guarded('member record', async () => {
+          const user = await this.auth.getInitalUser();
+          this.user.set(user);
+          await this.guarded('favourites', () => this.loadFavorites(user.mitgliedId, user.securityToken));
+          await this.guarded('bonus', () => this.loadBonus(user.mitgliedId, user.securityToken));
+        });
       }
       await this.guarded('recently visited partners', () => this.loadRecentPartners());
     } finally {
@@ -283,7 +294,8 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
     const entries = reply.response?.favoriten;
     const numbers: PartnerNumber[] = (Array.isArray(entries) ? entries : []).map((entry) => entry?.pfNummer).filter(isPartnerNumber);
-    await this.savePartners.saveFavoriteList(numbers);
+    // Each service gets its own list: they change them separately when a favourite is toggled.
+    await this.savePartners.saveFavoriteList([...numbers]);
     this.favoritesService.setFavorites(numbers);
 
     if (numbers.length === 0) {

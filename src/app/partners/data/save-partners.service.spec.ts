@@ -76,6 +76,15 @@ describe('SavePartnersService', () => {
       expect(stored('partners_favorites')).toBe('[2]');
       expect(await service.loadFavoritePartners()).toEqual([2]);
     });
+
+    it('keeps its own copy of a saved list, so a number the caller adds later is still stored', async () => {
+      const { service, stored } = await start();
+      const shared = [1];
+      await service.saveFavoriteList(shared);
+      shared.push(2);
+      await service.addToFavorites(2);
+      expect(stored('partners_favorites')).toBe('[1,2]');
+    });
   });
 
   describe('expiry at start', () => {

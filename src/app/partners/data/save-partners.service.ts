@@ -83,8 +83,12 @@ export class SavePartnersService {
     if (details) await this.preferences.set(PrefKeys.partnerDetail(pfNummer), JSON.stringify(details));
   }
 
+  /**
+   * Adopts a copy: callers hand the same list to `FavoritesService`, which changes it in place, and
+   * a shared list would make `addToFavorites` find the number already there and store nothing.
+   */
   async saveFavoriteList(list: PartnerNumber[]): Promise<boolean> {
-    this.favorites = list;
+    this.favorites = [...list];
     await this.preferences.set(PrefKeys.partnersFavorites, JSON.stringify(list));
     return true;
   }

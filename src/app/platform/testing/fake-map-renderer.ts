@@ -43,6 +43,7 @@ export class FakeRenderedMap implements RenderedMap {
   readonly centers: GeoPoint[] = [];
   removed = false;
   styleLoaded = true;
+  zoom: number;
   bounds: MapBounds;
   /** What `queryRenderedFeatures` answers, and the queries it got. */
   rendered: RenderedFeature[] = [];
@@ -59,6 +60,7 @@ export class FakeRenderedMap implements RenderedMap {
     private readonly pictures: Map<string, Bitmap>,
   ) {
     const { latitude, longitude } = setup.center;
+    this.zoom = setup.zoom;
     this.bounds = {
       northEast: { latitude: latitude + 0.01, longitude: longitude + 0.01 },
       southWest: { latitude: latitude - 0.01, longitude: longitude - 0.01 },
@@ -164,6 +166,10 @@ export class FakeRenderedMap implements RenderedMap {
 
   getBounds(): MapBounds {
     return this.bounds;
+  }
+
+  getZoom(): number {
+    return this.zoom;
   }
 
   setCenter(center: GeoPoint): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppInfo, DevicePlatform, PlatformKind } from '../device';
 import { environment } from '../../../environments/environment';
 

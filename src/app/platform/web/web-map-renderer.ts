@@ -155,6 +155,10 @@ class MapLibreRenderedMap implements RenderedMap {
     };
   }
 
+  getZoom(): number {
+    return this.map.getZoom();
+  }
+
   setCenter(center: { latitude: number; longitude: number }): void {
     this.map.setCenter([center.longitude, center.latitude]);
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EnvService } from '../../../core/env.service';
 import { PrefKeys } from '../../../core/preference-keys';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
