@@ -38,7 +38,7 @@ async function openPartner(page: Page, entry: 'Vor-Ort-Partner' | 'Online-Partne
   await expect(rows).toHaveCount(50);
   const name = (await rows.locator('.name').allInnerTexts()).find(wanted);
   expect(name).toBeDefined();
-  await rows.filter({ has: page.getByRole('heading', { name, exact: true }) }).click();
+  await rows.filter({ has: page.getByText(name!, { exact: true }) }).click();
   await expect(page).toHaveURL(/\/partner-detail\?/);
   return name!;
 }

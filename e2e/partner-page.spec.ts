@@ -142,6 +142,26 @@ test.describe('partner page', () => {
     expect((await analyticsHits()).map(describeHit)).toContain('Online-Partner Screen');
   });
 
+  test('the side menu switches the open page from local to online partners and back', async ({ page, standIns }) => {
+    await startAsVisitor(page);
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Vor-Ort-Partner');
+    await expect(rows(page)).toHaveCount(50);
+    const nearest = await names(page);
+
+    await openFromMenu(page, 'Online-Partner');
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
+    const onlineNames = new Set(ONLINE_PARTNERS.map((p) => p.name));
+    await expect.poll(async () => (await names(page)).filter((name) => !onlineNames.has(name))).toEqual([]);
+    await expect(rows(page)).toHaveCount(50);
+    const last = (await searches(standIns)).at(-1)!;
+    expect(last.sort).toEqual({ criterion: 'RELEVANCE', order: 'DESC' });
+
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Vor-Ort-Partner');
+    await expect.poll(() => names(page)).toEqual(nearest);
+  });
+
   test('search results come as one page of local and online hits; both categories off asks for one', async ({ page, standIns }) => {
     await startAsVisitor(page);
     await page.getByRole('button', { name: 'Partner und Angebote suchen' }).click();

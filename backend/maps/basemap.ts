@@ -51,6 +51,9 @@ const DISTRICTS = [
 
 const PARK_NAMES = ['Stadtpark', 'Bürgerpark', 'Volkspark', 'Schlosspark'];
 
+/** The main roads start from a ring of this radius around the centre, in kilometres. */
+const CENTRE_RING_KM = 0.35;
+
 /** Street grid spacing in kilometres. */
 const SPACING = 0.14;
 
@@ -261,7 +264,7 @@ export class TownPlan {
       const a0 = (k / radials) * Math.PI * 2 + rng.next() * 0.3;
       const curve = (rng.next() - 0.5) * 0.4;
       const points: Xy[] = [];
-      for (let d = 0.15; d <= extent; d += 0.2) {
+      for (let d = CENTRE_RING_KM; d <= extent; d += 0.2) {
         const a = a0 + curve * Math.sin(d / 2.5);
         points.push([d * Math.cos(a), d * Math.sin(a)]);
       }
@@ -276,6 +279,7 @@ export class TownPlan {
       }
       this.overview.push(this.line('road', cls, points, name));
     };
+    ring(CENTRE_RING_KM, 'secondary', 'Altstadtring');
     ring(urban * 0.4, 'secondary', 'Innerer Ring');
     ring(urban + 0.8, 'motorway', 'Stadtautobahn');
 

@@ -19,10 +19,10 @@ export const SITE_STYLES = `
   .card { background: #fff; border-radius: 12px; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.12); padding: 4px 16px; margin: 0 0 16px; }
   .card > h2 { font-size: 13px; text-transform: uppercase; letter-spacing: 0.06em; color: var(--grey); margin: 12px 0 0; }
   .facts { margin: 0; }
-  .facts > div { display: flex; justify-content: space-between; align-items: baseline; gap: 16px; padding: 12px 0; border-bottom: 1px solid var(--line); }
+  .facts > div { display: flex; flex-wrap: wrap; justify-content: space-between; align-items: baseline; column-gap: 16px; row-gap: 2px; padding: 12px 0; border-bottom: 1px solid var(--line); }
   .facts > div:last-child { border-bottom: 0; }
   .facts dt { color: var(--grey); flex: 0 0 auto; }
-  .facts dd { margin: 0; text-align: right; font-weight: 500; overflow-wrap: anywhere; }
+  .facts dd { margin: 0 0 0 auto; text-align: right; font-weight: 500; overflow-wrap: break-word; min-width: 0; }
   .figures { display: flex; gap: 12px; margin: 0 0 16px; }
   .figure { flex: 1 1 0; background: #fff; border-radius: 12px; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.12); padding: 14px 12px; }
   .figure span { display: block; font-size: 13px; color: var(--grey); }
@@ -34,6 +34,7 @@ export const SITE_STYLES = `
   .bookings .amount { color: var(--orange); font-weight: 700; white-space: nowrap; }
   .notice { background: #fff; border-left: 4px solid var(--blue); border-radius: 8px; padding: 12px 14px; margin: 0 0 16px; }
   .notice.warning { border-left-color: #b3261e; }
+  .notice p:last-child { margin-bottom: 0; }
   form { display: grid; gap: 14px; }
   label { display: grid; gap: 6px; font-weight: 500; }
   input, textarea, select { font: inherit; padding: 12px; min-height: 48px; border: 1px solid #a9aaac; border-radius: 10px; background: #fff; color: inherit; width: 100%; }

@@ -138,7 +138,8 @@ export class MapView implements AfterViewInit, OnDestroy {
     }
     this.map = map;
     this.host.setAttribute('data-map-idle', 'false');
-    map.on('idle', () => this.host.setAttribute('data-map-idle', 'true'));
+    map.on('idle', () => this.markIdle(map));
+    map.on('movestart', () => this.host.setAttribute('data-map-idle', 'false'));
     map.setMissingImageHandler((name) => this.onMissingImage(name));
     await map.loaded();
     if (!this.alive) return;
@@ -298,6 +299,14 @@ export class MapView implements AfterViewInit, OnDestroy {
     if (!first?.coordinates) return;
     const partner = findPartner(this.partners, first.properties['id']);
     if (partner) this.markerClicked.emit(partner);
+  }
+
+  /** The map has drawn everything; its camera is written out for whoever watches the page. */
+  private markIdle(map: RenderedMap): void {
+    const { center } = map.getBounds();
+    this.host.setAttribute('data-center', center.latitude.toFixed(6) + ',' + center.longitude.toFixed(6));
+    this.host.setAttribute('data-zoom', map.getZoom().toFixed(2));
+    this.host.setAttribute('data-map-idle', 'true');
   }
 
   private isCurrent(map: RenderedMap): boolean {

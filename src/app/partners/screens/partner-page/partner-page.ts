@@ -1,30 +1,28 @@
 import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  InfiniteScrollCustomEvent,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location as locationIcon, locationOutline, moveOutline } from 'ionicons/icons';
-import { Subject } from 'rxjs';
+import { Subject, skip } from 'rxjs';
 import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
@@ -35,6 +33,7 @@ import { PARTNER_PAGE_SIZE, PartnerService } from '../../data/partner.service';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { SortCriterion, SortOrder } from '../../data/partner-search-request';
+import { PartnerMapPage } from '../partner-map/partner-map-page';
 import { PartnerTable } from '../partner-table/partner-table';
 
 export const LOCAL_MODE: PartnerPageType = 'offlinePartnerPageComponent';
@@ -100,6 +99,7 @@ export function arrayUnique(hits: readonly PartnerHit[]): PartnerHit[] {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PartnerTable,
+    PartnerMapPage,
   ],
   templateUrl: './partner-page.html',
   styleUrl: './partner-page.scss',
@@ -112,7 +112,7 @@ export class PartnerPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly route = inject(ActivatedRoute);
   private readonly content = viewChild(IonContent);
 
   readonly local = LOCAL_MODE;
@@ -179,16 +179,38 @@ export class PartnerPage implements OnInit {
   ngOnInit(): void {
     void this.readStoredValues();
 
-    const type = this.query.get('type');
-    this.pageType = MODES.includes(type as PartnerPageType) ? (type as PartnerPageType) : LOCAL_MODE;
-    this.searchTerm = this.query.get('searchTerm') ?? '';
-    this.showOnlyPartnersWithCampaign.set(this.query.get('showOnlyPartnersWithCampaign') === 'true');
-    this.showOnlyNewPartner.set(this.query.get('showOnlyNewPartner') === 'true');
-    this.navigatedFromOverview = this.query.get('navigatedFromOverview') === 'true';
+    this.readParameters(this.route.snapshot.queryParamMap);
     this.setParameters();
     void this.matomo.trackView(PageViews.partnerPage(this.pageType));
 
     this.locationService.currentLocation$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((place) => this.takePlace(place));
+    // The router keeps this page when it is opened again with other parameters (the side menu's
+    // "Vor-Ort-Partner" and "Online-Partner"): start over in the new mode.
+    this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((query) => this.reopen(query));
+  }
+
+  private readParameters(query: ParamMap): void {
+    const type = query.get('type');
+    this.pageType = MODES.includes(type as PartnerPageType) ? (type as PartnerPageType) : LOCAL_MODE;
+    this.searchTerm = query.get('searchTerm') ?? '';
+    this.showOnlyPartnersWithCampaign.set(query.get('showOnlyPartnersWithCampaign') === 'true');
+    this.showOnlyNewPartner.set(query.get('showOnlyNewPartner') === 'true');
+    this.navigatedFromOverview = query.get('navigatedFromOverview') === 'true';
+  }
+
+  private reopen(query: ParamMap): void {
+    this.readParameters(query);
+    this.showOfflinePartners.set(false);
+    this.showOnlinePartners.set(false);
+    this.showDropdown.set(CLOSED);
+    this.sortByCriterion = 'RELEVANCE';
+    this.sortOrder = 'DESC';
+    this.sortByArray.update((entries) => entries.map((e) => ({ ...e, checked: false })));
+    this.setParameters();
+    void this.matomo.trackView(PageViews.partnerPage(this.pageType));
+    this.resetPartnersArrays();
+    void this.scrollToTop();
+    if (this.location()) void this.getPartners();
   }
 
   ionViewWillEnter(): void {

@@ -1,0 +1,187 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
+import { AuthService } from '../../../core/auth.service';
+import { MatomoService } from '../../../core/matomo.service';
+import { User } from '../../../core/user';
+import { PlatformFakes } from '../../../platform/testing/platform-fakes';
+import { FavoritesService } from '../../data/favorites.service';
+import { PartnerDetailService } from '../../data/partner-detail.service';
+import { PartnerDetails } from '../../data/partner-details';
+import { PartnerHit } from '../../data/partner-hit';
+import { PartnerDetailPage } from './partner-detail-page';
+
+const OK = (response: unknown) => ({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response });
+const REFUSED = { errors: [{ code: '100010', beschreibung: 'Nein' }], response: {} };
+const HIT: PartnerHit = { id: 'pf-7', number: 7, nameOrigin: 'Sieben GmbH', logoUrl: 'https://logos.example/7.png' };
+const DETAILS: PartnerDetails = { pfNummer: 7, nameInternet: 'Sieben', plz: '10115', ort: 'Berlin', trackingUrl: 'https://shop.example/?n=ZEPMGNR9ST&p=ZEPMGPZ1ST', aktionen: [] };
+const MEMBER: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'a+b/c=', mitgliedsnummer: '1000000018' };
+
+interface ShownAlert {
+  header: string;
+  buttons: { text: string; handler?: () => void }[];
+}
+
+describe('PartnerDetailPage', () => {
+  let fakes: PlatformFakes;
+  let log: string[];
+  let replies: Subject<unknown>[];
+  let alerts: ShownAlert[];
+  let user: User;
+  let favoriteReply: unknown;
+
+  function setUp(params: Record<string, string>, member: User = { loggedIn: false }) {
+    fakes = new PlatformFakes();
+    fakes.http.on('GET', () => true).reply('AAAA');
+    log = [];
+    replies = [];
+    alerts = [];
+    user = member;
+    favoriteReply = OK({});
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
+        { provide: AuthService, useValue: { getUser: () => user } },
+        { provide: NavController, useValue: { back: async () => void log.push('back') } },
+        {
+          provide: AlertController,
+          useValue: { create: async (alert: ShownAlert) => ({ present: async () => void alerts.push(alert) }) },
+        },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: { componentProps: unknown }) => {
+              log.push('modal ' + JSON.stringify(options.componentProps));
+              return { present: async () => undefined, onDidDismiss: async () => void (user = MEMBER) };
+            },
+          },
+        },
+        {
+          provide: MatomoService,
+          useValue: {
+            trackView: async (title: string) => void log.push('view ' + title),
+            send: async (e: { action: string; name: string; value?: unknown }) => void log.push(`event ${e.action}/${e.name} ${JSON.stringify(e.value)}`),
+          },
+        },
+        {
+          provide: PartnerDetailService,
+          useValue: {
+            getDetails: (n: unknown) => {
+              log.push('details ' + n);
+              const reply = new Subject<unknown>();
+              replies.push(reply);
+              return reply;
+            },
+            trackPartnerCall: (url: string, n: unknown, number: string) => void log.push(`track ${url} ${n} ${number}`),
+          },
+        },
+        {
+          provide: FavoritesService,
+          useValue: {
+            getFavoritesArray: () => [],
+            isInFavorites: () => false,
+            addFavorite: async () => favoriteReply,
+            deleteFavorite: async () => favoriteReply,
+          },
+        },
+      ],
+    });
+    const page = TestBed.createComponent(PartnerDetailPage).componentInstance;
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    return page;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const press = (alert: ShownAlert, text: string) => alert.buttons.find((b) => b.text === text)!.handler?.();
+  const stored = (key: string) => fakes.preferences.values.get(key);
+
+  it('sends the push event of a campaign notice only after a load succeeded, also on retry', async () => {
+    setUp({ partner: JSON.stringify(HIT), type: 'promotion' });
+    replies[0].error(new TypeError('Failed to fetch'));
+    await settle();
+    expect(alerts.map((a) => a.header)).toEqual(['Leider ist der Aufruf fehlgeschlagen.']);
+    expect(log.filter((l) => l.includes('Click Aktion Favorit'))).toEqual([]);
+    press(alerts[0], 'Ja');
+    replies[1].next(OK({ ...DETAILS }));
+    await settle();
+    expect(log).toContain('event Click Aktion Favorit/Partner details "Sieben_7"');
+    expect(JSON.parse(stored('partner_7_detail')!)).toMatchObject({ nameInternet: 'Sieben', fetchTime: expect.any(Number) });
+    expect(stored('partners_recent')).toBe('[7]');
+  });
+
+  it('reports the view, then the detail event with the name known at that moment', async () => {
+    setUp({ partner: JSON.stringify(HIT) });
+    await settle();
+    expect(log.slice(1)).toEqual(['view Partner Detail Screen', 'event click/Partner detail view {"pf_nummer":7,"name":"Sieben GmbH"}']);
+  });
+
+  it('shows handed-over details without a request, without storing them and without a push event', async () => {
+    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(DETAILS), cached: 'true', type: 'geofence' });
+    await settle();
+    expect(page.cached).toBe(true);
+    expect(page.isLoading()).toBe(false);
+    expect(log.filter((l) => l.startsWith('details') || l.includes('Vor Ort'))).toEqual([]);
+    expect(fakes.preferences.writes).toEqual([]);
+  });
+
+  it('stores the list item logo, and no campaign picture when the campaign list is empty', async () => {
+    setUp({ partner: JSON.stringify(HIT) });
+    replies[0].next(OK({ ...DETAILS }));
+    await settle();
+    expect(fakes.http.requests.map((r) => r.url)).toEqual(['https://logos.example/7.png']);
+    expect(stored('partner_7_logo')).toBe('data:image/png;base64,AAAA');
+    expect(stored('partner_7_campaign_image')).toBeUndefined();
+  });
+
+  it('opens the shop with the number inserted, reports the event and then the click', async () => {
+    const page = setUp({ partner: JSON.stringify(HIT) }, MEMBER);
+    replies[0].next(OK({ ...DETAILS }));
+    await settle();
+    await page.openPartnerShop();
+    const link = 'https://shop.example/?n=100000001&p=8';
+    expect(fakes.browser.opened).toEqual([link]);
+    expect(log.slice(-2)).toEqual(['event click/Open partner online shop {"pf_nummer":7,"name":"Sieben"}', `track ${link} 7 1000000018`]);
+  });
+
+  it('without a token asks to log in, shows the login page over itself, and opens the shop after the login', async () => {
+    const page = setUp({ partner: JSON.stringify(HIT) });
+    replies[0].next(OK({ ...DETAILS }));
+    await settle();
+    await page.openPartnerShop();
+    expect(fakes.browser.opened).toEqual([]);
+    expect(alerts.map((a) => a.header)).toEqual(['Sie sind nicht eingeloggt.']);
+    press(alerts[0], 'Jetzt einloggen');
+    await vi.waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
+    expect(log).toContain('modal {"navigatedFromPartnerDetail":true}');
+  });
+
+  it('changes the star only when the backend agreed', async () => {
+    const page = setUp({ partner: JSON.stringify(HIT) }, MEMBER);
+    await page.toggleFavorite();
+    expect(page.isInFavorites()).toBe(true);
+    expect(stored('partners_favorites')).toBe('[7]');
+    favoriteReply = REFUSED;
+    await page.toggleFavorite();
+    expect(page.isInFavorites()).toBe(true);
+    expect(alerts.map((a) => a.header)).toEqual(['Tut uns leid, etwas ist schiefgegangen']);
+  });
+
+  it.each([
+    ['with town and phone', { ort: 'Berlin', tel: '030 1' }, [true, true]],
+    ['with a phone but no town', { tel: '030 1' }, [true, false]],
+    ['with neither', {}, [false, false]],
+  ])('shows the place block %s', async (_case, details, [block, phone]) => {
+    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) });
+    expect([page.showPlaceBlock(), page.showPhone()]).toEqual([block, phone]);
+  });
+
+  it('shows no logo once details with an empty logo address are there', () => {
+    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify({ logoUrl: '' }) });
+    expect(page.logoUrl()).toBe('');
+  });
+});

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ReplaySubject } from 'rxjs';
+import { MatomoService } from '../../../core/matomo.service';
+import { Location } from '../../../location/location';
+import { LocationService } from '../../../location/location.service';
+import { PlatformFakes } from '../../../platform/testing/platform-fakes';
+import { PartnerHit } from '../../data/partner-hit';
+import { PartnerSearchReply } from '../../data/partner-search-reply';
+import { PartnerService } from '../../data/partner.service';
+import { PartnerPage } from './partner-page';
+
+interface Search {
+  offset: number;
+  criterion: string;
+  resolve: (reply: PartnerSearchReply) => void;
+  reject: (failure: unknown) => void;
+}
+
+const BERLIN: Location = { latitude: 52.52, longitude: 13.41, locationName: 'Berlin', fromGPS: false };
+const hit = (id: number): PartnerHit => ({ id, number: id, nameOrigin: 'Partner ' + id });
+const reply = (local: PartnerHit[] | undefined, online: PartnerHit[] | undefined = []): PartnerSearchReply => ({
+  contentEntities: [...(local ?? []), ...(online ?? [])],
+  originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: local && { contentEntities: local }, ONLINEPARTNER: online && { contentEntities: online } } },
+});
+
+describe('PartnerPage', () => {
+  let searches: Search[];
+  let places: ReplaySubject<Location>;
+
+  function setUp(params: Record<string, string>) {
+    searches = [];
+    places = new ReplaySubject<Location>(1);
+    TestBed.configureTestingModule({
+      providers: [
+        ...new PlatformFakes().providers(),
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
+        { provide: NavController, useValue: {} },
+        { provide: AlertController, useValue: {} },
+        { provide: MatomoService, useValue: { trackView: async () => undefined } },
+        { provide: LocationService, useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined } },
+        {
+          provide: PartnerService,
+          useValue: {
+            getPartners: (_centre: unknown, offset: number, _term: string, _c: boolean, _n: boolean, criterion: string) =>
+              new Promise((resolve, reject) => searches.push({ offset, criterion, resolve, reject })),
+          },
+        },
+      ],
+    });
+    const page = TestBed.createComponent(PartnerPage).componentInstance;
+    page.ngOnInit();
+    return page;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const ids = (list: PartnerHit[]) => list.map((h) => h.id);
+  const scrolled = { target: { complete: async () => undefined } } as unknown as Event;
+
+  it('pages by 50 and shows a hit that comes twice once, at its first place', async () => {
+    const page = setUp({ type: 'offlinePartnerPageComponent' });
+    places.next(BERLIN);
+    searches[0].resolve(reply([hit(1), hit(2)]));
+    await settle();
+    const more = page.doInfinite(scrolled);
+    searches[1].resolve(reply([hit(2), hit(3)]));
+    await more;
+    expect(searches.map((s) => [s.offset, s.criterion])).toEqual([
+      [0, 'DISTANCE'],
+      [50, 'DISTANCE'],
+    ]);
+    expect(ids(page.displayedPartners())).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a missing local list ends the paging', undefined, false],
+    ['an empty local list does not', [], true],
+  ])('in local mode %s', async (_case, local, more) => {
+    const page = setUp({ type: 'offlinePartnerPageComponent' });
+    places.next(BERLIN);
+    searches[0].resolve(reply(local as PartnerHit[] | undefined));
+    await settle();
+    expect(page.moreDataCanBeLoaded()).toBe(more);
+  });
+
+  it('drops a reply that a new place made stale, and ignores the same point under another name', async () => {
+    const page = setUp({ type: 'offlinePartnerPageComponent' });
+    places.next(BERLIN);
+    places.next({ ...BERLIN, locationName: 'Berlin-Mitte' });
+    expect(searches).toHaveLength(1);
+    places.next({ ...BERLIN, latitude: 53.55, locationName: 'Hamburg' });
+    searches[1].resolve(reply([hit(7)]));
+    searches[0].resolve(reply([hit(1)]));
+    await settle();
+    expect(ids(page.displayedPartners())).toEqual([7]);
+    expect(page.location()?.locationName).toBe('Hamburg');
+  });
+
+  it('keeps what it has after a failure and retries the same offset', async () => {
+    const page = setUp({ type: 'onlinePartnerPageComponent' });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    places.next(BERLIN);
+    searches[0].resolve(reply([], [hit(1)]));
+    await settle();
+    const more = page.doInfinite(scrolled);
+    searches[1].reject('Failed to fetch');
+    await more;
+    expect(page.showTryAgainToGetPartnersButton()).toBe(true);
+    expect(errors).toHaveBeenCalledWith('partner page - get partners error', 'Failed to fetch');
+    page.retry();
+    expect(searches.map((s) => s.offset)).toEqual([0, 50, 50]);
+    expect(ids(page.displayedPartners())).toEqual([1]);
+    errors.mockRestore();
+  });
+
+  it('treats a reply with hits but without bucket results as a failure', async () => {
+    const page = setUp({ type: 'searchPageComponent', searchTerm: 'Optik' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    places.next(BERLIN);
+    searches[0].resolve({ contentEntities: [hit(1)] });
+    await settle();
+    expect(page.showTryAgainToGetPartnersButton()).toBe(true);
+    vi.restoreAllMocks();
+  });
+
+  it('loads one page only for a search term, under the term as title', async () => {
+    const page = setUp({ type: 'searchPageComponent', searchTerm: 'Optik' });
+    await settle();
+    expect(page.title()).toBe('');
+    places.next(BERLIN);
+    searches[0].resolve(reply([hit(1)], [hit(2)]));
+    await settle();
+    expect(page.moreDataCanBeLoaded()).toBe(false);
+    expect(page.title()).toBe('Optik');
+    expect(ids(page.displayedPartners())).toEqual([1, 2]);
+  });
+});
