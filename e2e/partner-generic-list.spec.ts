@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEMO, logIn, preference, seedPreferences } from './support/member-session';
@@ -65,7 +66,11 @@ test.describe('favourites and recently visited list', () => {
     await expect(names(listPage(page))).toHaveText(['Berger & Lorenz Sanitätshaus GmbH', UMLAUT_NAME]);
     await expect(sortEntry(page, 'Chronologisch')).toHaveAttribute('aria-checked', 'true');
 
-    await chooseSort(page, 'Alphabet (A-Z)');
+    await listPage(page).getByRole('button', { name: 'Sortieren' }).click();
+    await expect(sortEntry(page, 'Alphabet (A-Z)')).toBeVisible();
+    expect((await new AxeBuilder({ page }).include('app-partner-generic-list-page').analyze()).violations).toEqual([]);
+    await sortEntry(page, 'Alphabet (A-Z)').click();
+    await expect(sortEntry(page, 'Alphabet (A-Z)')).toHaveAttribute('aria-checked', 'true');
     await expect(sortEntry(page, 'Chronologisch')).toHaveAttribute('aria-checked', 'false');
     await expect(names(listPage(page))).toHaveText([UMLAUT_NAME, 'Berger & Lorenz Sanitätshaus GmbH']);
 

@@ -54,9 +54,14 @@ test('the profile shows the member; a password change checks its input, refuses 
   await modal(page).getByLabel('neues Passwort (wiederholen)', { exact: true }).fill(NEW_PASSWORD + ' ');
   await submitExpecting(page, '"Passwort" und "Passwort bestätigen" stimmen nicht überein', fix);
   await modal(page).getByLabel('neues Passwort (wiederholen)', { exact: true }).fill(NEW_PASSWORD);
-  await submitExpecting(page, 'Passwort ändern fehlgeschlagen', 'Bitte versuchen Sie es erneut.');
+  await modal(page).getByRole('button', { name: 'Passwort ändern' }).click();
+  const failed = page.getByRole('alertdialog');
+  await expect(failed.locator('.alert-title')).toHaveText('Passwort ändern fehlgeschlagen');
+  await expect(failed.locator('.alert-sub-title')).toHaveText('Bitte versuchen Sie es erneut.');
   await expect(modal(page).getByLabel('neues Passwort', { exact: true })).toHaveValue(NEW_PASSWORD);
 
+  // Corrected at once, while the dialog is still fading out: the profile must stay reachable below.
+  await failed.getByRole('button', { name: 'Ok' }).click();
   await modal(page).getByLabel('altes Passwort', { exact: true }).fill(DEMO.password);
   await modal(page).getByRole('button', { name: 'Passwort ändern' }).click();
   await expect(modal(page)).toHaveCount(0);
