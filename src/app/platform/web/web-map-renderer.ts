@@ -59,6 +59,8 @@ export class WebMapRenderer extends MapRenderer {
       center: [setup.center.longitude, setup.center.latitude],
       zoom: setup.zoom,
       attributionControl: false,
+      // The canvas's accessible name.
+      locale: { 'Map.Title': 'Karte' },
     });
     return new MapLibreRenderedMap(map);
   }

@@ -1,0 +1,266 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { PARTNERS } from '../backend/data/partners';
+import { partnerProfile } from '../backend/member/partner-profiles';
+import { DEFAULT_ORS_KEY } from '../backend/config';
+import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
+import { openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
+import { e2eOrigins } from './support/ports';
+
+// The partner map through the partner page's map side; the detail map through the partner detail page.
+
+const BERLIN = { latitude: 52.5219, longitude: 13.4132 };
+
+interface SearchBody {
+  query: { searchTerm: string; location: { latitude: number; longitude: number; radius: number } };
+  sort: { criterion: string; order: string };
+}
+
+interface Hit {
+  id: string;
+  nameOrigin: string;
+  location: { latitude: number; longitude: number };
+}
+
+const mapView = (page: Page) => page.locator('app-map-view');
+
+/** Waits until the map has drawn everything, and answers its camera. */
+async function idleCamera(view: Locator): Promise<{ latitude: number; longitude: number; zoom: number }> {
+  await expect(view).toHaveAttribute('data-map-idle', 'true', { timeout: 30_000 });
+  const [latitude, longitude] = (await view.getAttribute('data-center'))!.split(',').map(Number);
+  return { latitude, longitude, zoom: Number(await view.getAttribute('data-zoom')) };
+}
+
+/** The searches of the partner map (the overview and the partner page's list ask otherwise); with `min`, waits for that many. */
+async function mapSearches(standIns: StandIns, min = 0): Promise<SearchBody[]> {
+  const isMapSearch = (b: SearchBody) => b.query.location.radius !== 100 && b.sort.criterion === 'DISTANCE';
+  let found: SearchBody[] = [];
+  await expect
+    .poll(async () => (found = (await standIns.requests('website', '/appsearch')).map((r: LoggedRequest) => r.body as SearchBody).filter(isMapSearch)).length)
+    .toBeGreaterThanOrEqual(min);
+  return found;
+}
+
+/** What the search stand-in answers to a body: the local hits. */
+async function localHits(body: SearchBody): Promise<Hit[]> {
+  const reply = await fetch(e2eOrigins().website + '/appsearch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const json = (await reply.json()) as { originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER?: { contentEntities?: Hit[] } } } };
+  return json.originalSearchResults.bucketToSearchResult.OFFLINEPARTNER?.contentEntities ?? [];
+}
+
+/** Screen point (CSS pixels in the map) of a position, by the renderer's Web Mercator at 512-pixel tiles. */
+function project(point: { latitude: number; longitude: number }, camera: { latitude: number; longitude: number; zoom: number }, box: { width: number; height: number }) {
+  const world = 512 * 2 ** camera.zoom;
+  const x = (lon: number) => ((lon + 180) / 360) * world;
+  const y = (lat: number) => ((1 - Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) / Math.PI) / 2) * world;
+  return { x: box.width / 2 + x(point.longitude) - x(camera.longitude), y: box.height / 2 + y(point.latitude) - y(camera.latitude) };
+}
+
+/** The position at a screen point of the map. */
+function unproject(at: { x: number; y: number }, camera: { latitude: number; longitude: number; zoom: number }, box: { width: number; height: number }) {
+  const world = 512 * 2 ** camera.zoom;
+  const cx = ((camera.longitude + 180) / 360) * world;
+  const cy = ((1 - Math.log(Math.tan(Math.PI / 4 + (camera.latitude * Math.PI) / 360)) / Math.PI) / 2) * world;
+  const x = cx + at.x - box.width / 2;
+  const y = cy + at.y - box.height / 2;
+  return { longitude: (x / world) * 360 - 180, latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI };
+}
+
+/** The radius rule of the map searches, for comparison. */
+function radiusKm(center: { latitude: number; longitude: number }, northEast: { latitude: number; longitude: number }): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const c = Math.sin(rad(center.latitude)) * Math.sin(rad(northEast.latitude)) + Math.cos(rad(center.latitude)) * Math.cos(rad(northEast.latitude)) * Math.cos(rad(northEast.longitude - center.longitude));
+  return Math.round(6378.8 * Math.acos(Math.min(1, c)) * 10000) / 10000;
+}
+
+/** A visitor whose onboarding and prompts lie behind them, on the overview. */
+async function startAsVisitor(page: Page, mapAllowed: boolean): Promise<void> {
+  await seedPreferences(page, {
+    allowUserTracking: 'true',
+    dsvgoShown: 'true',
+    onboardingShown: 'true',
+    notificationDialogShownInThisSession: 'true',
+    hideOverviewTutorialOverlay: 'true',
+    hideOfflinePartnerTutorialOverlay: 'true',
+    hideOnlinePartnerTutorial: 'true',
+    hidePartnerMapTutorialOverlay: 'true',
+    hidePartnerDetailTutorial: 'true',
+    allowOpenStreetMapUsage: mapAllowed ? 'true' : 'false',
+  });
+  await page.goto('/');
+  await expect.poll(() => preference(page, 'location')).not.toBeNull();
+  await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+  await expect(page).toHaveURL(/\/overview$/);
+}
+
+/** From the menu's local partners to the first partner's detail map; answers the partner. */
+async function openDetailMap(page: Page) {
+  await openMenu(page);
+  await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();
+  const first = page.locator('app-partner-page .partner-row').first();
+  const name = await first.locator('.name').innerText();
+  await first.click();
+  await page.getByRole('button', { name: 'Zur Karte' }).click();
+  await expect(page).toHaveURL(/\/partner-detail-map$/);
+  const partner = PARTNERS.find((p) => p.name === name)!;
+  return { partner, profile: partnerProfile(partner, e2eOrigins().website) };
+}
+
+/** From the menu's local partners to the map side of the partner page. */
+async function openPartnerMap(page: Page): Promise<Locator> {
+  await openMenu(page);
+  await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();
+  await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Kartenansicht' }).click();
+  const view = mapView(page);
+  await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
+  return view;
+}
+
+test.describe('partner map', () => {
+  test('shows the markers of the visible section, searches anew after a zoom and a move, and opens a tapped marker', async ({ page, standIns, consoleErrors }) => {
+    await startAsVisitor(page, true);
+    const view = await openPartnerMap(page);
+    let camera = await idleCamera(view);
+    expect(camera).toEqual({ ...BERLIN, zoom: 14.5 });
+
+    // The first section: around the member's place, with the radius out to the north-east corner.
+    const box = (await view.boundingBox())!;
+    const first = (await mapSearches(standIns, 1)).at(-1)!;
+    expect(first.query.location).toMatchObject(BERLIN);
+    expect(first.sort).toEqual({ criterion: 'DISTANCE', order: 'ASC' });
+    expect(first.query.location.radius).toBeCloseTo(radiusKm(BERLIN, unproject({ x: box.width, y: 0 }, camera, box)), 2);
+    await expect(view).toHaveAttribute('data-markers', String((await localHits(first)).length));
+    expect((await new AxeBuilder({ page }).include('app-partner-map-page').analyze()).violations).toEqual([]);
+
+    // Zooming out (a wheel step at a time) sends a search for each larger section.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    let afterZoom = first;
+    for (let step = 0; step < 2; step++) {
+      const count = (await mapSearches(standIns)).length;
+      await page.mouse.wheel(0, 3000);
+      afterZoom = (await mapSearches(standIns, count + 1)).at(-1)!;
+      camera = await idleCamera(view);
+    }
+    expect(camera.zoom).toBeLessThan(13);
+    expect(afterZoom.query.location.radius).toBeGreaterThan(first.query.location.radius);
+    const zoomHits = await localHits(afterZoom);
+    expect(zoomHits.length).toBeGreaterThan(2);
+    await expect(view).toHaveAttribute('data-markers', String(zoomHits.length));
+
+    // Dragging the map moves the section: the new search goes out from the new centre.
+    const before = (await mapSearches(standIns)).length;
+    await page.mouse.move(box.x + 200, box.y + 150);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + 260, { steps: 8 });
+    await page.mouse.up();
+    const moved = (await mapSearches(standIns, before + 1)).at(-1)!;
+    camera = await idleCamera(view);
+    expect(moved.query.location.latitude).toBeCloseTo(camera.latitude, 4);
+    expect(moved.query.location.longitude).toBeCloseTo(camera.longitude, 4);
+    expect(moved.query.location.latitude).toBeGreaterThan(afterZoom.query.location.latitude);
+    const movedHits = await localHits(moved);
+    await expect(view).toHaveAttribute('data-markers', String(movedHits.length));
+
+    // Tapping a marker that no other covers opens that partner.
+    const bubbles = movedHits.map((hit) => ({ hit, at: project(hit.location, camera, box) }));
+    const free = bubbles.find(
+      ({ at }) =>
+        at.x > 50 && at.x < box.width - 50 && at.y > 100 && at.y < box.height - 10 &&
+        bubbles.every((other) => other.at === at || Math.abs(other.at.x - at.x) > 95 || Math.abs(other.at.y - at.y) > 95),
+    );
+    expect(free).toBeDefined();
+    await page.mouse.click(box.x + free!.at.x, box.y + free!.at.y - 57);
+    await expect(page).toHaveURL(/\/partner-detail\?/);
+    const opened = JSON.parse(new URL(page.url()).searchParams.get('partner')!) as Hit;
+    expect(opened.id).toBe(free!.hit.id);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("shows the partner page's list under the map until its handle hides it", async ({ page, standIns: _standIns }) => {
+    await startAsVisitor(page, true);
+    const view = await openPartnerMap(page);
+    const rows = page.locator('app-partner-map-page .partner-row');
+    await expect(rows.first()).toBeVisible();
+    const nearest = PARTNERS.filter((p) => p.kind === 'OFFLINEPARTNER' && p.city === 'Berlin').map((p) => p.name);
+    expect(nearest).toContain(await rows.first().locator('.name').innerText());
+    expect(await rows.count()).toBeGreaterThanOrEqual(50);
+    const mapHeight = (await view.boundingBox())!.height;
+
+    await page.getByRole('button', { name: 'Liste ausblenden' }).click();
+    await expect(rows).toHaveCount(0);
+    await expect.poll(async () => (await view.boundingBox())!.height).toBeGreaterThan(mapHeight);
+
+    // A tapped row opens that partner.
+    await page.getByRole('button', { name: 'Listenansicht' }).click();
+    await page.getByRole('button', { name: 'Kartenansicht' }).click();
+    const row = page.locator('app-partner-map-page .partner-row').nth(2);
+    const name = await row.locator('.name').innerText();
+    await row.click();
+    await expect(page).toHaveURL(/\/partner-detail\?/);
+    expect((JSON.parse(new URL(page.url()).searchParams.get('partner')!) as Hit).nameOrigin).toBe(name);
+  });
+});
+
+const detailMap = (page: Page) => page.locator('app-partner-detail-map-page');
+
+test.describe('partner detail map', () => {
+  test('centres on the partner at zoom 16 with car and walking times from the routing service and the route link', async ({ page, context, standIns, consoleErrors }) => {
+    await startAsVisitor(page, true);
+    const { partner, profile } = await openDetailMap(page);
+    const screen = detailMap(page);
+    await expect(screen.getByRole('heading', { name: profile.nameInternet })).toBeVisible();
+
+    const view = mapView(page);
+    await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
+    const camera = await idleCamera(view);
+    expect(camera.zoom).toBe(16);
+    expect(camera.latitude).toBeCloseTo(partner.latitude!, 5);
+    expect(camera.longitude).toBeCloseTo(partner.longitude!, 5);
+    await expect(view).toHaveAttribute('data-markers', '1');
+
+    // Both times come from the routing matrix, asked with the key, from the member's place to the partner.
+    for (const profileName of ['driving-car', 'foot-walking']) {
+      const [request] = await standIns.requests('routing', '/v2/matrix/' + profileName, 1);
+      expect(request.headers['authorization']).toBe(DEFAULT_ORS_KEY);
+      expect(request.body).toEqual({ locations: [[BERLIN.longitude, BERLIN.latitude], [profile.longitude, profile.latitude]], metrics: ['duration'] });
+    }
+    await expect(screen.locator('.time.car .duration')).toHaveText(/^Mit dem Auto: \d+ Minuten?$/);
+    await expect(screen.locator('.time.walk .duration')).toHaveText(/^Zu Fuß: (\d+ Stunden? )?\d+ Minuten?$/);
+
+    await expect(screen.locator('.address p').first()).toHaveText(`${profile.strasse} ${profile.hausnummer}, ${profile.plz} ${profile.ort}`);
+    await expect(screen.getByText('Tel.: ' + profile.tel)).toBeVisible();
+    expect((await new AxeBuilder({ page }).include('app-partner-detail-map-page').analyze()).violations).toEqual([]);
+
+    // "Route" hands the address to Google Maps outside the app.
+    await context.route('https://maps.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Karte</title>' }));
+    const opened = context.waitForEvent('page');
+    await screen.getByRole('button', { name: 'Route' }).click();
+    const maps = await opened;
+    await maps.waitForURL(/maps\.google\.com/);
+    expect(decodeURIComponent(maps.url())).toBe(`https://maps.google.com/?q=${profile.strasse}+${profile.hausnummer},+${profile.plz}+${profile.ort}`);
+
+    // The style document came without being asked for its icon sheet.
+    const maps$ = await standIns.requests('maps');
+    expect(maps$.map((r) => r.path)).toContain('/osm/styles/basic/style.json');
+    expect(maps$.filter((r) => r.path.startsWith('/osm/sprites'))).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('without consent shows the notice and the address, loads no map and asks no travel time', async ({ page, standIns }) => {
+    await startAsVisitor(page, false);
+    const { profile } = await openDetailMap(page);
+    const screen = detailMap(page);
+    await expect(screen.getByText('Sie haben der Verwendung von Open Street Map nicht zugestimmt.')).toBeVisible();
+    await expect(screen.locator('.address h2')).toHaveText(profile.nameInternet);
+    await expect(screen.locator('app-map-view')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Route' })).toHaveCount(0);
+    expect(await standIns.requests('routing')).toEqual([]);
+    expect(await standIns.requests('maps')).toEqual([]);
+    expect((await new AxeBuilder({ page }).include('app-partner-detail-map-page').analyze()).violations).toEqual([]);
+
+    await screen.getByRole('button', { name: 'Datenschutzeinstellungen' }).click();
+    await expect(page).toHaveURL(/\/webview\?.*urlType=DatenschutzWebviewUrl/);
+    await expect(page.locator('ion-title').filter({ hasText: 'Datenschutz' }).last()).toBeVisible();
+  });
+});
