@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_NAMES } from '../config';
 import { DEMO_PASSWORD } from '../member/members';
 import type { RunningStandIns } from '../stand-ins';
-import { APP_CREDENTIAL, controlPost, loggedRequests, MemberClient, startTestStandIns } from '../testing/harness';
+import { APP_CREDENTIAL, controlPost, loggedRequests, MemberClient, useStandIns } from '../testing/harness';
 import { createStandIn } from './stand-in';
 
 const APP_ORIGIN = 'http://localhost:8100';
@@ -10,13 +10,10 @@ const LOGIN = { mandantId: '1', login: '1000000018', password: DEMO_PASSWORD };
 
 let standIns: RunningStandIns;
 let backend: MemberClient;
-
-beforeAll(async () => {
-  standIns = await startTestStandIns();
-  backend = new MemberClient(standIns.urls.member);
+useStandIns((running, client) => {
+  standIns = running;
+  backend = client;
 });
-afterAll(() => standIns.close());
-beforeEach(() => standIns.reset());
 
 const putFault = (body: object) => controlPost(standIns.urls.member, '/fault', body);
 

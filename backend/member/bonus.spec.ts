@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningStandIns } from '../stand-ins';
-import { MemberClient, startTestStandIns } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { MemberClient, useStandIns } from '../testing/harness';
 import { DEMO_PASSWORD } from './members';
 
-let standIns: RunningStandIns;
 let backend: MemberClient;
-
-beforeAll(async () => {
-  standIns = await startTestStandIns();
-  backend = new MemberClient(standIns.urls.member);
+useStandIns((_running, client) => {
+  backend = client;
 });
-afterAll(() => standIns.close());
 
 function bonusQuery(session: { mitgliedId: number; securityToken: string }, from: string, to: string, kind = '73'): string {
   return (

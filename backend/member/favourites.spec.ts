@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningStandIns } from '../stand-ins';
-import { loggedRequests, MemberClient, startTestStandIns } from '../testing/harness';
+import { loggedRequests, MemberClient, useStandIns } from '../testing/harness';
 import { DEMO_PASSWORD } from './members';
 
 let standIns: RunningStandIns;
 let backend: MemberClient;
-
-beforeAll(async () => {
-  standIns = await startTestStandIns();
-  backend = new MemberClient(standIns.urls.member);
+useStandIns((running, client) => {
+  standIns = running;
+  backend = client;
 });
-afterAll(() => standIns.close());
-beforeEach(() => standIns.reset());
 
 /** The query as the app builds it: ids plain, the token URI-encoded. */
 async function member() {

@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PARTNERS } from '../data/partners';
 import type { RunningStandIns } from '../stand-ins';
-import { MemberClient, startTestStandIns } from '../testing/harness';
+import { MemberClient, useStandIns } from '../testing/harness';
 import { HOSTILE_HTML_PARTNER, HOTLINE_BENEFIT, HOTLINE_PARTNER, partnersWithShopLink } from './partner-profiles';
 
 let standIns: RunningStandIns;
 let backend: MemberClient;
-
-beforeAll(async () => {
-  standIns = await startTestStandIns();
-  backend = new MemberClient(standIns.urls.member);
+useStandIns((running, client) => {
+  standIns = running;
+  backend = client;
 });
-afterAll(() => standIns.close());
 
 const details = (pfNummer: unknown) => backend.get(`/cms/partnerfirmaProfil/pfnummer?mandant_id=1&pfNummer=${pfNummer}`);
 

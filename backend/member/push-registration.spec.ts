@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningStandIns } from '../stand-ins';
-import { APP_CREDENTIAL, controlPost, loggedRequests, MemberClient, startTestStandIns } from '../testing/harness';
+import { APP_CREDENTIAL, controlPost, loggedRequests, MemberClient, useStandIns } from '../testing/harness';
 import { memberBackendGuard } from './guard';
 import { DEMO_PASSWORD, MemberStore } from './members';
 import { PUSH_REGISTRATION_PATH, PushRegistrations, registerPushRegistrationRoutes } from './push-registration';
@@ -26,13 +26,10 @@ function body(session: { mitgliedId: number; securityToken: string }, overrides:
 describe('push registration over HTTP', () => {
   let standIns: RunningStandIns;
   let backend: MemberClient;
-
-  beforeAll(async () => {
-    standIns = await startTestStandIns();
-    backend = new MemberClient(standIns.urls.member);
+  useStandIns((running, client) => {
+    standIns = running;
+    backend = client;
   });
-  afterAll(() => standIns.close());
-  beforeEach(() => standIns.reset());
 
   it('accepts with code "0" and logs what was sent', async () => {
     const session = await backend.session(ERIKA, DEMO_PASSWORD);

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandIns } from '../stand-ins';
-import { MemberClient, startTestStandIns } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { MemberClient, useStandIns } from '../testing/harness';
 import { DEMO_PASSWORD } from './members';
 
 const ERIKA = { number: '1000000018', email: 'demo@kerovan.test', id: 4711001 };
 const MAX = { number: '1000000026', id: 4711002 };
 
-let standIns: RunningStandIns;
 let backend: MemberClient;
-
-beforeAll(async () => {
-  standIns = await startTestStandIns();
-  backend = new MemberClient(standIns.urls.member);
+useStandIns((_running, client) => {
+  backend = client;
 });
-afterAll(() => standIns.close());
-beforeEach(() => standIns.reset());
 
 const code = (reply: { errors: { code: string }[] }) => reply.errors[0].code;
 

@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningStandIns } from '../stand-ins';
-import { MemberClient, startTestStandIns } from '../testing/harness';
+import { MemberClient, useStandIns } from '../testing/harness';
 import { DEMO_PASSWORD } from './members';
 
 let standIns: RunningStandIns;
 let backend: MemberClient;
-
-beforeAll(async () => {
-  standIns = await startTestStandIns();
-  backend = new MemberClient(standIns.urls.member);
+useStandIns((running, client) => {
+  standIns = running;
+  backend = client;
 });
-afterAll(() => standIns.close());
 
 async function templates(): Promise<Record<string, string>> {
   const reply = await backend.get('/cms/kerovanAppWebviewUrls?mandant_id=1');

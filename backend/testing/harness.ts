@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { loadConfig, SERVICE_NAMES, type ServicePorts } from '../config';
 import { startStandIns, type RunningStandIns } from '../stand-ins';
 
@@ -7,6 +8,20 @@ export const APP_CREDENTIAL = loadConfig().appCredential;
 export function startTestStandIns(): Promise<RunningStandIns> {
   const ports = Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0])) as ServicePorts;
   return startStandIns({ ports, quiet: true });
+}
+
+/**
+ * Runs the stand-ins for the calling test file: started once, reset before every test, closed at
+ * the end. `take` receives them and a client of the member backend once they listen.
+ */
+export function useStandIns(take: (standIns: RunningStandIns, backend: MemberClient) => void): void {
+  let running: RunningStandIns | undefined;
+  beforeAll(async () => {
+    running = await startTestStandIns();
+    take(running, new MemberClient(running.urls.member));
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => running?.reset());
 }
 
 export interface Envelope {

@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../member/members';
 import type { RunningStandIns } from '../stand-ins';
-import { MemberClient, startTestStandIns } from '../testing/harness';
+import { MemberClient, useStandIns } from '../testing/harness';
 
 let standIns: RunningStandIns;
 let backend: MemberClient;
-
-beforeAll(async () => {
-  standIns = await startTestStandIns();
-  backend = new MemberClient(standIns.urls.member);
+useStandIns((running, client) => {
+  standIns = running;
+  backend = client;
 });
-afterAll(() => standIns.close());
-beforeEach(() => standIns.reset());
 
 async function page(path: string, init?: RequestInit): Promise<{ status: number; text: string }> {
   const response = await fetch(standIns.urls.website + path, init);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ReplaySubject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { MatomoService } from '../../../core/matomo.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
@@ -36,7 +36,7 @@ describe('PartnerPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) }, queryParamMap: new BehaviorSubject(convertToParamMap(params)) } },
         { provide: NavController, useValue: {} },
         { provide: AlertController, useValue: {} },
         { provide: MatomoService, useValue: { trackView: async () => undefined } },
