@@ -4,7 +4,7 @@ import { PARTNERS } from '../backend/data/partners';
 import { partnerProfile } from '../backend/member/partner-profiles';
 import { DEFAULT_ORS_KEY } from '../backend/config';
 import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
-import { openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
+import { TUTORIALS_SEEN, openMenu, sideMenu, startOnOverview } from './support/member-session';
 import { e2eOrigins } from './support/ports';
 
 // The partner map through the partner page's map side; the detail map through the partner detail page.
@@ -73,24 +73,9 @@ function radiusKm(center: { latitude: number; longitude: number }, northEast: { 
   return Math.round(6378.8 * Math.acos(Math.min(1, c)) * 10000) / 10000;
 }
 
-/** A visitor whose onboarding and prompts lie behind them, on the overview. */
-async function startAsVisitor(page: Page, mapAllowed: boolean): Promise<void> {
-  await seedPreferences(page, {
-    allowUserTracking: 'true',
-    dsvgoShown: 'true',
-    onboardingShown: 'true',
-    notificationDialogShownInThisSession: 'true',
-    hideOverviewTutorialOverlay: 'true',
-    hideOfflinePartnerTutorialOverlay: 'true',
-    hideOnlinePartnerTutorial: 'true',
-    hidePartnerMapTutorialOverlay: 'true',
-    hidePartnerDetailTutorial: 'true',
-    allowOpenStreetMapUsage: mapAllowed ? 'true' : 'false',
-  });
-  await page.goto('/');
-  await expect.poll(() => preference(page, 'location')).not.toBeNull();
-  await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
-  await expect(page).toHaveURL(/\/overview$/);
+/** A visitor whose onboarding, prompts and hints lie behind them, on the overview. */
+function startAsVisitor(page: Page, mapAllowed: boolean): Promise<void> {
+  return startOnOverview(page, 'visitor', { ...TUTORIALS_SEEN, allowOpenStreetMapUsage: mapAllowed ? 'true' : 'false' });
 }
 
 /** From the menu's local partners to the first partner's detail map; answers the partner. */

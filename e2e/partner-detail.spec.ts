@@ -3,12 +3,9 @@ import { PARTNERS, partnerByNumber } from '../backend/data/partners';
 import { HOSTILE_HTML_PARTNER, partnerProfile, shopLinkKind } from '../backend/member/partner-profiles';
 import { expect, test } from './support/fixtures';
 import { e2eOrigins } from './support/ports';
-import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
+import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
 
-const PROMPTS_DONE = {
-  dsvgoShown: 'true',
-  onboardingShown: 'true',
-  notificationDialogShownInThisSession: 'true',
+const HINTS_SEEN = {
   hideOverviewTutorialOverlay: 'true',
   hideOfflinePartnerTutorialOverlay: 'true',
   hideOnlinePartnerTutorial: 'true',
@@ -20,14 +17,9 @@ const benefitTexts = (number: number) => {
   return ['a', 'b', 'c', 'd', 'e', 'f', 'g'].filter((l) => profile[`w${l}Eb`]).map((l) => profile[`w${l}Bezeichnung`] as string);
 };
 
-/** Waits until the start-up has routed, then goes on as a visitor or logs in. */
-async function start(page: Page, as: 'visitor' | 'member', extra: Record<string, string> = {}): Promise<void> {
-  await seedPreferences(page, { allowUserTracking: 'true', ...PROMPTS_DONE, ...extra });
-  await page.goto('/');
-  await expect.poll(() => preference(page, 'location')).not.toBeNull();
-  if (as === 'visitor') await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
-  else await logIn(page, DEMO.number);
-  await expect(page).toHaveURL(/\/overview$/);
+/** On the overview as a visitor or member, the other screens' hints already seen. */
+function start(page: Page, as: 'visitor' | 'member', extra: Record<string, string> = {}): Promise<void> {
+  return startOnOverview(page, as, { ...HINTS_SEEN, ...extra });
 }
 
 /** Opens the partner page of the menu entry and taps the first row whose name passes the test. */

@@ -2,29 +2,20 @@ import type { Page } from '@playwright/test';
 import { LOCAL_PARTNERS, ONLINE_PARTNERS } from '../backend/data/partners';
 import { distanceKm } from '../backend/data/geo';
 import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
-import { analyticsHits, describeHit, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
+import { analyticsHits, describeHit, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
 
 const BERLIN = { latitude: 52.5219, longitude: 13.4132 };
 const LOCAL_AROUND_BERLIN = LOCAL_PARTNERS.filter((p) => distanceKm(BERLIN, { latitude: p.latitude!, longitude: p.longitude! }) <= 100);
 
 /** A visitor with the onboarding and prompts behind them; the page's hints already seen unless told. */
-async function startAsVisitor(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await seedPreferences(page, {
-    allowUserTracking: 'true',
-    dsvgoShown: 'true',
-    onboardingShown: 'true',
-    notificationDialogShownInThisSession: 'true',
+function startAsVisitor(page: Page, extra: Record<string, string> = {}): Promise<void> {
+  return startOnOverview(page, 'visitor', {
     hideOverviewTutorialOverlay: 'true',
     hideOfflinePartnerTutorialOverlay: 'true',
     hideOnlinePartnerTutorial: 'true',
     hidePartnerMapTutorialOverlay: 'true',
     ...extra,
   });
-  await page.goto('/');
-  // The start-up has stored the default place once it is about to route.
-  await expect.poll(() => preference(page, 'location')).not.toBeNull();
-  await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
-  await expect(page).toHaveURL(/\/overview$/);
 }
 
 async function openFromMenu(page: Page, name: 'Vor-Ort-Partner' | 'Online-Partner'): Promise<void> {

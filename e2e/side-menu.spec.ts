@@ -14,8 +14,11 @@ test.describe('side menu', () => {
   });
 
   test('while logged out it offers "Anmelden", greys the member entries and greets nobody', async ({ page, standIns: _standIns }) => {
+    // Past the onboarding, so the overview stays where it is.
+    await seedPreferences(page, { onboardingShown: 'true', notificationDialogShownInThisSession: 'true' });
     await page.goto('/');
     await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await expect(page.locator('app-overview-page')).toBeVisible();
     await openMenu(page);
 
     for (const name of MEMBER_ENTRIES) await expect(entry(page, name)).toBeDisabled();

@@ -39,6 +39,27 @@ export function preference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem('kerovan.pref.' + name), key);
 }
 
+/** Onboarding, analytics consent and the notification prompt already behind the user. */
+export const PROMPTS_DONE: Readonly<Record<string, string>> = {
+  allowUserTracking: 'true',
+  dsvgoShown: 'true',
+  onboardingShown: 'true',
+  notificationDialogShownInThisSession: 'true',
+};
+
+/**
+ * Starts the app with these preferences on top of PROMPTS_DONE, waits until the start-up has
+ * stored the place it routes with, then goes on as a visitor or logs in; ends on the overview.
+ */
+export async function startOnOverview(page: Page, as: 'visitor' | 'member', preferences: Record<string, string> = {}): Promise<void> {
+  await seedPreferences(page, { ...PROMPTS_DONE, ...preferences });
+  await page.goto('/');
+  await expect.poll(() => preference(page, 'location')).not.toBeNull();
+  if (as === 'visitor') await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+  else await logIn(page, DEMO.number);
+  await expect(page).toHaveURL(/\/overview$/);
+}
+
 /** Types the login on the login page and taps "Login". */
 export async function logIn(page: Page, login: string, password: string = DEMO.password): Promise<void> {
   await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(login);
