@@ -20,6 +20,31 @@ test.describe('login page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the security token is kept sealed: never in clear text in the browser storage', async ({ page, standIns }) => {
+    await page.goto('/');
+    await logIn(page, DEMO.number);
+    await expect(page).toHaveURL(/\/onboarding$/);
+    const [memberData] = await standIns.requests('member', '/prod/securityToken/getList/getMitgliedData');
+    const token = memberData.query['securityToken'];
+    expect(token.length).toBeGreaterThan(20);
+
+    const stored = await page.evaluate(async () => {
+      const request = <T>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+      const db = await request(indexedDB.open('kerovan-secure'));
+      const sealed = (await request(db.transaction('values').objectStore('values').getAll())) as { data: ArrayBuffer }[];
+      const key = (await request(db.transaction('keys').objectStore('keys').get('master'))) as CryptoKey;
+      return {
+        local: JSON.stringify({ ...localStorage }),
+        sealed: sealed.map((v) => Array.from(new Uint8Array(v.data), (b) => String.fromCharCode(b)).join('')),
+        extractable: key.extractable,
+      };
+    });
+    expect(stored.sealed).toHaveLength(1);
+    expect(stored.extractable).toBe(false);
+    expect(stored.local).not.toContain(token);
+    expect(stored.sealed[0]).not.toContain(token);
+  });
+
   test('a membership number with blanks around it logs in and goes to the onboarding', async ({ page, standIns }) => {
     await page.goto('/');
     await logIn(page, '  ' + DEMO.number + '  ');
