@@ -18,7 +18,6 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { AuthService } from '../../../core/auth.service';
 import { EnvService } from '../../../core/env.service';
 import { Logger } from '../../../core/logger';
-import { isSuccess } from '../../../core/member-backend';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { MapView } from '../../../location/map-view/map-view';
 import { MapService } from '../../../location/map.service';
@@ -26,6 +25,7 @@ import { Browser } from '../../../platform/browser';
 import { DevicePlatform } from '../../../platform/device';
 import { Preferences } from '../../../platform/preferences';
 import { FavoritesService } from '../../data/favorites.service';
+import { changeFavorite } from '../../data/change-favorite';
 import { PartnerDetails } from '../../data/partner-details';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
 import { SavePartnersService } from '../../data/save-partners.service';
@@ -151,25 +151,19 @@ export class PartnerDetailMapPage implements AfterViewInit {
   /** The star: the state changes only once the backend agreed; a transport failure changes nothing. */
   async toggleFavorite(): Promise<void> {
     const wasFavorite = this.isInFavorites();
-    let reply: unknown;
+    let outcome: 'changed' | 'refused';
     try {
-      reply = wasFavorite ? await this.favoritesService.deleteFavorite(this.pfNumber) : await this.favoritesService.addFavorite(this.pfNumber);
+      outcome = await changeFavorite(this.favoritesService, this.savePartners, this.pfNumber, wasFavorite);
     } catch (error) {
       Logger.error('partner detail map - favourite not changed', error);
       return;
     }
-    if (!isSuccess(reply)) {
+    if (outcome === 'refused') {
       const alert = await this.alerts.create({ header: 'Tut uns leid, etwas ist schiefgegangen', message: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] });
       await alert.present();
       return;
     }
     this.isInFavorites.set(!wasFavorite);
-    try {
-      if (wasFavorite) await this.savePartners.removeFromFavorites(this.pfNumber);
-      else await this.savePartners.addToFavorites(this.pfNumber);
-    } catch (error) {
-      Logger.error('partner detail map - offline favourites not updated', error);
-    }
   }
 
   /** A list item without a position takes the position of the details, so that the map can show it. */

@@ -28,6 +28,7 @@ import { PrefKeys, isFlagSet } from '../../../core/preference-keys';
 import { Browser } from '../../../platform/browser';
 import { Preferences } from '../../../platform/preferences';
 import { FavoritesService } from '../../data/favorites.service';
+import { changeFavorite } from '../../data/change-favorite';
 import { PartnerDetailService } from '../../data/partner-detail.service';
 import { BENEFIT_LETTERS, Campaign, PartnerDetails, isPresent } from '../../data/partner-details';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
@@ -194,25 +195,18 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   /** The star: removes or adds the favourite; the star changes only once the backend agreed. */
   async toggleFavorite(): Promise<void> {
     const wasFavorite = this.isInFavorites();
-    let reply: unknown;
+    let outcome: 'changed' | 'refused';
     try {
-      reply = wasFavorite ? await this.favoritesService.deleteFavorite(this.pfNumber) : await this.favoritesService.addFavorite(this.pfNumber);
+      outcome = await changeFavorite(this.favoritesService, this.savePartners, this.pfNumber, wasFavorite);
     } catch (error) {
       Logger.error('partner detail - favourite not changed', error);
-      await this.showFavoriteFailed();
-      return;
+      outcome = 'refused';
     }
-    if (!isSuccess(reply)) {
+    if (outcome === 'refused') {
       await this.showFavoriteFailed();
       return;
     }
     this.isInFavorites.set(!wasFavorite);
-    try {
-      if (wasFavorite) await this.savePartners.removeFromFavorites(this.pfNumber);
-      else await this.savePartners.addToFavorites(this.pfNumber);
-    } catch (error) {
-      Logger.error('partner detail - offline favourites not updated', error);
-    }
   }
 
   /** "Zur Partnerwebsite": without a token the login prompt; with one the shop opens outside the app and the click is reported. */
