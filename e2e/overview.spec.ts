@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DEMO, logIn, preference, seedPreferences } from './support/member-session';
+import { DEMO, logIn, seedPreferences, visitPartner } from './support/member-session';
 
 const FIRST_RUN_DONE = {
   onboardingShown: 'true',
@@ -18,18 +18,7 @@ const overview = (page: Page) => page.locator('app-overview-page');
 const row = (page: Page, title: string) => overview(page).getByRole('region', { name: title, exact: true });
 const names = (section: Locator) => section.locator('.partner-row .name');
 
-/** Opens the partner of a row, waits until its details are kept for offline use, and goes back. */
-async function visit(page: Page, partner: Locator): Promise<string> {
-  const name = (await partner.locator('.name').textContent())!.trim();
-  const recentBefore = await preference(page, 'partners_recent');
-  await partner.click();
-  const detail = page.locator('app-partner-detail-page');
-  await expect(detail.locator('ion-title')).toHaveText(name);
-  await expect.poll(() => preference(page, 'partners_recent')).not.toBe(recentBefore);
-  await detail.locator('ion-back-button').click();
-  await expect(overview(page)).toBeVisible();
-  return name;
-}
+const visit = (page: Page, partner: Locator) => visitPartner(page, partner, overview(page));
 
 async function logInAsMember(page: Page): Promise<void> {
   await seedPreferences(page, FIRST_RUN_DONE);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DEMO, logIn, preference, seedPreferences } from './support/member-session';
+import { DEMO, logIn, preference, seedPreferences, visitPartner } from './support/member-session';
 
 const FIRST_RUN_DONE = {
   onboardingShown: 'true',
@@ -24,18 +24,7 @@ async function logInAsMember(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/overview$/);
 }
 
-/** Opens the partner of a row, waits until the visit is recorded, and goes back. */
-async function visit(page: Page, partner: Locator): Promise<string> {
-  const name = (await partner.locator('.name').textContent())!.trim();
-  const recentBefore = await preference(page, 'partners_recent');
-  await partner.click();
-  const detail = page.locator('app-partner-detail-page');
-  await expect(detail.locator('ion-title')).toHaveText(name);
-  await expect.poll(() => preference(page, 'partners_recent')).not.toBe(recentBefore);
-  await detail.locator('ion-back-button').click();
-  await expect(overview(page)).toBeVisible();
-  return name;
-}
+const visit = (page: Page, partner: Locator) => visitPartner(page, partner, overview(page));
 
 async function chooseSort(page: Page, entry: 'Alphabet (A-Z)' | 'Chronologisch'): Promise<void> {
   await listPage(page).getByRole('button', { name: 'Sortieren' }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { e2eOrigins } from './ports';
 
 /** The demo members of the stand-ins. */
@@ -98,4 +98,20 @@ export async function openMenu(page: Page): Promise<void> {
   if (await button.isVisible()) await button.click();
   else await page.evaluate(() => document.querySelector('ion-menu')?.open());
   await expect(sideMenu(page)).toBeVisible();
+}
+
+/**
+ * Opens the partner of an overview or list row, waits until the detail page has recorded the
+ * visit for offline use, and goes back to the screen with the row; answers the partner's name.
+ */
+export async function visitPartner(page: Page, partner: Locator, returnTo: Locator): Promise<string> {
+  const name = (await partner.locator('.name').textContent())!.trim();
+  const recentBefore = await preference(page, 'partners_recent');
+  await partner.click();
+  const detail = page.locator('app-partner-detail-page');
+  await expect(detail.locator('ion-title')).toHaveText(name);
+  await expect.poll(() => preference(page, 'partners_recent')).not.toBe(recentBefore);
+  await detail.locator('ion-back-button').click();
+  await expect(returnTo).toBeVisible();
+  return name;
 }

@@ -18,6 +18,7 @@ import { concatMap, filter, from, throttleTime } from 'rxjs';
 import { ExternalSiteService } from '../../account/external-site.service';
 import { PageViews } from '../../core/analytics-catalogue';
 import { AuthService } from '../../core/auth.service';
+import { CACHE_NOTICE } from '../../core/cache-notice';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
 import { isSuccess } from '../../core/member-backend';
@@ -53,8 +54,6 @@ const LOOKUP_RADIUS_KM = 10000;
 /** The bar icon is shown only on a bar taller than this, in em. */
 export const BAR_ICON_MIN_EM = 3;
 
-export const CACHE_NOTICE =
-  'Die verwendeten Daten stammen aus einer früheren Sitzung und sind möglicherweise veraltet. Stellen Sie eine Internetverbindung her um die Daten zu aktualisieren.';
 export const NO_DATA_TEXT = 'Wir können Ihnen leider derzeit keine Daten anzeigen. Bitte verbinden Sie sich mit dem Internet.';
 
 /** The paths on which the device's back button quits the app. */

@@ -17,6 +17,7 @@ import { carOutline, navigateOutline, star, starOutline, walkOutline } from 'ion
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AuthService } from '../../../core/auth.service';
 import { EnvService } from '../../../core/env.service';
+import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { MapView } from '../../../location/map-view/map-view';
@@ -80,6 +81,7 @@ export class PartnerDetailMapPage implements AfterViewInit {
   readonly partnerDetails: PartnerDetails;
   readonly partner: PartnerHit | undefined;
   readonly cached: boolean;
+  readonly cacheNotice = CACHE_NOTICE;
 
   /** The partner list given to the map view. */
   readonly partners$ = new BehaviorSubject<readonly PartnerHit[]>([]);

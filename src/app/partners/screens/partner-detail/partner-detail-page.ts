@@ -21,6 +21,7 @@ import { AuthService } from '../../../core/auth.service';
 import { EnvService } from '../../../core/env.service';
 import { ImageProvider } from '../../../core/image-provider';
 import { convertImageUrl } from '../../../core/image-url';
+import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSuccess } from '../../../core/member-backend';
@@ -36,9 +37,6 @@ import { SavePartnersService } from '../../data/save-partners.service';
 import { buildShopLink } from '../../data/shop-link';
 import { formatTelephoneNumber } from './format-telephone-number';
 
-/** The notice over data from an earlier session; the same text on every screen that shows cached data. */
-export const CACHE_NOTICE =
-  'Die verwendeten Daten stammen aus einer früheren Sitzung und sind möglicherweise veraltet. Stellen Sie eine Internetverbindung her um die Daten zu aktualisieren.';
 
 /** One benefit line: its HTML text and its plain label. */
 export interface BenefitLine {
