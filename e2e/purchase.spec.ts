@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect, test } from './support/fixtures';
-import { DEMO, logIn, openMenu, seedPreferences, sideMenu } from './support/member-session';
+import { DEMO, TUTORIALS_SEEN, logIn, openMenu, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
 /** A receipt photo larger than the app keeps: 2400 x 1800 pixels. */
 function receiptPhoto(red: number): { name: string; mimeType: string; buffer: Buffer } {
@@ -66,8 +66,7 @@ const photo = (page: Page) => page.getByRole('img', { name: 'Foto Ihres Belegs' 
 
 test.describe('purchase claim', () => {
   test('a visitor cannot open it', async ({ page, standIns: _standIns }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
     await openMenu(page);
     await expect(sideMenu(page).getByRole('button', { name: 'Nacherfassungsanfrage', exact: true })).toBeDisabled();
   });

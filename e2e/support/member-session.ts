@@ -92,8 +92,10 @@ export function sideMenu(page: Page) {
 
 /** Opens the side menu with the screen's menu button, or by the menu's own call where a screen has none. */
 export async function openMenu(page: Page): Promise<void> {
-  // A menu still closing would not open again.
+  // A menu still closing would not open again, and during a page transition the button may belong
+  // to the page that is leaving.
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   const button = page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Menü öffnen' });
   if (await button.isVisible()) await button.click();
   else await page.evaluate(() => document.querySelector('ion-menu')?.open());
