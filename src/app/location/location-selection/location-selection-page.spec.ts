@@ -31,7 +31,8 @@ describe('LocationSelectionPage', () => {
       await new Promise((resolve) => setTimeout(resolve));
       fixture.detectChanges();
       return {
-        rows: [...root.querySelectorAll('ion-label')].map((l) => l.textContent?.trim()),
+        // Ionic's label moves its children around as it upgrades; the name's own element stays readable.
+        rows: [...root.querySelectorAll('.suggestions .place-name')].map((l) => l.textContent?.trim()),
         noResults: root.querySelector('.no-results')?.textContent?.trim(),
       };
     };

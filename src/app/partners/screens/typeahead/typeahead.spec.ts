@@ -52,7 +52,8 @@ describe('Typeahead', () => {
     const shown = async () => {
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
-      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-label')].map((l) => l.textContent?.trim());
+      // Ionic's label moves its children around as it upgrades; the text's own element stays readable.
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.suggestion-text')].map((l) => l.textContent?.trim());
     };
     if (placeKnown) await location.selectPlace({ latitude: 52.52, longitude: 13.41, locationName: 'Berlin' });
     return { fixture, component, input, type, shown };
