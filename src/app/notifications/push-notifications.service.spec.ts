@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { environment as localValues } from '../../environments/environment';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ReplaySubject } from 'rxjs';
 import { AnalyticsEvent } from '../core/analytics-catalogue';
 import { AuthService } from '../core/auth.service';
@@ -15,6 +13,8 @@ import { PartnerHit } from '../partners/data/partner-hit';
 import { PartnerSearchReply } from '../partners/data/partner-search-reply';
 import { PartnerService } from '../partners/data/partner.service';
 import { QuickStore } from '../platform/quick-store';
+import { FakeAlerts } from '../platform/testing/fake-alerts';
+import { FakeNav } from '../platform/testing/fake-nav';
 import { FakeQuickStore } from '../platform/testing/fake-quick-store';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { PushConfig } from './push-config';
@@ -32,8 +32,8 @@ describe('PushNotificationsService', () => {
   let fakes: PlatformFakes;
   let user: User;
   let sent: AnalyticsEvent[];
-  let navigations: { path: string; queryParams: Record<string, string> }[];
-  let alerts: { header?: string; message?: string; buttons?: unknown }[];
+  let nav: FakeNav;
+  let alerts: FakeAlerts;
   let searches: unknown[][];
   let searchReply: () => Promise<PartnerSearchReply>;
   let places: ReplaySubject<Location>;
@@ -44,8 +44,8 @@ describe('PushNotificationsService', () => {
     fakes = new PlatformFakes();
     user = { ...MEMBER };
     sent = [];
-    navigations = [];
-    alerts = [];
+    nav = new FakeNav();
+    alerts = new FakeAlerts();
     searches = [];
     searchReply = async () => ({ contentEntities: [] });
     places = new ReplaySubject<Location>(1);
@@ -60,11 +60,8 @@ describe('PushNotificationsService', () => {
         { provide: MatomoService, useValue: { send: async (event: AnalyticsEvent) => void sent.push(event) } },
         { provide: LocationService, useValue: { currentLocation$: places } },
         { provide: PartnerService, useValue: { getPartners: (...args: unknown[]) => (searches.push(args), searchReply()) } },
-        {
-          provide: NavController,
-          useValue: { navigateForward: async (path: string[], extras: { queryParams: Record<string, string> }) => void navigations.push({ path: path.join('/'), queryParams: extras.queryParams }) },
-        },
-        { provide: AlertController, useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }) } },
+        nav.provider(),
+        alerts.provider(),
       ],
     });
     return TestBed.inject(PushNotificationsService);
@@ -131,7 +128,7 @@ describe('PushNotificationsService', () => {
       await service.init();
       fakes.push.tap({ typ: 'info', title: 'Neu', body: 'Text' });
       await settle();
-      expect(alerts).toEqual([{ header: 'Neu', message: 'Text', buttons: ['OK'] }]);
+      expect(alerts.shown).toEqual([{ header: 'Neu', message: 'Text', buttons: ['OK'] }]);
     });
   });
 
@@ -271,15 +268,15 @@ describe('PushNotificationsService', () => {
       const quickStore = new FakeQuickStore();
       const data = { typ: 'info', title: 'Hallo', body: 'Welt' };
       await setUp({ quickStore }).handlePushNotification(data);
-      expect(alerts).toHaveLength(1);
+      expect(alerts.shown).toHaveLength(1);
 
       const restarted = setUp({ quickStore });
       await restarted.handlePushNotification({ ...data });
-      expect(alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
       expect(sent).toEqual([]);
 
       await restarted.handlePushNotification({ ...data, body: 'Anders' });
-      expect(alerts).toEqual([{ header: 'Hallo', message: 'Anders', buttons: ['OK'] }]);
+      expect(alerts.shown).toEqual([{ header: 'Hallo', message: 'Anders', buttons: ['OK'] }]);
       expect(quickStore.values.get('lastPushNotificationData')).toBe(JSON.stringify({ ...data, body: 'Anders' }));
     });
 
@@ -291,21 +288,21 @@ describe('PushNotificationsService', () => {
       const service = setUp();
       await service.handlePushNotification(data);
       expect(sent).toEqual([{ category: 'push', action: 'click', name: 'Click Info Push' }]);
-      expect(alerts).toEqual([{ ...shown, buttons: ['OK'] }]);
+      expect(alerts.shown).toEqual([{ ...shown, buttons: ['OK'] }]);
     });
 
     it('sends the analytics event of an information notice with tap true and shows nothing', async () => {
       const service = setUp();
       await service.handlePushNotification({ title: 'Hallo', tap: true });
       expect(sent).toHaveLength(1);
-      expect(alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
     });
 
     it('opens the benefits overview for "bonus" without an analytics event', async () => {
       const service = setUp();
       await service.handlePushNotification({ typ: 'bonus' });
       expect(sent).toEqual([]);
-      expect(navigations).toEqual([{ path: 'webview', queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' } }]);
+      expect(nav.navigations).toEqual([{ how: 'forward', path: 'webview', queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' } }]);
     });
 
     it('looks up the partners of "promotion" around the current place', async () => {
@@ -331,7 +328,7 @@ describe('PushNotificationsService', () => {
       searchReply = async () => ({ contentEntities: hits as PartnerHit[] });
       service.presentPartners([1, 2, 3], 'News und Aktionen', 'promotion');
       await settle();
-      expect(navigations).toEqual([{ path, queryParams }]);
+      expect(nav.navigations).toEqual([{ how: 'forward', path, queryParams }]);
     });
 
     it('waits for the first place when none is known yet', async () => {
@@ -354,7 +351,7 @@ describe('PushNotificationsService', () => {
       searchReply = () => Promise.reject('Failed to fetch');
       service.presentPartners([1], 'News und Aktionen', 'promotion');
       await settle();
-      expect(navigations).toEqual([]);
+      expect(nav.navigations).toEqual([]);
       expect(errors).toHaveBeenCalledWith('Getting partners: something went wrong');
       errors.mockRestore();
     });

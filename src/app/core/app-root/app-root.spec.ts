@@ -1,7 +1,7 @@
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformKind } from '../../platform/device';
 import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { GeofenceService } from '../../location/geofence.service';
 import { LocationService } from '../../location/location.service';
@@ -27,7 +27,7 @@ describe('AppRoot start-up', () => {
         { provide: ComponentFixtureAutoDetect, useValue: false },
         { provide: LocationService, useValue: { initValue: () => initLocation() } },
         { provide: GeofenceService, useValue: { startOrStop: (start: boolean) => (steps.push('geofences ' + start), geofenceAnswer) } },
-        { provide: NavController, useValue: { navigateRoot: async (commands: string[]) => steps.push('route ' + commands.join('/')) } },
+        new FakeNav((n) => steps.push('route ' + n.path)).provider(),
       ],
     });
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });

@@ -1,6 +1,6 @@
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../auth.service';
@@ -23,7 +23,7 @@ describe('SideMenu', () => {
         { provide: ComponentFixtureAutoDetect, useValue: false },
         { provide: SavePartnersService, useValue: { clearRecentPartners: async () => steps.push('recent partners cleared') } },
         { provide: AuthService, useValue: { getUser: () => user, logout: async () => steps.push('logged out ' + fakes.preferences.values.size) } },
-        { provide: NavController, useValue: { navigateRoot: async (commands: string[]) => steps.push('route ' + commands.join('/')) } },
+        new FakeNav((n) => steps.push('route ' + n.path)).provider(),
         { provide: MenuController, useValue: { close: async () => steps.push('menu closed') } },
       ],
     });

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Logger } from '../../../core/logger';
 import { MatomoService } from '../../../core/matomo.service';
 import { LocationService } from '../../../location/location.service';
+import { FakeAlerts } from '../../../platform/testing/fake-alerts';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { SearchCompletionService } from '../../data/search-completion.service';
 import { SearchSuggestion } from '../../data/search-suggestion';
@@ -28,7 +28,7 @@ describe('Typeahead', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: AlertController, useValue: {} },
+        new FakeAlerts().provider(),
         {
           provide: SearchCompletionService,
           useValue: {
