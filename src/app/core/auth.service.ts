@@ -9,6 +9,7 @@ import { MemberBackendService } from './member-backend.service';
 import { PrefKeys } from './preference-keys';
 import { User, UserName, freshUser } from './user';
 import { UserEventService } from './user-event.service';
+import { isRecord, parseJson, textOnly } from './input-guards';
 
 export interface LoginRequest extends MandantRequest {
   login: string;
@@ -33,14 +34,6 @@ interface MemberDataRow {
 
 /** Name of the security token's entry in the secure store. */
 const TOKEN_ENTRY = 'securityToken';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Owns the member record: restore, login, logout, password reset and change. */
 @Injectable({ providedIn: 'root' })
@@ -136,10 +129,10 @@ export class AuthService {
     const row: MemberDataRow | undefined = Array.isArray(response?.list) ? response.list[0]?.row : undefined;
     if (typeof row !== 'object' || row === null) return null;
     return {
-      title: textOf(row.TITEL),
-      salutation: textOf(row.ANREDE),
-      firstName: textOf(row.VORNAME),
-      lastName: textOf(row.NAME),
+      title: textOnly(row.TITEL),
+      salutation: textOnly(row.ANREDE),
+      firstName: textOnly(row.VORNAME),
+      lastName: textOnly(row.NAME),
     };
   }
 
@@ -181,12 +174,7 @@ export class AuthService {
 
   private async readStoredRecord(): Promise<Record<string, unknown> | null> {
     const text = await this.preferences.get(PrefKeys.user);
-    if (text === null) return null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isRecord(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
+    const stored = parseJson(text);
+    return isRecord(stored) ? stored : null;
   }
 }

@@ -6,6 +6,7 @@ import { PushConfig } from '../notifications/push-config';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
 import { DevicePlatform } from '../platform/device';
 import { GeofenceNotice, Geofences } from '../platform/geofences';
+import { isPresent } from '../core/input-guards';
 
 const NOT_AVAILABLE = 'GEO: Geofence Plugin not available';
 export const GEOFENCE_LIST_TITLE = 'In Ihrer Nähe';
@@ -99,7 +100,7 @@ export class GeofenceService {
   showPushes(notice: GeofenceNotice): void {
     const ids = notice['extra.partner.id'];
     const geofence = notice['extra.geofence'];
-    if (!isFilled(ids) || !isFilled(geofence)) return;
+    if (!isPresent(ids) || !isPresent(geofence)) return;
     const numbers = String(ids)
       .split(',')
       .map((number) => number.trim())
@@ -121,8 +122,4 @@ export class GeofenceService {
     if (this.inBrowser) Logger.log(NOT_AVAILABLE);
     else Logger.error(NOT_AVAILABLE);
   }
-}
-
-function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
 }

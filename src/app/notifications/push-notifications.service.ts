@@ -13,13 +13,14 @@ import { MemberBackendService } from '../core/member-backend.service';
 import { PrefKeys, QuickKeys, WebviewUrlKeys } from '../core/preference-keys';
 import { User } from '../core/user';
 import { LocationService } from '../location/location.service';
-import { PartnerHit, PartnerNumber } from '../partners/data/partner-hit';
+import { PartnerHit, PartnerNumber, partnerHitsOf } from '../partners/data/partner-hit';
 import { PartnerService } from '../partners/data/partner.service';
 import { Preferences } from '../platform/preferences';
 import { PushData, PushMessaging } from '../platform/push';
 import { QuickStore } from '../platform/quick-store';
 import { PushConfig, freshPushConfig, toPushConfig } from './push-config';
 import { PushRegistrationRequest } from './push-registration-request';
+import { displayText, isObject, isPresent, parseJson } from '../core/input-guards';
 
 /** Why a registration did not happen or was not accepted. */
 export const PushFailures = {
@@ -87,12 +88,8 @@ export class PushNotificationsService {
 
   async loadConfigurationForUser(mitgliedId: User['mitgliedId']): Promise<PushConfig> {
     const text = await this.preferences.get(this.getUserIdStoreKey(mitgliedId));
-    if (text === null) return freshPushConfig();
-    try {
-      return toPushConfig(JSON.parse(text));
-    } catch {
-      return freshPushConfig();
-    }
+    const stored = parseJson(text);
+    return stored === undefined ? freshPushConfig() : toPushConfig(stored);
   }
 
   loadConfiguration(): Promise<PushConfig> {
@@ -178,7 +175,7 @@ export class PushNotificationsService {
       .then((reply) => {
         const entities = reply?.contentEntities;
         if (!Array.isArray(entities)) return;
-        const hits = entities.filter((hit): hit is PartnerHit => typeof hit === 'object' && hit !== null && hasNumber(hit));
+        const hits = partnerHitsOf(entities).filter((hit) => isPresent(hit.number));
         return this.openPartners(hits, title, type);
       })
       .catch(() => console.error('Getting partners: something went wrong'));
@@ -244,7 +241,7 @@ export class PushNotificationsService {
     const accepted = toPushConfig(config);
     this.configurations.next(accepted);
     this.token = request.mitglied.firebaseToken;
-    if (user.mitgliedId !== undefined && user.mitgliedId !== null && user.mitgliedId !== '') {
+    if (isPresent(user.mitgliedId)) {
       await this.preferences.set(this.getUserIdStoreKey(user.mitgliedId), JSON.stringify(accepted));
     }
     await this.preferences.set(PrefKeys.firebaseToken, String(this.token));
@@ -279,21 +276,9 @@ export function wireToken(token: string | null | undefined): string | null {
 
 /** The partner numbers of a campaign notification: a JSON text holding a list (or the list itself). */
 function partnerNumbersOf(value: unknown): PartnerNumber[] | undefined {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
+  const list = typeof value === 'string' ? parseJson(value) : value;
   if (!Array.isArray(list)) return undefined;
   return list.filter((n): n is PartnerNumber => typeof n === 'number' || (typeof n === 'string' && n !== ''));
-}
-
-function hasNumber(hit: object): boolean {
-  const number = (hit as { number?: unknown }).number;
-  return number !== undefined && number !== null && number !== '';
 }
 
 /** Notification data often carries flags as text. */
@@ -301,18 +286,14 @@ function isTrue(value: unknown): boolean {
   return value === true || value === 'true';
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** Title and text of an information notice: from `aps.alert` when `aps` is present, else from `title` and `body`. */
 function messageOf(data: PushData): { title: string; body: string } {
   const aps = data['aps'];
-  if (typeof aps === 'object' && aps !== null) {
+  if (isObject(aps)) {
     const alert = (aps as { alert?: unknown }).alert;
     if (typeof alert === 'string') return { title: '', body: alert };
-    const fields = typeof alert === 'object' && alert !== null ? (alert as Record<string, unknown>) : {};
-    return { title: textOf(fields['title']), body: textOf(fields['body']) };
+    const fields = isObject(alert) ? (alert as Record<string, unknown>) : {};
+    return { title: displayText(fields['title']), body: displayText(fields['body']) };
   }
-  return { title: textOf(data['title']), body: textOf(data['body']) };
+  return { title: displayText(data['title']), body: displayText(data['body']) };
 }

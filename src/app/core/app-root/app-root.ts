@@ -14,6 +14,7 @@ import { Logger } from '../logger';
 import { PrefKeys, isFlagSet } from '../preference-keys';
 import { SideMenu } from '../side-menu/side-menu';
 import { User, freshUser } from '../user';
+import { isRecord, parseJson } from '../input-guards';
 
 /** The status bar colour on Android: the programme's grey. */
 export const STATUS_BAR_COLOR = '#929395';
@@ -89,12 +90,7 @@ export class AppRoot implements OnInit {
 
   private async readStoredUser(): Promise<User> {
     const text = await this.preferences.get(PrefKeys.user);
-    if (text === null) return freshUser();
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as User) : freshUser();
-    } catch {
-      return freshUser();
-    }
+    const stored = parseJson(text);
+    return isRecord(stored) ? (stored as User) : freshUser();
   }
 }

@@ -12,8 +12,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsEvent, AnalyticsEvents } from '../../core/analytics-catalogue';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
-import { PartnerHit } from '../../partners/data/partner-hit';
+import { PartnerHit, partnerHitsOf } from '../../partners/data/partner-hit';
 import { PartnerTable } from '../../partners/screens/partner-table/partner-table';
+import { parseJson } from '../../core/input-guards';
 
 /** The partners a tapped notification named, when it named other than exactly one. */
 @Component({
@@ -68,13 +69,7 @@ function readParameters(params: ParamMap): ListParameters {
 
 /** The list handed over as JSON text; anything unreadable counts as no partners. */
 export function parsePartners(text: string | null): PartnerHit[] {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((hit): hit is PartnerHit => typeof hit === 'object' && hit !== null) : [];
-  } catch {
-    return [];
-  }
+  return partnerHitsOf(parseJson(text));
 }
 
 /** The analytics event of a list opened by a notification; none for an empty list or another type. */

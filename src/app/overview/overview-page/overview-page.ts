@@ -30,7 +30,7 @@ import { Location } from '../../location/location';
 import { LocationService } from '../../location/location.service';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
 import { FavoritesResponse, FavoritesService } from '../../partners/data/favorites.service';
-import { PartnerHit, PartnerNumber } from '../../partners/data/partner-hit';
+import { PartnerHit, PartnerNumber, partnerHitsOf } from '../../partners/data/partner-hit';
 import { PartnerSearchReply } from '../../partners/data/partner-search-reply';
 import { PartnerService } from '../../partners/data/partner.service';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
@@ -44,6 +44,7 @@ import { OverviewPromptsService } from '../overview-prompts.service';
 import { OverviewTutorialOverlay } from '../overview-tutorial-overlay/overview-tutorial-overlay';
 import { BarHeights, MAX_BAR_HEIGHT_EM, calculateHeightBlueBarRedBar } from './bar-heights';
 import { formatEuro } from './euro-amount';
+import { isObject, isPresent, parseJson } from '../../core/input-guards';
 
 /** Quiet time a place must pass before it reaches the overview. */
 export const LOCATION_FILTER_MS = 300;
@@ -271,15 +272,15 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
       this.onlinePartners.set([]);
     } else if (typeof reply === 'object' && reply.originalSearchResults) {
       const buckets = reply.originalSearchResults.bucketToSearchResult;
-      this.onlinePartners.set(hitsOf(buckets?.ONLINEPARTNER?.contentEntities).slice(0, PEEK_SIZE));
-      this.offlinePartners.set(hitsOf(buckets?.OFFLINEPARTNER?.contentEntities).slice(0, PEEK_SIZE));
+      this.onlinePartners.set(partnerHitsOf(buckets?.ONLINEPARTNER?.contentEntities).slice(0, PEEK_SIZE));
+      this.offlinePartners.set(partnerHitsOf(buckets?.OFFLINEPARTNER?.contentEntities).slice(0, PEEK_SIZE));
     }
     this.evaluate();
   }
 
   /** The member's favourites from the backend, or from the cache when it cannot be reached. */
   async loadFavorites(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<void> {
-    if (mitgliedId === undefined || mitgliedId === null || mitgliedId === '' || !securityToken) return;
+    if (!isPresent(mitgliedId) || !securityToken) return;
     this.favoritesFromCache.set(false);
     let reply: unknown;
     try {
@@ -302,7 +303,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     } else {
       try {
         const search = await this.partnerService.getPartners(this.centre(), 0, '', false, false, 'RELEVANCE', 'DESC', LOOKUP_RADIUS_KM, numbers);
-        if (Array.isArray(search?.contentEntities)) this.setFavoritePartners(hitsOf(search.contentEntities));
+        if (Array.isArray(search?.contentEntities)) this.setFavoritePartners(partnerHitsOf(search.contentEntities));
       } catch (error) {
         // The row keeps what it shows; the reload goes on.
         Logger.error('overview - favourites search failed', error);
@@ -342,7 +343,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
       failure = error;
     }
     if (reply && Array.isArray(reply.contentEntities)) {
-      const sorted = newestVisitFirst(hitsOf(reply.contentEntities), stored);
+      const sorted = newestVisitFirst(partnerHitsOf(reply.contentEntities), stored);
       this.setRecentPartners(sorted, sorted.length > PEEK_SIZE);
       this.evaluate();
       return;
@@ -370,7 +371,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   async loadBonus(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<void> {
     this.bonusHasData.set(false);
     this.bonusFromCache.set(false);
-    if (mitgliedId === undefined || mitgliedId === null || mitgliedId === '' || !securityToken) return;
+    if (!isPresent(mitgliedId) || !securityToken) return;
 
     let reply: unknown;
     try {
@@ -493,13 +494,9 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   private async cachedHit(pfNummer: PartnerNumber): Promise<PartnerHit | undefined> {
     const stored = await this.savePartners.loadPartner(pfNummer);
     if (!stored?.general) return undefined;
-    try {
-      const hit: unknown = JSON.parse(stored.general);
-      return typeof hit === 'object' && hit !== null ? (hit as PartnerHit) : undefined;
-    } catch {
-      Logger.error('overview - unreadable cached partner ' + String(pfNummer));
-      return undefined;
-    }
+    const hit = parseJson(stored.general);
+    if (hit === undefined) Logger.error('overview - unreadable cached partner ' + String(pfNummer));
+    return isObject(hit) ? (hit as PartnerHit) : undefined;
   }
 
   /** Runs one load step; its failure is logged and does not stop the steps after it. */
@@ -510,10 +507,6 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
       Logger.error('overview - loading ' + step + ' failed', error);
     }
   }
-}
-
-function hitsOf(list: unknown): PartnerHit[] {
-  return Array.isArray(list) ? (list as (PartnerHit | null)[]).filter((hit): hit is PartnerHit => typeof hit === 'object' && hit !== null) : [];
 }
 
 function isPartnerNumber(value: unknown): value is PartnerNumber {

@@ -7,6 +7,7 @@ import { BonusData } from './bonus-data';
 import { CachedPartner } from './cached-partner';
 import { PartnerDetails } from './partner-details';
 import { PartnerHit, PartnerNumber } from './partner-hit';
+import { isObject, parseJson } from '../../core/input-guards';
 
 /** Cached data older than this is thrown away at start. */
 export const CACHE_LIFETIME_MS = 86_400_000;
@@ -185,14 +186,12 @@ export class SavePartnersService {
   private async isExpired(pfNummer: PartnerNumber, expiredBefore: number): Promise<boolean> {
     const text = await this.preferences.get(PrefKeys.partnerDetail(pfNummer));
     if (text === null || text === '') return false;
-    let details: unknown;
-    try {
-      details = JSON.parse(text);
-    } catch {
+    const details = parseJson(text);
+    if (details === undefined) {
       Logger.log('offline cache - unreadable details of partner ' + String(pfNummer) + ' removed');
       return true;
     }
-    if (typeof details !== 'object' || details === null) return false;
+    if (!isObject(details)) return false;
     const fetchTime = (details as PartnerDetails).fetchTime;
     return typeof fetchTime !== 'number' || fetchTime < expiredBefore;
   }
@@ -209,11 +208,6 @@ export class SavePartnersService {
 
 /** A stored list of partner numbers, or null when nothing usable is stored. */
 function readNumberList(text: string | null): PartnerNumber[] | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as PartnerNumber[]) : null;
-  } catch {
-    return null;
-  }
+  const value = parseJson(text);
+  return Array.isArray(value) ? (value as PartnerNumber[]) : null;
 }

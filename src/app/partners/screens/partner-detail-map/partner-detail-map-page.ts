@@ -30,6 +30,7 @@ import { changeFavorite } from '../../data/change-favorite';
 import { PartnerDetails } from '../../data/partner-details';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
 import { SavePartnersService } from '../../data/save-partners.service';
+import { displayText } from '../../../core/input-guards';
 
 /** What the partner detail page hands over in the navigation state. */
 export interface PartnerDetailMapState {
@@ -38,17 +39,15 @@ export interface PartnerDetailMapState {
   cached?: boolean;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The address line: street and house number, postcode and town. */
 export function addressLine(details: PartnerDetails): string {
-  return text(details.strasse) + ' ' + text(details.hausnummer) + ', ' + text(details.plz) + ' ' + text(details.ort);
+  return displayText(details.strasse) + ' ' + displayText(details.hausnummer) + ', ' + displayText(details.plz) + ' ' + displayText(details.ort);
 }
 
 /** The route link: Apple Maps with the position on iOS, Google Maps with the address as stored elsewhere. */
 export function routeLink(details: PartnerDetails, ios: boolean, appleMapsUrl: string, googleMapsUrl: string): string {
-  if (ios) return appleMapsUrl + '?daddr=' + text(details.latitude) + ',' + text(details.longitude);
-  return googleMapsUrl + '?q=' + text(details.strasse) + '+' + text(details.hausnummer) + ',+' + text(details.plz) + '+' + text(details.ort);
+  if (ios) return appleMapsUrl + '?daddr=' + displayText(details.latitude) + ',' + displayText(details.longitude);
+  return googleMapsUrl + '?q=' + displayText(details.strasse) + '+' + displayText(details.hausnummer) + ',+' + displayText(details.plz) + '+' + displayText(details.ort);
 }
 
 function isState(value: unknown): value is PartnerDetailMapState {
@@ -115,7 +114,7 @@ export class PartnerDetailMapPage implements AfterViewInit {
   }
 
   get title(): string {
-    return text(this.partnerDetails.nameInternet);
+    return displayText(this.partnerDetails.nameInternet);
   }
 
   get address(): string {

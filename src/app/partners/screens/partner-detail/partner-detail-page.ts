@@ -31,11 +31,12 @@ import { Preferences } from '../../../platform/preferences';
 import { FavoritesService } from '../../data/favorites.service';
 import { changeFavorite } from '../../data/change-favorite';
 import { PartnerDetailService } from '../../data/partner-detail.service';
-import { BENEFIT_LETTERS, Campaign, PartnerDetails, isPresent } from '../../data/partner-details';
+import { BENEFIT_LETTERS, Campaign, PartnerDetails } from '../../data/partner-details';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
 import { SavePartnersService } from '../../data/save-partners.service';
 import { buildShopLink } from '../../data/shop-link';
 import { formatTelephoneNumber } from './format-telephone-number';
+import { displayText, isPresent, parseJson } from '../../../core/input-guards';
 
 
 /** One benefit line: its HTML text and its plain label. */
@@ -121,7 +122,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   /** " street number, postcode town": an absent part stays empty, the separators stay. */
   readonly addressLine = computed(() => {
     const d = this.partnerDetails() ?? {};
-    return ' ' + text(d.strasse) + ' ' + text(d.hausnummer) + ', ' + text(d.plz) + ' ' + text(d.ort);
+    return ' ' + displayText(d.strasse) + ' ' + displayText(d.hausnummer) + ', ' + displayText(d.plz) + ' ' + displayText(d.ort);
   });
 
   readonly benefits = computed<BenefitLine[]>(() => {
@@ -135,7 +136,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
       lines.push({
         letter,
         html: main ? formatTelephoneNumber(html, this.env.MEMBER_SERVICE_PHONE) : html,
-        label: text(details[`w${letter}Bezeichnung`]),
+        label: displayText(details[`w${letter}Bezeichnung`]),
         main,
       });
     }
@@ -159,10 +160,10 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.partner = parseJson<PartnerHit>(this.query.get('partner')) ?? this.partner;
-    this.cached = parseJson<boolean>(this.query.get('cached')) === true;
+    this.partner = (parseJson(this.query.get('partner')) as PartnerHit | null | undefined) ?? this.partner;
+    this.cached = parseJson(this.query.get('cached')) === true;
     const handedOver = this.query.get('partnerDetails');
-    if (handedOver !== null) this.partnerDetails.set(parseJson<PartnerDetails>(handedOver) ?? undefined);
+    if (handedOver !== null) this.partnerDetails.set((parseJson(handedOver) as PartnerDetails | null | undefined) ?? undefined);
     this.type = this.query.get('type');
     this.pfNumber = this.partner.number;
 
@@ -268,10 +269,10 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.isLoading.set(false);
     if (this.type === PROMOTION) {
-      void this.matomo.send(AnalyticsEvents.favouritePromotionPush({ nameInternet: text(details.nameInternet), pfNummer: details.pfNummer ?? '' }));
+      void this.matomo.send(AnalyticsEvents.favouritePromotionPush({ nameInternet: displayText(details.nameInternet), pfNummer: details.pfNummer ?? '' }));
     } else if (this.type === GEOFENCE) {
       void this.matomo.send(
-        AnalyticsEvents.geofencePush({ nameInternet: text(details.nameInternet), pfNummer: details.pfNummer ?? '', plz: text(details.plz), ort: text(details.ort) }),
+        AnalyticsEvents.geofencePush({ nameInternet: displayText(details.nameInternet), pfNummer: details.pfNummer ?? '', plz: displayText(details.plz), ort: displayText(details.ort) }),
       );
     }
   }
@@ -356,15 +357,3 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function parseJson<T>(value: string | null): T | null {
-  if (value === null) return null;
-  try {
-    return JSON.parse(value) as T;
-  } catch {
-    return null;
-  }
-}

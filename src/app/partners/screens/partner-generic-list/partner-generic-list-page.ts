@@ -12,13 +12,14 @@ import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, chevronDown } from 'ionicons/icons';
 import { Logger } from '../../../core/logger';
 import { isFlagSet } from '../../../core/preference-keys';
-import { PartnerHit } from '../../data/partner-hit';
+import { PartnerHit, partnerHitsOf } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { PartnerService } from '../../data/partner.service';
 import { SavePartnersService } from '../../data/save-partners.service';
 import { PartnerTable } from '../partner-table/partner-table';
 import { alphabeticalOrder } from './alphabetical-order';
 import { newestVisitFirst } from './visit-order';
+import { parseJson } from '../../../core/input-guards';
 
 export const FAVORITES_TITLE = 'Favoriten';
 const LOOKUP_RADIUS_KM = 10000;
@@ -87,7 +88,7 @@ export class PartnerGenericListPage {
       // Without stored visits a lookup would be a search without filter; keep what was handed over.
       if (visits.length > 0) {
         const reply: PartnerSearchReply | null | undefined = await this.partnerService.getPartners(null, 0, '', false, false, 'SHORTNAME', 'ASC', LOOKUP_RADIUS_KM, visits);
-        if (reply && Array.isArray(reply.contentEntities)) hits = reply.contentEntities.filter((hit) => typeof hit === 'object' && hit !== null);
+        if (reply && Array.isArray(reply.contentEntities)) hits = partnerHitsOf(reply.contentEntities);
       }
     } catch (error) {
       Logger.error('partner list - refreshing the recently visited partners failed', error);
@@ -141,11 +142,7 @@ export class PartnerGenericListPage {
 
 function readPartners(text: string | null): PartnerHit[] {
   if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((hit): hit is PartnerHit => typeof hit === 'object' && hit !== null) : [];
-  } catch {
-    Logger.error('partner list - unreadable partner list');
-    return [];
-  }
+  const value = parseJson(text);
+  if (value === undefined) Logger.error('partner list - unreadable partner list');
+  return partnerHitsOf(value);
 }
