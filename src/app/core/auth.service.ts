@@ -3,6 +3,7 @@ import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
 import { ENDPOINTS } from './environment.model';
 import { Logger } from './logger';
+import { AnalyticsEvents } from './analytics-catalogue';
 import { MatomoService } from './matomo.service';
 import { MandantRequest, backendError, isSuccess } from './member-backend';
 import { MemberBackendService } from './member-backend.service';
@@ -112,7 +113,7 @@ export class AuthService {
 
     this.setUser({ ...this.user, ...loginReply, ...name, loggedIn: true });
     await this.storeUser(this.user);
-    await this.matomo.trackEvent('Membership', 'click', 'login');
+    await this.matomo.send(AnalyticsEvents.login());
     this.userEvents.userLogin(this.user);
     return this.user;
   }
@@ -141,7 +142,7 @@ export class AuthService {
     this.setUser(freshUser());
     await this.storeUser(this.user);
     this.userEvents.userLogout();
-    await this.matomo.trackEvent('Membeship', 'click', 'logout');
+    await this.matomo.send(AnalyticsEvents.logout());
   }
 
   /** Sends the password-forgotten request and hands the reply back unread. */

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, catchError, combineLatest, from, map, startWith, switchMap } from 'rxjs';
 import { Logger } from '../../../core/logger';
+import { PageViews } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
 import { MapView } from '../../../location/map-view/map-view';
 import { MapService } from '../../../location/map.service';
@@ -14,7 +15,6 @@ import { PartnerHit } from '../../data/partner-hit';
 import { PartnerService } from '../../data/partner.service';
 import { PartnerTable } from '../partner-table/partner-table';
 
-export const PARTNER_MAP_PAGE_VIEW = 'Kartenansicht Partner Screen';
 
 /**
  * The map of the partner page: the local partners of the visible section as markers, searched
@@ -56,7 +56,7 @@ export class PartnerMapPage {
   constructor() {
     addIcons({ chevronDown });
     inject(MatomoService)
-      .trackView(PARTNER_MAP_PAGE_VIEW)
+      .trackView(PageViews.partnerMap)
       .catch((error: unknown) => Logger.error('partner map - page view not sent', error));
 
     // A new section ends the searches of the previous one; within a section every announcement

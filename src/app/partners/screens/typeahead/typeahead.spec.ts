@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../../../core/logger';
+import { AnalyticsEvent } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
 import { LocationService } from '../../../location/location.service';
 import { FakeAlerts } from '../../../platform/testing/fake-alerts';
@@ -35,7 +36,7 @@ describe('Typeahead', () => {
             getSuggestions: (text: string, latitude: unknown) => new Promise((resolve, reject) => requests.push({ text, latitude, resolve, reject })),
           },
         },
-        { provide: MatomoService, useValue: { trackEvent: async (...args: unknown[]) => void events.push('analytics ' + args.join('/')) } },
+        { provide: MatomoService, useValue: { send: async (e: AnalyticsEvent) => void events.push(['analytics ' + e.category, e.action, e.name, e.value].join('/')) } },
       ],
     });
     location = TestBed.inject(LocationService);
