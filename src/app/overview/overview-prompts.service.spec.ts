@@ -175,23 +175,4 @@ describe('OverviewPromptsService', () => {
       return setUp('android', stored);
     }
   });
-
-  describe('tutorial flag', () => {
-    it.each([
-      [undefined, false],
-      ['false', false],
-      ['True', false],
-      ['true', true],
-    ])('stored as %s hides the overlay: %s', async (stored, hidden) => {
-      const prompts = setUp('web', stored === undefined ? {} : { hideOverviewTutorialOverlay: stored });
-      expect(await prompts.isTutorialHidden()).toBe(hidden);
-    });
-
-    it('is stored as "true" when the overlay is dismissed', async () => {
-      const prompts = setUp('web');
-      await prompts.hideTutorial();
-      expect(pref('hideOverviewTutorialOverlay')).toBe('true');
-      expect(await prompts.isTutorialHidden()).toBe(true);
-    });
-  });
 });

@@ -67,7 +67,7 @@ describe('OverviewPage', () => {
         nav.provider(),
         {
           provide: OverviewPromptsService,
-          useValue: { isTutorialHidden: async () => true, runRatingCheck: async () => false, runNotificationCheck: async () => undefined, hideTutorial: async () => undefined },
+          useValue: { runRatingCheck: async () => false, runNotificationCheck: async () => undefined },
         },
         { provide: PushNotificationsService, useValue: push },
         { provide: MatomoService, useValue: { isDsvgoShown: async () => true, showAllowAnalyticsDialog: () => undefined, trackView: async () => undefined, trackEvent: async () => undefined } },

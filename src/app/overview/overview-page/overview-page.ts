@@ -41,6 +41,7 @@ import { DevicePlatform } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
 import { BonusService, readBonusFigures } from '../bonus.service';
 import { OverviewPromptsService } from '../overview-prompts.service';
+import { TutorialFlagsService } from '../../guidance/help/tutorial-flags.service';
 import { OverviewTutorialOverlay } from '../overview-tutorial-overlay/overview-tutorial-overlay';
 import { BarHeights, MAX_BAR_HEIGHT_EM, calculateHeightBlueBarRedBar } from './bar-heights';
 import { formatEuro } from './euro-amount';
@@ -85,6 +86,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   private readonly externalSites = inject(ExternalSiteService);
   private readonly matomo = inject(MatomoService);
   private readonly prompts = inject(OverviewPromptsService);
+  private readonly tutorials = inject(TutorialFlagsService);
   private readonly push = inject(PushNotificationsService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -173,8 +175,8 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
       if (QUIT_URLS.includes(this.router.url)) void this.device.exitApp();
     });
 
-    this.prompts
-      .isTutorialHidden()
+    this.tutorials
+      .isHidden(PrefKeys.hideOverviewTutorialOverlay)
       .then((hidden) => this.hideOverviewTutorialOverlay.set(hidden))
       .catch((error: unknown) => Logger.error('overview - reading the tutorial flag failed', error));
 

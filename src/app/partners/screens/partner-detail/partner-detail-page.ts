@@ -25,7 +25,8 @@ import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSuccess } from '../../../core/member-backend';
-import { PrefKeys, isFlagSet } from '../../../core/preference-keys';
+import { PrefKeys } from '../../../core/preference-keys';
+import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Browser } from '../../../platform/browser';
 import { Preferences } from '../../../platform/preferences';
 import { FavoritesService } from '../../data/favorites.service';
@@ -70,6 +71,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   private readonly images = inject(ImageProvider);
   private readonly matomo = inject(MatomoService);
   private readonly preferences = inject(Preferences);
+  private readonly tutorials = inject(TutorialFlagsService);
   private readonly browser = inject(Browser);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -232,12 +234,12 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   }
 
   async dismissTutorial(): Promise<void> {
-    await this.preferences.set(PrefKeys.hidePartnerDetailTutorial, 'true');
+    await this.tutorials.hide(PrefKeys.hidePartnerDetailTutorial);
     await this.readTutorialFlag();
   }
 
   private async readTutorialFlag(): Promise<void> {
-    this.hidePartnerDetailTutorial.set(isFlagSet(await this.preferences.get(PrefKeys.hidePartnerDetailTutorial)));
+    this.hidePartnerDetailTutorial.set(await this.tutorials.isHidden(PrefKeys.hidePartnerDetailTutorial));
   }
 
   private loadDetails(): void {

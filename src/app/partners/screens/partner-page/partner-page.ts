@@ -26,6 +26,7 @@ import { Subject, skip } from 'rxjs';
 import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
+import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
 import { Preferences } from '../../../platform/preferences';
@@ -108,6 +109,7 @@ export class PartnerPage implements OnInit {
   private readonly partnerService = inject(PartnerService);
   private readonly locationService = inject(LocationService);
   private readonly preferences = inject(Preferences);
+  private readonly tutorials = inject(TutorialFlagsService);
   private readonly matomo = inject(MatomoService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -405,7 +407,7 @@ export class PartnerPage implements OnInit {
   }
 
   async dismissHint(key: typeof PrefKeys.hideOfflinePartnerTutorialOverlay | typeof PrefKeys.hidePartnerMapTutorialOverlay | typeof PrefKeys.hideOnlinePartnerTutorial): Promise<void> {
-    await this.preferences.set(key, 'true');
+    await this.tutorials.hide(key);
     await this.readStoredValues();
   }
 
@@ -417,9 +419,9 @@ export class PartnerPage implements OnInit {
 
   /** The tutorial flags, the map consent and the stored title. */
   private async readStoredValues(): Promise<void> {
-    this.hideOfflinePartnerTutorialOverlay.set(isFlagSet(await this.preferences.get(PrefKeys.hideOfflinePartnerTutorialOverlay)));
-    this.hidePartnerMapTutorialOverlay.set(isFlagSet(await this.preferences.get(PrefKeys.hidePartnerMapTutorialOverlay)));
-    this.hideOnlinePartnerTutorial.set(isFlagSet(await this.preferences.get(PrefKeys.hideOnlinePartnerTutorial)));
+    this.hideOfflinePartnerTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hideOfflinePartnerTutorialOverlay));
+    this.hidePartnerMapTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hidePartnerMapTutorialOverlay));
+    this.hideOnlinePartnerTutorial.set(await this.tutorials.isHidden(PrefKeys.hideOnlinePartnerTutorial));
     this.isMapEnabled.set(isFlagSet(await this.preferences.get(PrefKeys.allowOpenStreetMapUsage)));
     this.title.set((await this.preferences.get(PrefKeys.title)) ?? '');
   }
