@@ -158,15 +158,23 @@ describe('PartnerDetailMapPage', () => {
     expect(root.querySelector('.favorite')).toBeNull();
   });
 
-  it('flips the star and the offline list when the backend agrees', async () => {
-    const { page, show } = setUp({ consent: 'false', token: 'a+b/c=' });
+  it('flips the tapped star and the offline list when the backend agrees', async () => {
+    const { root, fixture, show } = setUp({ consent: 'false', token: 'a+b/c=' });
     await show();
-    expect(page.isInFavorites()).toBe(true);
-    await page.toggleFavorite();
-    await page.toggleFavorite();
+    const star = () => root.querySelector<HTMLElement>('ion-button.favorite')!;
+    const filled = () => star().querySelector('ion-icon')!.classList.contains('filled');
+    const tap = async () => {
+      star().click();
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+    };
+    expect(filled()).toBe(true);
+    await tap();
+    expect(filled()).toBe(false);
+    await tap();
     expect(favoriteCalls).toEqual(['delete 10042', 'add 10042']);
     expect(offline).toEqual(['remove 10042', 'add 10042']);
-    expect(page.isInFavorites()).toBe(true);
+    expect(filled()).toBe(true);
   });
 
   it('keeps the star on a refusal, with the alert, and silently on a transport failure', async () => {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
@@ -21,6 +21,7 @@ const DETAILS: PartnerDetails = { pfNummer: 7, nameInternet: 'Sieben', plz: '101
 const MEMBER: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'a+b/c=', mitgliedsnummer: '1000000018' };
 
 describe('PartnerDetailPage', () => {
+  let fixture: ComponentFixture<PartnerDetailPage>;
   let fakes: PlatformFakes;
   let log: string[];
   let replies: Subject<unknown>[];
@@ -82,7 +83,8 @@ describe('PartnerDetailPage', () => {
         },
       ],
     });
-    const page = TestBed.createComponent(PartnerDetailPage).componentInstance;
+    fixture = TestBed.createComponent(PartnerDetailPage);
+    const page = fixture.componentInstance;
     page.ngOnInit();
     page.ionViewWillEnter();
     return page;
@@ -151,14 +153,24 @@ describe('PartnerDetailPage', () => {
     expect(log).toContain('modal {"navigatedFromPartnerDetail":true}');
   });
 
-  it('changes the star only when the backend agreed', async () => {
-    const page = setUp({ partner: JSON.stringify(HIT) }, MEMBER);
-    await page.toggleFavorite();
-    expect(page.isInFavorites()).toBe(true);
+  it('changes the tapped star only when the backend agreed', async () => {
+    setUp({ partner: JSON.stringify(HIT) }, MEMBER);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const star = () => root.querySelector<HTMLElement>('ion-button.favorite')!;
+    const filled = () => star().querySelector('ion-icon')!.classList.contains('filled');
+    const tap = async () => {
+      star().click();
+      await settle();
+      fixture.detectChanges();
+    };
+    expect(filled()).toBe(false);
+    await tap();
+    expect(filled()).toBe(true);
     expect(stored('partners_favorites')).toBe('[7]');
     favoriteReply = REFUSED;
-    await page.toggleFavorite();
-    expect(page.isInFavorites()).toBe(true);
+    await tap();
+    expect(filled()).toBe(true);
     expect(alerts.shown.map((a) => a.header)).toEqual(['Tut uns leid, etwas ist schiefgegangen']);
   });
 
