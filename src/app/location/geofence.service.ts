@@ -3,6 +3,7 @@ import { Observable, Subscription } from 'rxjs';
 import { EnvService } from '../core/env.service';
 import { Logger } from '../core/logger';
 import { PushConfig } from '../notifications/push-config';
+import { PushNoticesService } from '../notifications/push-notices.service';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
 import { DevicePlatform } from '../platform/device';
 import { GeofenceNotice, Geofences } from '../platform/geofences';
@@ -19,6 +20,7 @@ export const GEOFENCE_LIST_TITLE = 'In Ihrer Nähe';
 export class GeofenceService {
   private readonly plugin = inject(Geofences);
   private readonly push = inject(PushNotificationsService);
+  private readonly notices = inject(PushNoticesService);
   private readonly options = { debug: inject(EnvService).environment.LOGGING };
   /** In a browser the plug-in is absent by design, so its absence is no error there. */
   private readonly inBrowser = inject(DevicePlatform).is('web');
@@ -105,7 +107,7 @@ export class GeofenceService {
       .split(',')
       .map((number) => number.trim())
       .filter((number) => number !== '');
-    this.push.presentPartners(numbers, GEOFENCE_LIST_TITLE, 'geofence');
+    this.notices.presentPartners(numbers, GEOFENCE_LIST_TITLE, 'geofence');
   }
 
   /** The plug-in's notices as a stream; after unsubscribing, notices it still reports are dropped. */
