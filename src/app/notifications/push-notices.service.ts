@@ -10,6 +10,7 @@ import { QuickKeys, WebviewUrlKeys } from '../core/preference-keys';
 import { LocationService } from '../location/location.service';
 import { PartnerHit, PartnerNumber, partnerHitsOf } from '../partners/data/partner-hit';
 import { PartnerService } from '../partners/data/partner.service';
+import { PartnerNavigationService } from '../partners/partner-navigation.service';
 import { PushData } from '../platform/push';
 import { QuickStore } from '../platform/quick-store';
 
@@ -38,6 +39,7 @@ export class PushNoticesService {
   private readonly location = inject(LocationService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
 
   async handlePushNotification(data: PushData | null | undefined): Promise<void> {
     const text = JSON.stringify(data ?? null);
@@ -105,7 +107,7 @@ export class PushNoticesService {
 
   private async openPartners(hits: PartnerHit[], title: string, type: PushPartnerType): Promise<void> {
     if (hits.length === 1) {
-      await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hits[0]), type } });
+      await this.partnerNavigation.openLive(hits[0], type);
       return;
     }
     await this.nav.navigateForward(['push-list'], { queryParams: { partners: JSON.stringify(hits), title, type } });

@@ -303,7 +303,7 @@ describe('OverviewPage', () => {
     const { page } = setUp();
     await page.showPartner(hit(3));
     await page.showPartner(hit(4, { fetchTime: 5 }));
-    expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(3)), cached: 'false' } }]);
+    expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(3)) } }]);
   });
 
   it('hands the full lists to the list page and opens the other targets', async () => {

@@ -42,6 +42,7 @@ import { Preferences } from '../../platform/preferences';
 import { BonusService, readBonusFigures } from '../bonus.service';
 import { OverviewPromptsService } from '../overview-prompts.service';
 import { TutorialFlagsService } from '../../guidance/help/tutorial-flags.service';
+import { PartnerNavigationService } from '../../partners/partner-navigation.service';
 import { OverviewTutorialOverlay } from '../overview-tutorial-overlay/overview-tutorial-overlay';
 import { BarHeights, MAX_BAR_HEIGHT_EM, calculateHeightBlueBarRedBar } from './bar-heights';
 import { formatEuro } from './euro-amount';
@@ -87,6 +88,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   private readonly matomo = inject(MatomoService);
   private readonly prompts = inject(OverviewPromptsService);
   private readonly tutorials = inject(TutorialFlagsService);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly push = inject(PushNotificationsService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -465,13 +467,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   /** A partner from the network opens normally; one from the cache opens with its stored details. */
   async showPartner(hit: PartnerHit): Promise<void> {
-    if (hit.fetchTime === undefined || hit.fetchTime === null) {
-      await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), cached: 'false' } });
-      return;
-    }
-    const stored = await this.savePartners.loadPartner(hit.number);
-    if (!stored?.detail) return;
-    await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), partnerDetails: stored.detail, cached: 'true' } });
+    await this.partnerNavigation.openCachedOrLive(hit);
   }
 
   // Helpers

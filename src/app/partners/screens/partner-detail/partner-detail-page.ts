@@ -37,7 +37,8 @@ import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
 import { SavePartnersService } from '../../data/save-partners.service';
 import { buildShopLink } from '../../data/shop-link';
 import { formatTelephoneNumber } from './format-telephone-number';
-import { displayText, isPresent, parseJson } from '../../../core/input-guards';
+import { displayText, isPresent } from '../../../core/input-guards';
+import { readPartnerDetailParams } from '../../partner-navigation.service';
 
 
 /** One benefit line: its HTML text and its plain label. */
@@ -162,11 +163,11 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.partner = (parseJson(this.query.get('partner')) as PartnerHit | null | undefined) ?? this.partner;
-    this.cached = parseJson(this.query.get('cached')) === true;
-    const handedOver = this.query.get('partnerDetails');
-    if (handedOver !== null) this.partnerDetails.set((parseJson(handedOver) as PartnerDetails | null | undefined) ?? undefined);
-    this.type = this.query.get('type');
+    const params = readPartnerDetailParams(this.query);
+    this.partner = params.partner ?? this.partner;
+    this.cached = params.cached;
+    if (params.details) this.partnerDetails.set(params.details);
+    this.type = params.type;
     this.pfNumber = this.partner.number;
 
     const user = this.auth.getUser();

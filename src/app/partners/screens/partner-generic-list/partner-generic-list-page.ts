@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, chevronDown } from 'ionicons/icons';
 import { Logger } from '../../../core/logger';
@@ -19,7 +18,7 @@ import { SavePartnersService } from '../../data/save-partners.service';
 import { PartnerTable } from '../partner-table/partner-table';
 import { alphabeticalOrder } from './alphabetical-order';
 import { newestVisitFirst } from './visit-order';
-import { parseJson } from '../../../core/input-guards';
+import { PartnerNavigationService, parsePartnerList } from '../../partner-navigation.service';
 
 export const FAVORITES_TITLE = 'Favoriten';
 const LOOKUP_RADIUS_KM = 10000;
@@ -39,7 +38,7 @@ export type SortChoice = [alphabetical: boolean, chronological: boolean];
 })
 export class PartnerGenericListPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly partnerService = inject(PartnerService);
   private readonly savePartners = inject(SavePartnersService);
   private readonly content = viewChild(IonContent);
@@ -69,7 +68,7 @@ export class PartnerGenericListPage {
 
     const params = this.route.snapshot.queryParamMap;
     const title = params.get('title') ?? '';
-    const given = readPartners(params.get('partners'));
+    const given = parsePartnerList(params.get('partners'));
     this.title.set(title);
     this.cached = isFlagSet(params.get('fromCache'));
     this.showSortBar.set(!isFlagSet(params.get('noSort')));
@@ -119,13 +118,7 @@ export class PartnerGenericListPage {
 
   /** A partner from the network opens normally; one from the cache opens with its stored details. */
   async showPartner(hit: PartnerHit): Promise<void> {
-    if (hit.fetchTime === undefined || hit.fetchTime === null) {
-      await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit) } });
-      return;
-    }
-    const stored = await this.savePartners.loadPartner(hit.number);
-    if (!stored?.detail) return;
-    await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), partnerDetails: stored.detail, cached: 'true' } });
+    await this.partnerNavigation.openCachedOrLive(hit);
   }
 
   private choose(choice: SortChoice, order: PartnerHit[]): void {
@@ -140,9 +133,3 @@ export class PartnerGenericListPage {
   }
 }
 
-function readPartners(text: string | null): PartnerHit[] {
-  if (!text) return [];
-  const value = parseJson(text);
-  if (value === undefined) Logger.error('partner list - unreadable partner list');
-  return partnerHitsOf(value);
-}

@@ -1,7 +1,6 @@
 import { Component, ElementRef, Injector, afterNextRender, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, catchError, combineLatest, from, map, startWith, switchMap } from 'rxjs';
@@ -14,6 +13,7 @@ import { MapBounds } from '../../../platform/map-renderer';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerService } from '../../data/partner.service';
 import { PartnerTable } from '../partner-table/partner-table';
+import { PartnerNavigationService } from '../../partner-navigation.service';
 
 
 /**
@@ -30,7 +30,7 @@ import { PartnerTable } from '../partner-table/partner-table';
 export class PartnerMapPage {
   private readonly partnerService = inject(PartnerService);
   private readonly mapService = inject(MapService);
-  private readonly nav = inject(NavController);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly injector = inject(Injector);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
@@ -119,7 +119,7 @@ export class PartnerMapPage {
 
   /** Opens the partner detail page for a tapped marker or row. */
   openPartner(partner: PartnerHit): void {
-    void this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(partner) } });
+    void this.partnerNavigation.openLive(partner);
   }
 
   private scrollListToTopAfterRender(): void {

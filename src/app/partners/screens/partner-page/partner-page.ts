@@ -36,6 +36,7 @@ import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { SortCriterion, SortOrder } from '../../data/partner-search-request';
 import { PartnerMapPage } from '../partner-map/partner-map-page';
 import { PartnerTable } from '../partner-table/partner-table';
+import { PartnerNavigationService } from '../../partner-navigation.service';
 
 export const LOCAL_MODE: PartnerPageType = 'offlinePartnerPageComponent';
 export const ONLINE_MODE: PartnerPageType = 'onlinePartnerPageComponent';
@@ -113,6 +114,7 @@ export class PartnerPage implements OnInit {
   private readonly matomo = inject(MatomoService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   private readonly content = viewChild(IonContent);
@@ -399,7 +401,7 @@ export class PartnerPage implements OnInit {
   }
 
   showPartner(hit: PartnerHit): void {
-    void this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), type: this.pageType } });
+    void this.partnerNavigation.openLive(hit, this.pageType);
   }
 
   openPrivacySettings(): void {
