@@ -4,7 +4,7 @@ import { PushConfig } from '../notifications/push-config';
 import { PushNoticesService } from '../notifications/push-notices.service';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
 import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
-import { DevicePlatform } from '../platform/device';
+import { DevicePlatform } from '../platform/device-platform';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { GeofenceService } from './geofence.service';
 

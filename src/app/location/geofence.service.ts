@@ -5,7 +5,7 @@ import { Logger } from '../core/logger';
 import { PushConfig } from '../notifications/push-config';
 import { PushNoticesService } from '../notifications/push-notices.service';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
-import { DevicePlatform } from '../platform/device';
+import { DevicePlatform } from '../platform/device-platform';
 import { GeofenceNotice, Geofences } from '../platform/geofences';
 import { isPresent } from '../core/input-guards';
 

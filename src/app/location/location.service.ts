@@ -4,7 +4,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../core/logger';
 import { PrefKeys } from '../core/preference-keys';
 import { Geocoder } from '../platform/geocoder';
-import { DeviceLocation, WatchedPosition, isLocationGranted } from '../platform/location';
+import { DeviceLocation, WatchedPosition, isLocationGranted } from '../platform/device-location';
 import { Preferences } from '../platform/preferences';
 import { DEFAULT_LOCATION, Location } from './location';
 import { isRecord, parseJson } from '../core/input-guards';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { EnvService } from '../core/env.service';
 import { PartnerHit } from '../partners/data/partner-hit';
-import { DevicePlatform } from '../platform/device';
+import { DevicePlatform } from '../platform/device-platform';
 import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
 import { DrawingCall } from '../platform/testing/fake-drawing-canvas';
 import { PlatformFakes } from '../platform/testing/platform-fakes';

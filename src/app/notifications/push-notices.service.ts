@@ -11,7 +11,7 @@ import { LocationService } from '../location/location.service';
 import { PartnerHit, PartnerNumber, partnerHitsOf } from '../partners/data/partner-hit';
 import { PartnerService } from '../partners/data/partner.service';
 import { PartnerNavigationService } from '../partners/partner-navigation.service';
-import { PushData } from '../platform/push';
+import { PushData } from '../platform/push-messaging';
 import { QuickStore } from '../platform/quick-store';
 
 /** Why a notification opens a partner screen: a campaign notification or a notice at a branch. */

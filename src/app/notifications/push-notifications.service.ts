@@ -9,7 +9,7 @@ import { MemberBackendService } from '../core/member-backend.service';
 import { PrefKeys } from '../core/preference-keys';
 import { User } from '../core/user';
 import { Preferences } from '../platform/preferences';
-import { PushMessaging } from '../platform/push';
+import { PushMessaging } from '../platform/push-messaging';
 import { PushNoticesService } from './push-notices.service';
 import { PushConfig, freshPushConfig, toPushConfig } from './push-config';
 import { PushRegistrationRequest } from './push-registration-request';

@@ -4,7 +4,7 @@ import { EnvService } from '../core/env.service';
 import { User } from '../core/user';
 import { PushConfig, freshPushConfig } from '../notifications/push-config';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
-import { PlatformKind } from '../platform/device';
+import { PlatformKind } from '../platform/device-platform';
 import { FakeAlerts } from '../platform/testing/fake-alerts';
 import { FakeNav } from '../platform/testing/fake-nav';
 import { PlatformFakes } from '../platform/testing/platform-fakes';

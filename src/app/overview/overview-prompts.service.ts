@@ -7,7 +7,7 @@ import { Logger } from '../core/logger';
 import { PrefKeys, isFlagSet, readCounter } from '../core/preference-keys';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
 import { Browser } from '../platform/browser';
-import { DevicePlatform } from '../platform/device';
+import { DevicePlatform } from '../platform/device-platform';
 import { Dialogs } from '../platform/dialogs';
 import { Preferences } from '../platform/preferences';
 

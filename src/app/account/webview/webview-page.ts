@@ -16,7 +16,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Browser } from '../../platform/browser';
-import { DevicePlatform } from '../../platform/device';
+import { DevicePlatform } from '../../platform/device-platform';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
 import { EnvService } from '../../core/env.service';

@@ -1,5 +1,5 @@
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
-import { PlatformKind } from '../../platform/device';
+import { PlatformKind } from '../../platform/device-platform';
 import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';

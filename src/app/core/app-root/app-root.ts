@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
 import { GeofenceService } from '../../location/geofence.service';
 import { LocationService } from '../../location/location.service';
-import { DevicePlatform } from '../../platform/device';
+import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
 import { Splash } from '../../platform/splash';
 import { StatusBar } from '../../platform/status-bar';

@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DevicePlatform } from '../../platform/device';
+import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../auth.service';

@@ -3,7 +3,7 @@ import { MatomoService } from '../../core/matomo.service';
 import { LocationService } from '../../location/location.service';
 import { PushConfig } from '../../notifications/push-config';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
-import { PlatformKind } from '../../platform/device';
+import { PlatformKind } from '../../platform/device-platform';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { SlideIndex } from './onboarding-slides';

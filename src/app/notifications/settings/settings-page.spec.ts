@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ReplaySubject } from 'rxjs';
-import { DevicePlatform, PlatformKind } from '../../platform/device';
+import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
 import { FakeAlerts } from '../../platform/testing/fake-alerts';
 import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
 import { FakeNav } from '../../platform/testing/fake-nav';

@@ -37,7 +37,7 @@ import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { PartnerTable } from '../../partners/screens/partner-table/partner-table';
 import { newestVisitFirst } from '../../partners/screens/partner-generic-list/visit-order';
 import { Typeahead } from '../../partners/screens/typeahead/typeahead';
-import { DevicePlatform } from '../../platform/device';
+import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
 import { BonusService, readBonusFigures } from '../bonus.service';
 import { OverviewPromptsService } from '../overview-prompts.service';

@@ -8,7 +8,7 @@ import { LocationService } from '../../../location/location.service';
 import { FakeAlerts } from '../../../platform/testing/fake-alerts';
 import { FakeDevicePlatform } from '../../../platform/testing/fake-device-platform';
 import { FakeNav } from '../../../platform/testing/fake-nav';
-import { DevicePlatform } from '../../../platform/device';
+import { DevicePlatform } from '../../../platform/device-platform';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { FavoritesService } from '../../data/favorites.service';
 import { PartnerDetails } from '../../data/partner-details';

@@ -23,7 +23,7 @@ import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-ke
 import { MapView } from '../../../location/map-view/map-view';
 import { MapService } from '../../../location/map.service';
 import { Browser } from '../../../platform/browser';
-import { DevicePlatform } from '../../../platform/device';
+import { DevicePlatform } from '../../../platform/device-platform';
 import { Preferences } from '../../../platform/preferences';
 import { FavoritesService } from '../../data/favorites.service';
 import { changeFavorite } from '../../data/change-favorite';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { DeviceLocation, LocationPermission, PositionReport, WatchedPosition, WatcherOptions } from '../location';
+import { DeviceLocation, LocationPermission, PositionReport, WatchedPosition, WatcherOptions } from '../device-location';
 
 interface RunningWatch {
   browserId: number;

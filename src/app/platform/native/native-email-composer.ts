@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { EmailComposer as CapacitorEmailComposer } from 'capacitor-email-composer';
-import { Email, EmailComposer } from '../email';
+import { Email, EmailComposer } from '../email-composer';
 
 /** The device's mail app through the e-mail composer plug-in, attachments handed over as base64. */
 @Injectable()

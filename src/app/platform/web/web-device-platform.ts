@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { AppInfo, DevicePlatform, PlatformKind } from '../device';
+import { AppInfo, DevicePlatform, PlatformKind } from '../device-platform';
 import { environment } from '../../../environments/environment';
 
 /** The browser: not a device, so the app version comes from the build and there is no app to quit. */

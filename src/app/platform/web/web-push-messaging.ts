@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PushMessaging, PushPermission, TappedPush } from '../push';
+import { PushMessaging, PushPermission, TappedPush } from '../push-messaging';
 
 /**
  * The browser has no push service for this app: the permission is what the browser's notification

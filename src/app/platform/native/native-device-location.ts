@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { DeviceLocation, LocationPermission, PositionReport, WatchedPosition, WatcherOptions } from '../location';
+import { DeviceLocation, LocationPermission, PositionReport, WatchedPosition, WatcherOptions } from '../device-location';
 
 // The two native plugins are reached through their registered names, so this adapter needs no
 // JavaScript package of theirs; their native parts must be added to the Android and iOS projects

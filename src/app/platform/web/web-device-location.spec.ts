@@ -1,5 +1,5 @@
-import { WatchedPosition } from '../location';
-import { WebDeviceLocation, distanceInMetres } from './web-location';
+import { WatchedPosition } from '../device-location';
+import { WebDeviceLocation, distanceInMetres } from './web-device-location';
 
 describe('WebDeviceLocation', () => {
   let success: PositionCallback;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { AppInfo, DevicePlatform, PlatformKind } from '../device';
+import { AppInfo, DevicePlatform, PlatformKind } from '../device-platform';
 
 @Injectable()
 export class NativeDevicePlatform extends DevicePlatform {

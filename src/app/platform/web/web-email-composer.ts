@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Email, EmailComposer } from '../email';
+import { Email, EmailComposer } from '../email-composer';
 
 /**
  * A web page cannot start an e-mail with an attachment; the browser's share sheet can hand the

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { PushMessaging, PushPermission, TappedPush } from '../push';
+import { PushMessaging, PushPermission, TappedPush } from '../push-messaging';
 
 /** How long the token query waits for the push service's answer to a registration. */
 const TOKEN_TIMEOUT_MS = 20_000;

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BarcodeScanner, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode';
+import { BarcodeScanner, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
 
 /**
  * Card scanning on devices. This build carries no native barcode scanner plug-in, so the device

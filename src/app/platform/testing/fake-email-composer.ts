@@ -1,4 +1,4 @@
-import { Email, EmailComposer } from '../email';
+import { Email, EmailComposer } from '../email-composer';
 
 /** Records the e-mails opened; `failNext` makes the next one fail to open. */
 export class FakeEmailComposer extends EmailComposer {
