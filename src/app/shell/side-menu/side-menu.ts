@@ -9,10 +9,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
-import { AuthService } from '../auth.service';
-import { EnvService } from '../env.service';
-import { PrefKeys, WebviewUrlKeys, flagText } from '../preference-keys';
-import { User } from '../user';
+import { AuthService } from '../../core/auth.service';
+import { EnvService } from '../../core/env.service';
+import { PrefKeys, WebviewUrlKeys, flagText } from '../../core/preference-keys';
+import { User } from '../../core/user';
 import { greetingFor, showsGreeting } from './greeting';
 
 export interface MenuEntry {

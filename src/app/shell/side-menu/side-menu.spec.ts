@@ -3,8 +3,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
-import { AuthService } from '../auth.service';
-import { User } from '../user';
+import { AuthService } from '../../core/auth.service';
+import { User } from '../../core/user';
 import { SideMenu } from './side-menu';
 
 describe('SideMenu', () => {

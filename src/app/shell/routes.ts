@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { LoginGuard } from './login.guard';
+import { LoginGuard } from '../core/login.guard';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'login' },

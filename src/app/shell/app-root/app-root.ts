@@ -9,12 +9,12 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
 import { Splash } from '../../platform/splash';
 import { StatusBar } from '../../platform/status-bar';
-import { AuthService } from '../auth.service';
-import { Logger } from '../logger';
-import { PrefKeys, isFlagSet } from '../preference-keys';
+import { AuthService } from '../../core/auth.service';
+import { Logger } from '../../core/logger';
+import { PrefKeys, isFlagSet } from '../../core/preference-keys';
 import { SideMenu } from '../side-menu/side-menu';
-import { User, freshUser } from '../user';
-import { isRecord, parseJson } from '../input-guards';
+import { User, freshUser } from '../../core/user';
+import { isRecord, parseJson } from '../../core/input-guards';
 
 /** The status bar colour on Android: the programme's grey. */
 export const STATUS_BAR_COLOR = '#929395';
