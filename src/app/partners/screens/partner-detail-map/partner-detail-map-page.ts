@@ -20,7 +20,7 @@ import { EnvService } from '../../../core/env.service';
 import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
-import { MapView } from '../../../location/map-view/map-view';
+import { MapView } from '../../map/map-view/map-view';
 import { MapService } from '../../../location/map.service';
 import { Browser } from '../../../platform/browser';
 import { DevicePlatform } from '../../../platform/device-platform';

@@ -7,7 +7,7 @@ import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, catchError, combine
 import { Logger } from '../../../core/logger';
 import { PageViews } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
-import { MapView } from '../../../location/map-view/map-view';
+import { MapView } from '../../map/map-view/map-view';
 import { MapService } from '../../../location/map.service';
 import { MapBounds } from '../../../platform/map-renderer';
 import { PartnerHit } from '../../data/partner-hit';

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { EnvService } from '../core/env.service';
-import { PartnerHit } from '../partners/data/partner-hit';
-import { DevicePlatform } from '../platform/device-platform';
-import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
-import { DrawingCall } from '../platform/testing/fake-drawing-canvas';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { EnvService } from '../../core/env.service';
+import { PartnerHit } from '../data/partner-hit';
+import { DevicePlatform } from '../../platform/device-platform';
+import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
+import { DrawingCall } from '../../platform/testing/fake-drawing-canvas';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { MapMarkerService, fitLogo } from './map-marker.service';
 
 const LOGO = 'https://logos.test/baeckerei.png';

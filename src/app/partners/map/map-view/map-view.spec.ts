@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { EnvService } from '../../core/env.service';
-import { Logger } from '../../core/logger';
-import { PartnerHit } from '../../partners/data/partner-hit';
-import { Bitmap } from '../../platform/drawing-canvas';
-import { MapBounds } from '../../platform/map-renderer';
-import { FakeRenderedMap } from '../../platform/testing/fake-map-renderer';
-import { PlatformFakes } from '../../platform/testing/platform-fakes';
-import { Location } from '../location';
-import { LocationService } from '../location.service';
+import { EnvService } from '../../../core/env.service';
+import { Logger } from '../../../core/logger';
+import { PartnerHit } from '../../data/partner-hit';
+import { Bitmap } from '../../../platform/drawing-canvas';
+import { MapBounds } from '../../../platform/map-renderer';
+import { FakeRenderedMap } from '../../../platform/testing/fake-map-renderer';
+import { PlatformFakes } from '../../../platform/testing/platform-fakes';
+import { Location } from '../../../location/location';
+import { LocationService } from '../../../location/location.service';
 import { MapMarkerService } from '../map-marker.service';
 import { MapView } from './map-view';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { EnvService } from '../core/env.service';
-import { ImageProvider } from '../core/image-provider';
-import { PartnerHit } from '../partners/data/partner-hit';
-import { DevicePlatform } from '../platform/device-platform';
-import { Bitmap, DrawingCanvas, DrawingContext, Picture } from '../platform/drawing-canvas';
+import { EnvService } from '../../core/env.service';
+import { ImageProvider } from '../../core/image-provider';
+import { PartnerHit } from '../data/partner-hit';
+import { DevicePlatform } from '../../platform/device-platform';
+import { Bitmap, DrawingCanvas, DrawingContext, Picture } from '../../platform/drawing-canvas';
 
 /** The marker bitmap is this many pixels square ... */
 export const MARKER_PIXELS = 270;

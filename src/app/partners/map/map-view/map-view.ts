@@ -1,12 +1,12 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, input, output, viewChild } from '@angular/core';
 import { Observable, Subject, Subscription, firstValueFrom, of, take, takeUntil } from 'rxjs';
-import { EnvService } from '../../core/env.service';
-import { Logger } from '../../core/logger';
-import { PartnerHit } from '../../partners/data/partner-hit';
-import { Http } from '../../platform/http';
-import { GeoPoint, MapBounds, MapRenderer, PointCollection, RenderedMap, ScreenPoint } from '../../platform/map-renderer';
-import { Location } from '../location';
-import { LocationService } from '../location.service';
+import { EnvService } from '../../../core/env.service';
+import { Logger } from '../../../core/logger';
+import { PartnerHit } from '../../data/partner-hit';
+import { Http } from '../../../platform/http';
+import { GeoPoint, MapBounds, MapRenderer, PointCollection, RenderedMap, ScreenPoint } from '../../../platform/map-renderer';
+import { Location } from '../../../location/location';
+import { LocationService } from '../../../location/location.service';
 import { MapMarkerService } from '../map-marker.service';
 
 export const MAP_STYLE_PATH = '/osm/styles/basic/style.json';
