@@ -26,6 +26,8 @@ export class FakeAlerts {
       },
       onDidDismiss: () => dismissal,
       dismiss: async () => true,
+      // The alert has no element of its own here: code that fills in parts of it finds none.
+      querySelector: () => null,
     };
   }
 
@@ -39,13 +41,16 @@ export class FakeAlerts {
     return (alert?.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
   }
 
-  /** Presses a button of the last presented alert by its label; fails when no such alert or button is shown. */
-  press(label: string): void {
+  /**
+   * Presses a button of the last presented alert by its label, with the values of the alert's inputs
+   * when it has any; fails when no such alert or button is shown.
+   */
+  press(label: string, inputs?: Record<string, string>): void {
     const alert = this.shown.at(-1);
     if (!alert) throw new Error(`no alert shown to press "${label}" on`);
     const button = (alert.buttons ?? []).find((b): b is AlertButton => typeof b !== 'string' && b.text === label);
     if (!button && !(alert.buttons ?? []).includes(label)) throw new Error(`the shown alert has no button "${label}"`);
-    void button?.handler?.(undefined);
+    void button?.handler?.(inputs);
   }
 
   provider(): Provider {
