@@ -1,22 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { environment as localValues } from '../../environments/environment';
-import { ReplaySubject } from 'rxjs';
-import { AnalyticsEvent } from '../core/analytics-catalogue';
 import { AuthService } from '../core/auth.service';
 import { EnvService } from '../core/env.service';
 import { Logger } from '../core/logger';
-import { MatomoService } from '../core/matomo.service';
 import { User } from '../core/user';
-import { Location } from '../location/location';
-import { LocationService } from '../location/location.service';
-import { PartnerSearchReply } from '../partners/data/partner-search-reply';
-import { PartnerService } from '../partners/data/partner.service';
-import { QuickStore } from '../platform/quick-store';
-import { FakeAlerts } from '../platform/testing/fake-alerts';
-import { FakeNav } from '../platform/testing/fake-nav';
-import { FakeQuickStore } from '../platform/testing/fake-quick-store';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { PushConfig } from './push-config';
+import { PushNoticesService } from './push-notices.service';
 import { PushNotificationsService } from './push-notifications.service';
 
 const MEMBER: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'tok en+/=ä', mitgliedsnummer: '1000000018' };
@@ -25,41 +15,25 @@ const BALANCE_ONLY: PushConfig = { enabled: false, favorites: false, balance: tr
 const ACCEPTED = { errors: [{ code: '0', beschreibung: 'Erfolg' }], response: {} };
 const REFUSED = { errors: [{ code: '999999', beschreibung: 'abgelehnt' }], response: {} };
 
-
 describe('PushNotificationsService', () => {
   let fakes: PlatformFakes;
   let user: User;
-  let sent: AnalyticsEvent[];
-  let nav: FakeNav;
-  let alerts: FakeAlerts;
-  let searches: unknown[][];
-  let searchReply: () => Promise<PartnerSearchReply>;
-  let places: ReplaySubject<Location>;
+  let handled: unknown[];
   let registrationUrl: string;
 
-  function setUp(options: { fakeToken?: boolean; quickStore?: FakeQuickStore } = {}): PushNotificationsService {
+  function setUp(options: { fakeToken?: boolean } = {}): PushNotificationsService {
     TestBed.resetTestingModule();
     fakes = new PlatformFakes();
     user = { ...MEMBER };
-    sent = [];
-    nav = new FakeNav();
-    alerts = new FakeAlerts();
-    searches = [];
-    searchReply = async () => ({ contentEntities: [] });
-    places = new ReplaySubject<Location>(1);
+    handled = [];
     const environment = { ...EnvService.merge(localValues), FAKE_TOKEN: options.fakeToken ?? false };
     registrationUrl = environment.BASE_URL + '/securityToken/saveFirebaseToken';
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        ...(options.quickStore ? [{ provide: QuickStore, useValue: options.quickStore }] : []),
         { provide: EnvService, useValue: { environment } },
         { provide: AuthService, useValue: { getUser: () => user } },
-        { provide: MatomoService, useValue: { send: async (event: AnalyticsEvent) => void sent.push(event) } },
-        { provide: LocationService, useValue: { currentLocation$: places } },
-        { provide: PartnerService, useValue: { getPartners: (...args: unknown[]) => (searches.push(args), searchReply()) } },
-        nav.provider(),
-        alerts.provider(),
+        { provide: PushNoticesService, useValue: { handlePushNotification: async (data: unknown) => void handled.push(data) } },
       ],
     });
     return TestBed.inject(PushNotificationsService);
@@ -119,14 +93,14 @@ describe('PushNotificationsService', () => {
       await expect(service.init()).rejects.toBeDefined();
     });
 
-    it('handles taps only once the listener is registered, with the data of the notification', async () => {
+    it('hands taps on only once the listener is registered, with the data of the notification', async () => {
       const service = setUp();
       accept();
       fakes.push.tap({ typ: 'info', title: 'Vorher', body: 'nicht gezeigt' });
       await service.init();
       fakes.push.tap({ typ: 'info', title: 'Neu', body: 'Text' });
       await settle();
-      expect(alerts.shown).toEqual([{ header: 'Neu', message: 'Text', buttons: ['OK'] }]);
+      expect(handled).toEqual([{ typ: 'info', title: 'Neu', body: 'Text' }]);
     });
   });
 
