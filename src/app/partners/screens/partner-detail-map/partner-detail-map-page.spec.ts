@@ -158,16 +158,23 @@ describe('PartnerDetailMapPage', () => {
     expect(root.querySelector('.favorite')).toBeNull();
   });
 
+  /** The star on the screen: whether it is filled, and a tap on it that waits for the backend's answer. */
+  function starOf(root: HTMLElement, fixture: { detectChanges(): void }) {
+    const star = () => root.querySelector<HTMLElement>('ion-button.favorite')!;
+    return {
+      filled: () => star().querySelector('ion-icon')!.classList.contains('filled'),
+      tap: async () => {
+        star().click();
+        await new Promise((resolve) => setTimeout(resolve));
+        fixture.detectChanges();
+      },
+    };
+  }
+
   it('flips the tapped star and the offline list when the backend agrees', async () => {
     const { root, fixture, show } = setUp({ consent: 'false', token: 'a+b/c=' });
     await show();
-    const star = () => root.querySelector<HTMLElement>('ion-button.favorite')!;
-    const filled = () => star().querySelector('ion-icon')!.classList.contains('filled');
-    const tap = async () => {
-      star().click();
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    };
+    const { filled, tap } = starOf(root, fixture);
     expect(filled()).toBe(true);
     await tap();
     expect(filled()).toBe(false);
@@ -178,15 +185,16 @@ describe('PartnerDetailMapPage', () => {
   });
 
   it('keeps the star on a refusal, with the alert, and silently on a transport failure', async () => {
-    const { page, show } = setUp({ consent: 'false', token: 'a+b/c=' });
+    const { root, fixture, show } = setUp({ consent: 'false', token: 'a+b/c=' });
     await show();
+    const { filled, tap } = starOf(root, fixture);
     favoriteReply = async () => ({ errors: [{ code: '1', beschreibung: 'Fehler' }] });
-    await page.toggleFavorite();
+    await tap();
     expect(alerts.shown).toEqual([{ header: 'Tut uns leid, etwas ist schiefgegangen', message: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] }]);
     favoriteReply = () => Promise.reject(new TypeError('Failed to fetch'));
-    await page.toggleFavorite();
+    await tap();
     expect(alerts.shown).toHaveLength(1);
-    expect(page.isInFavorites()).toBe(true);
+    expect(filled()).toBe(true);
     expect(offline).toEqual([]);
   });
 });

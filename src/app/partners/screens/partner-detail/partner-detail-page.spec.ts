@@ -77,8 +77,8 @@ describe('PartnerDetailPage', () => {
           useValue: {
             getFavoritesArray: () => [],
             isInFavorites: () => false,
-            addFavorite: async () => favoriteReply,
-            deleteFavorite: async () => favoriteReply,
+            addFavorite: async () => answerFavorite(),
+            deleteFavorite: async () => answerFavorite(),
           },
         },
       ],
@@ -91,6 +91,11 @@ describe('PartnerDetailPage', () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** The favourites reply set by the test; an error stands for a transport failure. */
+  const answerFavorite = () => {
+    if (favoriteReply instanceof Error) throw favoriteReply;
+    return favoriteReply;
+  };
   const stored = (key: string) => fakes.preferences.values.get(key);
 
   it('sends the push event of a campaign notice only after a load succeeded, also on retry', async () => {
@@ -172,6 +177,13 @@ describe('PartnerDetailPage', () => {
     await tap();
     expect(filled()).toBe(true);
     expect(alerts.shown.map((a) => a.header)).toEqual(['Tut uns leid, etwas ist schiefgegangen']);
+    favoriteReply = new TypeError('Failed to fetch');
+    await tap();
+    expect(alerts.shown.map((a) => a.message)).toEqual([
+      'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.',
+      'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.',
+    ]);
+    expect(filled()).toBe(true);
   });
 
   it.each([

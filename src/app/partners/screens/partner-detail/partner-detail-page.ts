@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowForward, mapOutline, openOutline, star, starOutline } from 'ionicons/icons';
+import { arrowForward, mapOutline, openOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { AnalyticsEvents, PageViews, PartnerEventValue } from '../../../core/analytics-catalogue';
 import { AuthService } from '../../../core/auth.service';
@@ -29,8 +29,6 @@ import { PrefKeys } from '../../../core/preference-keys';
 import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Browser } from '../../../platform/browser';
 import { Preferences } from '../../../platform/preferences';
-import { FavoritesService } from '../../data/favorites.service';
-import { changeFavorite } from '../../data/change-favorite';
 import { PartnerDetailService } from '../../data/partner-detail.service';
 import { BENEFIT_LETTERS, Campaign, PartnerDetails } from '../../data/partner-details';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
@@ -39,6 +37,7 @@ import { buildShopLink } from '../../data/shop-link';
 import { formatTelephoneNumber } from './format-telephone-number';
 import { displayText, isPresent } from '../../../core/input-guards';
 import { readPartnerDetailParams } from '../../partner-navigation.service';
+import { FavoriteStar } from '../favorite-star/favorite-star';
 
 
 /** One benefit line: its HTML text and its plain label. */
@@ -60,13 +59,12 @@ const GEOFENCE = 'geofence';
  */
 @Component({
   selector: 'app-partner-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner, FavoriteStar],
   templateUrl: './partner-detail-page.html',
   styleUrl: './partner-detail-page.scss',
 })
 export class PartnerDetailPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
-  private readonly favoritesService = inject(FavoritesService);
   private readonly savePartners = inject(SavePartnersService);
   private readonly detailService = inject(PartnerDetailService);
   private readonly images = inject(ImageProvider);
@@ -93,10 +91,9 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   securityToken = '';
   /** The member was logged in when the page was created. */
   loggedIn = false;
-  favoritesByPfArray: PartnerNumber[] = [];
 
   readonly partnerDetails = signal<PartnerDetails | undefined>(undefined);
-  readonly isInFavorites = signal(false);
+  readonly favoriteFailedMessage = 'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.';
   /** Payment icons: no payment kind has an icon, so the row stays empty. */
   readonly zmIcons = signal<string[]>([]);
   readonly isLoading = signal(true);
@@ -159,7 +156,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   readonly showTutorial = computed(() => !this.hidePartnerDetailTutorial() && (this.hasShop() || this.loggedIn));
 
   constructor() {
-    addIcons({ star, starOutline, mapOutline, openOutline, arrowForward });
+    addIcons({ mapOutline, openOutline, arrowForward });
   }
 
   ngOnInit(): void {
@@ -173,8 +170,6 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     const user = this.auth.getUser();
     this.securityToken = user.securityToken ?? '';
     this.loggedIn = user.loggedIn;
-    this.favoritesByPfArray = this.favoritesService.getFavoritesArray();
-    this.isInFavorites.set(this.favoritesService.isInFavorites(this.pfNumber));
 
     void this.readTutorialFlag();
   }
@@ -192,23 +187,6 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.request?.unsubscribe();
-  }
-
-  /** The star: removes or adds the favourite; the star changes only once the backend agreed. */
-  async toggleFavorite(): Promise<void> {
-    const wasFavorite = this.isInFavorites();
-    let outcome: 'changed' | 'refused';
-    try {
-      outcome = await changeFavorite(this.favoritesService, this.savePartners, this.pfNumber, wasFavorite);
-    } catch (error) {
-      Logger.error('partner detail - favourite not changed', error);
-      outcome = 'refused';
-    }
-    if (outcome === 'refused') {
-      await this.showFavoriteFailed();
-      return;
-    }
-    this.isInFavorites.set(!wasFavorite);
   }
 
   /** "Zur Partnerwebsite": without a token the login prompt; with one the shop opens outside the app and the click is reported. */
@@ -327,15 +305,6 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   private async goBack(): Promise<void> {
     if (this.outlet?.canGoBack()) await this.nav.back();
     else await this.nav.navigateBack('/overview');
-  }
-
-  private async showFavoriteFailed(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Tut uns leid, etwas ist schiefgegangen',
-      message: 'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.',
-      buttons: ['Ok'],
-    });
-    await alert.present();
   }
 
   private async showNotLoggedInPrompt(): Promise<void> {
