@@ -58,6 +58,13 @@ function wait(ms: number): Promise<void> {
  * The app's map: an Open Street Map vector map around the member's place with one speech-bubble
  * marker per partner and the member's own place. It reports the visible area whenever it changes
  * and, when asked to, taps on partner markers.
+ *
+ * Its state is written onto the host element: `data-map-ready` once the style is loaded,
+ * `data-map-idle` ("false" while it moves or draws, "true" once everything is drawn), with the
+ * camera in `data-center` and `data-zoom`, and `data-markers`, the number of partner markers. The
+ * map itself is a WebGL canvas whose content the page cannot read, so these attributes are how the
+ * browser journeys and the benchmark wait for a finished map instead of a fixed time; each costs one
+ * attribute write per event and carries nothing about the member.
  */
 @Component({
   selector: 'app-map-view',
