@@ -15,11 +15,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, mapOutline, openOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AnalyticsEvents, PageViews, PartnerEventValue } from '../../../core/analytics-catalogue';
 import { AuthService } from '../../../core/auth.service';
 import { EnvService } from '../../../core/env.service';
-import { ImageProvider } from '../../../core/image-provider';
 import { convertImageUrl } from '../../../core/image-url';
 import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
@@ -67,7 +66,6 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly savePartners = inject(SavePartnersService);
   private readonly detailService = inject(PartnerDetailService);
-  private readonly images = inject(ImageProvider);
   private readonly matomo = inject(MatomoService);
   private readonly preferences = inject(Preferences);
   private readonly tutorials = inject(TutorialFlagsService);
@@ -243,7 +241,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     this.partnerDetails.set(details);
     this.zmIcons.set([]);
     try {
-      await this.storeForOffline(details);
+      await this.savePartners.storeVisit(this.partner, details, this.campaign()?.bildUrl);
     } catch (error) {
       Logger.error('saving for offline error', error);
     }
@@ -256,25 +254,6 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
         AnalyticsEvents.geofencePush({ nameInternet: displayText(details.nameInternet), pfNummer: details.pfNummer ?? '', plz: displayText(details.plz), ort: displayText(details.ort) }),
       );
     }
-  }
-
-  /** The campaign picture and the list item's logo are stored when fetched; list item and details at once. */
-  private async storeForOffline(details: PartnerDetails): Promise<void> {
-    const pfNumber = this.pfNumber;
-    const pictureUrl = this.campaign()?.bildUrl;
-    if (isPresent(pictureUrl)) this.storeImage(pictureUrl, (dataUrl) => this.savePartners.saveCampaignImage(pfNumber, dataUrl));
-    if (isPresent(this.partner.logoUrl)) this.storeImage(this.partner.logoUrl, (dataUrl) => this.savePartners.saveLogo(pfNumber, dataUrl));
-    await this.savePartners.storePartnerAndPartnerDetails(pfNumber, this.partner, details);
-  }
-
-  private storeImage(url: string, save: (dataUrl: string) => Promise<void>): void {
-    this.images.image
-      .getImageAsBase64(url)
-      .pipe(take(1))
-      .subscribe({
-        next: (dataUrl) => save(dataUrl).catch((error: unknown) => Logger.log('saving for offline error', error)),
-        error: (error: unknown) => Logger.log('saving for offline error', error),
-      });
   }
 
   private async trackPageView(): Promise<void> {
