@@ -1,41 +1,36 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import { DeviceLocation, LocationPermission, PositionReport, WatchedPosition, WatcherOptions } from '../location';
+import { Geolocation } from '@capacitor/geolocation';
+import { BackgroundGeolocation } from '@capgo/background-geolocation';
+import { DeviceLocation, LocationPermission, PositionReport, WatcherOptions } from '../location';
 
-// The two native plugins are reached through their registered names, so this adapter needs no
-// JavaScript package of theirs; their native parts must be added to the Android and iOS projects
-// (@capacitor-community/background-geolocation and @capacitor/geolocation).
-
-interface BackgroundGeolocationPlugin {
-  addWatcher(
-    options: { backgroundTitle?: string; backgroundMessage?: string; requestPermissions?: boolean; stale?: boolean; distanceFilter?: number },
-    callback: (position?: WatchedPosition, error?: { code?: string; message?: string }) => void,
-  ): Promise<string>;
-  removeWatcher(options: { id: string }): Promise<void>;
-  openSettings(): Promise<void>;
-}
-
-interface GeolocationPermissionsPlugin {
-  checkPermissions(): Promise<LocationPermission>;
-  requestPermissions(options?: { permissions: ('location' | 'coarseLocation')[] }): Promise<LocationPermission>;
-}
-
-const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
-const Geolocation = registerPlugin<GeolocationPermissionsPlugin>('Geolocation');
-
-/** Positions from the background-geolocation plugin, which shows the persistent notification. */
+/**
+ * The permission through Capacitor's geolocation plugin; positions from the background-geolocation
+ * plugin, which keeps one watcher and shows the persistent notification while it runs.
+ */
 @Injectable()
 export class NativeDeviceLocation extends DeviceLocation {
-  checkPermission(): Promise<LocationPermission> {
-    return Geolocation.checkPermissions();
+  private watcher?: string;
+  private watchers = 0;
+
+  async checkPermission(): Promise<LocationPermission> {
+    const { location, coarseLocation } = await Geolocation.checkPermissions();
+    return { location, coarseLocation };
   }
 
-  requestPermission(): Promise<LocationPermission> {
-    return Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+  /** Asks for location while in use; once that is granted, also for location in the background. */
+  async requestPermission(): Promise<LocationPermission> {
+    const { location, coarseLocation } = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+    if (location === 'granted') {
+      // The platform may refuse to ask again; the answer in use is what counts for the app.
+      await BackgroundGeolocation.requestPermissions({ permissions: ['backgroundLocation'] }).catch(() => undefined);
+    }
+    return { location, coarseLocation };
   }
 
-  startWatcher(options: WatcherOptions, report: PositionReport): Promise<string> {
-    return BackgroundGeolocation.addWatcher(
+  async startWatcher(options: WatcherOptions, report: PositionReport): Promise<string> {
+    // The plugin follows one watcher at a time: a new one replaces the one before.
+    if (this.watcher) await this.stopWatcher(this.watcher);
+    await BackgroundGeolocation.start(
       {
         backgroundTitle: options.notificationTitle,
         backgroundMessage: options.notificationText,
@@ -44,12 +39,29 @@ export class NativeDeviceLocation extends DeviceLocation {
         stale: false,
         distanceFilter: options.distanceFilter,
       },
-      (position, error) => report(position ?? undefined, error),
+      (position, error) => {
+        if (error || !position) report(undefined, error);
+        else
+          report({
+            latitude: position.latitude,
+            longitude: position.longitude,
+            accuracy: position.accuracy,
+            altitude: position.altitude,
+            altitudeAccuracy: position.altitudeAccuracy,
+            speed: position.speed,
+            bearing: position.bearing,
+            time: position.time,
+          });
+      },
     );
+    this.watcher = 'watcher-' + ++this.watchers;
+    return this.watcher;
   }
 
-  stopWatcher(id: string): Promise<void> {
-    return BackgroundGeolocation.removeWatcher({ id });
+  async stopWatcher(id: string): Promise<void> {
+    if (id !== this.watcher) return;
+    this.watcher = undefined;
+    await BackgroundGeolocation.stop();
   }
 
   openSettings(): Promise<void> {
