@@ -1,7 +1,17 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BarcodeScanner as MlKitScanner } from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeScanner as MlKitScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode';
+
+/** The parts of the ML Kit plugin this adapter uses. */
+export type MlKitScannerPlugin = Pick<
+  BarcodeScannerPlugin,
+  'isSupported' | 'checkPermissions' | 'requestPermissions' | 'startScan' | 'stopScan'
+> & { addListener: BarcodeScannerPlugin['addListener'] };
+
+// The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
+// every property) for a service to destroy; tests hand in a fake.
+export const ML_KIT_SCANNER = new InjectionToken<() => MlKitScannerPlugin>('ML Kit barcode scanner', { factory: () => () => MlKitScanner });
 
 /**
  * Card scanning with ML Kit. The scanner draws the camera image behind the web view, so the scan
@@ -9,36 +19,37 @@ import { BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE, 
  */
 @Injectable()
 export class NativeBarcodeScanner extends BarcodeScanner {
+  private readonly plugin = inject(ML_KIT_SCANNER)();
   private listener?: Promise<PluginListenerHandle>;
 
   async isSupported(): Promise<boolean> {
     try {
-      return (await MlKitScanner.isSupported()).supported;
+      return (await this.plugin.isSupported()).supported;
     } catch {
       return false;
     }
   }
 
   async checkPermission(): Promise<CameraPermission> {
-    return cameraPermission((await MlKitScanner.checkPermissions()).camera);
+    return cameraPermission((await this.plugin.checkPermissions()).camera);
   }
 
   async requestPermission(): Promise<CameraPermission> {
-    return cameraPermission((await MlKitScanner.requestPermissions()).camera);
+    return cameraPermission((await this.plugin.requestPermissions()).camera);
   }
 
   async startScan(onBarcodes: (barcodes: ScannedBarcode[]) => void): Promise<void> {
     await this.stopScan();
-    this.listener = MlKitScanner.addListener('barcodesScanned', (event) =>
+    this.listener = this.plugin.addListener('barcodesScanned', (event) =>
       onBarcodes(event.barcodes.map((barcode) => ({ rawValue: barcode.rawValue || undefined }))),
     );
     try {
       await this.listener;
-      await MlKitScanner.startScan();
+      await this.plugin.startScan();
     } catch {
       await this.release();
       // The plugin's messages differ by platform; the permission tells the two failures apart.
-      const permission = await MlKitScanner.checkPermissions().then(
+      const permission = await this.plugin.checkPermissions().then(
         (status) => cameraPermission(status.camera),
         () => 'prompt' as const,
       );
@@ -49,7 +60,7 @@ export class NativeBarcodeScanner extends BarcodeScanner {
   async stopScan(): Promise<void> {
     if (!this.listener) return;
     await this.release();
-    await MlKitScanner.stopScan();
+    await this.plugin.stopScan();
   }
 
   private async release(): Promise<void> {

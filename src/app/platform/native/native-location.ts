@@ -1,7 +1,15 @@
-import { Injectable } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
-import { BackgroundGeolocation } from '@capgo/background-geolocation';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import { BackgroundGeolocation, type BackgroundGeolocationPlugin } from '@capgo/background-geolocation';
 import { DeviceLocation, LocationPermission, PositionReport, WatcherOptions } from '../location';
+
+// The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
+// every property) for a service to destroy; tests hand in a fake.
+export const GEOLOCATION = new InjectionToken<() => Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'>>('geolocation', { factory: () => () => Geolocation });
+export const BACKGROUND_GEOLOCATION = new InjectionToken<() => Pick<BackgroundGeolocationPlugin, 'requestPermissions' | 'start' | 'stop' | 'openSettings'>>(
+  'background geolocation',
+  { factory: () => () => BackgroundGeolocation },
+);
 
 /**
  * The permission through Capacitor's geolocation plugin; positions from the background-geolocation
@@ -9,20 +17,22 @@ import { DeviceLocation, LocationPermission, PositionReport, WatcherOptions } fr
  */
 @Injectable()
 export class NativeDeviceLocation extends DeviceLocation {
+  private readonly geolocation = inject(GEOLOCATION)();
+  private readonly background = inject(BACKGROUND_GEOLOCATION)();
   private watcher?: string;
   private watchers = 0;
 
   async checkPermission(): Promise<LocationPermission> {
-    const { location, coarseLocation } = await Geolocation.checkPermissions();
+    const { location, coarseLocation } = await this.geolocation.checkPermissions();
     return { location, coarseLocation };
   }
 
   /** Asks for location while in use; once that is granted, also for location in the background. */
   async requestPermission(): Promise<LocationPermission> {
-    const { location, coarseLocation } = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+    const { location, coarseLocation } = await this.geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
     if (location === 'granted') {
       // The platform may refuse to ask again; the answer in use is what counts for the app.
-      await BackgroundGeolocation.requestPermissions({ permissions: ['backgroundLocation'] }).catch(() => undefined);
+      await this.background.requestPermissions({ permissions: ['backgroundLocation'] }).catch(() => undefined);
     }
     return { location, coarseLocation };
   }
@@ -30,7 +40,7 @@ export class NativeDeviceLocation extends DeviceLocation {
   async startWatcher(options: WatcherOptions, report: PositionReport): Promise<string> {
     // The plugin follows one watcher at a time: a new one replaces the one before.
     if (this.watcher) await this.stopWatcher(this.watcher);
-    await BackgroundGeolocation.start(
+    await this.background.start(
       {
         backgroundTitle: options.notificationTitle,
         backgroundMessage: options.notificationText,
@@ -61,10 +71,10 @@ export class NativeDeviceLocation extends DeviceLocation {
   async stopWatcher(id: string): Promise<void> {
     if (id !== this.watcher) return;
     this.watcher = undefined;
-    await BackgroundGeolocation.stop();
+    await this.background.stop();
   }
 
   openSettings(): Promise<void> {
-    return BackgroundGeolocation.openSettings();
+    return this.background.openSettings();
   }
 }

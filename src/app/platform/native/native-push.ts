@@ -1,9 +1,17 @@
-import { Injectable } from '@angular/core';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { FirebaseMessaging, type FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { PushMessaging, PushPermission, TappedPush } from '../push';
 
 /** How long the token query waits for Firebase's answer to a registration. */
 export const TOKEN_TIMEOUT_MS = 20_000;
+
+export type MessagingPlugin = Pick<FirebaseMessagingPlugin, 'requestPermissions' | 'getToken' | 'removeAllListeners'> & {
+  addListener: FirebaseMessagingPlugin['addListener'];
+};
+
+// The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
+// every property) for a service to destroy; tests hand in a fake.
+export const FIREBASE_MESSAGING = new InjectionToken<() => MessagingPlugin>('Firebase messaging', { factory: () => () => FirebaseMessaging });
 
 /**
  * Firebase Cloud Messaging on Android and iOS, so the backend gets a Firebase token from both
@@ -12,20 +20,21 @@ export const TOKEN_TIMEOUT_MS = 20_000;
  */
 @Injectable()
 export class NativePushMessaging extends PushMessaging {
+  private readonly plugin = inject(FIREBASE_MESSAGING)();
   private token: Promise<string | null> = Promise.resolve(null);
   private registrationListeners: (() => void)[] = [];
 
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await FirebaseMessaging.requestPermissions();
+    const { receive } = await this.plugin.requestPermissions();
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   }
 
   async register(): Promise<void> {
-    await FirebaseMessaging.addListener('tokenReceived', ({ token }) => {
+    await this.plugin.addListener('tokenReceived', ({ token }) => {
       this.token = Promise.resolve(token || null);
       this.registered();
     });
-    this.token = withTimeout(FirebaseMessaging.getToken().then(({ token }) => token || null));
+    this.token = withTimeout(this.plugin.getToken().then(({ token }) => token || null));
     this.token.then(
       () => this.registered(),
       // A failed query is reported to whoever asks for the token, not here.
@@ -35,7 +44,7 @@ export class NativePushMessaging extends PushMessaging {
 
   async removeAllListeners(): Promise<void> {
     this.registrationListeners = [];
-    await FirebaseMessaging.removeAllListeners();
+    await this.plugin.removeAllListeners();
   }
 
   async onRegistration(listener: () => void): Promise<void> {
@@ -43,7 +52,7 @@ export class NativePushMessaging extends PushMessaging {
   }
 
   async onTapped(listener: (tapped: TappedPush) => void): Promise<void> {
-    await FirebaseMessaging.addListener('notificationActionPerformed', (action) =>
+    await this.plugin.addListener('notificationActionPerformed', (action) =>
       listener({
         actionId: action.actionId,
         notification: {
