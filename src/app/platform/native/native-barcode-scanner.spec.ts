@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { BarcodesScannedEvent } from '@capacitor-mlkit/barcode-scanning';
-import { CAMERA_DENIED, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode';
-import { ML_KIT_SCANNER, MlKitScannerPlugin, NativeBarcodeScanner } from './native-barcode';
+import { CAMERA_DENIED, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
+import { ML_KIT_SCANNER, MlKitScannerPlugin, NativeBarcodeScanner } from './native-barcode-scanner';
 
 /** The ML Kit plugin as far as the adapter uses it, with a log of its calls. */
 class FakeMlKit {

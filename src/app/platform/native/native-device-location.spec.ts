@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { CallbackError, Location } from '@capgo/background-geolocation';
-import { WatchedPosition } from '../location';
-import { BACKGROUND_GEOLOCATION, GEOLOCATION, NativeDeviceLocation } from './native-location';
+import { WatchedPosition } from '../device-location';
+import { BACKGROUND_GEOLOCATION, GEOLOCATION, NativeDeviceLocation } from './native-device-location';
 
 const watcherOptions = { notificationTitle: 'Kerovan', notificationText: 'Partner in Ihrer Nähe', distanceFilter: 500 };
 

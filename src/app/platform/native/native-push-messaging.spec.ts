@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { TappedPush } from '../push';
-import { FIREBASE_MESSAGING, MessagingPlugin, NativePushMessaging, TOKEN_TIMEOUT_MS } from './native-push';
+import { TappedPush } from '../push-messaging';
+import { FIREBASE_MESSAGING, MessagingPlugin, NativePushMessaging, TOKEN_TIMEOUT_MS } from './native-push-messaging';
 
 /** Firebase messaging as far as the adapter uses it, with a log of its calls. */
 class FakeMessaging {
