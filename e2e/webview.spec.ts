@@ -160,4 +160,38 @@ test.describe('web view page', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
+  test('a slow member page keeps the spinner until it has arrived', async ({ page, standIns, consoleErrors }) => {
+    await seedPreferences(page, SETTLED);
+    await standIns.fault('website', { method: 'GET', path: '/kontakt', kind: 'slow', delayMs: 6_000 });
+    await asVisitor(page);
+    await openFromMenu(page, 'Kontakt');
+
+    const spinner = webview(page).getByRole('status');
+    await expect(frame(page)).toHaveAttribute('src', standIns.origins.website + '/kontakt');
+    // The check request and the frame's own request are both held by the slow server.
+    await standIns.requests('website', '/kontakt', 2);
+    await expect(spinner).toBeVisible();
+    const contact = page.frameLocator('app-webview-page iframe');
+    await expect(contact.getByRole('heading', { name: 'Kontakt' })).toBeVisible({ timeout: 15_000 });
+    await expect(spinner).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a member page that never arrives shows "Fehler" once after the wait and goes back', async ({ page, standIns }) => {
+    await seedPreferences(page, SETTLED);
+    await standIns.fault('website', { method: 'GET', path: '/kontakt', kind: 'slow', delayMs: 120_000 });
+    await asVisitor(page);
+    await openFromMenu(page, 'Kontakt');
+
+    await expect(frame(page)).toHaveAttribute('src', standIns.origins.website + '/kontakt');
+    await expect(webview(page).getByRole('status')).toBeVisible();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveCount(1, { timeout: 25_000 });
+    await expect(dialog).toContainText('Leider konnte die Seite nicht geladen werden!');
+    await expect(webview(page).getByRole('status')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/overview$/);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
 });

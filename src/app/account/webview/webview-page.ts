@@ -85,6 +85,8 @@ export class WebviewPage implements OnDestroy {
   readonly showsMessage = computed(() => this.noWebViewUrlsAvailable() && this.cachedContent() === '');
 
   private builtInText: string | undefined;
+  /** The checked address the frame was pointed at; null while it shows none. */
+  private frameAddress: string | null = null;
   private errorShown = false;
   private loadTimer?: ReturnType<typeof setTimeout>;
   /** Counts enterings and leavings, so that work of an earlier visit does not touch a later one. */
@@ -151,8 +153,15 @@ export class WebviewPage implements OnDestroy {
     this.cancelLoadTimer();
   }
 
-  /** The frame reports that its page has loaded. */
-  onFrameLoad(): void {
+  /**
+   * The frame reports a load. Only the load of the address that was set counts: a new frame first
+   * reports its own empty document, before the page's address reaches it.
+   */
+  onFrameLoad(event: Event): void {
+    const frame = event.target as HTMLIFrameElement | null;
+    const address = this.frameAddress;
+    if (address === null || frame?.getAttribute('src') !== address) return;
+    if (frame.contentDocument?.URL === ABOUT_BLANK) return;
     this.isLoading.set(false);
     this.cancelLoadTimer();
   }
@@ -307,6 +316,7 @@ export class WebviewPage implements OnDestroy {
   private showInFrame(address: string): void {
     this.url.set(address);
     const checked = address === ABOUT_BLANK ? null : permittedAddress(address, this.origins);
+    this.frameAddress = checked;
     this.frameSrc.set(checked === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(checked));
     if (checked !== null) this.armLoadTimer();
   }
