@@ -194,4 +194,27 @@ test.describe('web view page', () => {
     await expect(page).toHaveURL(/\/overview$/);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
+  test('a first-start visitor who opens "Datenschutz" from the login page returns there with "Zurück"', async ({ page, standIns: _standIns }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Ohne Login fortfahren' })).toBeVisible();
+    await openFromMenu(page, 'Datenschutz');
+    await expect(webview(page).locator('ion-title')).toHaveText('Datenschutz');
+    await webview(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Ohne Login fortfahren' })).toBeVisible();
+    await expect(page.locator('app-onboarding-page')).toHaveCount(0);
+  });
+
+  for (const entry of ['Impressum', 'Datenschutz', 'Kontakt']) {
+    test(`"Zurück" on "${entry}" opened from the side menu returns to the screen it was opened on`, async ({ page, standIns: _standIns }) => {
+      await seedPreferences(page, SETTLED);
+      await asMember(page);
+      await openFromMenu(page, 'Hilfe');
+      await expect(page).toHaveURL(/\/help$/);
+      await openFromMenu(page, entry);
+      await expect(webview(page).locator('ion-title')).toHaveText(entry);
+      await webview(page).getByRole('button', { name: 'Zurück' }).click();
+      await expect(page).toHaveURL(/\/help$/);
+    });
+  }
 });

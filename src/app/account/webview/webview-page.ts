@@ -19,6 +19,7 @@ import { Browser } from '../../platform/browser';
 import { DevicePlatform } from '../../platform/device';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
+import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
@@ -62,6 +63,7 @@ export class WebviewPage implements OnDestroy {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly origins = inject(EnvService).environment.WEB_ORIGINS;
   private readonly route = inject(ActivatedRoute);
+  private readonly auth = inject(AuthService);
 
   readonly title = signal('');
   readonly urlType = signal('');
@@ -80,6 +82,11 @@ export class WebviewPage implements OnDestroy {
   readonly allowOpenStreetMapUsage = signal(false);
   readonly appVersion = signal('');
   readonly appCode = signal('');
+  /**
+   * Where "Zurück" leads when there is no earlier page: the overview, or the login page for a
+   * visitor on a first start, whom the overview would send into the onboarding.
+   */
+  readonly backFallback = signal('/overview');
 
   readonly showsFrame = computed(() => !this.noWebViewUrlsAvailable() && this.cachedContent() === '' && this.frameSrc() !== null);
   readonly showsMessage = computed(() => this.noWebViewUrlsAvailable() && this.cachedContent() === '');
@@ -117,11 +124,13 @@ export class WebviewPage implements OnDestroy {
     const visit = ++this.visit;
     const current = () => visit === this.visit;
     try {
-      const [tracking, maps] = await Promise.all([
+      const [tracking, maps, onboarding] = await Promise.all([
         this.preferences.get(PrefKeys.allowUserTracking),
         this.preferences.get(PrefKeys.allowOpenStreetMapUsage),
+        this.preferences.get(PrefKeys.onboardingShown),
       ]);
       if (!current()) return;
+      this.backFallback.set(this.auth.getUser().loggedIn || isFlagSet(onboarding) ? '/overview' : '/login');
       this.allowUserTracking.set(isFlagSet(tracking));
       this.allowOpenStreetMapUsage.set(isFlagSet(maps));
 
