@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIns } from './support/fixtures';
+import { expect, expectPolicyViolations, test, type StandIns } from './support/fixtures';
 import { DEMO, logIn, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
 
 /** A device on which onboarding and the start prompts are done, so no dialog stands in the way. */
@@ -217,4 +217,41 @@ test.describe('web view page', () => {
       await expect(page).toHaveURL(/\/help$/);
     });
   }
+  test.describe('a member page that tries to take the frame to a foreign host', () => {
+    for (const [how, path] of [
+      ['by its script', '/fremd/skript'],
+      ['by a meta refresh', '/fremd/meta'],
+    ] as const) {
+      test(`${how} stays on the programme's origin`, async ({ page, standIns, policyViolations }) => {
+        expectPolicyViolations();
+        const website = standIns.origins.website;
+        const foreign = website.replace('//localhost:', '//127.0.0.1:') + '/fremd/angekommen';
+        await seedPreferences(page, { ...SETTLED, KontaktWebviewUrl: `${website}${path}?ziel=${encodeURIComponent(foreign)}` });
+        // The stored address stays: the list of addresses cannot be fetched.
+        await standIns.fault('member', { method: 'GET', path: '/prod/cms/kerovanAppWebviewUrls', kind: 'drop' });
+        await asVisitor(page);
+        await openFromMenu(page, 'Kontakt');
+
+        await expect(frame(page)).toHaveAttribute('src', new RegExp('^' + website + path));
+        await expect.poll(() => policyViolations.some((text) => text.includes('frame-src') && text.includes('127.0.0.1'))).toBe(true);
+        await expect(page.frameLocator('app-webview-page iframe').getByRole('heading', { name: 'Fremde Seite' })).toHaveCount(0);
+        expect(await standIns.requests('website', '/fremd/angekommen')).toEqual([]);
+        await expect(page).toHaveURL(/\/webview\?/);
+      });
+    }
+  });
+
+  test('a member page shows without console warnings or errors', async ({ page, standIns: _standIns }) => {
+    const messages: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text());
+    });
+    await seedPreferences(page, SETTLED);
+    await asMember(page);
+    await openFromMenu(page, 'Mein Profil');
+    await page.getByRole('button', { name: 'Persönliche Daten' }).click();
+    await expect(page.frameLocator('app-webview-page iframe').getByText('Mitglieds-ID')).toBeVisible();
+    await expect(webview(page).getByRole('status')).toHaveCount(0);
+    expect(messages).toEqual([]);
+  });
 });

@@ -1,7 +1,8 @@
-// Writes src/environments/environment.prod.ts from the deployment settings: environment variables
+// Writes src/environments/environment.prod.ts and src/index.prod.html from the deployment settings: environment variables
 // KEROVAN_<NAME> or, for what they leave out, deploy.settings.json (not committed; see
 // deploy.settings.example.json). Hosts, the app credential and keys never live in the repository.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { policyFor, withPolicy } from './content-security-policy.mjs';
 
 const example = JSON.parse(readFileSync('deploy.settings.example.json', 'utf8'));
 const file = existsSync('deploy.settings.json') ? JSON.parse(readFileSync('deploy.settings.json', 'utf8')) : {};
@@ -33,3 +34,7 @@ writeFileSync(
     `export const environment: EnvironmentValues = ${JSON.stringify(record, null, 2)};\n`,
 );
 console.log('environment.prod.ts geschrieben.');
+
+// The production page carries the policy of these origins in place of the local one.
+writeFileSync('src/index.prod.html', withPolicy(readFileSync('src/index.html', 'utf8'), policyFor(record)));
+console.log('index.prod.html geschrieben.');
