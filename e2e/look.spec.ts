@@ -9,7 +9,12 @@ const SIZES = [
 
 const SETTLED = { onboardingShown: 'true', dsvgoShown: 'true', notificationDialogShownInThisSession: 'true', showPromptForRatingAppDisabled: 'true' };
 
-type Box = { x: number; y: number; width: number; height: number };
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 async function box(locator: Locator): Promise<Box> {

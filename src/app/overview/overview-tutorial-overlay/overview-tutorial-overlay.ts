@@ -56,16 +56,15 @@ export class OverviewTutorialOverlay implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const page = this.host.nativeElement.parentElement;
     if (!page || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
-    let resizes: ResizeObserver | undefined;
     const measure = () => {
       cancelAnimationFrame(this.frame);
       this.frame = requestAnimationFrame(() => {
         // A hint that has just appeared, or grown a line, moves the ones below it.
-        for (const pointer of Array.from(this.host.nativeElement.querySelectorAll('.pointer'))) resizes?.observe(pointer);
+        for (const pointer of Array.from(this.host.nativeElement.querySelectorAll('.pointer'))) resizes.observe(pointer);
         this.places.set(placePointers(page, this.host.nativeElement));
       });
     };
-    resizes = new ResizeObserver(measure);
+    const resizes = new ResizeObserver(measure);
     resizes.observe(page);
     // Changes of the page under the layer; the layer's own moves are left out.
     const mutations = new MutationObserver((records) => {
