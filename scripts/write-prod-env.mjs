@@ -1,8 +1,9 @@
-// Writes src/environments/environment.prod.ts from the deployment settings: environment variables
+// Writes src/environments/environment.prod.ts and src/index.prod.html from the deployment settings: environment variables
 // KEROVAN_<NAME> or, for what they leave out, deploy.settings.json (not committed; see
 // deploy.settings.example.json). Hosts, the app credential and keys never live in the repository.
 // `--from FILE` reads another settings file instead, e.g. the example for a build check.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { policyFor, withPolicy } from './content-security-policy.mjs';
 
 const from = process.argv.indexOf('--from') > 0 ? process.argv[process.argv.indexOf('--from') + 1] : 'deploy.settings.json';
 const example = JSON.parse(readFileSync('deploy.settings.example.json', 'utf8'));
@@ -35,3 +36,7 @@ writeFileSync(
     `export const environment: EnvironmentValues = ${JSON.stringify(record, null, 2)};\n`,
 );
 console.log('environment.prod.ts geschrieben.');
+
+// The production page carries the policy of these origins in place of the local one.
+writeFileSync('src/index.prod.html', withPolicy(readFileSync('src/index.html', 'utf8'), policyFor(record)));
+console.log('index.prod.html geschrieben.');

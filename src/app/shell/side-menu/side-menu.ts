@@ -108,8 +108,9 @@ export class SideMenu {
     void this.nav.navigateRoot([path], type ? { queryParams: { type } } : {});
   }
 
+  /** A web page goes on top of the current screen, so that its "Zurück" leads back there. */
   getWebView(urlType: string, title: string, cacheContent: boolean): void {
-    void this.nav.navigateRoot(['webview'], { queryParams: { urlType, title, cacheContent: flagText(cacheContent) } });
+    void this.nav.navigateForward(['webview'], { queryParams: { urlType, title, cacheContent: flagText(cacheContent) } });
   }
 
   loginUser(): void {
