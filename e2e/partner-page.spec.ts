@@ -64,11 +64,15 @@ test.describe('partner page', () => {
     const [first] = await searches(standIns);
     expect(first).toMatchObject({ sort: { criterion: 'DISTANCE', order: 'ASC' }, query: { searchTerm: '', location: { radius: 100 } } });
 
+    // Every scroll to the end loads the next page, until all partners around the place are listed.
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(100);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(LOCAL_AROUND_BERLIN.length);
     expect(offsets(await searches(standIns))).toEqual([
       [0, 0],
       [50, 50],
+      [100, 100],
     ]);
 
     // The filter reloads the list with campaign partners only.
