@@ -237,7 +237,7 @@ test.describe('partner map', () => {
     const sheet = (await page.getByRole('region', { name: 'Partnerliste' }).boundingBox())!;
     const box = (await notice.locator('.notice').boundingBox())!;
     expect(box.y + box.height).toBeLessThan(sheet.y);
-    expect((await new AxeBuilder({ page }).include('app-partner-map-page').analyze()).violations).toEqual([]);
+    await expectAccessible(page, 'app-partner-map-page');
 
     await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
     await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
