@@ -1,10 +1,12 @@
 // Writes src/environments/environment.prod.ts from the deployment settings: environment variables
 // KEROVAN_<NAME> or, for what they leave out, deploy.settings.json (not committed; see
 // deploy.settings.example.json). Hosts, the app credential and keys never live in the repository.
+// `--from FILE` reads another settings file instead, e.g. the example for a build check.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
+const from = process.argv.indexOf('--from') > 0 ? process.argv[process.argv.indexOf('--from') + 1] : 'deploy.settings.json';
 const example = JSON.parse(readFileSync('deploy.settings.example.json', 'utf8'));
-const file = existsSync('deploy.settings.json') ? JSON.parse(readFileSync('deploy.settings.json', 'utf8')) : {};
+const file = existsSync(from) ? JSON.parse(readFileSync(from, 'utf8')) : {};
 const settings = {};
 const missing = [];
 for (const name of Object.keys(example)) {
@@ -14,7 +16,7 @@ for (const name of Object.keys(example)) {
   settings[name] = value;
 }
 if (missing.length > 0) {
-  console.error('Für den Produktions-Build fehlen diese Einstellungen (KEROVAN_<NAME> oder deploy.settings.json):');
+  console.error(`Für den Produktions-Build fehlen diese Einstellungen (KEROVAN_<NAME> oder ${from}):`);
   for (const name of missing) console.error('  ' + name);
   process.exit(1);
 }
