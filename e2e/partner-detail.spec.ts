@@ -43,7 +43,7 @@ test.describe('partner detail page', () => {
     await start(page, 'visitor');
     const allBlocks = (p: (typeof PARTNERS)[number]) => {
       const profile = partnerProfile(p, e2eOrigins().website);
-      return p.kind === 'OFFLINEPARTNER' && !!p.campaign && !!profile.trackingUrl && !!profile.fussnote && benefitTexts(p.number).length >= 3;
+      return p.kind === 'OFFLINEPARTNER' && !!p.logoUrl && !!p.campaign && !!profile.trackingUrl && !!profile.fussnote && benefitTexts(p.number).length >= 3;
     };
     const name = await openPartner(page, 'Vor-Ort-Partner', named(allBlocks));
     const partner = PARTNERS.find((p) => p.name === name)!;

@@ -64,14 +64,22 @@ test.describe('partner page', () => {
     const [first] = await searches(standIns);
     expect(first).toMatchObject({ sort: { criterion: 'DISTANCE', order: 'ASC' }, query: { searchTerm: '', location: { radius: 100 } } });
 
+    // Every scroll to the end loads the next page, until all partners around the place are listed.
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(100);
+    // The endless scrolling takes the next scroll only once it has finished the page before.
+    await expect(partnerPage(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(LOCAL_AROUND_BERLIN.length);
     expect(offsets(await searches(standIns))).toEqual([
       [0, 0],
       [50, 50],
+      [100, 100],
     ]);
 
-    // The filter reloads the list with campaign partners only.
+    // The filter reloads the list with campaign partners only. (From the list's top: started anew
+    // far down, the endless scrolling would ask for a second page at once.)
+    await partnerPage(page).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
     await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
     const menu = partnerPage(page).locator('#filter-menu');
     await expect(menu).toContainText('Berlin');

@@ -1,4 +1,5 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, input, output, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, input, output, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, Subject, Subscription, firstValueFrom, of, take, takeUntil } from 'rxjs';
 import { EnvService } from '../../../core/env.service';
 import { Logger } from '../../../core/logger';
@@ -25,6 +26,16 @@ export const MEMBER_ZOOM = 14.5;
 const CREATE_DELAY_MS = 100;
 const UPDATE_DELAY_MS = 50;
 const REPLACE_DELAY_MS = 100;
+
+/**
+ * A style reply the renderer can read: a JSON object with its data sources and its layers. Anything
+ * else (an error page, an envelope, a list) is no style document.
+ */
+export function isStyleDocument(reply: unknown): reply is Record<string, unknown> {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  const { sources, layers } = reply as Record<string, unknown>;
+  return typeof sources === 'object' && sources !== null && !Array.isArray(sources) && Array.isArray(layers);
+}
 
 export function iconName(partner: Pick<PartnerHit, 'id'>): string {
   return ICON_PREFIX + partner.id;
@@ -68,6 +79,7 @@ function wait(ms: number): Promise<void> {
  */
 @Component({
   selector: 'app-map-view',
+  imports: [IonButton],
   templateUrl: './map-view.html',
   styleUrl: './map-view.scss',
 })
@@ -89,6 +101,9 @@ export class MapView implements AfterViewInit, OnDestroy {
   readonly newBounds = output<MapBounds>();
   /** The partner whose marker was tapped. */
   readonly markerClicked = output<PartnerHit>();
+
+  /** The style document could not be had: the view offers to try again. */
+  readonly styleFailed = signal(false);
 
   private partners: readonly PartnerHit[] = [];
   /** Set when the set-up starts, so that a list arriving meanwhile only replaces the data. */
@@ -116,12 +131,20 @@ export class MapView implements AfterViewInit, OnDestroy {
     this.map = undefined;
   }
 
+  /** Loads the style document again after it failed, and creates the map with it. */
+  retry(): void {
+    if (!this.styleFailed() || this.map) return;
+    this.styleFailed.set(false);
+    void this.createMap();
+  }
+
   private async createMap(): Promise<void> {
     let style: Record<string, unknown>;
     try {
       style = await this.loadStyle();
     } catch (error) {
       Logger.error('Fehler beim Laden der Karte: ', error);
+      if (this.alive) this.styleFailed.set(true);
       return;
     }
     const place = await this.firstLocation();
@@ -164,10 +187,10 @@ export class MapView implements AfterViewInit, OnDestroy {
   private async loadStyle(): Promise<Record<string, unknown>> {
     const reply = await this.http.get<unknown>(this.env.MAP_STYLE_URL + MAP_STYLE_PATH, { Accept: 'application/json' });
     const document = reply.data;
-    if (reply.status >= 400 || typeof document !== 'object' || document === null || Array.isArray(document)) {
+    if (reply.status >= 400 || !isStyleDocument(document)) {
       throw new Error('no style document (HTTP ' + reply.status + ')');
     }
-    const { sprite: _sprite, ...style } = document as Record<string, unknown>;
+    const { sprite: _sprite, ...style } = document;
     return style;
   }
 

@@ -19,7 +19,7 @@ import { PartnerNavigationService } from '../../partner-navigation.service';
 /**
  * The map of the partner page: the local partners of the visible section as markers, searched
  * anew whenever the section or the partner page's filter switches change, and the partner page's
- * own list under the map.
+ * own list lying over the map's lower part.
  */
 @Component({
   selector: 'app-partner-map-page',
