@@ -10,6 +10,7 @@ import { Preferences } from '../../platform/preferences';
 import { Splash } from '../../platform/splash';
 import { StatusBar } from '../../platform/status-bar';
 import { AuthService } from '../auth.service';
+import { readStoredUser } from '../first-route';
 import { Logger } from '../logger';
 import { PrefKeys, isFlagSet } from '../preference-keys';
 import { SideMenu } from '../side-menu/side-menu';
@@ -66,7 +67,7 @@ export class AppRoot implements OnInit {
 
   /** The start-up sequence, each step waiting for the one before. Resolves once it has routed. */
   async startUp(): Promise<void> {
-    this.user = await this.readStoredUser();
+    this.user = await readStoredUser(this.preferences);
     this.user = await this.auth.getInitalUser();
     await this.device.ready();
 
@@ -87,14 +88,4 @@ export class AppRoot implements OnInit {
     await this.nav.navigateRoot([target]);
   }
 
-  private async readStoredUser(): Promise<User> {
-    const text = await this.preferences.get(PrefKeys.user);
-    if (text === null) return freshUser();
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as User) : freshUser();
-    } catch {
-      return freshUser();
-    }
-  }
 }

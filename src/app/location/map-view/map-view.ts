@@ -91,6 +91,8 @@ export class MapView implements AfterViewInit, OnDestroy {
   /** Marker bitmaps being made, so that one partner's bitmap is never made twice at once. */
   private readonly iconsInProgress = new Map<string, Promise<void>>();
   private lastLocation?: Location;
+  /** The visible area has been reported at least once. */
+  private boundsReported = false;
   private map?: RenderedMap;
   private alive = true;
   private readonly destroyed$ = new Subject<void>();
@@ -141,6 +143,9 @@ export class MapView implements AfterViewInit, OnDestroy {
     map.on('idle', () => this.markIdle(map));
     map.on('movestart', () => this.host.setAttribute('data-map-idle', 'false'));
     map.setMissingImageHandler((name) => this.onMissingImage(name));
+    // The visible area is known as soon as the map exists: reporting it now lets the holder's
+    // search run while the style, the tiles and the set-up are still on their way.
+    this.subscriptions.add(this.location.currentLocation$.subscribe((record) => this.followLocation(record)));
     await map.loaded();
     if (!this.alive) return;
 
@@ -150,7 +155,6 @@ export class MapView implements AfterViewInit, OnDestroy {
         void this.update(list).then(() => this.changes.markForCheck());
       }),
     );
-    this.subscriptions.add(this.location.currentLocation$.subscribe((record) => this.followLocation(record)));
   }
 
   /** The style document, without its icon sheet: every icon comes from the app. */
@@ -191,6 +195,11 @@ export class MapView implements AfterViewInit, OnDestroy {
     const center = single?.location ?? record;
     this.host.setAttribute('data-map-idle', 'false');
     map.setCenter({ latitude: center.latitude, longitude: center.longitude });
+    this.reportBounds(map);
+  }
+
+  private reportBounds(map: RenderedMap): void {
+    this.boundsReported = true;
     this.newBounds.emit(map.getBounds());
   }
 
@@ -219,7 +228,8 @@ export class MapView implements AfterViewInit, OnDestroy {
     map.on('zoomend', () => this.newBounds.emit(map.getBounds()));
     if (this.markerClickable()) map.onLayerTap(PARTNERS_LAYER, (point) => this.onMarkerTap(map, point));
     this.host.setAttribute('data-map-ready', 'true');
-    this.newBounds.emit(map.getBounds());
+    // Reported already when the map was created, unless no place had come by then.
+    if (!this.boundsReported) this.reportBounds(map);
   }
 
   /** Puts the member's place on the map once, where it was when the map was set up. */

@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pricetag } from 'ionicons/icons';
@@ -21,6 +21,9 @@ export class PartnerTable {
   /** Whether rows may show their distance. */
   readonly showDistance = input(true);
   readonly showPartnerEventEmitter = output<PartnerHit>();
+  /** Empty rows of a row's usual size, shown instead of `partners` while a list is on its way. */
+  readonly placeholderRows = input(0);
+  readonly placeholders = computed(() => Array.from({ length: this.placeholderRows() }, (_, index) => index));
 
   constructor() {
     addIcons({ pricetag });
