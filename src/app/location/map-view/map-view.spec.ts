@@ -146,6 +146,18 @@ describe('MapView', () => {
     expect(bounds).toEqual([fakes.mapRenderer.last!.bounds]);
   });
 
+  it('reports the area again at the set-up when it has changed since the map was created', async () => {
+    setUp({ list: [hit(1)] });
+    await vi.advanceTimersByTimeAsync(100);
+    const map = fakes.mapRenderer.last!;
+    const grown = { ...map.bounds, northEast: { latitude: 52.6, longitude: 13.5 } };
+    map.bounds = grown;
+    map.finishLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(bounds.at(-1)).toEqual(grown);
+    expect(bounds).toHaveLength(2);
+  });
+
   it('draws each marker once, leaves out a partner whose logo fails and tries it again on the next list', async () => {
     setUp({ list: [hit(1), hit(2)] });
     broken.add(2);

@@ -50,6 +50,11 @@ export function findPartner(partners: readonly PartnerHit[], id: unknown): Partn
   return partners.find((partner) => String(partner.id) === String(id));
 }
 
+function sameBounds(a: MapBounds | undefined, b: MapBounds): boolean {
+  const same = (p: GeoPoint, q: GeoPoint) => p.latitude === q.latitude && p.longitude === q.longitude;
+  return a !== undefined && same(a.northEast, b.northEast) && same(a.southWest, b.southWest) && same(a.center, b.center);
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -91,8 +96,8 @@ export class MapView implements AfterViewInit, OnDestroy {
   /** Marker bitmaps being made, so that one partner's bitmap is never made twice at once. */
   private readonly iconsInProgress = new Map<string, Promise<void>>();
   private lastLocation?: Location;
-  /** The visible area has been reported at least once. */
-  private boundsReported = false;
+  /** The visible area as last reported. */
+  private reportedBounds?: MapBounds;
   private map?: RenderedMap;
   private alive = true;
   private readonly destroyed$ = new Subject<void>();
@@ -199,8 +204,8 @@ export class MapView implements AfterViewInit, OnDestroy {
   }
 
   private reportBounds(map: RenderedMap): void {
-    this.boundsReported = true;
-    this.newBounds.emit(map.getBounds());
+    this.reportedBounds = map.getBounds();
+    this.newBounds.emit(this.reportedBounds);
   }
 
   private async update(list: readonly PartnerHit[]): Promise<void> {
@@ -228,8 +233,9 @@ export class MapView implements AfterViewInit, OnDestroy {
     map.on('zoomend', () => this.newBounds.emit(map.getBounds()));
     if (this.markerClickable()) map.onLayerTap(PARTNERS_LAYER, (point) => this.onMarkerTap(map, point));
     this.host.setAttribute('data-map-ready', 'true');
-    // Reported already when the map was created, unless no place had come by then.
-    if (!this.boundsReported) this.reportBounds(map);
+    // Reported already when the map was created, unless no place had come by then or the area
+    // has changed since (the container may still have been growing to its size).
+    if (!sameBounds(this.reportedBounds, map.getBounds())) this.reportBounds(map);
   }
 
   /** Puts the member's place on the map once, where it was when the map was set up. */

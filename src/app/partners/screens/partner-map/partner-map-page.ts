@@ -13,6 +13,7 @@ import { MapBounds } from '../../../platform/map-renderer';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerService } from '../../data/partner.service';
 import { PartnerTable } from '../partner-table/partner-table';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 
 export const PARTNER_MAP_PAGE_VIEW = 'Kartenansicht Partner Screen';
 
@@ -23,7 +24,7 @@ export const PARTNER_MAP_PAGE_VIEW = 'Kartenansicht Partner Screen';
  */
 @Component({
   selector: 'app-partner-map-page',
-  imports: [MapView, PartnerTable, IonIcon],
+  imports: [MapView, PartnerTable, CdkVirtualScrollableElement, IonIcon],
   templateUrl: './partner-map-page.html',
   styleUrl: './partner-map-page.scss',
 })

@@ -34,6 +34,7 @@ import { PartnerHit } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { SortCriterion, SortOrder } from '../../data/partner-search-request';
 import { PartnerMapPage } from '../partner-map/partner-map-page';
+import { IonContentScrollHost } from '../partner-table/ion-content-scroll-host';
 import { PartnerTable } from '../partner-table/partner-table';
 
 export const LOCAL_MODE: PartnerPageType = 'offlinePartnerPageComponent';
@@ -99,6 +100,7 @@ export function arrayUnique(hits: readonly PartnerHit[]): PartnerHit[] {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     PartnerTable,
+    IonContentScrollHost,
     PartnerMapPage,
   ],
   templateUrl: './partner-page.html',
