@@ -196,7 +196,8 @@ export class MapView implements AfterViewInit, OnDestroy {
     this.lastLocation = record;
     const map = this.map;
     if (!map || !this.alive) return;
-    const single = this.singlePartner(this.partners);
+    // The list may not have been taken over yet when the first place arrives: read what it holds.
+    const single = this.singlePartner(this.latestPartners());
     const center = single?.location ?? record;
     this.host.setAttribute('data-map-idle', 'false');
     map.setCenter({ latitude: center.latitude, longitude: center.longitude });
