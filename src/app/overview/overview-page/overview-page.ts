@@ -153,8 +153,8 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   readonly savedThisYearText = computed(() => formatEuro(this.savedThisYear() ?? 0));
   readonly accountBalanceText = computed(() => formatEuro(this.accountBalance() ?? 0));
-  readonly showBlueIcon = computed(() => this.heightBalanceBarBonusBarBuffer()[0] > BAR_ICON_MIN_EM);
-  readonly showRedIcon = computed(() => this.heightBalanceBarBonusBarBuffer()[1] > BAR_ICON_MIN_EM);
+  readonly showBlueIcon = computed(() => this.shownBarHeights()[0] > BAR_ICON_MIN_EM);
+  readonly showRedIcon = computed(() => this.shownBarHeights()[1] > BAR_ICON_MIN_EM);
 
   constructor() {
     addIcons({ menu, search, ellipsisHorizontal, informationCircleOutline });
@@ -209,10 +209,16 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   /** Rows to keep free for the favourites and the recently visited partners, from the stored lists. */
   private async reserveRows(): Promise<void> {
     try {
-      const [favorites, recent] = await Promise.all([
+      const [favorites, recent, bonus] = await Promise.all([
         this.bonusReserved() ? this.savePartners.loadFavoritePartners() : Promise.resolve([]),
         this.savePartners.loadRecentPartners(),
+        this.bonusReserved() ? this.savePartners.loadBonus() : Promise.resolve(undefined),
       ]);
+      // The kept room is measured with the last figures: amounts of their width, unseen until the new ones are in.
+      if (bonus && this.savedThisYear() === undefined && this.accountBalance() === undefined && Number.isFinite(bonus.benefit) && Number.isFinite(bonus.balance)) {
+        this.accountBalance.set(bonus.benefit);
+        this.savedThisYear.set(bonus.balance);
+      }
       // A first load that ended meanwhile has given the rows their place already.
       if (!this.dataInitialized) this.favoriteRowsReserved.set(Math.min(PEEK_SIZE, favorites.length));
       if (!this.recentLoaded) this.recentRowsReserved.set(Math.min(PEEK_SIZE, recent.length));
