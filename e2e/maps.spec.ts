@@ -4,6 +4,7 @@ import { partnerProfile } from '../backend/member/partner-profiles';
 import { DEFAULT_ORS_KEY } from '../backend/config';
 import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
 import { TUTORIALS_SEEN, openMenu, sideMenu, startOnOverview } from './support/member-session';
+import { listLength, listedNames } from './support/partner-list';
 import { e2eOrigins } from './support/ports';
 import { expectAccessible } from './support/accessibility';
 
@@ -197,7 +198,12 @@ test.describe('partner map', () => {
     await expect(rows.first()).toBeVisible();
     const nearest = PARTNERS.filter((p) => p.kind === 'OFFLINEPARTNER' && p.city === 'Berlin').map((p) => p.name);
     expect(nearest).toContain(await rows.first().locator('.name').innerText());
-    expect(await rows.count()).toBeGreaterThanOrEqual(50);
+    // Only the rows near the visible part of the list are in the page.
+    const table = page.locator('app-partner-map-page app-partner-table');
+    const listed = await listLength(table);
+    expect(listed).toBeGreaterThanOrEqual(50);
+    expect(await rows.count()).toBeLessThan(listed);
+    expect((await listedNames(table, 60)).every((name) => name !== null)).toBe(true);
     const mapBox = (await view.boundingBox())!;
     const sheet = (await page.getByRole('region', { name: 'Partnerliste' }).boundingBox())!;
     const attribution = view.getByText('© OpenStreetMap contributors');

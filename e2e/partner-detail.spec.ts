@@ -4,6 +4,7 @@ import { HOSTILE_HTML_PARTNER, partnerProfile, shopLinkKind } from '../backend/m
 import { expect, expectPolicyViolations, test } from './support/fixtures';
 import { e2eOrigins } from './support/ports';
 import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
+import { listLength, listedNames, scrollToRow } from './support/partner-list';
 
 const HINTS_SEEN = {
   hideOverviewTutorialOverlay: 'true',
@@ -26,11 +27,12 @@ function start(page: Page, as: 'visitor' | 'member', extra: Record<string, strin
 async function openPartner(page: Page, entry: 'Vor-Ort-Partner' | 'Online-Partner', wanted: (name: string) => boolean): Promise<string> {
   await openMenu(page);
   await sideMenu(page).getByRole('button', { name: entry, exact: true }).click();
-  const rows = page.locator('app-partner-page .partner-row');
-  await expect(rows).toHaveCount(50);
-  const name = (await rows.locator('.name').allInnerTexts()).find(wanted);
+  const table = page.locator('app-partner-page app-partner-table');
+  await expect.poll(() => listLength(table)).toBe(50);
+  const name = (await listedNames(table)).find((listed) => listed !== null && wanted(listed));
   expect(name).toBeDefined();
-  await rows.filter({ has: page.getByText(name!, { exact: true }) }).click();
+  await scrollToRow(table, name!);
+  await table.locator('.partner-row').filter({ has: page.getByText(name!, { exact: true }) }).click();
   await expect(page).toHaveURL(/\/partner-detail\?/);
   return name!;
 }

@@ -19,6 +19,18 @@ export class NativeImage {
     return defer(() => from(this.fetch(address)));
   }
 
+  /** The image's bytes, undecoded; undefined when it cannot be had. */
+  async getImageBlob(url: string | null | undefined): Promise<Blob | undefined> {
+    if (!url) return undefined;
+    const address = convertImageUrl(this.env.environment, url);
+    try {
+      return (await this.http.get<Blob>(address, undefined, 'blob')).data;
+    } catch (error) {
+      console.error('Failed to load image from ' + address + ':', error);
+      return undefined;
+    }
+  }
+
   private async fetch(address: string): Promise<string> {
     try {
       const reply = await this.http.get<string>(address, undefined, 'binary');

@@ -47,6 +47,8 @@ export class FakeHttp extends Http {
     if (!route) throw new TypeError('Failed to fetch');
     const answer = route.answers.length > 1 || !route.sticky ? route.answers.shift()! : route.answers[0];
     if (answer.kind === 'fail') throw answer.error;
+    // A text scripted for a binary reply arrives as a Blob holding that text.
+    if (request.responseType === 'blob' && typeof answer.data === 'string') return { status: answer.status, data: new Blob([answer.data]) as T };
     return { status: answer.status, data: structuredClone(answer.data) as T };
   }
 }

@@ -11,6 +11,7 @@ export class WebHttp extends Http {
     }
     const reply = await fetch(request.url, init);
     const type = request.responseType ?? 'json';
+    if (type === 'blob') return { status: reply.status, data: (await reply.blob()) as T };
     if (type === 'binary') {
       return { status: reply.status, data: toBase64(new Uint8Array(await reply.arrayBuffer())) as T };
     }

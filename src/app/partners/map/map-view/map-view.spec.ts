@@ -168,11 +168,30 @@ describe('MapView', () => {
       ['icon-a7', 3],
       ['mylocation-icon', 1],
     ]);
-    // The first location record re-centres once the map has loaded; the set-up reports again.
-    expect(bounds).toEqual([map.bounds, map.bounds]);
+    // The first location record re-centres and reports as soon as the map exists; the set-up adds no second report.
+    expect(bounds).toEqual([map.bounds]);
     map.fire('moveend');
     map.fire('zoomend');
-    expect(bounds).toHaveLength(4);
+    expect(bounds).toHaveLength(3);
+  });
+
+  it('reports the visible area as soon as the map exists, before it has finished loading', async () => {
+    setUp({ list: [hit(1)] });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fakes.mapRenderer.last).toBeDefined();
+    expect(bounds).toEqual([fakes.mapRenderer.last!.bounds]);
+  });
+
+  it('reports the area again at the set-up when it has changed since the map was created', async () => {
+    setUp({ list: [hit(1)] });
+    await vi.advanceTimersByTimeAsync(100);
+    const map = fakes.mapRenderer.last!;
+    const grown = { ...map.bounds, northEast: { latitude: 52.6, longitude: 13.5 } };
+    map.bounds = grown;
+    map.finishLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(bounds.at(-1)).toEqual(grown);
+    expect(bounds).toHaveLength(2);
   });
 
   it('draws each marker once, leaves out a partner whose logo fails and tries it again on the next list', async () => {

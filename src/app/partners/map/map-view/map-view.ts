@@ -61,6 +61,11 @@ export function findPartner(partners: readonly PartnerHit[], id: unknown): Partn
   return partners.find((partner) => String(partner.id) === String(id));
 }
 
+function sameBounds(a: MapBounds | undefined, b: MapBounds): boolean {
+  const same = (p: GeoPoint, q: GeoPoint) => p.latitude === q.latitude && p.longitude === q.longitude;
+  return a !== undefined && same(a.northEast, b.northEast) && same(a.southWest, b.southWest) && same(a.center, b.center);
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -113,6 +118,8 @@ export class MapView implements AfterViewInit, OnDestroy {
   /** Marker bitmaps being made, so that one partner's bitmap is never made twice at once. */
   private readonly iconsInProgress = new Map<string, Promise<void>>();
   private lastLocation?: Location;
+  /** The visible area as last reported. */
+  private reportedBounds?: MapBounds;
   private map?: RenderedMap;
   private alive = true;
   private readonly destroyed$ = new Subject<void>();
@@ -171,6 +178,9 @@ export class MapView implements AfterViewInit, OnDestroy {
     map.on('idle', () => this.markIdle(map));
     map.on('movestart', () => this.host.setAttribute('data-map-idle', 'false'));
     map.setMissingImageHandler((name) => this.onMissingImage(name));
+    // The visible area is known as soon as the map exists: reporting it now lets the holder's
+    // search run while the style, the tiles and the set-up are still on their way.
+    this.subscriptions.add(this.location.currentLocation$.subscribe((record) => this.followLocation(record)));
     await map.loaded();
     if (!this.alive) return;
 
@@ -180,7 +190,6 @@ export class MapView implements AfterViewInit, OnDestroy {
         void this.update(list).then(() => this.changes.markForCheck());
       }),
     );
-    this.subscriptions.add(this.location.currentLocation$.subscribe((record) => this.followLocation(record)));
   }
 
   /** The style document, without its icon sheet: every icon comes from the app. */
@@ -217,11 +226,17 @@ export class MapView implements AfterViewInit, OnDestroy {
     this.lastLocation = record;
     const map = this.map;
     if (!map || !this.alive) return;
-    const single = this.singlePartner(this.partners);
+    // The list may not have been taken over yet when the first place arrives: read what it holds.
+    const single = this.singlePartner(this.latestPartners());
     const center = single?.location ?? record;
     this.host.setAttribute('data-map-idle', 'false');
     map.setCenter({ latitude: center.latitude, longitude: center.longitude });
-    this.newBounds.emit(map.getBounds());
+    this.reportBounds(map);
+  }
+
+  private reportBounds(map: RenderedMap): void {
+    this.reportedBounds = map.getBounds();
+    this.newBounds.emit(this.reportedBounds);
   }
 
   private async update(list: readonly PartnerHit[]): Promise<void> {
@@ -249,7 +264,9 @@ export class MapView implements AfterViewInit, OnDestroy {
     map.on('zoomend', () => this.newBounds.emit(map.getBounds()));
     if (this.markerClickable()) map.onLayerTap(PARTNERS_LAYER, (point) => this.onMarkerTap(map, point));
     this.host.setAttribute('data-map-ready', 'true');
-    this.newBounds.emit(map.getBounds());
+    // Reported already when the map was created, unless no place had come by then or the area
+    // has changed since (the container may still have been growing to its size).
+    if (!sameBounds(this.reportedBounds, map.getBounds())) this.reportBounds(map);
   }
 
   /** Puts the member's place on the map once, where it was when the map was set up. */

@@ -14,6 +14,7 @@ import { PartnerHit } from '../../data/partner-hit';
 import { PartnerService } from '../../data/partner.service';
 import { PartnerTable } from '../partner-table/partner-table';
 import { PartnerNavigationService } from '../../partner-navigation.service';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 
 
 /**
@@ -23,7 +24,7 @@ import { PartnerNavigationService } from '../../partner-navigation.service';
  */
 @Component({
   selector: 'app-partner-map-page',
-  imports: [MapView, PartnerTable, IonIcon],
+  imports: [MapView, PartnerTable, CdkVirtualScrollableElement, IonIcon],
   templateUrl: './partner-map-page.html',
   styleUrl: './partner-map-page.scss',
 })
