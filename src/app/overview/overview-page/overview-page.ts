@@ -21,7 +21,7 @@ import { AuthService } from '../../core/auth.service';
 import { CACHE_NOTICE } from '../../core/cache-notice';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
-import { isSuccess } from '../../core/member-backend';
+import { backendError, isSuccess } from '../../core/member-backend';
 import { PrefKeys, WebviewUrlKeys, flagText, isFlagSet } from '../../core/preference-keys';
 import { User } from '../../core/user';
 import { UserEventService } from '../../core/user-event.service';
@@ -289,7 +289,12 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
       await this.loadFavoritesFromCache();
       return;
     }
-    if (!isSuccess<FavoritesResponse>(reply)) return;
+    if (!isSuccess<FavoritesResponse>(reply)) {
+      // A refusal or an error page tells as little as a dropped connection: show what is stored.
+      Logger.error('overview - favourites not loaded', backendError(reply));
+      await this.loadFavoritesFromCache();
+      return;
+    }
 
     const entries = reply.response?.favoriten;
     const numbers: PartnerNumber[] = (Array.isArray(entries) ? entries : []).map((entry) => entry?.pfNummer).filter(isPartnerNumber);
