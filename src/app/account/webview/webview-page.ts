@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Browser } from '../../platform/browser';
+import { OutsideAddressService, OutsideHtmlPipe } from '../../core/outside-address';
 import { DevicePlatform } from '../../platform/device';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
@@ -43,7 +43,7 @@ const PAGE_KEYS: ReadonlySet<string> = new Set(Object.values(WebviewUrlKeys));
  */
 @Component({
   selector: 'app-webview-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonToggle, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonToggle, IonSpinner, OutsideHtmlPipe],
   templateUrl: './webview-page.html',
   styleUrl: './webview-page.scss',
   // The formatted text is inserted as HTML, so its styles cannot be scoped to this template.
@@ -54,7 +54,7 @@ const PAGE_KEYS: ReadonlySet<string> = new Set(Object.values(WebviewUrlKeys));
 export class WebviewPage implements OnDestroy {
   private readonly preferences = inject(Preferences);
   private readonly http = inject(Http);
-  private readonly browser = inject(Browser);
+  private readonly outside = inject(OutsideAddressService);
   private readonly externalSite = inject(ExternalSiteService);
   private readonly matomo = inject(MatomoService);
   private readonly alerts = inject(AlertController);
@@ -180,7 +180,7 @@ export class WebviewPage implements OnDestroy {
     if (target.protocol === 'mailto:' || target.protocol === 'tel:') return;
     event.preventDefault();
     if (target.protocol === 'https:' || target.protocol === 'http:') {
-      this.browser.openExternal(target.href).catch((error) => Logger.log('webview: link not opened', error));
+      this.outside.open(target.href, { httpLink: true }).catch((error) => Logger.log('webview: link not opened', error));
     }
   }
 

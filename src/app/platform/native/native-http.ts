@@ -16,8 +16,12 @@ export class NativeHttp extends Http {
       responseType: type === 'binary' ? 'arraybuffer' : 'text',
     });
     const data = type === 'json' && typeof reply.data === 'string' ? parseJsonBody(reply.data) : reply.data;
-    return { status: reply.status, data: data as T };
+    return { status: reply.status, data: data as T, contentType: headerOf(reply.headers, 'content-type')?.toLowerCase() };
   }
+}
+
+function headerOf(headers: Record<string, string> | undefined, name: string): string | undefined {
+  return Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name)?.[1];
 }
 
 function isJson(headers: Record<string, string> | undefined): boolean {

@@ -22,7 +22,7 @@ import { Logger } from '../../../core/logger';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { MapView } from '../../../location/map-view/map-view';
 import { MapService } from '../../../location/map.service';
-import { Browser } from '../../../platform/browser';
+import { OutsideAddressService } from '../../../core/outside-address';
 import { DevicePlatform } from '../../../platform/device';
 import { Preferences } from '../../../platform/preferences';
 import { FavoritesService } from '../../data/favorites.service';
@@ -72,7 +72,7 @@ export class PartnerDetailMapPage implements AfterViewInit {
   private readonly mapService = inject(MapService);
   private readonly favoritesService = inject(FavoritesService);
   private readonly savePartners = inject(SavePartnersService);
-  private readonly browser = inject(Browser);
+  private readonly outside = inject(OutsideAddressService);
   private readonly device = inject(DevicePlatform);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
@@ -143,7 +143,7 @@ export class PartnerDetailMapPage implements AfterViewInit {
 
   openRoute(): void {
     const link = routeLink(this.partnerDetails, this.device.is('ios'), this.env.APPLE_MAPS_URL, this.env.GOOGLE_MAPS_URL);
-    this.browser.openExternal(link).catch((error: unknown) => Logger.error('partner detail map - route not opened', error));
+    this.outside.open(link).catch((error: unknown) => Logger.error('partner detail map - route not opened', error));
   }
 
   openPrivacySettings(): void {
