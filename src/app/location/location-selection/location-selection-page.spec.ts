@@ -10,7 +10,7 @@ import { LocationSelectionPage } from './location-selection-page';
 const HAMBURG: PlaceSuggestion = { completion: 'Hamburg', latitude: 53.5511, longitude: 9.9937 };
 
 describe('LocationSelectionPage', () => {
-  let asked: { text: string; answer: (list: PlaceSuggestion[]) => void }[];
+  let asked: { text: string; answer: (list: PlaceSuggestion[]) => void; fail: (error: unknown) => void }[];
   let navigation: string[];
 
   function setUp() {
@@ -20,7 +20,7 @@ describe('LocationSelectionPage', () => {
       providers: [
         ...new PlatformFakes().providers(),
         { provide: AlertController, useValue: {} },
-        { provide: SearchCompletionService, useValue: { getPlaceSuggestion: (text: string) => new Promise((answer) => asked.push({ text, answer })) } },
+        { provide: SearchCompletionService, useValue: { getPlaceSuggestion: (text: string) => new Promise((answer, fail) => asked.push({ text, answer, fail })) } },
         { provide: NavController, useValue: { back: async () => void navigation.push('back'), navigateBack: async (url: string) => void navigation.push(url) } },
       ],
     });
@@ -34,6 +34,7 @@ describe('LocationSelectionPage', () => {
         // Ionic's label moves its children around as it upgrades; the name's own element stays readable.
         rows: [...root.querySelectorAll('.suggestions .place-name')].map((l) => l.textContent?.trim()),
         noResults: root.querySelector('.no-results')?.textContent?.trim(),
+        failed: root.querySelector('.suggestions-failed')?.textContent?.trim(),
       };
     };
     return { page: fixture.componentInstance, root, shown };
@@ -45,7 +46,7 @@ describe('LocationSelectionPage', () => {
     page.onInput('');
     expect(asked.map((a) => a.text)).toEqual(['Ham', '']);
     asked[0].answer([HAMBURG, { completion: 'Hameln', latitude: 52.1, longitude: 9.36 }]);
-    expect(await shown()).toEqual({ rows: ['Hamburg', 'Hameln'], noResults: undefined });
+    expect(await shown()).toEqual({ rows: ['Hamburg', 'Hameln'], noResults: undefined, failed: undefined });
   });
 
   it('shows the no-results line for an empty answer until the next change', async () => {
@@ -55,6 +56,20 @@ describe('LocationSelectionPage', () => {
     expect((await shown()).noResults).toBe('Leider konnten wir für Ihre Eingabe keine Vorschläge finden.');
     page.onInput('Xy');
     expect((await shown()).noResults).toBeUndefined();
+  });
+
+  it('tells a failed request from an empty answer, and the next change asks again', async () => {
+    const { page, shown } = setUp();
+    page.onInput('Ham');
+    asked[0].answer([HAMBURG]);
+    await shown();
+    page.onInput('Hamb');
+    asked[1].fail('failed');
+    expect(await shown()).toEqual({ rows: [], noResults: undefined, failed: 'Vorschläge können gerade nicht geladen werden.' });
+    page.onInput('Hambu');
+    expect(asked.map((a) => a.text)).toEqual(['Ham', 'Hamb', 'Hambu']);
+    asked[2].answer([HAMBURG]);
+    expect(await shown()).toEqual({ rows: ['Hamburg'], noResults: undefined, failed: undefined });
   });
 
   it('keeps the answer that arrives last', async () => {
