@@ -29,8 +29,8 @@ export function checkOutsideAddress(address: unknown, env: Pick<Environment, 'pr
   return undefined;
 }
 
-/** The scheme of a link in outside HTML when it may stay a link (https, http, tel, mailto); else undefined. */
-export function outsideLinkScheme(href: string | null): string | undefined {
+/** A link of outside HTML as the absolute address it may keep (https, http, tel, mailto); else undefined. */
+export function outsideLink(href: string | null): URL | undefined {
   if (href === null || href.trim() === '') return undefined;
   let url: URL;
   try {
@@ -40,7 +40,7 @@ export function outsideLinkScheme(href: string | null): string | undefined {
   }
   if (!LINK_SCHEMES.has(url.protocol)) return undefined;
   if ((url.protocol === 'https:' || url.protocol === 'http:') && (url.username !== '' || url.password !== '' || url.hostname === '')) return undefined;
-  return url.protocol;
+  return url;
 }
 
 /** Attributes that would let outside HTML borrow the app's styles, element ids or behaviour. */
@@ -48,9 +48,9 @@ const STRIPPED_ATTRIBUTES = ['class', 'id', 'style', 'target', 'rel', 'name', 'f
 
 /**
  * Outside HTML made harmless for the app's page before Angular's sanitiser sees it: no class, id
- * or style attributes; links keep their address only with https, http, tel or mailto, and web
- * links open in a new tab without a handle on the app (`noopener noreferrer`). Done in an inert
- * template, so nothing of the text loads or runs meanwhile.
+ * or style attributes; links keep their address only as absolute https, http, tel or mailto
+ * addresses, and web links open in a new tab without a handle on the app (`noopener noreferrer`).
+ * Done in an inert template, so nothing of the text loads or runs meanwhile.
  */
 export function cleanOutsideHtml(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return '';
@@ -62,10 +62,13 @@ export function cleanOutsideHtml(html: string | null | undefined): string {
       if (attribute.name.toLowerCase().startsWith('on')) element.removeAttribute(attribute.name);
     }
     if (element.localName === 'a' || element.localName === 'area') {
-      const scheme = outsideLinkScheme(element.getAttribute('href'));
-      if (scheme === undefined) {
+      const link = outsideLink(element.getAttribute('href'));
+      if (link === undefined) {
         element.removeAttribute('href');
-      } else if (scheme === 'https:' || scheme === 'http:') {
+        continue;
+      }
+      element.setAttribute('href', link.href);
+      if (link.protocol === 'https:' || link.protocol === 'http:') {
         element.setAttribute('target', '_blank');
         element.setAttribute('rel', 'noopener noreferrer');
       }
@@ -116,12 +119,11 @@ export class OutsideAddressService {
   handleLinkClick(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
     if (!link) return;
-    const href = link.getAttribute('href');
-    const scheme = outsideLinkScheme(href);
-    if (scheme === 'tel:' || scheme === 'mailto:') return;
+    const address = outsideLink(link.getAttribute('href'));
+    if (address?.protocol === 'tel:' || address?.protocol === 'mailto:') return;
     event.preventDefault();
-    if (scheme === undefined) return;
-    void this.open(href, { httpLink: true }).catch((error: unknown) => console.error('outside link not opened', error));
+    if (address === undefined) return;
+    void this.open(address.href, { httpLink: true }).catch((error: unknown) => console.error('outside link not opened', error));
   }
 
   private async showRefused(): Promise<void> {

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { OutsideAddressService, OutsideHtmlPipe } from '../../core/outside-address';
+import { OutsideAddressService } from '../../core/outside-address';
 import { DevicePlatform } from '../../platform/device';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
@@ -43,7 +43,7 @@ const PAGE_KEYS: ReadonlySet<string> = new Set(Object.values(WebviewUrlKeys));
  */
 @Component({
   selector: 'app-webview-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonToggle, IonSpinner, OutsideHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonToggle, IonSpinner],
   templateUrl: './webview-page.html',
   styleUrl: './webview-page.scss',
   // The formatted text is inserted as HTML, so its styles cannot be scoped to this template.
