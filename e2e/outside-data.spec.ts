@@ -43,7 +43,7 @@ async function alterProfile(page: Page, partner: Partner, fields: Record<string,
 test.describe('a failing reverse geocoder', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 52.52, longitude: 13.405 } });
 
-  test('still brings the overview with partners around the device position, and the place gets its name once the geocoder answers', async ({ page, standIns }) => {
+  test('still brings the overview with partners around the device position, and the next position gets its name once the geocoder answers', async ({ page, context, standIns }) => {
     await standIns.fault('geocoder', { path: '/reverse', kind: 'error' });
     await seedPreferences(page, { ...PROMPTS_DONE, ...TUTORIALS_SEEN });
     await page.goto('/');
@@ -52,8 +52,10 @@ test.describe('a failing reverse geocoder', () => {
     await expect(row(page, 'Vor-Ort-Partner').locator('.partner-row')).toHaveCount(5);
     expect(await storedPlace(page)).toMatchObject({ latitude: 52.52, longitude: 13.405, locationName: 'Aktueller Standort', fromGPS: true });
 
+    // The geocoder answers again; the device moves on by some 100 m and reports its new position.
     await standIns.reset();
-    await expect.poll(async () => (await storedPlace(page))?.locationName).toBe('Berlin');
+    await context.setGeolocation({ latitude: 52.521, longitude: 13.4055 });
+    await expect.poll(async () => storedPlace(page)).toMatchObject({ latitude: 52.521, longitude: 13.4055, locationName: 'Berlin' });
     await expect(row(page, 'Vor-Ort-Partner').locator('.partner-row')).toHaveCount(5);
   });
 });
