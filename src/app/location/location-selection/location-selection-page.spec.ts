@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { PlaceSuggestion } from '../../partners/data/place-suggestion';
 import { SearchCompletionService } from '../../partners/data/search-completion.service';
+import { FakeAlerts } from '../../platform/testing/fake-alerts';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { LocationService } from '../location.service';
 import { LocationSelectionPage } from './location-selection-page';
@@ -11,17 +11,19 @@ const HAMBURG: PlaceSuggestion = { completion: 'Hamburg', latitude: 53.5511, lon
 
 describe('LocationSelectionPage', () => {
   let asked: { text: string; answer: (list: PlaceSuggestion[]) => void; fail: (error: unknown) => void }[];
-  let navigation: string[];
+  let alerts: FakeAlerts;
+  let navigation: FakeNav;
 
   function setUp() {
     asked = [];
-    navigation = [];
+    alerts = new FakeAlerts();
+    navigation = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
-        { provide: AlertController, useValue: {} },
+        alerts.provider(),
         { provide: SearchCompletionService, useValue: { getPlaceSuggestion: (text: string) => new Promise((answer, fail) => asked.push({ text, answer, fail })) } },
-        { provide: NavController, useValue: { back: async () => void navigation.push('back'), navigateBack: async (url: string) => void navigation.push(url) } },
+        navigation.provider(),
       ],
     });
     const fixture = TestBed.createComponent(LocationSelectionPage);
@@ -70,6 +72,7 @@ describe('LocationSelectionPage', () => {
     expect(asked.map((a) => a.text)).toEqual(['Ham', 'Hamb', 'Hambu']);
     asked[2].answer([HAMBURG]);
     expect(await shown()).toEqual({ rows: ['Hamburg'], noResults: undefined, failed: undefined });
+    expect(alerts.shown).toEqual([]);
   });
 
   it('keeps the answer that arrives last', async () => {
@@ -92,6 +95,6 @@ describe('LocationSelectionPage', () => {
     root.querySelector<HTMLElement>('.suggestions ion-item')!.click();
     await shown();
     expect(places).toEqual([{ latitude: 53.5511, longitude: 9.9937, locationName: 'Hamburg', locationFound: true, locationAvailable: true, locationExact: true, fromGPS: false }]);
-    expect(navigation).toEqual(['/overview']);
+    expect(navigation.paths()).toEqual(['/overview']);
   });
 });
