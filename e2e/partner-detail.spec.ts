@@ -131,7 +131,7 @@ test.describe('partner detail page', () => {
     await expect.poll(async () => (await analyticsHits()).map(describeHit)).toContain('Partner/click/Open partner online shop');
   });
 
-  test('the star adds and removes a favourite; a refusal keeps it; the menu logout forgets the visited partners', async ({ page, standIns }) => {
+  test('the star adds and removes a favourite; a refusal keeps it; the menu logout forgets the visited partners and the favourites', async ({ page, standIns }) => {
     await start(page, 'member', { hidePartnerDetailTutorial: 'true' });
     const seededFavourites = [10002, 50001];
     const name = await openPartner(page, 'Vor-Ort-Partner', named((p) => !seededFavourites.includes(p.number)));
@@ -156,16 +156,16 @@ test.describe('partner detail page', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(add).toBeVisible();
 
-    // The visit was kept; the menu's logout removes it but keeps the favourites.
+    // The visit was kept; the menu's logout removes it and the member's favourites.
     await expect.poll(() => preference(page, 'partners_recent')).toBe(`[${partner.number}]`);
     expect(await preference(page, `partner_${partner.number}_detail`)).not.toBeNull();
-    const favourites = await preference(page, 'partners_favorites');
+    expect(await preference(page, 'partners_favorites')).not.toBeNull();
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Abmelden', exact: true }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect(await preference(page, 'partners_recent')).toBe('[]');
     for (const suffix of ['general', 'detail', 'logo', 'campaign_image']) expect(await preference(page, `partner_${partner.number}_${suffix}`)).toBeNull();
-    expect(await preference(page, 'partners_favorites')).toBe(favourites);
+    expect(await preference(page, 'partners_favorites')).toBeNull();
   });
 
   test('a partner text with a script, event attributes and an unsafe link shows without running them', async ({ page, standIns: _standIns }) => {
@@ -183,7 +183,7 @@ test.describe('partner detail page', () => {
     await detail(page).locator('.benefit.secondary b').first().click();
     await detail(page).getByText('Mehr erfahren').click();
     expect(await detail(page).locator('script, [onclick], [onerror]').count()).toBe(0);
-    expect(await detail(page).getByText('Mehr erfahren').getAttribute('href')).toMatch(/^unsafe:javascript:/);
+    expect(await detail(page).getByText('Mehr erfahren').getAttribute('href')).toBeNull();
     expect(await page.evaluate(() => (window as { __kerovanInjected?: string }).__kerovanInjected)).toBeUndefined();
   });
 

@@ -19,6 +19,8 @@ export interface HttpResponse<T = unknown> {
    * (null when it is empty); for 'text' the text; for 'binary' the base64 text; for 'blob' a `Blob`.
    */
   data: T;
+  /** The reply's Content-Type header, lower case, when it has one. */
+  contentType?: string;
 }
 
 /**

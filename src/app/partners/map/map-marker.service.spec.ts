@@ -18,7 +18,7 @@ describe('MapMarkerService', () => {
 
   function setUp(kind: 'web' | 'android' = 'web') {
     fakes = new PlatformFakes();
-    fakes.http.on('GET', LOGO).reply('TE9HTw==');
+    fakes.http.on('GET', LOGO).reply('TE9HTw==', 200, 'image/png');
     TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) }] });
     return TestBed.inject(MapMarkerService);
   }
@@ -101,7 +101,7 @@ describe('MapMarkerService', () => {
   ] as const)('on %s a partner without a logo gets the fallback logo', async (kind, expected) => {
     const service = setUp(kind);
     const address = expected === 'DEFAULT' ? TestBed.inject(EnvService).environment.DEFAULT_PARTNER_LOGO : expected;
-    fakes.http.on('GET', address).reply('RkFMTEJBQ0s=');
+    fakes.http.on('GET', address).reply('RkFMTEJBQ0s=', 200, 'image/png');
     await service.createMarkerImage(partner({ logoUrl: '' }));
     expect(fakes.http.requests.map((r) => r.url)).toEqual([address]);
   });

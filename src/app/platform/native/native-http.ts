@@ -17,8 +17,12 @@ export class NativeHttp extends Http {
     });
     let data: unknown = type === 'json' && typeof reply.data === 'string' ? parseJsonBody(reply.data) : reply.data;
     if (type === 'blob') data = typeof reply.data === 'string' ? fromBase64(reply.data) : new Blob([]);
-    return { status: reply.status, data: data as T };
+    return { status: reply.status, data: data as T, contentType: headerOf(reply.headers, 'content-type')?.toLowerCase() };
   }
+}
+
+function headerOf(headers: Record<string, string> | undefined, name: string): string | undefined {
+  return Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name)?.[1];
 }
 
 function isJson(headers: Record<string, string> | undefined): boolean {
