@@ -196,3 +196,154 @@ test.describe('partner page', () => {
     await expect(page).toHaveURL(/\/webview\?urlType=DatenschutzWebviewUrl&title=Datenschutz&cacheContent=true$/);
   });
 });
+
+/** Scrolls to the end of the list until it holds every partner of the mode. */
+async function loadAll(page: Page, total: number): Promise<void> {
+  for (let shown = 50; shown < total; shown = Math.min(shown + 50, total)) {
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(Math.min(shown + 50, total));
+  }
+}
+
+/**
+ * With the whole list shown, scrolls past its end and watches the partner page's searches for five
+ * seconds: at most one more may come (the page that finds nothing new), and the list then ends
+ * without a spinner.
+ */
+async function expectPagingEnded(page: Page, standIns: StandIns): Promise<void> {
+  const before = (await searches(standIns)).length;
+  await scrollToEnd(page);
+  const started = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const more = (await searches(standIns)).length - before;
+        if (more > 1) return `${more} more searches`;
+        return Date.now() - started < 5_000 ? 'watching' : 'quiet';
+      },
+      { timeout: 7_000, intervals: [250] },
+    )
+    .toBe('quiet');
+  await expect(partnerPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+  await expect(partnerPage(page).getByLabel('Weitere Partner werden geladen')).toHaveCount(0);
+  await expect(partnerPage(page).locator('ion-infinite-scroll-content ion-spinner')).not.toBeVisible();
+}
+
+const pageViews = async (title: string) => (await analyticsHits()).filter((hit) => hit.query['action_name'] === title).length;
+
+/** The scroll offset of the partner list. */
+const scrollTop = (page: Page) =>
+  partnerPage(page)
+    .locator('ion-content')
+    .evaluate(async (content) => Math.round((await (content as HTMLIonContentElement).getScrollElement()).scrollTop));
+
+test.describe('partner page state', () => {
+  test('the end of the local and of the online list asks for nothing more', async ({ page, standIns }) => {
+    await startAsVisitor(page);
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect(rows(page)).toHaveCount(50);
+    await loadAll(page, LOCAL_AROUND_BERLIN.length);
+    await expectPagingEnded(page, standIns);
+    await expect(rows(page)).toHaveCount(LOCAL_AROUND_BERLIN.length);
+
+    await openFromMenu(page, 'Online-Partner');
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
+    await expect(rows(page)).toHaveCount(50);
+    await loadAll(page, ONLINE_PARTNERS.length);
+    await expectPagingEnded(page, standIns);
+    await expect(rows(page)).toHaveCount(ONLINE_PARTNERS.length);
+  });
+
+  test('back from a partner, the online list keeps its pages, sort and scroll position', async ({ page, standIns }) => {
+    await startAsVisitor(page, { hidePartnerDetailTutorial: 'true' });
+    await openFromMenu(page, 'Online-Partner');
+    await expect(rows(page)).toHaveCount(50);
+    await partnerPage(page).getByRole('button', { name: 'Sortieren' }).click();
+    await partnerPage(page).locator('#sort-menu').getByRole('button', { name: 'Alphabet (Z-A)' }).click();
+    const zToA = [...ONLINE_PARTNERS].sort((a, b) => new Intl.Collator('de').compare(b.shortName, a.shortName) || b.number - a.number).map((p) => p.name);
+    await expect.poll(() => names(page)).toEqual(zToA.slice(0, 50));
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(100);
+    await expect.poll(() => names(page)).toEqual(zToA.slice(0, 100));
+
+    const row61 = rows(page).nth(60);
+    await row61.scrollIntoViewIfNeeded();
+    const position = await scrollTop(page);
+    expect(position).toBeGreaterThan(0);
+    const searchCount = (await searches(standIns)).length;
+    const views = await pageViews('Online-Partner Screen');
+
+    await row61.click();
+    const detail = page.locator('app-partner-detail-page');
+    await expect(detail.locator('ion-title')).toHaveText(zToA[60]);
+    await detail.getByRole('button', { name: 'Zurück' }).click();
+
+    await expect(detail).toHaveCount(0);
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
+    expect(await names(page)).toEqual(zToA.slice(0, 100));
+    expect(await scrollTop(page)).toBe(position);
+    expect((await searches(standIns)).length).toBe(searchCount);
+    expect(await pageViews('Online-Partner Screen')).toBe(views);
+    await partnerPage(page).getByRole('button', { name: 'Sortieren' }).click();
+    await expect(partnerPage(page).locator('#sort-menu ion-item', { hasText: 'Alphabet (Z-A)' }).getByLabel('ausgewählt')).toBeVisible();
+  });
+
+  test('back from a partner, the local list keeps its filter; a new place reloads it once', async ({ page, standIns }) => {
+    await startAsVisitor(page, { hidePartnerDetailTutorial: 'true' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect(rows(page)).toHaveCount(50);
+    const menu = partnerPage(page).locator('#filter-menu');
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    await menu.getByText('Nur Partner mit Aktionen').click();
+    await menu.getByRole('button', { name: 'Auswahl anzeigen' }).click();
+    const withCampaign = LOCAL_AROUND_BERLIN.filter((p) => p.campaign);
+    await expect(rows(page)).toHaveCount(withCampaign.length);
+    const shown = await names(page);
+    const searchCount = (await searches(standIns)).length;
+    const views = await pageViews('Vor-Ort-Partner Screen');
+
+    // Out through a row, back with the browser's back button.
+    await rows(page).nth(3).click();
+    const detail = page.locator('app-partner-detail-page');
+    await expect(detail.locator('ion-title')).toHaveText(shown[3]);
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Vor-Ort-Partner');
+    expect(await names(page)).toEqual(shown);
+    expect((await searches(standIns)).length).toBe(searchCount);
+    expect(await pageViews('Vor-Ort-Partner Screen')).toBe(views);
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    await expect(menu.locator('ion-toggle', { hasText: 'Nur Partner mit Aktionen' })).toHaveJSProperty('checked', true);
+
+    // A new place: one search for it, with the filter still on.
+    await menu.getByRole('button', { name: /Ort ändern/ }).click();
+    const places = page.locator('app-location-selection-page');
+    await places.getByRole('textbox', { name: 'Ort eingeben' }).pressSequentially('Ham');
+    await places.locator('ion-item', { hasText: /^Hamburg$/ }).click();
+    await expect(places).toHaveCount(0);
+    await expect.poll(async () => (await searches(standIns)).length).toBeGreaterThan(searchCount);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(partnerPage(page).getByLabel('Partner werden geladen')).toHaveCount(0);
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    await expect(menu).toContainText('Hamburg');
+    const after = (await searches(standIns)).slice(searchCount);
+    expect(after).toHaveLength(1);
+    expect(after[0]).toMatchObject({ filter: { PARTNER_HAS_CAMPAIGN: ['true'] }, ranges: { bucketToFrom: { OFFLINEPARTNER: 0, ONLINEPARTNER: 0 } } });
+    expect(await pageViews('Vor-Ort-Partner Screen')).toBe(views);
+  });
+
+  test('online partners chosen in the side menu while the local map is shown start with their list', async ({ page, standIns: _standIns }) => {
+    await startAsVisitor(page, { allowOpenStreetMapUsage: 'true' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect(rows(page)).toHaveCount(50);
+    await partnerPage(page).getByRole('button', { name: 'Kartenansicht' }).click();
+    await expect(partnerPage(page).locator('app-partner-map-page')).toHaveCount(1);
+
+    await openFromMenu(page, 'Online-Partner');
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
+    await expect(partnerPage(page).locator('app-partner-map-page')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(50);
+    await expect(partnerPage(page).getByRole('button', { name: 'Sortieren' })).toBeVisible();
+    await expect(partnerPage(page).getByRole('button', { name: /Kartenansicht|Listenansicht/ })).toHaveCount(0);
+  });
+});

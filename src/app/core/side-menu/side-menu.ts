@@ -12,6 +12,7 @@ import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../auth.service';
 import { EnvService } from '../env.service';
 import { PrefKeys, WebviewUrlKeys, flagText } from '../preference-keys';
+import { SIDE_MENU_OPENING } from '../side-menu-opening';
 import { User } from '../user';
 import { greetingFor, showsGreeting } from './greeting';
 
@@ -91,7 +92,7 @@ export class SideMenu {
   }
 
   openPage(path: string, type?: string): void {
-    void this.nav.navigateRoot([path], type ? { queryParams: { type } } : {});
+    void this.nav.navigateRoot([path], type ? { queryParams: { type }, state: SIDE_MENU_OPENING } : { state: SIDE_MENU_OPENING });
   }
 
   getWebView(urlType: string, title: string, cacheContent: boolean): void {

@@ -1,6 +1,6 @@
-import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,6 +25,7 @@ import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOut
 import { Subject, skip } from 'rxjs';
 import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
+import { isSideMenuOpening } from '../../../core/side-menu-opening';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
@@ -113,6 +114,7 @@ export class PartnerPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly content = viewChild(IonContent);
 
   readonly local = LOCAL_MODE;
@@ -140,6 +142,12 @@ export class PartnerPage implements OnInit {
   readonly onReload = signal(false);
   readonly showTryAgainToGetPartnersButton = signal(false);
   readonly noPartnersToDisplayBecauseOfParameters = signal(false);
+  /**
+   * The switches under which a page added no partner to the shown list: the list is complete for
+   * them, and the end of the list asks for nothing more until they (or the place, term or sort,
+   * which start the list anew) change.
+   */
+  private readonly exhaustedFor = signal<string | undefined>(undefined);
 
   readonly showOfflinePartners = signal(false);
   readonly showOnlinePartners = signal(false);
@@ -169,6 +177,12 @@ export class PartnerPage implements OnInit {
   /** The term never changes while the page lives. */
   readonly searchTerm$ = new Subject<string>();
 
+  private readonly switches = computed(() =>
+    [this.showOfflinePartners(), this.showOnlinePartners(), this.showOnlyPartnersWithCampaign(), this.showOnlyNewPartner()].join(),
+  );
+  /** The end of the list may load a further page. */
+  readonly pagingOffered = computed(() => this.moreDataCanBeLoaded() && this.exhaustedFor() !== this.switches());
+
   /** Counts list resets: a reply to a request sent before the latest reset is dropped. */
   private generation = 0;
 
@@ -184,9 +198,12 @@ export class PartnerPage implements OnInit {
     void this.matomo.trackView(PageViews.partnerPage(this.pageType));
 
     this.locationService.currentLocation$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((place) => this.takePlace(place));
-    // The router keeps this page when it is opened again with other parameters (the side menu's
-    // "Vor-Ort-Partner" and "Online-Partner"): start over in the new mode.
-    this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((query) => this.reopen(query));
+    // The router keeps this page, and hands it its parameters again, both when it is opened anew
+    // (the side menu's "Vor-Ort-Partner" and "Online-Partner") and when the member comes back to it
+    // from a screen above. Only an opening starts over: a new mode, or a side-menu entry chosen again.
+    this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      if (query.get('type') !== this.pageType || isSideMenuOpening(this.router)) this.reopen(query);
+    });
   }
 
   private readParameters(query: ParamMap): void {
@@ -203,6 +220,8 @@ export class PartnerPage implements OnInit {
     this.showOfflinePartners.set(false);
     this.showOnlinePartners.set(false);
     this.showDropdown.set(CLOSED);
+    // Every mode starts with its list.
+    this.showMap.set(false);
     this.sortByCriterion = 'RELEVANCE';
     this.sortOrder = 'DESC';
     this.sortByArray.update((entries) => entries.map((e) => ({ ...e, checked: false })));
@@ -261,11 +280,13 @@ export class PartnerPage implements OnInit {
     this.onReload.set(false);
     this.showTryAgainToGetPartnersButton.set(false);
     this.noPartnersToDisplayBecauseOfParameters.set(false);
+    this.exhaustedFor.set(undefined);
   }
 
   /** Loads the page at the current offset and merges it, unless a reset made the reply stale. */
   async getPartners(): Promise<void> {
     const generation = this.generation;
+    const switches = this.switches();
     const place = this.location();
     this.retrievingPartner.set(true);
     try {
@@ -283,7 +304,9 @@ export class PartnerPage implements OnInit {
       this.onReload.set(false);
       this.showTryAgainToGetPartnersButton.set(false);
       if (reply && this.searchTerm !== '') this.moreDataCanBeLoaded.set(false);
+      const shownBefore = this.shownList()?.length;
       this.getDifferentCategories(reply);
+      if (shownBefore !== undefined && this.shownList()?.length === shownBefore) this.exhaustedFor.set(switches);
       this.getDisplay();
       this.retrievingPartner.set(false);
     } catch (error) {
@@ -320,18 +343,32 @@ export class PartnerPage implements OnInit {
       return;
     }
     const name = local && online ? ALL_NAME : local ? LOCAL_NAME : ONLINE_NAME;
-    const list = local && online ? this.allPartners : local ? this.offlinePartners : this.onlinePartners;
+    const list = this.shownList() ?? [];
     this.title.set(this.searchTerm !== '' ? this.searchTerm : name);
     void this.preferences.set(PrefKeys.title, name);
     this.displayedPartners.set(list);
     this.noPartnersToDisplayBecauseOfParameters.set(list.length === 0);
   }
 
+  /** The list of the switched-on categories; none while both are off. */
+  private shownList(): PartnerHit[] | undefined {
+    const local = this.showOfflinePartners();
+    const online = this.showOnlinePartners();
+    if (local && online) return this.allPartners;
+    if (local) return this.offlinePartners;
+    if (online) return this.onlinePartners;
+    return undefined;
+  }
+
   /** The end of the list was reached: the next 50 of both buckets. */
   async doInfinite(event: Event): Promise<void> {
-    this.bucket += PARTNER_PAGE_SIZE;
-    this.onReload.set(true);
-    await this.getPartners();
+    // The scroll control may report the end once more before it learns that paging is over or that
+    // the last page failed (the retry button asks for that page again); the offset stays then.
+    if (this.pagingOffered() && !this.showTryAgainToGetPartnersButton() && !this.onReload()) {
+      this.bucket += PARTNER_PAGE_SIZE;
+      this.onReload.set(true);
+      await this.getPartners();
+    }
     await (event as InfiniteScrollCustomEvent).target.complete();
   }
 
