@@ -58,6 +58,11 @@ test.describe('partner detail page', () => {
     expect(await preference(page, 'hidePartnerDetailTutorial')).toBe('true');
 
     await expect(detail(page).locator('ion-title')).toHaveText(partner.name);
+    // The header cuts long names short; the page's first heading holds the whole name.
+    const heading = detail(page).getByRole('heading').first();
+    await expect(heading).toHaveText(partner.name);
+    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(partner.name);
+    expect(await heading.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
     await expect(detail(page).getByRole('button', { name: /Favorit/ })).toHaveCount(0);
     await expect(detail(page).getByRole('img', { name: 'Logo von ' + partner.name })).toBeVisible();
     await expect(detail(page).locator('.address')).toHaveText(`Ort: ${partner.street} ${partner.houseNumber}, ${partner.zipCode} ${partner.city}`);

@@ -347,3 +347,44 @@ test.describe('partner page state', () => {
     await expect(partnerPage(page).getByRole('button', { name: /Kartenansicht|Listenansicht/ })).toHaveCount(0);
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the online partner hint at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('points at the first row from just under it, covering none of its text', async ({ page, standIns: _standIns }) => {
+      await startAsVisitor(page, { hideOnlinePartnerTutorial: 'false' });
+      await openFromMenu(page, 'Online-Partner');
+      await expect(rows(page)).toHaveCount(50);
+      const hint = partnerPage(page).getByRole('button', { name: 'Hinweis schließen' });
+      await expect(hint).toContainText('Weitere Informationen zu diesem Partner');
+      await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
+
+      const first = (await rows(page).first().boundingBox())!;
+      const pointer = (await hint.locator('.pointer').boundingBox())!;
+      const texts = await rows(page)
+        .first()
+        .locator('.name, .bonus')
+        .evaluateAll((spans) => spans.map((span) => span.getBoundingClientRect().toJSON() as { top: number; bottom: number; left: number; right: number }));
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) {
+        const overlaps = pointer.x < text.right && pointer.x + pointer.width > text.left && pointer.y < text.bottom && pointer.y + pointer.height > text.top;
+        expect(overlaps).toBe(false);
+      }
+      // Right under the row it names, within the screen.
+      expect(pointer.y).toBeGreaterThanOrEqual(first.y + first.height);
+      expect(pointer.y - (first.y + first.height)).toBeLessThanOrEqual(16);
+      expect(pointer.x + pointer.width).toBeLessThanOrEqual(viewport.width);
+      // The row itself stays in the light.
+      const spot = (await hint.locator('.spotlight').boundingBox())!;
+      expect([spot.x, spot.y, spot.width, spot.height].map(Math.round)).toEqual([first.x, first.y, first.width, first.height].map(Math.round));
+
+      await hint.click();
+      await expect(hint).toBeHidden();
+      expect(await preference(page, 'hideOnlinePartnerTutorial')).toBe('true');
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -65,6 +65,14 @@ export interface Dropdowns {
 
 const CLOSED: Dropdowns = { filter: false, sort: false, any: false };
 
+/** Where an element lies on the page, in pixels from the page's top left corner. */
+export interface Spot {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
 /** Of several hits with the same `id` the first stays. */
 export function arrayUnique(hits: readonly PartnerHit[]): PartnerHit[] {
   const seen = new Set<unknown>();
@@ -116,6 +124,7 @@ export class PartnerPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly content = viewChild(IonContent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly local = LOCAL_MODE;
   readonly online = ONLINE_MODE;
@@ -170,6 +179,9 @@ export class PartnerPage implements OnInit {
   readonly hideOfflinePartnerTutorialOverlay = signal(true);
   readonly hidePartnerMapTutorialOverlay = signal(true);
   readonly hideOnlinePartnerTutorial = signal(true);
+  /** The first partner row, which the online partner hint points at; none while no row is shown. */
+  readonly onlineHintSpot = signal<Spot | undefined>(undefined);
+  private readonly onlineHintShown = computed(() => !this.hideOnlinePartnerTutorial() && this.showOnlinePartners());
 
   /** Announce the filter switches each time the filter menu is applied (for the embedded map). */
   readonly justPartnersWithCampaign$ = new Subject<boolean>();
@@ -188,6 +200,24 @@ export class PartnerPage implements OnInit {
 
   constructor() {
     addIcons({ arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location: locationIcon, locationOutline, moveOutline });
+    // The online partner hint is placed at the first row as it lies on the page.
+    afterRenderEffect({
+      read: () => {
+        if (this.onlineHintShown() && this.displayedPartners().length > 0) this.placeOnlineHint();
+      },
+    });
+  }
+
+  @HostListener('window:resize')
+  placeOnlineHint(): void {
+    if (!this.onlineHintShown()) return;
+    const row = this.host.nativeElement.querySelector('app-partner-table .partner-row');
+    const page = this.host.nativeElement.getBoundingClientRect();
+    const box = row?.getBoundingClientRect();
+    const spot = box && box.height > 0 ? { top: box.top - page.top, left: box.left - page.left, width: box.width, height: box.height } : undefined;
+    const shown = this.onlineHintSpot();
+    if (spot && shown && Object.keys(spot).every((key) => Math.abs(spot[key as keyof Spot] - shown[key as keyof Spot]) < 0.5)) return;
+    this.onlineHintSpot.set(spot);
   }
 
   ngOnInit(): void {
