@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PARTNERS, partnerByNumber } from '../backend/data/partners';
 import { HOSTILE_HTML_PARTNER, partnerProfile, shopLinkKind } from '../backend/member/partner-profiles';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { e2eOrigins } from './support/ports';
 import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, sideMenu, startOnOverview, visitPartner } from './support/member-session';
@@ -242,5 +243,6 @@ test.describe('partner detail page', () => {
     await expect.poll(() => shown('img.campaign-image')).toBe(true);
     await expect(detail(page).getByRole('button', { name: 'Aus den Favoriten entfernen' })).toHaveAttribute('aria-pressed', 'true');
     expect(await counts()).toEqual(before);
+    await expectAccessible(page, 'app-partner-detail-page');
   });
 });

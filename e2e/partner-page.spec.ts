@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { LOCAL_PARTNERS, ONLINE_PARTNERS } from '../backend/data/partners';
 import { distanceKm } from '../backend/data/geo';
 import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { analyticsHits, describeHit, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
 
 const BERLIN = { latitude: 52.5219, longitude: 13.4132 };
@@ -381,6 +382,7 @@ for (const viewport of [
       // The row itself stays in the light.
       const spot = (await hint.locator('.spotlight').boundingBox())!;
       expect([spot.x, spot.y, spot.width, spot.height].map(Math.round)).toEqual([first.x, first.y, first.width, first.height].map(Math.round));
+      await expectAccessible(page, 'app-partner-page');
 
       await hint.click();
       await expect(hint).toBeHidden();
