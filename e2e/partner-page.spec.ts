@@ -200,10 +200,13 @@ test.describe('partner page', () => {
 
 /** Scrolls to the end of the list until it holds every partner of the mode. */
 async function loadAll(page: Page, total: number): Promise<void> {
-  for (let shown = 50; shown < total; shown = Math.min(shown + 50, total)) {
+  // A page may follow at once while the end of the list is still in view.
+  while ((await rows(page).count()) < total) {
+    const shown = await rows(page).count();
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(Math.min(shown + 50, total));
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
   }
+  await expect(rows(page)).toHaveCount(total);
 }
 
 /**
@@ -264,8 +267,11 @@ test.describe('partner page state', () => {
     const zToA = [...ONLINE_PARTNERS].sort((a, b) => new Intl.Collator('de').compare(b.shortName, a.shortName) || b.number - a.number).map((p) => p.name);
     await expect.poll(() => names(page)).toEqual(zToA.slice(0, 50));
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(100);
-    await expect.poll(() => names(page)).toEqual(zToA.slice(0, 100));
+    // Two pages at least: at the end of the list a third may follow at once.
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(100);
+    await expect(partnerPage(page).getByLabel('Weitere Partner werden geladen')).toHaveCount(0);
+    const shown = await names(page);
+    expect(shown).toEqual(zToA.slice(0, shown.length));
 
     const row61 = rows(page).nth(60);
     await row61.scrollIntoViewIfNeeded();
@@ -281,7 +287,7 @@ test.describe('partner page state', () => {
 
     await expect(detail).toHaveCount(0);
     await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
-    expect(await names(page)).toEqual(zToA.slice(0, 100));
+    expect(await names(page)).toEqual(shown);
     expect(await scrollTop(page)).toBe(position);
     expect((await searches(standIns)).length).toBe(searchCount);
     expect(await pageViews('Online-Partner Screen')).toBe(views);
@@ -331,6 +337,30 @@ test.describe('partner page state', () => {
     expect(after).toHaveLength(1);
     expect(after[0]).toMatchObject({ filter: { PARTNER_HAS_CAMPAIGN: ['true'] }, ranges: { bucketToFrom: { OFFLINEPARTNER: 0, ONLINEPARTNER: 0 } } });
     expect(await pageViews('Vor-Ort-Partner Screen')).toBe(views);
+  });
+
+  test('chosen again in the side menu from a screen above it, the page starts over', async ({ page, standIns }) => {
+    await startAsVisitor(page, { allowOpenStreetMapUsage: 'false' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect(rows(page)).toHaveCount(50);
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    const menu = partnerPage(page).locator('#filter-menu');
+    await menu.getByText('Nur Partner mit Aktionen').click();
+    await menu.getByRole('button', { name: 'Auswahl anzeigen' }).click();
+    await expect(rows(page)).toHaveCount(LOCAL_AROUND_BERLIN.filter((p) => p.campaign).length);
+    await partnerPage(page).getByRole('button', { name: 'Kartenansicht' }).click();
+    const searchCount = (await searches(standIns)).length;
+    const views = await pageViews('Vor-Ort-Partner Screen');
+
+    // Over the partner page: the privacy page of the consent notice; from there the side menu.
+    await partnerPage(page).getByRole('button', { name: 'Datenschutzeinstellungen' }).click();
+    await expect(page).toHaveURL(/\/webview\?/);
+    await openFromMenu(page, 'Vor-Ort-Partner');
+
+    await expect(page).toHaveURL(/\/partner\?type=offlinePartnerPageComponent$/);
+    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(async () => (await searches(standIns)).slice(searchCount).map((b) => b.filter)).toEqual([{ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'] }]);
+    await expect.poll(() => pageViews('Vor-Ort-Partner Screen')).toBe(views + 1);
   });
 
   test('online partners chosen in the side menu while the local map is shown start with their list', async ({ page, standIns: _standIns }) => {
