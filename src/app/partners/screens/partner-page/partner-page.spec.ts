@@ -103,6 +103,14 @@ describe('PartnerPage', () => {
     expect(searches).toHaveLength(2);
   });
 
+  it('asks for no further page while the first one of a new place is on its way', async () => {
+    const page = setUp({ type: 'offlinePartnerPageComponent' });
+    places.next(BERLIN);
+    await page.doInfinite(scrolled);
+    expect(searches.map((s) => s.offset)).toEqual([0]);
+    expect(page.bucket).toBe(0);
+  });
+
   it('pages on once a switch changes, and anew for a new place', async () => {
     const page = setUp({ type: 'onlinePartnerPageComponent' });
     places.next(BERLIN);

@@ -392,9 +392,10 @@ export class PartnerPage implements OnInit {
 
   /** The end of the list was reached: the next 50 of both buckets. */
   async doInfinite(event: Event): Promise<void> {
-    // The scroll control may report the end once more before it learns that paging is over or that
-    // the last page failed (the retry button asks for that page again); the offset stays then.
-    if (this.pagingOffered() && !this.showTryAgainToGetPartnersButton() && !this.onReload()) {
+    // The scroll control may report the end while a page is still on its way, or once more before it
+    // learns that paging is over or that the last page failed (the retry button asks for that page
+    // again); the offset stays then.
+    if (this.pagingOffered() && !this.showTryAgainToGetPartnersButton() && !this.retrievingPartner()) {
       this.bucket += PARTNER_PAGE_SIZE;
       this.onReload.set(true);
       await this.getPartners();
