@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
-import { DevicePlatform } from '../device';
+import { DevicePlatform } from '../device-platform';
 import { Geocoder } from '../geocoder';
-import { DeviceLocation } from '../location';
+import { DeviceLocation } from '../device-location';
 import { Http } from '../http';
 import { Preferences } from '../preferences';
 import { QuickStore } from '../quick-store';
@@ -13,7 +13,7 @@ import { FakeHttp } from './fake-http';
 import { FakePreferences } from './fake-preferences';
 import { FakeQuickStore } from './fake-quick-store';
 import { FakeSecureStore } from './fake-secure-store';
-import { BarcodeScanner } from '../barcode';
+import { BarcodeScanner } from '../barcode-scanner';
 import { Browser } from '../browser';
 import { Dialogs } from '../dialogs';
 import { Splash } from '../splash';
@@ -28,13 +28,13 @@ import { MapRenderer } from '../map-renderer';
 import { FakeDrawingCanvas } from './fake-drawing-canvas';
 import { FakeMapRenderer } from './fake-map-renderer';
 import { Geofences } from '../geofences';
-import { PushMessaging } from '../push';
+import { PushMessaging } from '../push-messaging';
 import { FakeGeofences } from './fake-geofences';
 import { FakePushMessaging } from './fake-push-messaging';
 import { Camera } from '../camera';
-import { EmailComposer } from '../email';
+import { EmailComposer } from '../email-composer';
 import { FakeCamera } from './fake-camera';
-import { FakeEmailComposer } from './fake-email';
+import { FakeEmailComposer } from './fake-email-composer';
 
 /** One fresh fake of every port, and the providers that put them in place of the real adapters. */
 export class PlatformFakes {

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { ActivatedRoute, Navigation, ParamMap, Router, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { MatomoService } from '../../../core/matomo.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
+import { FakeAlerts } from '../../../platform/testing/fake-alerts';
+import { FakeNav } from '../../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
@@ -30,6 +30,7 @@ const reply = (local: PartnerHit[] | undefined, online: PartnerHit[] | undefined
 describe('PartnerPage', () => {
   let searches: Search[];
   let places: ReplaySubject<Location>;
+  let alerts: FakeAlerts;
   let query: BehaviorSubject<ParamMap>;
   let views: string[];
   const navigation = signal<Partial<Navigation> | null>(null);
@@ -38,6 +39,7 @@ describe('PartnerPage', () => {
     searches = [];
     views = [];
     places = new ReplaySubject<Location>(1);
+    alerts = new FakeAlerts();
     query = new BehaviorSubject(convertToParamMap(params));
     navigation.set(null);
     TestBed.configureTestingModule({
@@ -45,8 +47,8 @@ describe('PartnerPage', () => {
         ...new PlatformFakes().providers(),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) }, queryParamMap: query } },
         { provide: Router, useValue: { currentNavigation: navigation } },
-        { provide: NavController, useValue: {} },
-        { provide: AlertController, useValue: {} },
+        new FakeNav().provider(),
+        alerts.provider(),
         { provide: MatomoService, useValue: { trackView: async (title: string) => void views.push(title) } },
         { provide: LocationService, useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined } },
         {
@@ -170,6 +172,16 @@ describe('PartnerPage', () => {
     await settle();
     expect(page.showTryAgainToGetPartnersButton()).toBe(true);
     vi.restoreAllMocks();
+  });
+
+  it('with both categories switched off asks for one, and opens the filter once the alert is closed', async () => {
+    const page = setUp({ type: 'searchPageComponent', searchTerm: 'Optik' });
+    page.showOfflinePartners.set(false);
+    page.showOnlinePartners.set(false);
+    page.getDisplay();
+    await settle();
+    expect(alerts.shown).toEqual([{ header: 'Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.', buttons: ['OK'] }]);
+    expect(page.showDropdown()).toEqual({ filter: true, sort: false, any: true });
   });
 
   it('loads one page only for a search term, under the term as title', async () => {

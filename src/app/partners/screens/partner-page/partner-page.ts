@@ -27,6 +27,7 @@ import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSideMenuOpening } from '../../../core/side-menu-opening';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
+import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
 import { Preferences } from '../../../platform/preferences';
@@ -36,6 +37,7 @@ import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { SortCriterion, SortOrder } from '../../data/partner-search-request';
 import { PartnerMapPage } from '../partner-map/partner-map-page';
 import { PartnerTable } from '../partner-table/partner-table';
+import { PartnerNavigationService } from '../../partner-navigation.service';
 
 export const LOCAL_MODE: PartnerPageType = 'offlinePartnerPageComponent';
 export const ONLINE_MODE: PartnerPageType = 'onlinePartnerPageComponent';
@@ -117,9 +119,11 @@ export class PartnerPage implements OnInit {
   private readonly partnerService = inject(PartnerService);
   private readonly locationService = inject(LocationService);
   private readonly preferences = inject(Preferences);
+  private readonly tutorials = inject(TutorialFlagsService);
   private readonly matomo = inject(MatomoService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -465,7 +469,7 @@ export class PartnerPage implements OnInit {
   }
 
   showPartner(hit: PartnerHit): void {
-    void this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), type: this.pageType } });
+    void this.partnerNavigation.openLive(hit, this.pageType);
   }
 
   openPrivacySettings(): void {
@@ -473,7 +477,7 @@ export class PartnerPage implements OnInit {
   }
 
   async dismissHint(key: typeof PrefKeys.hideOfflinePartnerTutorialOverlay | typeof PrefKeys.hidePartnerMapTutorialOverlay | typeof PrefKeys.hideOnlinePartnerTutorial): Promise<void> {
-    await this.preferences.set(key, 'true');
+    await this.tutorials.hide(key);
     await this.readStoredValues();
   }
 
@@ -485,9 +489,9 @@ export class PartnerPage implements OnInit {
 
   /** The tutorial flags, the map consent and the stored title. */
   private async readStoredValues(): Promise<void> {
-    this.hideOfflinePartnerTutorialOverlay.set(isFlagSet(await this.preferences.get(PrefKeys.hideOfflinePartnerTutorialOverlay)));
-    this.hidePartnerMapTutorialOverlay.set(isFlagSet(await this.preferences.get(PrefKeys.hidePartnerMapTutorialOverlay)));
-    this.hideOnlinePartnerTutorial.set(isFlagSet(await this.preferences.get(PrefKeys.hideOnlinePartnerTutorial)));
+    this.hideOfflinePartnerTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hideOfflinePartnerTutorialOverlay));
+    this.hidePartnerMapTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hidePartnerMapTutorialOverlay));
+    this.hideOnlinePartnerTutorial.set(await this.tutorials.isHidden(PrefKeys.hideOnlinePartnerTutorial));
     this.isMapEnabled.set(isFlagSet(await this.preferences.get(PrefKeys.allowOpenStreetMapUsage)));
     this.title.set((await this.preferences.get(PrefKeys.title)) ?? '');
   }
