@@ -1,9 +1,12 @@
 // Draws the app's packaged pictures: the line icons and onboarding illustrations as SVG, and the
 // raster pictures (programme logo, member marker, default partner logo, scan screen preview) as
 // SVG rasterised to PNG in Chromium. This file is the source of every picture under
-// src/assets/icon/ and src/assets/images/; run it after a change and commit the output:
+// src/assets/icon/ and src/assets/images/, and of the app icon and splash sources in assets/ from
+// which @capacitor/assets makes the Android and iOS icons and splash screens; run it after a
+// change and commit the output:
 //
 //   node scripts/draw-assets.mjs
+//   npx capacitor-assets generate --android --ios
 //
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium. Texts in the PNGs use Liberation Sans.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -14,6 +17,7 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON_DIR = join(root, 'src/assets/icon');
 const IMAGE_DIR = join(root, 'src/assets/images');
+const APP_ASSET_DIR = join(root, 'assets');
 
 // The programme's palette.
 const BLUE = '#1f5fa8';
@@ -244,13 +248,39 @@ function scanPreview() {
 
 const SCAN_PREVIEW = { file: join(IMAGE_DIR, 'scanScreenPreview.png'), width: 390, height: 844, scale: 2, svg: scanPreview() };
 
-const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW];
+// App icon and splash sources, 1024 px (the splash at twice that and more, as the tool wants
+// 2732 px): the logo's mark, white on the programme blue for the icon, blue on white for the splash.
+const DARK = '#0f2c4e';
+
+function mark({ plate, k, dotRing }) {
+  return (
+    `<circle cx="50" cy="50" r="34" fill="${plate}"/>` +
+    `<path d="M41 32v36M60 32 43 50l18 18" fill="none" stroke="${k}" stroke-width="7.5" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<circle cx="74" cy="26" r="9.5" fill="${ORANGE}" stroke="${dotRing}" stroke-width="3.2"/>`
+  );
+}
+
+function square(size, body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">${body}</svg>`;
+}
+
+const onBlue = mark({ plate: BLUE, k: '#fff', dotRing: BLUE });
+const APP_ICON = { file: join(APP_ASSET_DIR, 'icon-only.png'), width: 1024, height: 1024, scale: 1, svg: square(1024, `<rect width="100" height="100" fill="${BLUE}"/><g transform="translate(50 50) scale(1.3) translate(-50 -50)">${onBlue}</g>`) };
+// Android's adaptive icon: the mark within the middle 61 % that every launcher mask keeps.
+const APP_ICON_FOREGROUND = { file: join(APP_ASSET_DIR, 'icon-foreground.png'), width: 1024, height: 1024, scale: 1, svg: square(1024, `<g transform="translate(50 50) scale(0.85) translate(-50 -50)">${onBlue}</g>`) };
+const APP_ICON_BACKGROUND = { file: join(APP_ASSET_DIR, 'icon-background.png'), width: 1024, height: 1024, scale: 1, svg: square(1024, `<rect width="100" height="100" fill="${BLUE}"/>`) };
+const splash = (background, dotRing) => square(1366, `<rect width="100" height="100" fill="${background}"/><g transform="translate(50 50) scale(0.3) translate(-50 -50)">${mark({ plate: BLUE, k: '#fff', dotRing })}</g>`);
+const SPLASH = { file: join(APP_ASSET_DIR, 'splash.png'), width: 1366, height: 1366, scale: 2, svg: splash('#fff', '#fff') };
+const SPLASH_DARK = { file: join(APP_ASSET_DIR, 'splash-dark.png'), width: 1366, height: 1366, scale: 2, svg: splash(DARK, DARK) };
+
+const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW, APP_ICON, APP_ICON_FOREGROUND, APP_ICON_BACKGROUND, SPLASH, SPLASH_DARK];
 
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
   mkdirSync(ICON_DIR, { recursive: true });
   mkdirSync(IMAGE_DIR, { recursive: true });
+  mkdirSync(APP_ASSET_DIR, { recursive: true });
   for (const [name, svg] of Object.entries({ ...ICONS, ...ILLUSTRATIONS })) {
     writeFileSync(join(ICON_DIR, name), svg);
   }
