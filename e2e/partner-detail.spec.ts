@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { PARTNERS, partnerByNumber } from '../backend/data/partners';
 import { HOSTILE_HTML_PARTNER, partnerProfile, shopLinkKind } from '../backend/member/partner-profiles';
+import { expectAccessible } from './support/accessibility';
 import { expect, expectPolicyViolations, test } from './support/fixtures';
 import { e2eOrigins } from './support/ports';
-import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
+import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, sideMenu, startOnOverview, visitPartner } from './support/member-session';
 import { listLength, listedNames, scrollToRow } from './support/partner-list';
 
 const HINTS_SEEN = {
@@ -60,6 +61,11 @@ test.describe('partner detail page', () => {
     expect(await preference(page, 'hidePartnerDetailTutorial')).toBe('true');
 
     await expect(detail(page).locator('ion-title')).toHaveText(partner.name);
+    // The header cuts long names short; the page's first heading holds the whole name.
+    const heading = detail(page).getByRole('heading').first();
+    await expect(heading).toHaveText(partner.name);
+    await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(partner.name);
+    expect(await heading.evaluate((h) => h.scrollWidth <= h.clientWidth)).toBe(true);
     await expect(detail(page).getByRole('button', { name: /Favorit/ })).toHaveCount(0);
     await expect(detail(page).getByRole('img', { name: 'Logo von ' + partner.name })).toBeVisible();
     await expect(detail(page).locator('.address')).toHaveText(`Ort: ${partner.street} ${partner.houseNumber}, ${partner.zipCode} ${partner.city}`);
@@ -210,5 +216,37 @@ test.describe('partner detail page', () => {
     await expect(detail(page).getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await standIns.requests('member', '/prod/cms/partnerfirmaProfil/pfnummer')).length).toBe(asked);
+  });
+
+  test('a favourite opened offline after a restart shows its stored logo and picture and a filled star, without a request', async ({ page, standIns }) => {
+    await start(page, 'member', { hidePartnerDetailTutorial: 'true' });
+    const overview = page.locator('app-overview-page');
+    const favourites = overview.locator('.partner-section.favorites .partner-row');
+    const favourite = partnerByNumber(10002)!;
+    const name = await visitPartner(page, favourites.filter({ hasText: favourite.name }), overview);
+    await expect.poll(() => preference(page, `partner_${favourite.number}_logo`)).toMatch(/^data:image\/png;base64,/);
+    await expect.poll(() => preference(page, `partner_${favourite.number}_campaign_image`)).toMatch(/^data:image\/png;base64,/);
+
+    // No network for the member backend, the search and the pictures; then a restart.
+    for (const path of ['/prod/securityToken/favorit/get', '/prod/securityToken/bonus/summen', '/prod/cms/partnerfirmaProfil/pfnummer']) {
+      await standIns.fault('member', { path, kind: 'drop' });
+    }
+    await standIns.fault('website', { path: '/appsearch', kind: 'drop' });
+    await page.reload();
+    await expect(overview.locator('.cache-notice')).toBeVisible();
+    // The overview's own pictures are in before counting.
+    await expect.poll(() => overview.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+    const counts = async () => Promise.all((['member', 'website', 'images'] as const).map(async (service) => (await standIns.requests(service)).length));
+    const before = await counts();
+    await favourites.filter({ hasText: name }).click();
+
+    await expect(page).toHaveURL(/cached=true/);
+    await expect(detail(page).locator('ion-title')).toHaveText(name);
+    const shown = (picture: string) => detail(page).locator(picture).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.startsWith('data:image/png;base64,'));
+    await expect.poll(() => shown('img.logo')).toBe(true);
+    await expect.poll(() => shown('img.campaign-image')).toBe(true);
+    await expect(detail(page).getByRole('button', { name: 'Aus den Favoriten entfernen' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await counts()).toEqual(before);
+    await expectAccessible(page, 'app-partner-detail-page');
   });
 });

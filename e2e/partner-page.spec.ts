@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { LOCAL_PARTNERS, ONLINE_PARTNERS } from '../backend/data/partners';
 import { distanceKm } from '../backend/data/geo';
 import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
+import { expectAccessible } from './support/accessibility';
 import { analyticsHits, describeHit, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
-import { listLength, listedNames } from './support/partner-list';
+import { listLength, listedNames, scrollToRow } from './support/partner-list';
 
 const BERLIN = { latitude: 52.5219, longitude: 13.4132 };
 const LOCAL_AROUND_BERLIN = LOCAL_PARTNERS.filter((p) => distanceKm(BERLIN, { latitude: p.latitude!, longitude: p.longitude! }) <= 100);
@@ -71,7 +72,7 @@ test.describe('partner page', () => {
 
     // Every scroll to the end loads the next page, until all partners around the place are listed.
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(100);
+    await expect.poll(() => length(page)).toBe(100);
     // The endless scrolling takes the next scroll only once it has finished the page before.
     await expect(partnerPage(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     await scrollToEnd(page);
@@ -218,3 +219,226 @@ test.describe('partner page', () => {
     await expect(page).toHaveURL(/\/webview\?urlType=DatenschutzWebviewUrl&title=Datenschutz&cacheContent=true$/);
   });
 });
+
+/** Scrolls to the end of the list until it holds every partner of the mode. */
+async function loadAll(page: Page, total: number): Promise<void> {
+  // A page may follow at once while the end of the list is still in view.
+  while ((await length(page)) < total) {
+    const shown = await length(page);
+    await scrollToEnd(page);
+    await expect.poll(() => length(page)).toBeGreaterThan(shown);
+  }
+  await expect.poll(() => length(page)).toBe(total);
+}
+
+/**
+ * With the whole list shown, scrolls past its end and watches the partner page's searches for five
+ * seconds: at most one more may come (the page that finds nothing new), and the list then ends
+ * without a spinner.
+ */
+async function expectPagingEnded(page: Page, standIns: StandIns): Promise<void> {
+  const before = (await searches(standIns)).length;
+  await scrollToEnd(page);
+  const started = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const more = (await searches(standIns)).length - before;
+        if (more > 1) return `${more} more searches`;
+        return Date.now() - started < 5_000 ? 'watching' : 'quiet';
+      },
+      { timeout: 7_000, intervals: [250] },
+    )
+    .toBe('quiet');
+  await expect(partnerPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+  await expect(partnerPage(page).getByLabel('Weitere Partner werden geladen')).toHaveCount(0);
+  await expect(partnerPage(page).locator('ion-infinite-scroll-content ion-spinner')).not.toBeVisible();
+}
+
+const pageViews = async (title: string) => (await analyticsHits()).filter((hit) => hit.query['action_name'] === title).length;
+
+/** The scroll offset of the partner list. */
+const scrollTop = (page: Page) =>
+  partnerPage(page)
+    .locator('ion-content')
+    .evaluate(async (content) => Math.round((await (content as HTMLIonContentElement).getScrollElement()).scrollTop));
+
+test.describe('partner page state', () => {
+  test('the end of the local and of the online list asks for nothing more', async ({ page, standIns }) => {
+    await startAsVisitor(page);
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect.poll(() => length(page)).toBe(50);
+    await loadAll(page, LOCAL_AROUND_BERLIN.length);
+    await expectPagingEnded(page, standIns);
+    await expect.poll(() => length(page)).toBe(LOCAL_AROUND_BERLIN.length);
+
+    await openFromMenu(page, 'Online-Partner');
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
+    await expect.poll(() => length(page)).toBe(50);
+    await loadAll(page, ONLINE_PARTNERS.length);
+    await expectPagingEnded(page, standIns);
+    await expect.poll(() => length(page)).toBe(ONLINE_PARTNERS.length);
+  });
+
+  test('back from a partner, the online list keeps its pages, sort and scroll position', async ({ page, standIns }) => {
+    await startAsVisitor(page, { hidePartnerDetailTutorial: 'true' });
+    await openFromMenu(page, 'Online-Partner');
+    await expect.poll(() => length(page)).toBe(50);
+    await partnerPage(page).getByRole('button', { name: 'Sortieren' }).click();
+    await partnerPage(page).locator('#sort-menu').getByRole('button', { name: 'Alphabet (Z-A)' }).click();
+    const zToA = [...ONLINE_PARTNERS].sort((a, b) => new Intl.Collator('de').compare(b.shortName, a.shortName) || b.number - a.number).map((p) => p.name);
+    await expect.poll(() => names(page)).toEqual(zToA.slice(0, 50));
+    await scrollToEnd(page);
+    // Two pages at least: at the end of the list a third may follow at once.
+    await expect.poll(() => length(page)).toBeGreaterThanOrEqual(100);
+    await expect(partnerPage(page).getByLabel('Weitere Partner werden geladen')).toHaveCount(0);
+    const shown = await names(page);
+    expect(shown).toEqual(zToA.slice(0, shown.length));
+
+    await scrollToRow(table(page), zToA[60]);
+    const row61 = rows(page).filter({ has: page.getByText(zToA[60], { exact: true }) }).first();
+    const position = await scrollTop(page);
+    expect(position).toBeGreaterThan(0);
+    const searchCount = (await searches(standIns)).length;
+    const views = await pageViews('Online-Partner Screen');
+
+    await row61.click();
+    const detail = page.locator('app-partner-detail-page');
+    await expect(detail.locator('ion-title')).toHaveText(zToA[60]);
+    await detail.getByRole('button', { name: 'Zurück' }).click();
+
+    await expect(detail).toHaveCount(0);
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
+    expect(await scrollTop(page)).toBe(position);
+    expect(await names(page)).toEqual(shown);
+    expect((await searches(standIns)).length).toBe(searchCount);
+    expect(await pageViews('Online-Partner Screen')).toBe(views);
+    await partnerPage(page).getByRole('button', { name: 'Sortieren' }).click();
+    await expect(partnerPage(page).locator('#sort-menu ion-item', { hasText: 'Alphabet (Z-A)' }).getByLabel('ausgewählt')).toBeVisible();
+  });
+
+  test('back from a partner, the local list keeps its filter; a new place reloads it once', async ({ page, standIns }) => {
+    await startAsVisitor(page, { hidePartnerDetailTutorial: 'true' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect.poll(() => length(page)).toBe(50);
+    const menu = partnerPage(page).locator('#filter-menu');
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    await menu.getByText('Nur Partner mit Aktionen').click();
+    await menu.getByRole('button', { name: 'Auswahl anzeigen' }).click();
+    const withCampaign = LOCAL_AROUND_BERLIN.filter((p) => p.campaign);
+    await expect.poll(() => length(page)).toBe(Math.min(withCampaign.length, 50));
+    const shown = await names(page);
+    const searchCount = (await searches(standIns)).length;
+    const views = await pageViews('Vor-Ort-Partner Screen');
+
+    // Out through a row, back with the browser's back button.
+    await rows(page).nth(3).click();
+    const detail = page.locator('app-partner-detail-page');
+    await expect(detail.locator('ion-title')).toHaveText(shown[3]!);
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Vor-Ort-Partner');
+    expect(await names(page)).toEqual(shown);
+    expect((await searches(standIns)).length).toBe(searchCount);
+    expect(await pageViews('Vor-Ort-Partner Screen')).toBe(views);
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    await expect(menu.locator('ion-toggle', { hasText: 'Nur Partner mit Aktionen' })).toHaveJSProperty('checked', true);
+
+    // A new place: one search for it, with the filter still on.
+    await menu.getByRole('button', { name: /Ort ändern/ }).click();
+    const places = page.locator('app-location-selection-page');
+    await places.getByRole('textbox', { name: 'Ort eingeben' }).pressSequentially('Ham');
+    await places.locator('ion-item', { hasText: /^Hamburg$/ }).click();
+    await expect(places).toHaveCount(0);
+    await expect.poll(async () => (await searches(standIns)).length).toBeGreaterThan(searchCount);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(partnerPage(page).getByLabel('Partner werden geladen')).toHaveCount(0);
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    await expect(menu).toContainText('Hamburg');
+    const after = (await searches(standIns)).slice(searchCount);
+    expect(after).toHaveLength(1);
+    expect(after[0]).toMatchObject({ filter: { PARTNER_HAS_CAMPAIGN: ['true'] }, ranges: { bucketToFrom: { OFFLINEPARTNER: 0, ONLINEPARTNER: 0 } } });
+    expect(await pageViews('Vor-Ort-Partner Screen')).toBe(views);
+  });
+
+  test('chosen again in the side menu from a screen above it, the page starts over', async ({ page, standIns }) => {
+    await startAsVisitor(page, { allowOpenStreetMapUsage: 'false' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect.poll(() => length(page)).toBe(50);
+    await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
+    const menu = partnerPage(page).locator('#filter-menu');
+    await menu.getByText('Nur Partner mit Aktionen').click();
+    await menu.getByRole('button', { name: 'Auswahl anzeigen' }).click();
+    await expect.poll(() => length(page)).toBe(Math.min(LOCAL_AROUND_BERLIN.filter((p) => p.campaign).length, 50));
+    await partnerPage(page).getByRole('button', { name: 'Kartenansicht' }).click();
+    const searchCount = (await searches(standIns)).length;
+    const views = await pageViews('Vor-Ort-Partner Screen');
+
+    // Over the partner page: the privacy page of the consent notice; from there the side menu.
+    await partnerPage(page).getByRole('button', { name: 'Datenschutzeinstellungen' }).click();
+    await expect(page).toHaveURL(/\/webview\?/);
+    await openFromMenu(page, 'Vor-Ort-Partner');
+
+    await expect(page).toHaveURL(/\/partner\?type=offlinePartnerPageComponent$/);
+    await expect.poll(() => length(page)).toBe(50);
+    await expect.poll(async () => (await searches(standIns)).slice(searchCount).map((b) => b.filter)).toEqual([{ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'] }]);
+    await expect.poll(() => pageViews('Vor-Ort-Partner Screen')).toBe(views + 1);
+  });
+
+  test('online partners chosen in the side menu while the local map is shown start with their list', async ({ page, standIns: _standIns }) => {
+    await startAsVisitor(page, { allowOpenStreetMapUsage: 'true' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect.poll(() => length(page)).toBe(50);
+    await partnerPage(page).getByRole('button', { name: 'Kartenansicht' }).click();
+    await expect(partnerPage(page).locator('app-partner-map-page')).toHaveCount(1);
+
+    await openFromMenu(page, 'Online-Partner');
+    await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
+    await expect(partnerPage(page).locator('app-partner-map-page')).toHaveCount(0);
+    await expect.poll(() => length(page)).toBe(50);
+    await expect(partnerPage(page).getByRole('button', { name: 'Sortieren' })).toBeVisible();
+    await expect(partnerPage(page).getByRole('button', { name: /Kartenansicht|Listenansicht/ })).toHaveCount(0);
+  });
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the online partner hint at ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('points at the first row from just under it, covering none of its text', async ({ page, standIns: _standIns }) => {
+      await startAsVisitor(page, { hideOnlinePartnerTutorial: 'false' });
+      await openFromMenu(page, 'Online-Partner');
+      await expect.poll(() => length(page)).toBe(50);
+      const hint = partnerPage(page).getByRole('button', { name: 'Hinweis schließen' });
+      await expect(hint).toContainText('Weitere Informationen zu diesem Partner');
+      await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
+
+      const first = (await rows(page).first().boundingBox())!;
+      const pointer = (await hint.locator('.pointer').boundingBox())!;
+      const texts = await rows(page)
+        .first()
+        .locator('.name, .bonus')
+        .evaluateAll((spans) => spans.map((span) => span.getBoundingClientRect().toJSON() as { top: number; bottom: number; left: number; right: number }));
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) {
+        const overlaps = pointer.x < text.right && pointer.x + pointer.width > text.left && pointer.y < text.bottom && pointer.y + pointer.height > text.top;
+        expect(overlaps).toBe(false);
+      }
+      // Right under the row it names, within the screen.
+      expect(pointer.y).toBeGreaterThanOrEqual(first.y + first.height);
+      expect(pointer.y - (first.y + first.height)).toBeLessThanOrEqual(16);
+      expect(pointer.x + pointer.width).toBeLessThanOrEqual(viewport.width);
+      // The row itself stays in the light.
+      const spot = (await hint.locator('.spotlight').boundingBox())!;
+      expect([spot.x, spot.y, spot.width, spot.height].map(Math.round)).toEqual([first.x, first.y, first.width, first.height].map(Math.round));
+      await expectAccessible(page, 'app-partner-page');
+
+      await hint.click();
+      await expect(hint).toBeHidden();
+      expect(await preference(page, 'hideOnlinePartnerTutorial')).toBe('true');
+    });
+  });
+}

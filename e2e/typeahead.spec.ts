@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { startOnOverview } from './support/member-session';
 
 // The typeahead on the component page of the harness build (bench/harness), until its host
 // screen hosts it.
@@ -22,5 +23,20 @@ test('typing three letters quickly sends one suggestion request and shows its su
   await suggestion.click();
   await expect(page.getByRole('status')).toHaveText('Suchbegriff: Bäckerei');
   await expect(page.locator('app-typeahead ion-item')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('text pasted into the overview search, without a key, gets its suggestions', async ({ page, standIns, consoleErrors }) => {
+  await startOnOverview(page, 'visitor', { hideOverviewTutorialOverlay: 'true' });
+  await page.getByRole('button', { name: 'Partner und Angebote suchen' }).click();
+  const field = page.locator('#mySearchInputField');
+  await expect(field).toBeFocused();
+
+  // Pasting and dictation change the text without key events.
+  await page.keyboard.insertText('Droge');
+  await expect(page.locator('app-typeahead .suggestion-text').first()).toHaveText(/^Droge/);
+  await expect(page.getByRole('button', { name: 'Suchbegriff löschen' })).toBeVisible();
+  const asked = await standIns.requests('website', '/appautocompletephrase.php');
+  expect(asked.map((r) => r.query['prefix'])).toEqual(['Droge']);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { EnvService } from '../../core/env.service';
 import { ImageProvider } from '../../core/image-provider';
 import { PartnerHit } from '../data/partner-hit';

@@ -13,6 +13,7 @@ import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { PrefKeys, WebviewUrlKeys, flagText } from '../../core/preference-keys';
+import { SIDE_MENU_OPENING } from '../../core/side-menu-opening';
 import { User } from '../../core/user';
 import { greetingFor, showsGreeting } from './greeting';
 
@@ -107,7 +108,7 @@ export class SideMenu {
   }
 
   openPage(path: string, type?: string): void {
-    void this.nav.navigateRoot([path], type ? { queryParams: { type } } : {});
+    void this.nav.navigateRoot([path], type ? { queryParams: { type }, state: SIDE_MENU_OPENING } : { state: SIDE_MENU_OPENING });
   }
 
   /** A web page goes on top of the current screen, so that its "Zurück" leads back there. */

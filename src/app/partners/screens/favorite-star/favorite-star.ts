@@ -48,7 +48,10 @@ export class FavoriteStar {
   /** When set, a transport failure is told like a refusal; otherwise it passes silently. */
   readonly alertOnTransportFailure = input(false, { transform: booleanAttribute });
 
-  readonly isInFavorites = linkedSignal(() => this.favorites.isInFavorites(this.pfNumber()));
+  /** The partner is in the favourites list as last stored (shown from the offline cache, where the live list may be missing). */
+  readonly storedFavorite = input(false);
+
+  readonly isInFavorites = linkedSignal(() => this.storedFavorite() || this.favorites.isInFavorites(this.pfNumber()));
 
   constructor() {
     addIcons({ star, starOutline });

@@ -29,8 +29,9 @@ describe('PartnerDetailPage', () => {
   let user: User;
   let favoriteReply: unknown;
 
-  function setUp(params: Record<string, string>, member: User = { loggedIn: false }) {
+  function setUp(params: Record<string, string>, member: User = { loggedIn: false }, storedValues: Record<string, string> = {}) {
     fakes = new PlatformFakes();
+    for (const [key, value] of Object.entries(storedValues)) fakes.preferences.values.set(key, value);
     fakes.http.on('GET', () => true).reply('AAAA', 200, 'image/png');
     log = [];
     replies = [];
@@ -125,6 +126,35 @@ describe('PartnerDetailPage', () => {
     expect(page.isLoading()).toBe(false);
     expect(log.filter((l) => l.startsWith('details') || l.includes('Vor Ort'))).toEqual([]);
     expect(fakes.preferences.writes).toEqual([]);
+  });
+
+  it('opened from the offline cache shows the stored pictures and the stored favourites', async () => {
+    const details = { ...DETAILS, logoUrl: 'https://img.example/7.png', aktionen: [{ bildUrl: 'https://img.example/a7.png', aktionstext: 'Aktion' }] };
+    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' }, MEMBER, {
+      partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
+      partner_7_logo: 'data:image/png;base64,TE9HTw==',
+      partner_7_campaign_image: 'data:image/png;base64,QklMRA==',
+      cache_member: '4711001',
+      partners_favorites: '[3,7]',
+    });
+    await settle();
+    expect(page.logoUrl()).toBe('data:image/png;base64,TE9HTw==');
+    expect(page.campaignImage()).toBe('data:image/png;base64,QklMRA==');
+    expect(page.storedFavorite()).toBe(true);
+    expect(log.filter((l) => l.startsWith('details'))).toEqual([]);
+    expect(fakes.http.requests).toEqual([]);
+  });
+
+  it('opened live shows the pictures from their addresses, even with pictures stored', async () => {
+    const details = { ...DETAILS, logoUrl: 'https://img.example/7.png' };
+    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) }, MEMBER, {
+      partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
+      partner_7_logo: 'data:image/png;base64,TE9HTw==',
+      partners_favorites: '[7]',
+    });
+    await settle();
+    expect(page.logoUrl()).toBe('https://img.example/7.png');
+    expect(page.storedFavorite()).toBe(false);
   });
 
   it('stores the list item logo, and no campaign picture when the campaign list is empty', async () => {

@@ -96,6 +96,13 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   readonly zmIcons = signal<string[]>([]);
   readonly isLoading = signal(true);
   readonly hidePartnerDetailTutorial = signal(true);
+  /** Opened from the offline cache: the logo and campaign picture as they were stored (data URLs). */
+  readonly storedLogo = signal('');
+  readonly storedCampaignImage = signal('');
+  /** Opened from the offline cache and the stored pictures not read yet: no picture is asked for meanwhile. */
+  private readonly readingCache = signal(false);
+  /** Opened from the offline cache: the partner is in the favourites list as last stored. */
+  readonly storedFavorite = signal(false);
 
   private request?: Subscription;
   private destroyed = false;
@@ -108,7 +115,10 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   /** The details' logo once they are there (none when they have none); before, the list item's or the default logo. */
   readonly logoUrl = computed(() => {
     const details = this.partnerDetails();
-    if (details) return isPresent(details.logoUrl) ? convertImageUrl(this.env, details.logoUrl) : '';
+    if (this.readingCache() || (details && !isPresent(details.logoUrl))) return '';
+    const stored = this.storedLogo();
+    if (stored) return stored;
+    if (details) return convertImageUrl(this.env, details.logoUrl as string);
     return isPresent(this.partner.logoUrl) ? convertImageUrl(this.env, this.partner.logoUrl) : this.env.DEFAULT_PARTNER_LOGO;
   });
 
@@ -148,7 +158,8 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
 
   readonly campaignImage = computed(() => {
     const url = this.campaign()?.bildUrl;
-    return isPresent(url) ? convertImageUrl(this.env, url) : '';
+    if (!isPresent(url) || this.readingCache()) return '';
+    return this.storedCampaignImage() || convertImageUrl(this.env, url);
   });
 
   readonly showTutorial = computed(() => !this.hidePartnerDetailTutorial() && (this.hasShop() || this.loggedIn));
@@ -168,8 +179,29 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     const user = this.auth.getUser();
     this.securityToken = user.securityToken ?? '';
     this.loggedIn = user.loggedIn;
+    if (this.cached) {
+      this.readingCache.set(true);
+      void this.readCache();
+    }
 
     void this.readTutorialFlag();
+  }
+
+  /**
+   * Without a network the pictures' addresses lead nowhere and the favourites could not be loaded:
+   * the stored pictures and the favourites list as last stored stand in for them.
+   */
+  private async readCache(): Promise<void> {
+    try {
+      const [stored, favorites] = await Promise.all([this.savePartners.loadPartner(this.pfNumber), this.savePartners.loadFavoritePartners()]);
+      this.storedLogo.set(stored?.logo ?? '');
+      this.storedCampaignImage.set(stored?.campaignImage ?? '');
+      this.storedFavorite.set(favorites.some((n) => String(n) === String(this.pfNumber)));
+    } catch (error) {
+      Logger.error('partner detail - offline data not read', error);
+    } finally {
+      this.readingCache.set(false);
+    }
   }
 
   ionViewWillEnter(): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { signal } from '@angular/core';
+import { ActivatedRoute, Navigation, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { MatomoService } from '../../../core/matomo.service';
 import { Location } from '../../../location/location';
@@ -30,18 +31,25 @@ describe('PartnerPage', () => {
   let searches: Search[];
   let places: ReplaySubject<Location>;
   let alerts: FakeAlerts;
+  let query: BehaviorSubject<ParamMap>;
+  let views: string[];
+  const navigation = signal<Partial<Navigation> | null>(null);
 
   function setUp(params: Record<string, string>) {
     searches = [];
+    views = [];
     places = new ReplaySubject<Location>(1);
     alerts = new FakeAlerts();
+    query = new BehaviorSubject(convertToParamMap(params));
+    navigation.set(null);
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) }, queryParamMap: new BehaviorSubject(convertToParamMap(params)) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) }, queryParamMap: query } },
+        { provide: Router, useValue: { currentNavigation: navigation } },
         new FakeNav().provider(),
         alerts.provider(),
-        { provide: MatomoService, useValue: { trackView: async () => undefined } },
+        { provide: MatomoService, useValue: { trackView: async (title: string) => void views.push(title) } },
         { provide: LocationService, useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined } },
         {
           provide: PartnerService,
@@ -52,9 +60,11 @@ describe('PartnerPage', () => {
         },
       ],
     });
-    const page = TestBed.createComponent(PartnerPage).componentInstance;
-    page.ngOnInit();
-    return page;
+    // The page's logic alone: no view, and one creation pass.
+    TestBed.overrideComponent(PartnerPage, { set: { template: '', imports: [] } });
+    const fixture = TestBed.createComponent(PartnerPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -79,14 +89,48 @@ describe('PartnerPage', () => {
   });
 
   it.each([
-    ['a missing local list ends the paging', undefined, false],
-    ['an empty local list does not', [], true],
-  ])('in local mode %s', async (_case, local, more) => {
+    ['a missing local list', undefined],
+    ['an empty local list', []],
+    ['a local list of hits already shown', [hit(1)]],
+  ])('in local mode %s ends the paging', async (_case, local) => {
     const page = setUp({ type: 'offlinePartnerPageComponent' });
     places.next(BERLIN);
-    searches[0].resolve(reply(local as PartnerHit[] | undefined));
+    searches[0].resolve(reply([hit(1)]));
     await settle();
-    expect(page.moreDataCanBeLoaded()).toBe(more);
+    expect(page.pagingOffered()).toBe(true);
+    const more = page.doInfinite(scrolled);
+    searches[1].resolve(reply(local as PartnerHit[] | undefined, [hit(9)]));
+    await more;
+    expect(page.pagingOffered()).toBe(false);
+    // Reported once more, the end of the list asks for nothing.
+    await page.doInfinite(scrolled);
+    expect(searches).toHaveLength(2);
+  });
+
+  it('asks for no further page while the first one of a new place is on its way', async () => {
+    const page = setUp({ type: 'offlinePartnerPageComponent' });
+    places.next(BERLIN);
+    await page.doInfinite(scrolled);
+    expect(searches.map((s) => s.offset)).toEqual([0]);
+    expect(page.bucket).toBe(0);
+  });
+
+  it('pages on once a switch changes, and anew for a new place', async () => {
+    const page = setUp({ type: 'onlinePartnerPageComponent' });
+    places.next(BERLIN);
+    searches[0].resolve(reply([], [hit(1)]));
+    await settle();
+    const more = page.doInfinite(scrolled);
+    searches[1].resolve(reply([], []));
+    await more;
+    expect(page.pagingOffered()).toBe(false);
+    page.showOnlyNewPartner.set(true);
+    expect(page.pagingOffered()).toBe(true);
+    page.showOnlyNewPartner.set(false);
+    expect(page.pagingOffered()).toBe(false);
+    places.next({ ...BERLIN, latitude: 48.14, locationName: 'München' });
+    expect(page.pagingOffered()).toBe(true);
+    expect(searches.map((s) => s.offset)).toEqual([0, 50, 0]);
   });
 
   it('drops a reply that a new place made stale, and ignores the same point under another name', async () => {
@@ -115,6 +159,7 @@ describe('PartnerPage', () => {
     expect(errors).toHaveBeenCalledWith('partner page - get partners error', 'Failed to fetch');
     // Reaching the end again while the retry notice shows asks for nothing; the retry asks for the failed page.
     await page.doInfinite(scrolled);
+    expect(searches.map((s) => s.offset)).toEqual([0, 50]);
     page.retry();
     expect(searches.map((s) => s.offset)).toEqual([0, 50, 50]);
     expect(ids(page.displayedPartners())).toEqual([1]);
@@ -151,5 +196,50 @@ describe('PartnerPage', () => {
     expect(page.moreDataCanBeLoaded()).toBe(false);
     expect(page.title()).toBe('Optik');
     expect(ids(page.displayedPartners())).toEqual([1, 2]);
+  });
+
+  describe('shown again', () => {
+    async function withPages(type: string) {
+      const page = setUp({ type });
+      places.next(BERLIN);
+      searches[0].resolve(reply([hit(1)], [hit(2)]));
+      await settle();
+      page.showMap.set(true);
+      page.showOnlyPartnersWithCampaign.set(true);
+      return page;
+    }
+
+    it('keeps lists, switches and view on a return, and sends no page view', async () => {
+      const page = await withPages('offlinePartnerPageComponent');
+      navigation.set({ trigger: 'imperative', extras: {} });
+      query.next(convertToParamMap({ type: 'offlinePartnerPageComponent' }));
+      page.ionViewWillEnter();
+      expect(searches).toHaveLength(1);
+      expect(ids(page.displayedPartners())).toEqual([1]);
+      expect(page.showOnlyPartnersWithCampaign()).toBe(true);
+      expect(page.showMap()).toBe(true);
+      expect(views).toEqual(['Vor-Ort-Partner Screen']);
+    });
+
+    it.each([
+      ['in another mode', 'onlinePartnerPageComponent', { trigger: 'imperative', extras: {} }, 'Online-Partner Screen'],
+      ['from the side menu', 'offlinePartnerPageComponent', { trigger: 'imperative', extras: { state: { sideMenu: true } } }, 'Vor-Ort-Partner Screen'],
+    ] as const)('starts over with the list when opened %s', async (_case, type, opening, view) => {
+      const page = await withPages('offlinePartnerPageComponent');
+      navigation.set(opening as Partial<Navigation>);
+      query.next(convertToParamMap({ type }));
+      expect(searches.map((s) => s.offset)).toEqual([0, 0]);
+      expect(page.displayedPartners()).toEqual([]);
+      expect(page.showOnlyPartnersWithCampaign()).toBe(false);
+      expect(page.showMap()).toBe(false);
+      expect(views).toEqual(['Vor-Ort-Partner Screen', view]);
+    });
+
+    it('keeps everything when the browser goes back to a side-menu opening', async () => {
+      await withPages('offlinePartnerPageComponent');
+      navigation.set({ trigger: 'popstate', extras: { state: { sideMenu: true } } });
+      query.next(convertToParamMap({ type: 'offlinePartnerPageComponent' }));
+      expect(searches).toHaveLength(1);
+    });
   });
 });

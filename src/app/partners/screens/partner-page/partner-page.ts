@@ -1,6 +1,6 @@
-import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,6 +25,7 @@ import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOut
 import { Subject, skip } from 'rxjs';
 import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
+import { isSideMenuOpening } from '../../../core/side-menu-opening';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Location } from '../../../location/location';
@@ -66,6 +67,14 @@ export interface Dropdowns {
 }
 
 const CLOSED: Dropdowns = { filter: false, sort: false, any: false };
+
+/** Where an element lies on the page, in pixels from the page's top left corner. */
+export interface Spot {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
 
 /** Of several hits with the same `id` the first stays. */
 export function arrayUnique(hits: readonly PartnerHit[]): PartnerHit[] {
@@ -119,7 +128,9 @@ export class PartnerPage implements OnInit {
   private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly content = viewChild(IonContent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly local = LOCAL_MODE;
   readonly online = ONLINE_MODE;
@@ -146,6 +157,12 @@ export class PartnerPage implements OnInit {
   readonly onReload = signal(false);
   readonly showTryAgainToGetPartnersButton = signal(false);
   readonly noPartnersToDisplayBecauseOfParameters = signal(false);
+  /**
+   * The switches under which a page added no partner to the shown list: the list is complete for
+   * them, and the end of the list asks for nothing more until they (or the place, term or sort,
+   * which start the list anew) change.
+   */
+  private readonly exhaustedFor = signal<string | undefined>(undefined);
 
   readonly showOfflinePartners = signal(false);
   readonly showOnlinePartners = signal(false);
@@ -168,6 +185,9 @@ export class PartnerPage implements OnInit {
   readonly hideOfflinePartnerTutorialOverlay = signal(true);
   readonly hidePartnerMapTutorialOverlay = signal(true);
   readonly hideOnlinePartnerTutorial = signal(true);
+  /** The first partner row, which the online partner hint points at; none while no row is shown. */
+  readonly onlineHintSpot = signal<Spot | undefined>(undefined);
+  private readonly onlineHintShown = computed(() => !this.hideOnlinePartnerTutorial() && this.showOnlinePartners());
 
   /** Announce the filter switches each time the filter menu is applied (for the embedded map). */
   readonly justPartnersWithCampaign$ = new Subject<boolean>();
@@ -175,11 +195,35 @@ export class PartnerPage implements OnInit {
   /** The term never changes while the page lives. */
   readonly searchTerm$ = new Subject<string>();
 
+  private readonly switches = computed(() =>
+    [this.showOfflinePartners(), this.showOnlinePartners(), this.showOnlyPartnersWithCampaign(), this.showOnlyNewPartner()].join(),
+  );
+  /** The end of the list may load a further page. */
+  readonly pagingOffered = computed(() => this.moreDataCanBeLoaded() && this.exhaustedFor() !== this.switches());
+
   /** Counts list resets: a reply to a request sent before the latest reset is dropped. */
   private generation = 0;
 
   constructor() {
     addIcons({ arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location: locationIcon, locationOutline, moveOutline });
+    // The online partner hint is placed at the first row as it lies on the page.
+    afterRenderEffect({
+      read: () => {
+        if (this.onlineHintShown() && this.displayedPartners().length > 0) this.placeOnlineHint();
+      },
+    });
+  }
+
+  @HostListener('window:resize')
+  placeOnlineHint(): void {
+    if (!this.onlineHintShown()) return;
+    const row = this.host.nativeElement.querySelector('app-partner-table .partner-row');
+    const page = this.host.nativeElement.getBoundingClientRect();
+    const box = row?.getBoundingClientRect();
+    const spot = box && box.height > 0 ? { top: box.top - page.top, left: box.left - page.left, width: box.width, height: box.height } : undefined;
+    const shown = this.onlineHintSpot();
+    if (spot && shown && Object.keys(spot).every((key) => Math.abs(spot[key as keyof Spot] - shown[key as keyof Spot]) < 0.5)) return;
+    this.onlineHintSpot.set(spot);
   }
 
   ngOnInit(): void {
@@ -190,9 +234,12 @@ export class PartnerPage implements OnInit {
     void this.matomo.trackView(PageViews.partnerPage(this.pageType));
 
     this.locationService.currentLocation$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((place) => this.takePlace(place));
-    // The router keeps this page when it is opened again with other parameters (the side menu's
-    // "Vor-Ort-Partner" and "Online-Partner"): start over in the new mode.
-    this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((query) => this.reopen(query));
+    // The router keeps this page, and hands it its parameters again, both when it is opened anew
+    // (the side menu's "Vor-Ort-Partner" and "Online-Partner") and when the member comes back to it
+    // from a screen above. Only an opening starts over: a new mode, or a side-menu entry chosen again.
+    this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      if (query.get('type') !== this.pageType || isSideMenuOpening(this.router)) this.reopen(query);
+    });
   }
 
   private readParameters(query: ParamMap): void {
@@ -209,6 +256,8 @@ export class PartnerPage implements OnInit {
     this.showOfflinePartners.set(false);
     this.showOnlinePartners.set(false);
     this.showDropdown.set(CLOSED);
+    // Every mode starts with its list.
+    this.showMap.set(false);
     this.sortByCriterion = 'RELEVANCE';
     this.sortOrder = 'DESC';
     this.sortByArray.update((entries) => entries.map((e) => ({ ...e, checked: false })));
@@ -267,11 +316,13 @@ export class PartnerPage implements OnInit {
     this.onReload.set(false);
     this.showTryAgainToGetPartnersButton.set(false);
     this.noPartnersToDisplayBecauseOfParameters.set(false);
+    this.exhaustedFor.set(undefined);
   }
 
   /** Loads the page at the current offset and merges it, unless a reset made the reply stale. */
   async getPartners(): Promise<void> {
     const generation = this.generation;
+    const switches = this.switches();
     const place = this.location();
     this.retrievingPartner.set(true);
     try {
@@ -289,7 +340,9 @@ export class PartnerPage implements OnInit {
       this.onReload.set(false);
       this.showTryAgainToGetPartnersButton.set(false);
       if (reply && this.searchTerm !== '') this.moreDataCanBeLoaded.set(false);
+      const shownBefore = this.shownList()?.length;
       this.getDifferentCategories(reply);
+      if (shownBefore !== undefined && this.shownList()?.length === shownBefore) this.exhaustedFor.set(switches);
       this.getDisplay();
       this.retrievingPartner.set(false);
     } catch (error) {
@@ -326,25 +379,33 @@ export class PartnerPage implements OnInit {
       return;
     }
     const name = local && online ? ALL_NAME : local ? LOCAL_NAME : ONLINE_NAME;
-    const list = local && online ? this.allPartners : local ? this.offlinePartners : this.onlinePartners;
+    const list = this.shownList() ?? [];
     this.title.set(this.searchTerm !== '' ? this.searchTerm : name);
     void this.preferences.set(PrefKeys.title, name);
     this.displayedPartners.set(list);
     this.noPartnersToDisplayBecauseOfParameters.set(list.length === 0);
   }
 
+  /** The list of the switched-on categories; none while both are off. */
+  private shownList(): PartnerHit[] | undefined {
+    const local = this.showOfflinePartners();
+    const online = this.showOnlinePartners();
+    if (local && online) return this.allPartners;
+    if (local) return this.offlinePartners;
+    if (online) return this.onlinePartners;
+    return undefined;
+  }
+
   /** The end of the list was reached: the next 50 of both buckets. */
   async doInfinite(event: Event): Promise<void> {
-    // The end of the list can be reached again before the endless scrolling is switched off (the
-    // long list settles its height as it measures its rows): while a page loads or after a failed
-    // one, only that page counts; the retry button asks for it again.
-    if (this.onReload() || this.showTryAgainToGetPartnersButton()) {
-      await (event as InfiniteScrollCustomEvent).target.complete();
-      return;
+    // The scroll control may report the end while a page is still on its way, or once more before it
+    // learns that paging is over or that the last page failed (the long list also settles its height
+    // as it measures its rows; the retry button asks for a failed page again); the offset stays then.
+    if (this.pagingOffered() && !this.showTryAgainToGetPartnersButton() && !this.retrievingPartner() && !this.onReload()) {
+      this.bucket += PARTNER_PAGE_SIZE;
+      this.onReload.set(true);
+      await this.getPartners();
     }
-    this.bucket += PARTNER_PAGE_SIZE;
-    this.onReload.set(true);
-    await this.getPartners();
     await (event as InfiniteScrollCustomEvent).target.complete();
   }
 

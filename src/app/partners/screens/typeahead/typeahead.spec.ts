@@ -48,7 +48,13 @@ describe('Typeahead', () => {
     const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#mySearchInputField')!;
     const type = (value: string, key = value.at(-1) ?? 'Backspace') => {
       input.value = value;
+      if (key !== 'Enter') input.dispatchEvent(new Event('input'));
       input.dispatchEvent(new KeyboardEvent('keyup', { key, keyCode: key === 'Enter' ? 13 : 0 }));
+    };
+    /** Text that arrives without a key: pasted or dictated. */
+    const paste = (value: string) => {
+      input.value = value;
+      input.dispatchEvent(new Event('input'));
     };
     const shown = async () => {
       await vi.advanceTimersByTimeAsync(0);
@@ -57,7 +63,7 @@ describe('Typeahead', () => {
       return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.suggestion-text')].map((l) => l.textContent?.trim());
     };
     if (placeKnown) await location.selectPlace({ latitude: 52.52, longitude: 13.41, locationName: 'Berlin' });
-    return { fixture, component, input, type, shown };
+    return { fixture, component, input, type, paste, shown };
   }
 
   afterEach(() => {
@@ -85,6 +91,18 @@ describe('Typeahead', () => {
     expect(requests.map((r) => [r.text, r.latitude])).toEqual([['Apo', 52.52]]);
     requests[0].resolve([{ displayText: 'Apotheke' }, { displayText: 'Apollo Optik' }]);
     expect(await shown()).toEqual(['Apotheke', 'Apollo Optik']);
+  });
+
+  it('serves pasted or dictated text, which comes without a key, after the same quiet time', async () => {
+    const { paste, shown, fixture } = await setUp();
+    paste('Droge');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests.map((r) => r.text)).toEqual(['Droge']);
+    requests[0].resolve([{ displayText: 'Drogerie' }]);
+    expect(await shown()).toEqual(['Drogerie']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-button.clear')).not.toBeNull();
   });
 
   it('sends nothing for a letter deleted again within the quiet time', async () => {

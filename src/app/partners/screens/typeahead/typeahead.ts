@@ -58,15 +58,20 @@ export class Typeahead {
     this.suggestions.set(this.suggestionPipeline());
   }
 
-  onKeyUp(event: KeyboardEvent): void {
+  /** Every change of the field's text, typed, pasted or dictated, goes to the suggestions. */
+  onInput(event: Event): void {
     const text = (event.target as HTMLInputElement).value;
     this.term.set(text);
-    if (event.keyCode === ENTER || event.key === 'Enter') {
-      if (text !== '') void this.chooseTerm(text);
-      else this.closeSearchInterfaceEmitter.emit();
-      return;
-    }
     this.texts.next(text);
+  }
+
+  /** Enter chooses the text as the term, or closes the search when the field is empty. */
+  onKeyUp(event: KeyboardEvent): void {
+    if (event.keyCode !== ENTER && event.key !== 'Enter') return;
+    const text = (event.target as HTMLInputElement).value;
+    this.term.set(text);
+    if (text !== '') void this.chooseTerm(text);
+    else this.closeSearchInterfaceEmitter.emit();
   }
 
   async chooseTerm(term: string): Promise<void> {
