@@ -1,7 +1,8 @@
 // Draws the app's packaged pictures: the line icons and onboarding illustrations as SVG, and the
-// raster pictures (programme logo, member marker, default partner logo, scan screen preview) as
-// SVG rasterised to PNG in Chromium. This file is the source of every picture under
-// src/assets/icon/ and src/assets/images/; run it after a change and commit the output:
+// raster pictures (programme logo, member marker, default partner logo, scan screen preview, the
+// app icons of the browser build) as SVG rasterised to PNG in Chromium. This file is the source of
+// every picture under src/assets/icon/, src/assets/images/ and public/icons/; run it after a change
+// and commit the output:
 //
 //   node scripts/draw-assets.mjs
 //
@@ -14,6 +15,7 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON_DIR = join(root, 'src/assets/icon');
 const IMAGE_DIR = join(root, 'src/assets/images');
+const APP_ICON_DIR = join(root, 'public/icons');
 
 // The programme's palette.
 const BLUE = '#1f5fa8';
@@ -244,13 +246,44 @@ function scanPreview() {
 
 const SCAN_PREVIEW = { file: join(IMAGE_DIR, 'scanScreenPreview.png'), width: 390, height: 844, scale: 2, svg: scanPreview() };
 
-const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW];
+/**
+ * The app's own icon for the browser's home screen and install dialog: the logo's mark, white on the
+ * programme blue, filling the square. `inset` shrinks the mark into the middle so that a maskable
+ * icon keeps it within the safe zone (the centre circle of 80 %) whatever shape the platform cuts.
+ */
+function appIcon(file, size, { inset = 0.18, rounded = false } = {}) {
+  const mark = 1 - 2 * inset;
+  const t = (v) => (inset * 160 + v * mark).toFixed(2);
+  return {
+    file: join(APP_ICON_DIR, file),
+    width: size,
+    height: size,
+    scale: 1,
+    svg:
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 160 160">` +
+      `<rect width="160" height="160" ${rounded ? 'rx="34"' : ''} fill="${BLUE}"/>` +
+      `<path d="M${t(58)} ${t(30)}V${t(130)}M${t(112)} ${t(30)} ${t(64)} ${t(80)}l${(50 * mark).toFixed(2)} ${(50 * mark).toFixed(2)}" ` +
+      `fill="none" stroke="#fff" stroke-width="${(20 * mark).toFixed(2)}" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<circle cx="${t(128)}" cy="${t(26)}" r="${(18 * mark).toFixed(2)}" fill="${ORANGE}" stroke="#fff" stroke-width="${(6 * mark).toFixed(2)}"/>` +
+      '</svg>',
+  };
+}
+
+const APP_ICONS = [
+  appIcon('icon-192.png', 192),
+  appIcon('icon-512.png', 512),
+  appIcon('icon-maskable-512.png', 512, { inset: 0.27 }),
+  appIcon('apple-touch-icon.png', 180, { inset: 0.2 }),
+];
+
+const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW, ...APP_ICONS];
 
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
   mkdirSync(ICON_DIR, { recursive: true });
   mkdirSync(IMAGE_DIR, { recursive: true });
+  mkdirSync(APP_ICON_DIR, { recursive: true });
   for (const [name, svg] of Object.entries({ ...ICONS, ...ILLUSTRATIONS })) {
     writeFileSync(join(ICON_DIR, name), svg);
   }

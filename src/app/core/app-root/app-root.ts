@@ -9,6 +9,7 @@ import { DevicePlatform } from '../../platform/device';
 import { Preferences } from '../../platform/preferences';
 import { Splash } from '../../platform/splash';
 import { StatusBar } from '../../platform/status-bar';
+import { AppUpdatePromptService } from '../app-update-prompt.service';
 import { AuthService } from '../auth.service';
 import { Logger } from '../logger';
 import { PrefKeys, isFlagSet } from '../preference-keys';
@@ -42,6 +43,7 @@ export class AppRoot implements OnInit {
   private readonly location: LocationService;
   private readonly geofences: GeofenceService;
   private readonly nav: NavController;
+  private readonly updatePrompt: AppUpdatePromptService;
 
   /** The root's own copy of the member record. */
   private user: User = freshUser();
@@ -57,9 +59,12 @@ export class AppRoot implements OnInit {
     this.location = inject(LocationService);
     this.geofences = inject(GeofenceService);
     this.nav = inject(NavController);
+    this.updatePrompt = inject(AppUpdatePromptService);
   }
 
   ngOnInit(): void {
+    // In the browser the service worker may have loaded a newer version meanwhile.
+    this.updatePrompt.watch();
     // A failing step ends the start-up where it is; the app stays on the login page.
     void this.startUp();
   }

@@ -302,6 +302,44 @@ describe('OverviewPage', () => {
     expect(fakes.device.exited).toBe(quits);
   });
 
+  it('reloads everything once by itself when the network returns while the cache notice shows, and not when it shows fresh data', async () => {
+    const { page } = setUp({
+      member: MEMBER,
+      cache: { [PrefKeys.bonusBenefit]: '0.46', [PrefKeys.bonusBalance]: '1234.5', [PrefKeys.bonusTime]: String(Date.now()) },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await reloadAt(page);
+    expect(page.dataFromCache()).toBe(true);
+
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(20, 5));
+    const before = calls().length;
+    fakes.network.reconnect();
+    fakes.network.reconnect();
+    await vi.waitFor(() => expect(page.bonusFromCache()).toBe(false));
+    await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
+    expect(calls().slice(before)).toEqual(['rows', 'favourites', 'bonus']);
+    expect([page.savedThisYear(), page.accountBalance(), page.dataFromCache()]).toEqual([20, 5, false]);
+
+    fakes.network.reconnect();
+    await Promise.resolve();
+    expect(calls().length).toBe(before + 3);
+  });
+
+  it('a pull reloads favourites and bonus too and then lets the indicator go', async () => {
+    const { page } = setUp({ member: MEMBER });
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(20, 5));
+    await reloadAt(page);
+    const before = calls().length;
+    const complete = vi.fn(async () => undefined);
+    await page.onPullToRefresh({ target: { complete } } as unknown as Event);
+    expect(calls().slice(before)).toEqual(['rows', 'favourites', 'bonus']);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
   it('opens a partner from the network without stored details, and ignores a cached one whose details are gone', async () => {
     const { page } = setUp();
     await page.showPartner(hit(3));

@@ -8,6 +8,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,11 +20,13 @@ import { concatMap, filter, from, throttleTime } from 'rxjs';
 import { ExternalSiteService } from '../../account/external-site.service';
 import { PageViews } from '../../core/analytics-catalogue';
 import { AuthService } from '../../core/auth.service';
+import { reloadWhenBackOnline } from '../../core/back-online';
 import { CACHE_NOTICE } from '../../core/cache-notice';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
 import { isSuccess } from '../../core/member-backend';
 import { PrefKeys, WebviewUrlKeys, flagText, isFlagSet } from '../../core/preference-keys';
+import { REFRESHER_TEXTS, completeRefresh } from '../../core/pull-to-refresh';
 import { User } from '../../core/user';
 import { UserEventService } from '../../core/user-event.service';
 import { Coordinates } from '../../location/coordinates';
@@ -38,6 +42,7 @@ import { PartnerTable } from '../../partners/screens/partner-table/partner-table
 import { newestVisitFirst } from '../../partners/screens/partner-generic-list/visit-order';
 import { Typeahead } from '../../partners/screens/typeahead/typeahead';
 import { DevicePlatform } from '../../platform/device';
+import { NetworkStatus } from '../../platform/network-status';
 import { Preferences } from '../../platform/preferences';
 import { BonusService, readBonusFigures } from '../bonus.service';
 import { OverviewPromptsService } from '../overview-prompts.service';
@@ -65,7 +70,7 @@ const QUIT_URLS = ['/overview', '/login'];
  */
 @Component({
   selector: 'app-overview-page',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, PartnerTable, Typeahead, OverviewTutorialOverlay],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSpinner, PartnerTable, Typeahead, OverviewTutorialOverlay],
   templateUrl: './overview-page.html',
   styleUrl: './overview-page.scss',
 })
@@ -85,12 +90,14 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   private readonly matomo = inject(MatomoService);
   private readonly prompts = inject(OverviewPromptsService);
   private readonly push = inject(PushNotificationsService);
+  private readonly network = inject(NetworkStatus);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
 
   readonly cacheNotice = CACHE_NOTICE;
   readonly noDataText = NO_DATA_TEXT;
+  readonly refresherTexts = REFRESHER_TEXTS;
 
   /** The last accepted place. */
   location?: Location;
@@ -145,6 +152,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   constructor() {
     addIcons({ menu, search, ellipsisHorizontal, informationCircleOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    reloadWhenBackOnline(this.network, this.destroyRef, () => this.dataFromCache() || this.noDataToDisplay(), () => this.refresh());
   }
 
   ngOnInit(): void {
@@ -256,6 +264,16 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     } finally {
       this.retreivingData.set(false);
     }
+  }
+
+  /** A reload asked for (pull, returning network): everything again, favourites and bonus included. */
+  async refresh(): Promise<void> {
+    this.dataInitialized = false;
+    await this.reload();
+  }
+
+  onPullToRefresh(event: Event): Promise<void> {
+    return completeRefresh(event, () => this.refresh());
   }
 
   /** The five most relevant local and online partners around the place. */
