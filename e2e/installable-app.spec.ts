@@ -1,4 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Locator, type Page } from '@playwright/test';
+import { chromiumPath } from './support/chromium';
 import { expect, test } from './support/fixtures';
 import { DEMO, TUTORIALS_SEEN, logIn, seedPreferences, visitPartner } from './support/member-session';
 
@@ -69,22 +73,40 @@ test.describe('the installable browser app', () => {
     expect((await standIns.requests('member', '/prod/securityToken/bonus/summen')).length).toBe(bonusCalls + 1);
   });
 
-  test('the manifest is valid and Chromium reports the app installable', async ({ page, standIns: _standIns }) => {
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-    await appStoredForOffline(page);
+  test('the manifest is valid and Chromium reports the app installable', async ({ standIns: _standIns, baseURL }) => {
+    // Chromium offers no installation in an off-the-record context, which every test context is:
+    // this check runs in a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'kerovan-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      locale: 'de-DE',
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await appStoredForOffline(page);
 
-    const cdp = await page.context().newCDPSession(page);
-    const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data?: string };
-    expect(manifest.errors).toEqual([]);
-    expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({ name: 'Kerovan', lang: 'de', display: 'standalone', theme_color: '#929395' });
-    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data?: string };
+      expect(manifest.errors).toEqual([]);
+      const fields = JSON.parse(manifest.data ?? '{}') as { icons: { src: string; purpose?: string }[] };
+      expect(fields).toMatchObject({ name: 'Kerovan', lang: 'de', display: 'standalone', theme_color: '#929395', start_url: './' });
+      expect(fields.icons.map((icon) => icon.purpose)).toEqual(['any', 'any', 'maskable']);
+      expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
 
-    const icons = [...((JSON.parse(manifest.data ?? '{}') as { icons: { src: string }[] }).icons.map((icon) => icon.src)), await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')];
-    for (const icon of icons) {
-      const reply = await page.request.get(new URL(icon ?? '', manifest.url).toString());
-      expect(reply.headers()['content-type']).toBe('image/png');
+      const icons = [...fields.icons.map((icon) => icon.src), await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')];
+      for (const icon of icons) {
+        const reply = await page.request.get(new URL(icon ?? '', manifest.url).toString());
+        expect(reply.headers()['content-type']).toBe('image/png');
+      }
+      await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Kerovan/);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
-    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Kerovan/);
   });
 });
