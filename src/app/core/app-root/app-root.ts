@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -12,6 +13,7 @@ import { StatusBar } from '../../platform/status-bar';
 import { AppUpdatePromptService } from '../app-update-prompt.service';
 import { AuthService } from '../auth.service';
 import { Logger } from '../logger';
+import { moveFocusToPageTitles } from '../page-focus';
 import { PrefKeys, isFlagSet } from '../preference-keys';
 import { SideMenu } from '../side-menu/side-menu';
 import { User, freshUser } from '../user';
@@ -60,6 +62,7 @@ export class AppRoot implements OnInit {
     this.geofences = inject(GeofenceService);
     this.nav = inject(NavController);
     this.updatePrompt = inject(AppUpdatePromptService);
+    moveFocusToPageTitles(inject(DOCUMENT));
   }
 
   ngOnInit(): void {
