@@ -4,6 +4,9 @@ import { TUTORIALS_SEEN, startOnOverview } from './support/member-session';
 
 /** Drags the content down from near its top with one finger, as a pull to refresh. */
 async function pullDown(page: Page, content: string): Promise<void> {
+  // The gesture belongs to the page once its transition has ended.
+  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator(content)).toBeInViewport();
   const box = (await page.locator(content).boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 40);
