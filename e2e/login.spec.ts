@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { DEMO, logIn, preference, seedPreferences } from './support/member-session';
+import { DEMO, logIn, preference, seedPreferences, startOnOverview } from './support/member-session';
 
 const alertWith = (page: import('@playwright/test').Page, header: string) => page.locator('ion-alert').filter({ hasText: header });
 
@@ -111,9 +111,15 @@ test.describe('login page', () => {
   });
 
   test('"Ohne Login fortfahren" goes to the overview', async ({ page, standIns: _standIns }) => {
+    await startOnOverview(page, 'visitor');
+    await expect(page.locator('app-overview-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/overview$/);
+  });
+
+  test('"Ohne Login fortfahren" on a first start leads through the overview into the onboarding', async ({ page, standIns: _standIns }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
-    await expect(page).toHaveURL(/\/overview$/);
+    await expect(page).toHaveURL(/\/onboarding$/);
   });
 
   test('"Noch keinen Online-Zugang?" opens the stored address outside the app', async ({ page, context, standIns }) => {

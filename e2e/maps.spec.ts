@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { PARTNERS } from '../backend/data/partners';
 import { partnerProfile } from '../backend/member/partner-profiles';
@@ -6,6 +5,7 @@ import { DEFAULT_ORS_KEY } from '../backend/config';
 import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
 import { TUTORIALS_SEEN, openMenu, sideMenu, startOnOverview } from './support/member-session';
 import { e2eOrigins } from './support/ports';
+import { expectAccessible } from './support/accessibility';
 
 // The partner map through the partner page's map side; the detail map through the partner detail page.
 
@@ -116,7 +116,7 @@ test.describe('partner map', () => {
     expect(first.sort).toEqual({ criterion: 'DISTANCE', order: 'ASC' });
     expect(first.query.location.radius).toBeCloseTo(radiusKm(BERLIN, unproject({ x: box.width, y: 0 }, camera, box)), 2);
     await expect(view).toHaveAttribute('data-markers', String((await localHits(first)).length));
-    expect((await new AxeBuilder({ page }).include('app-partner-map-page').analyze()).violations).toEqual([]);
+    await expectAccessible(page, 'app-partner-map-page');
 
     // Zooming out (a wheel step at a time) sends a search for each larger section.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -215,7 +215,7 @@ test.describe('partner detail map', () => {
 
     await expect(screen.locator('.address p').first()).toHaveText(`${profile.strasse} ${profile.hausnummer}, ${profile.plz} ${profile.ort}`);
     await expect(screen.getByText('Tel.: ' + profile.tel)).toBeVisible();
-    expect((await new AxeBuilder({ page }).include('app-partner-detail-map-page').analyze()).violations).toEqual([]);
+    await expectAccessible(page, 'app-partner-detail-map-page');
 
     // "Route" hands the address to Google Maps outside the app.
     await context.route('https://maps.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Karte</title>' }));
@@ -242,7 +242,7 @@ test.describe('partner detail map', () => {
     await expect(screen.getByRole('button', { name: 'Route' })).toHaveCount(0);
     expect(await standIns.requests('routing')).toEqual([]);
     expect(await standIns.requests('maps')).toEqual([]);
-    expect((await new AxeBuilder({ page }).include('app-partner-detail-map-page').analyze()).violations).toEqual([]);
+    await expectAccessible(page, 'app-partner-detail-map-page');
 
     await screen.getByRole('button', { name: 'Datenschutzeinstellungen' }).click();
     await expect(page).toHaveURL(/\/webview\?.*urlType=DatenschutzWebviewUrl/);

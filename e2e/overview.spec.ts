@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEMO, logIn, seedPreferences, visitPartner } from './support/member-session';
+import { expectAccessible } from './support/accessibility';
 
 const FIRST_RUN_DONE = {
   onboardingShown: 'true',
@@ -56,7 +56,7 @@ test.describe('overview', () => {
     const first = await visit(page, row(page, 'Vor-Ort-Partner').locator('.partner-row').nth(0));
     const second = await visit(page, row(page, 'Online-Partner').locator('.partner-row').nth(1));
     await expect(names(row(page, 'Zuletzt besuchte Partner'))).toHaveText([second, first]);
-    expect((await new AxeBuilder({ page }).include('app-overview-page').analyze()).violations).toEqual([]);
+    await expectAccessible(page, 'app-overview-page');
 
     await overview(page).locator('.figure-row').first().click();
     await expect(page).toHaveURL(/\/webview\?.*urlType=VorteilsuebersichtWebviewUrl/);

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEMO, logIn, preference, seedPreferences, visitPartner } from './support/member-session';
+import { expectAccessible } from './support/accessibility';
 
 const FIRST_RUN_DONE = {
   onboardingShown: 'true',
@@ -57,7 +57,7 @@ test.describe('favourites and recently visited list', () => {
 
     await listPage(page).getByRole('button', { name: 'Sortieren' }).click();
     await expect(sortEntry(page, 'Alphabet (A-Z)')).toBeVisible();
-    expect((await new AxeBuilder({ page }).include('app-partner-generic-list-page').analyze()).violations).toEqual([]);
+    await expectAccessible(page, 'app-partner-generic-list-page');
     await sortEntry(page, 'Alphabet (A-Z)').click();
     await expect(sortEntry(page, 'Alphabet (A-Z)')).toHaveAttribute('aria-checked', 'true');
     await expect(sortEntry(page, 'Chronologisch')).toHaveAttribute('aria-checked', 'false');
