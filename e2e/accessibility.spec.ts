@@ -1,16 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pagesSettled } from './support/accessibility';
 import { DEMO, TUTORIALS_SEEN, openMenu, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-/** Waits until no menu moves and exactly one page of the outlet shows, the one named. */
+/** Waits until no menu moves and no page transition runs, with the page named on show. */
 async function settled(page: Page, element: string): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(page.locator('#main-content > ' + element)).toBeVisible();
-  await expect(page.locator('#main-content > ' + element)).not.toHaveClass(/ion-page-invisible/);
+  await pagesSettled(page);
 }
 
 /** Every screen and dialog state scanned in one journey; the violations are gathered and listed at the end. */

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pagesSettled } from './support/accessibility';
 import { TUTORIALS_SEEN, startOnOverview } from './support/member-session';
 
 /** Drags the content down from near its top with one finger, as a pull to refresh. */
 async function pullDown(page: Page, content: string): Promise<void> {
   // The gesture belongs to the page once its transition has ended.
-  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await pagesSettled(page);
   await expect(page.locator(content)).toBeInViewport();
   const box = (await page.locator(content).boundingBox())!;
   const x = Math.round(box.x + box.width / 2);

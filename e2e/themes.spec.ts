@@ -1,14 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { pagesSettled } from './support/accessibility';
 import { TUTORIALS_SEEN, openMenu, sideMenu, startOnOverview } from './support/member-session';
 
-/** The screen shown once no page transition runs: exactly one page of the outlet is visible. */
+/** The screen shown once no menu moves and no page transition runs. */
 async function settledScreen(page: Page, element: string): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(page.locator('#main-content > ' + element)).toBeVisible();
-  await expect(page.locator('#main-content > ' + element)).not.toHaveClass(/ion-page-invisible/);
+  await pagesSettled(page);
 }
 
 /** Colour contrast of what the screen shows, in the scheme the page is emulating. */
