@@ -11,6 +11,7 @@ import { Location } from '../../location/location';
 import { LocationService } from '../../location/location.service';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
 import { FavoritesService } from '../../partners/data/favorites.service';
+import { PartnerService } from '../../partners/data/partner.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { HttpRequest } from '../../platform/http';
@@ -325,6 +326,22 @@ describe('OverviewPage', () => {
     fakes.network.reconnect();
     await Promise.resolve();
     expect(calls().length).toBe(before + 3);
+  });
+
+  it('keeps the partner rows of the latest search when an earlier one answers last', async () => {
+    const { page } = setUp();
+    let failEarlier!: (error: unknown) => void;
+    let answerLater!: (reply: unknown) => void;
+    vi.spyOn(TestBed.inject(PartnerService), 'getPartners')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (failEarlier = reject)))
+      .mockImplementationOnce(() => new Promise((resolve) => (answerLater = resolve as (reply: unknown) => void)));
+    const earlier = page.loadPartnerRows();
+    const later = page.loadPartnerRows();
+    answerLater(rowsReply(hits(1), hits(21)));
+    await later;
+    failEarlier(new TypeError('Failed to fetch'));
+    await earlier;
+    expect([names(page.offlinePartners()), names(page.onlinePartners())]).toEqual([[1], [21]]);
   });
 
   it('a pull reloads favourites and bonus too and then lets the indicator go', async () => {

@@ -127,6 +127,8 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   readonly heightBalanceBarBonusBarBuffer = signal<BarHeights>([0, 0, 0, 0]);
   readonly maxHeightBarInVh = MAX_BAR_HEIGHT_EM;
 
+  /** Counts the partner-row searches, so that an answer overtaken by a later search is dropped. */
+  private partnerRowsSearch = 0;
   /** Favourites and bonus have been loaded once by this page instance. */
   dataInitialized = false;
   /** A reload runs: the spinner row is shown. */
@@ -278,12 +280,15 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   /** The five most relevant local and online partners around the place. */
   async loadPartnerRows(): Promise<void> {
+    // A reload for a newer place or a refresh may overlap this one: only the latest search's answer counts.
+    const search = ++this.partnerRowsSearch;
     let reply: PartnerSearchReply | null | undefined;
     try {
       reply = await this.partnerService.getPartners(this.centre(), 0, '', false, false, 'RELEVANCE', 'DESC');
     } catch {
       reply = undefined;
     }
+    if (search !== this.partnerRowsSearch) return;
     if (reply === null || reply === undefined) {
       this.offlinePartners.set([]);
       this.onlinePartners.set([]);
