@@ -36,7 +36,7 @@ describe('AuthService against the member-backend stand-in', () => {
         { provide: Http, useClass: WebHttp },
         { provide: Preferences, useValue: preferences },
         { provide: SecureStore, useValue: secureStore },
-        { provide: MatomoService, useValue: { trackEvent: async () => undefined, trackView: async () => undefined } },
+        { provide: MatomoService, useValue: { send: async () => undefined, trackView: async () => undefined } },
         MemberBackendService,
         UserEventService,
         AuthService,

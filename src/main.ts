@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/core/app.config';
-import { AppRoot } from './app/core/app-root/app-root';
+import { appConfig } from './app/shell/app.config';
+import { AppRoot } from './app/shell/app-root/app-root';
 
 bootstrapApplication(AppRoot, appConfig).catch((error) => console.error(error));

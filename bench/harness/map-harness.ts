@@ -5,8 +5,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { LocationService } from '../../src/app/location/location.service';
-import { MapMarkerService } from '../../src/app/location/map-marker.service';
-import { MapView } from '../../src/app/location/map-view/map-view';
+import { MapMarkerService } from '../../src/app/partners/map/map-marker.service';
+import { MapView } from '../../src/app/partners/map/map-view/map-view';
 import { PartnerHit } from '../../src/app/partners/data/partner-hit';
 import { PartnerService } from '../../src/app/partners/data/partner.service';
 

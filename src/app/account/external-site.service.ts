@@ -4,7 +4,7 @@ import { AuthService } from '../core/auth.service';
 import { ENDPOINTS } from '../core/environment.model';
 import { MatomoService } from '../core/matomo.service';
 import { isSuccess } from '../core/member-backend';
-import { MemberBackendService } from '../core/member-backend.service';
+import { MemberBackendService, TENANT } from '../core/member-backend.service';
 import { PrefKeys } from '../core/preference-keys';
 
 export const WEBVIEW_URLS_FAILED = 'error fetching webview urls';
@@ -41,7 +41,7 @@ export class ExternalSiteService {
    * "error fetching webview urls" for a refusal).
    */
   async setWebViewUrls(): Promise<number> {
-    const reply = await this.backend.get(ENDPOINTS.WEBVIEW_SERVICE + '?mandant_id=1');
+    const reply = await this.backend.get(ENDPOINTS.WEBVIEW_SERVICE + MemberBackendService.query({ mandant_id: TENANT }));
     if (!isSuccess<{ kerovanAppWebviewUrl?: unknown }>(reply)) throw WEBVIEW_URLS_FAILED;
     const list = reply.response?.kerovanAppWebviewUrl;
     const entries = (Array.isArray(list) ? list : []).filter(isEntry);

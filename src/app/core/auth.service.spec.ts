@@ -4,6 +4,7 @@ import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { AuthService } from './auth.service';
 import { EnvService } from './env.service';
 import { LoginGuard } from './login.guard';
+import { AnalyticsEvent } from './analytics-catalogue';
 import { MatomoService } from './matomo.service';
 import { User } from './user';
 import { UserEventService } from './user-event.service';
@@ -31,7 +32,7 @@ describe('AuthService', () => {
         {
           provide: MatomoService,
           useValue: {
-            trackEvent: async (category: string, action: string, name: string) => {
+            send: async ({ category, action, name }: AnalyticsEvent) => {
               order.push(`event ${category}/${action}/${name} stored=${fakes.preferences.values.has('user')}`);
             },
             trackView: async () => undefined,

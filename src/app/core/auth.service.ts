@@ -3,12 +3,14 @@ import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
 import { ENDPOINTS } from './environment.model';
 import { Logger } from './logger';
+import { AnalyticsEvents } from './analytics-catalogue';
 import { MatomoService } from './matomo.service';
 import { MandantRequest, backendError, isSuccess } from './member-backend';
 import { MemberBackendService } from './member-backend.service';
 import { PrefKeys } from './preference-keys';
 import { User, UserName, freshUser } from './user';
 import { UserEventService } from './user-event.service';
+import { isRecord, parseJson, textOnly } from './input-guards';
 
 export interface LoginRequest extends MandantRequest {
   login: string;
@@ -33,14 +35,6 @@ interface MemberDataRow {
 
 /** Name of the security token's entry in the secure store. */
 const TOKEN_ENTRY = 'securityToken';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Owns the member record: restore, login, logout, password reset and change. */
 @Injectable({ providedIn: 'root' })
@@ -119,7 +113,7 @@ export class AuthService {
 
     this.setUser({ ...this.user, ...loginReply, ...name, loggedIn: true });
     await this.storeUser(this.user);
-    await this.matomo.trackEvent('Membership', 'click', 'login');
+    await this.matomo.send(AnalyticsEvents.login());
     this.userEvents.userLogin(this.user);
     return this.user;
   }
@@ -136,10 +130,10 @@ export class AuthService {
     const row: MemberDataRow | undefined = Array.isArray(response?.list) ? response.list[0]?.row : undefined;
     if (typeof row !== 'object' || row === null) return null;
     return {
-      title: textOf(row.TITEL),
-      salutation: textOf(row.ANREDE),
-      firstName: textOf(row.VORNAME),
-      lastName: textOf(row.NAME),
+      title: textOnly(row.TITEL),
+      salutation: textOnly(row.ANREDE),
+      firstName: textOnly(row.VORNAME),
+      lastName: textOnly(row.NAME),
     };
   }
 
@@ -148,7 +142,7 @@ export class AuthService {
     this.setUser(freshUser());
     await this.storeUser(this.user);
     this.userEvents.userLogout();
-    await this.matomo.trackEvent('Membeship', 'click', 'logout');
+    await this.matomo.send(AnalyticsEvents.logout());
   }
 
   /** Sends the password-forgotten request and hands the reply back unread. */
@@ -181,12 +175,7 @@ export class AuthService {
 
   private async readStoredRecord(): Promise<Record<string, unknown> | null> {
     const text = await this.preferences.get(PrefKeys.user);
-    if (text === null) return null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return isRecord(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
+    const stored = parseJson(text);
+    return isRecord(stored) ? stored : null;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DevicePlatform } from '../platform/device';
+import { DevicePlatform } from '../platform/device-platform';
 import { Dialogs } from '../platform/dialogs';
 import { Preferences } from '../platform/preferences';
 import { AnalyticsEvent, AnalyticsEvents, EventValue } from './analytics-catalogue';

@@ -3,9 +3,12 @@ import { Http } from '../platform/http';
 import { EnvService } from './env.service';
 
 /**
- * Sends requests to the member backend with its headers. Query strings are built by the caller,
- * in the order each call needs; `query` adds the tenant, member and token parameters.
+ * Sends requests to the member backend with its headers, and builds its query strings: each call
+ * names its parameters in the order it needs; `query` encodes them, `memberQuery` is the usual set.
  */
+/** The programme's tenant number at the member backend. */
+export const TENANT = 1;
+
 @Injectable({ providedIn: 'root' })
 export class MemberBackendService {
   private readonly http = inject(Http);
@@ -38,8 +41,13 @@ export class MemberBackendService {
     return reply.data;
   }
 
-  /** "?mitglied_id=…&mandant_id=1&securityToken=…", the token URI-component-encoded. */
+  /** "?name=value&…" in the order given, each value as text and URI-component-encoded. */
+  static query(params: Readonly<Record<string, unknown>>): string {
+    return '?' + Object.entries(params).map(([name, value]) => name + '=' + encodeURIComponent(String(value))).join('&');
+  }
+
+  /** "?mitglied_id=…&mandant_id=1&securityToken=…"; a missing token is sent empty. */
   static memberQuery(mitgliedId: unknown, securityToken: string | undefined): string {
-    return '?mitglied_id=' + String(mitgliedId) + '&mandant_id=1&securityToken=' + encodeURIComponent(securityToken ?? '');
+    return MemberBackendService.query({ mitglied_id: mitgliedId, mandant_id: TENANT, securityToken: securityToken ?? '' });
   }
 }

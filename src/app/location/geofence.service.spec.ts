@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { PushConfig } from '../notifications/push-config';
+import { PushNoticesService } from '../notifications/push-notices.service';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
 import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
-import { DevicePlatform } from '../platform/device';
+import { DevicePlatform } from '../platform/device-platform';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { GeofenceService } from './geofence.service';
 
@@ -24,10 +25,8 @@ describe('GeofenceService', () => {
       providers: [
         ...fakes.providers(),
         { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) },
-        {
-          provide: PushNotificationsService,
-          useValue: { getConfiguration: () => published.asObservable(), presentPartners: (...args: unknown[]) => void presented.push(args) },
-        },
+        { provide: PushNotificationsService, useValue: { getConfiguration: () => published.asObservable() } },
+        { provide: PushNoticesService, useValue: { presentPartners: (...args: unknown[]) => void presented.push(args) } },
       ],
     });
     return TestBed.inject(GeofenceService);

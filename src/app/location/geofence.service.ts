@@ -3,9 +3,11 @@ import { Observable, Subscription } from 'rxjs';
 import { EnvService } from '../core/env.service';
 import { Logger } from '../core/logger';
 import { PushConfig } from '../notifications/push-config';
+import { PushNoticesService } from '../notifications/push-notices.service';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
-import { DevicePlatform } from '../platform/device';
+import { DevicePlatform } from '../platform/device-platform';
 import { GeofenceNotice, Geofences } from '../platform/geofences';
+import { isPresent } from '../core/input-guards';
 
 const NOT_AVAILABLE = 'GEO: Geofence Plugin not available';
 export const GEOFENCE_LIST_TITLE = 'In Ihrer Nähe';
@@ -18,6 +20,7 @@ export const GEOFENCE_LIST_TITLE = 'In Ihrer Nähe';
 export class GeofenceService {
   private readonly plugin = inject(Geofences);
   private readonly push = inject(PushNotificationsService);
+  private readonly notices = inject(PushNoticesService);
   private readonly options = { debug: inject(EnvService).environment.LOGGING };
   /** In a browser the plug-in is absent by design, so its absence is no error there. */
   private readonly inBrowser = inject(DevicePlatform).is('web');
@@ -99,12 +102,12 @@ export class GeofenceService {
   showPushes(notice: GeofenceNotice): void {
     const ids = notice['extra.partner.id'];
     const geofence = notice['extra.geofence'];
-    if (!isFilled(ids) || !isFilled(geofence)) return;
+    if (!isPresent(ids) || !isPresent(geofence)) return;
     const numbers = String(ids)
       .split(',')
       .map((number) => number.trim())
       .filter((number) => number !== '');
-    this.push.presentPartners(numbers, GEOFENCE_LIST_TITLE, 'geofence');
+    this.notices.presentPartners(numbers, GEOFENCE_LIST_TITLE, 'geofence');
   }
 
   /** The plug-in's notices as a stream; after unsubscribing, notices it still reports are dropped. */
@@ -121,8 +124,4 @@ export class GeofenceService {
     if (this.inBrowser) Logger.log(NOT_AVAILABLE);
     else Logger.error(NOT_AVAILABLE);
   }
-}
-
-function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
 }

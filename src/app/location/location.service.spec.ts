@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { FakeAlerts } from '../platform/testing/fake-alerts';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { Location } from './location';
 import { LocationService } from './location.service';
@@ -9,20 +9,17 @@ const BERLIN_DEFAULT = { latitude: 52.5219, longitude: 13.4132, locationExact: f
 
 describe('LocationService', () => {
   let fakes: PlatformFakes;
-  let alerts: { header?: string; message?: string; buttons?: unknown }[];
+  let alerts: FakeAlerts;
   let seen: Location[];
 
   function setUp(stored?: Location | string): LocationService {
     fakes = new PlatformFakes();
     if (stored !== undefined) fakes.preferences.values.set('location', typeof stored === 'string' ? stored : JSON.stringify(stored));
-    alerts = [];
+    alerts = new FakeAlerts();
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        {
-          provide: AlertController,
-          useValue: { create: async (options: (typeof alerts)[number]) => (alerts.push(options), { present: async () => undefined }) },
-        },
+        alerts.provider(),
       ],
     });
     const service = TestBed.inject(LocationService);
@@ -136,7 +133,7 @@ describe('LocationService', () => {
       const service = setUp();
       await service.addBackgroundLocation();
       expect(fakes.location.started).toEqual([]);
-      expect(alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
     });
 
     it.each(['check', 'start'] as const)('shows the permission alert when the %s call fails', async (call) => {
@@ -144,7 +141,7 @@ describe('LocationService', () => {
       fakes.location.grant();
       fakes.location.failNext(call);
       await service.addBackgroundLocation();
-      expect(alerts).toEqual([
+      expect(alerts.shown).toEqual([
         { header: 'Leider darf diese App nicht auf Ihren Standort zugreifen.', message: 'Sie können dies in den Appeinstellungen ändern, oder Ihren Standort manuell anpassen.', buttons: ['OK'] },
       ]);
       await service.addBackgroundLocation();

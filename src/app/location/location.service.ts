@@ -4,9 +4,10 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../core/logger';
 import { PrefKeys } from '../core/preference-keys';
 import { Geocoder } from '../platform/geocoder';
-import { DeviceLocation, WatchedPosition, isLocationGranted } from '../platform/location';
+import { DeviceLocation, WatchedPosition, isLocationGranted } from '../platform/device-location';
 import { Preferences } from '../platform/preferences';
 import { DEFAULT_LOCATION, Location } from './location';
+import { isRecord, parseJson } from '../core/input-guards';
 
 export const WATCHER_NOTIFICATION_TITLE = 'Position wird im Hintergrund von der Kerovan App genutzt.';
 export const WATCHER_NOTIFICATION_TEXT = 'Abbrechen um Batterie zu sparen.';
@@ -167,7 +168,7 @@ export class LocationService {
     try {
       const text = await this.preferences.get(PrefKeys.location);
       if (text === null) return undefined;
-      const value: unknown = JSON.parse(text);
+      const value = parseJson(text);
       return isLocationRecord(value) ? value : undefined;
     } catch {
       return undefined;
@@ -180,7 +181,5 @@ function round4(value: number): number {
 }
 
 function isLocationRecord(value: unknown): value is Location {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return typeof record['latitude'] === 'number' && typeof record['longitude'] === 'number';
+  return isRecord(value) && typeof value['latitude'] === 'number' && typeof value['longitude'] === 'number';
 }

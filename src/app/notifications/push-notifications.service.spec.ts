@@ -1,23 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { environment as localValues } from '../../environments/environment';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ReplaySubject } from 'rxjs';
-import { AnalyticsEvent } from '../core/analytics-catalogue';
 import { AuthService } from '../core/auth.service';
 import { EnvService } from '../core/env.service';
 import { Logger } from '../core/logger';
-import { MatomoService } from '../core/matomo.service';
 import { User } from '../core/user';
-import { Location } from '../location/location';
-import { LocationService } from '../location/location.service';
-import { PartnerHit } from '../partners/data/partner-hit';
-import { PartnerSearchReply } from '../partners/data/partner-search-reply';
-import { PartnerService } from '../partners/data/partner.service';
-import { QuickStore } from '../platform/quick-store';
-import { FakeQuickStore } from '../platform/testing/fake-quick-store';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { PushConfig } from './push-config';
+import { PushNoticesService } from './push-notices.service';
 import { PushNotificationsService } from './push-notifications.service';
 
 const MEMBER: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'tok en+/=ä', mitgliedsnummer: '1000000018' };
@@ -26,45 +15,25 @@ const BALANCE_ONLY: PushConfig = { enabled: false, favorites: false, balance: tr
 const ACCEPTED = { errors: [{ code: '0', beschreibung: 'Erfolg' }], response: {} };
 const REFUSED = { errors: [{ code: '999999', beschreibung: 'abgelehnt' }], response: {} };
 
-const hit = (number: number | undefined, name = 'Partner ' + number): PartnerHit => ({ id: 'h' + number, number: number as number, nameOrigin: name });
-
 describe('PushNotificationsService', () => {
   let fakes: PlatformFakes;
   let user: User;
-  let sent: AnalyticsEvent[];
-  let navigations: { path: string; queryParams: Record<string, string> }[];
-  let alerts: { header?: string; message?: string; buttons?: unknown }[];
-  let searches: unknown[][];
-  let searchReply: () => Promise<PartnerSearchReply>;
-  let places: ReplaySubject<Location>;
+  let handled: unknown[];
   let registrationUrl: string;
 
-  function setUp(options: { fakeToken?: boolean; quickStore?: FakeQuickStore } = {}): PushNotificationsService {
+  function setUp(options: { fakeToken?: boolean } = {}): PushNotificationsService {
     TestBed.resetTestingModule();
     fakes = new PlatformFakes();
     user = { ...MEMBER };
-    sent = [];
-    navigations = [];
-    alerts = [];
-    searches = [];
-    searchReply = async () => ({ contentEntities: [] });
-    places = new ReplaySubject<Location>(1);
+    handled = [];
     const environment = { ...EnvService.merge(localValues), FAKE_TOKEN: options.fakeToken ?? false };
     registrationUrl = environment.BASE_URL + '/securityToken/saveFirebaseToken';
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        ...(options.quickStore ? [{ provide: QuickStore, useValue: options.quickStore }] : []),
         { provide: EnvService, useValue: { environment } },
         { provide: AuthService, useValue: { getUser: () => user } },
-        { provide: MatomoService, useValue: { send: async (event: AnalyticsEvent) => void sent.push(event) } },
-        { provide: LocationService, useValue: { currentLocation$: places } },
-        { provide: PartnerService, useValue: { getPartners: (...args: unknown[]) => (searches.push(args), searchReply()) } },
-        {
-          provide: NavController,
-          useValue: { navigateForward: async (path: string[], extras: { queryParams: Record<string, string> }) => void navigations.push({ path: path.join('/'), queryParams: extras.queryParams }) },
-        },
-        { provide: AlertController, useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }) } },
+        { provide: PushNoticesService, useValue: { handlePushNotification: async (data: unknown) => void handled.push(data) } },
       ],
     });
     return TestBed.inject(PushNotificationsService);
@@ -124,14 +93,14 @@ describe('PushNotificationsService', () => {
       await expect(service.init()).rejects.toBeDefined();
     });
 
-    it('handles taps only once the listener is registered, with the data of the notification', async () => {
+    it('hands taps on only once the listener is registered, with the data of the notification', async () => {
       const service = setUp();
       accept();
       fakes.push.tap({ typ: 'info', title: 'Vorher', body: 'nicht gezeigt' });
       await service.init();
       fakes.push.tap({ typ: 'info', title: 'Neu', body: 'Text' });
       await settle();
-      expect(alerts).toEqual([{ header: 'Neu', message: 'Text', buttons: ['OK'] }]);
+      expect(handled).toEqual([{ typ: 'info', title: 'Neu', body: 'Text' }]);
     });
   });
 
@@ -263,100 +232,6 @@ describe('PushNotificationsService', () => {
       const service = setUp();
       fakes.preferences.values.set('unknown_push_config', JSON.stringify({ enabled: true }));
       expect((await service.loadConfigurationForUser(undefined)).enabled).toBe(true);
-    });
-  });
-
-  describe('handlePushNotification', () => {
-    it('handles the same data only once, also after a restart of the service', async () => {
-      const quickStore = new FakeQuickStore();
-      const data = { typ: 'info', title: 'Hallo', body: 'Welt' };
-      await setUp({ quickStore }).handlePushNotification(data);
-      expect(alerts).toHaveLength(1);
-
-      const restarted = setUp({ quickStore });
-      await restarted.handlePushNotification({ ...data });
-      expect(alerts).toEqual([]);
-      expect(sent).toEqual([]);
-
-      await restarted.handlePushNotification({ ...data, body: 'Anders' });
-      expect(alerts).toEqual([{ header: 'Hallo', message: 'Anders', buttons: ['OK'] }]);
-      expect(quickStore.values.get('lastPushNotificationData')).toBe(JSON.stringify({ ...data, body: 'Anders' }));
-    });
-
-    it.each([
-      ['without aps and title', { body: 'Nur Text' }, { header: 'Information', message: 'Nur Text' }],
-      ['with aps', { title: 'ignoriert', aps: { alert: { title: 'Aus aps', body: 'Text aus aps' } } }, { header: 'Aus aps', message: 'Text aus aps' }],
-      ['with title and body', { typ: 'news', title: 'Neu', body: 'Text' }, { header: 'Neu', message: 'Text' }],
-    ])('shows an information notice %s after its analytics event', async (_case, data, shown) => {
-      const service = setUp();
-      await service.handlePushNotification(data);
-      expect(sent).toEqual([{ category: 'push', action: 'click', name: 'Click Info Push' }]);
-      expect(alerts).toEqual([{ ...shown, buttons: ['OK'] }]);
-    });
-
-    it('sends the analytics event of an information notice with tap true and shows nothing', async () => {
-      const service = setUp();
-      await service.handlePushNotification({ title: 'Hallo', tap: true });
-      expect(sent).toHaveLength(1);
-      expect(alerts).toEqual([]);
-    });
-
-    it('opens the benefits overview for "bonus" without an analytics event', async () => {
-      const service = setUp();
-      await service.handlePushNotification({ typ: 'bonus' });
-      expect(sent).toEqual([]);
-      expect(navigations).toEqual([{ path: 'webview', queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' } }]);
-    });
-
-    it('looks up the partners of "promotion" around the current place', async () => {
-      const service = setUp();
-      places.next({ latitude: 53.55, longitude: 0 });
-      searchReply = async () => ({ contentEntities: [hit(12)] });
-      await service.handlePushNotification({ typ: 'promotion', pfNummer: '[12,"34"]' });
-      await settle();
-      expect(searches).toEqual([[{ latitude: 53.55, longitude: 0 }, 0, '', false, false, 'RELEVANCE', 'DESC', 10000, [12, '34']]]);
-      expect(sent).toEqual([]);
-    });
-  });
-
-  describe('presentPartners', () => {
-    it.each([
-      ['one partner', [hit(1)], 'partner-detail', { partner: JSON.stringify(hit(1)), type: 'promotion' }],
-      ['three partners', [hit(1), hit(2), hit(3)], 'push-list', { partners: JSON.stringify([hit(1), hit(2), hit(3)]), title: 'News und Aktionen', type: 'promotion' }],
-      ['none', [], 'push-list', { partners: '[]', title: 'News und Aktionen', type: 'promotion' }],
-      ['one partner besides hits without a number', [hit(undefined), hit(7), null], 'partner-detail', { partner: JSON.stringify(hit(7)), type: 'promotion' }],
-    ])('with %s found opens the matching screen', async (_case, hits, path, queryParams) => {
-      const service = setUp();
-      places.next({ latitude: 52.5, longitude: 13.4 });
-      searchReply = async () => ({ contentEntities: hits as PartnerHit[] });
-      service.presentPartners([1, 2, 3], 'News und Aktionen', 'promotion');
-      await settle();
-      expect(navigations).toEqual([{ path, queryParams }]);
-    });
-
-    it('waits for the first place when none is known yet', async () => {
-      const service = setUp();
-      service.presentPartners([1], 'News und Aktionen', 'promotion');
-      await settle();
-      expect(searches).toEqual([]);
-      places.next({ latitude: 52.5, longitude: 13.4 });
-      await settle();
-      expect(searches).toHaveLength(1);
-    });
-
-    it('does nothing for a reply without hits and writes the console line when the search fails', async () => {
-      const service = setUp();
-      places.next({ latitude: 52.5, longitude: 13.4 });
-      searchReply = async () => ({});
-      service.presentPartners([1], 'News und Aktionen', 'promotion');
-      await settle();
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      searchReply = () => Promise.reject('Failed to fetch');
-      service.presentPartners([1], 'News und Aktionen', 'promotion');
-      await settle();
-      expect(navigations).toEqual([]);
-      expect(errors).toHaveBeenCalledWith('Getting partners: something went wrong');
-      errors.mockRestore();
     });
   });
 });

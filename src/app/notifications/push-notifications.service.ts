@@ -1,25 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
-import { AnalyticsEvents } from '../core/analytics-catalogue';
+import { Observable, ReplaySubject } from 'rxjs';
 import { AuthService } from '../core/auth.service';
 import { EnvService } from '../core/env.service';
 import { ENDPOINTS } from '../core/environment.model';
 import { Logger } from '../core/logger';
-import { MatomoService } from '../core/matomo.service';
 import { isCodeZero } from '../core/member-backend';
 import { MemberBackendService } from '../core/member-backend.service';
-import { PrefKeys, QuickKeys, WebviewUrlKeys } from '../core/preference-keys';
+import { PrefKeys } from '../core/preference-keys';
 import { User } from '../core/user';
-import { LocationService } from '../location/location.service';
-import { PartnerHit, PartnerNumber } from '../partners/data/partner-hit';
-import { PartnerService } from '../partners/data/partner.service';
 import { Preferences } from '../platform/preferences';
-import { PushData, PushMessaging } from '../platform/push';
-import { QuickStore } from '../platform/quick-store';
+import { PushMessaging } from '../platform/push-messaging';
+import { PushNoticesService } from './push-notices.service';
 import { PushConfig, freshPushConfig, toPushConfig } from './push-config';
 import { PushRegistrationRequest } from './push-registration-request';
+import { isPresent, parseJson } from '../core/input-guards';
 
 /** Why a registration did not happen or was not accepted. */
 export const PushFailures = {
@@ -30,36 +24,20 @@ export const PushFailures = {
   refused: 'RegistrationRefused',
 } as const;
 
-/** Why a notification opens a partner screen: a campaign notification or a notice at a branch. */
-export type PushPartnerType = 'promotion' | 'geofence';
-
 export const FAKE_TOKEN = 'FAKE_TOKEN';
-/** Partners named by a notice are looked up within this radius (km), i.e. everywhere. */
-export const PUSH_SEARCH_RADIUS_KM = 10000;
-
-export const PUSH_TEXTS = {
-  promotionTitle: 'News und Aktionen',
-  benefitsOverviewTitle: 'Vorteilsübersicht',
-  defaultHeader: 'Information',
-} as const;
 
 /**
  * Connects the app to the platform's push service and to the backend's push registration: asks
  * for the permission, holds the device's token, registers the member's configuration, publishes
- * every configuration the backend accepted, and acts on tapped notifications.
+ * every configuration the backend accepted, and hands tapped notifications to `PushNoticesService`.
  */
 @Injectable({ providedIn: 'root' })
 export class PushNotificationsService {
   private readonly push = inject(PushMessaging);
   private readonly preferences = inject(Preferences);
-  private readonly quickStore = inject(QuickStore);
   private readonly auth = inject(AuthService);
   private readonly backend = inject(MemberBackendService);
-  private readonly matomo = inject(MatomoService);
-  private readonly partners = inject(PartnerService);
-  private readonly location = inject(LocationService);
-  private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(PushNoticesService);
   private readonly fakeToken = inject(EnvService).environment.FAKE_TOKEN;
 
   /** Every accepted configuration of this run, replayed in full to each new subscriber. */
@@ -87,12 +65,8 @@ export class PushNotificationsService {
 
   async loadConfigurationForUser(mitgliedId: User['mitgliedId']): Promise<PushConfig> {
     const text = await this.preferences.get(this.getUserIdStoreKey(mitgliedId));
-    if (text === null) return freshPushConfig();
-    try {
-      return toPushConfig(JSON.parse(text));
-    } catch {
-      return freshPushConfig();
-    }
+    const stored = parseJson(text);
+    return stored === undefined ? freshPushConfig() : toPushConfig(stored);
   }
 
   loadConfiguration(): Promise<PushConfig> {
@@ -120,83 +94,6 @@ export class PushNotificationsService {
     }
   }
 
-  async handlePushNotification(data: PushData | null | undefined): Promise<void> {
-    const text = JSON.stringify(data ?? null);
-    Logger.log('push notifiacation service - handle push notification:', text);
-    if (this.quickStore.get(QuickKeys.lastPushNotificationData) === text) return;
-    this.quickStore.set(QuickKeys.lastPushNotificationData, text);
-    if (!data) return;
-
-    const typ = data['typ'];
-    if (typ === 'promotion') {
-      const numbers = partnerNumbersOf(data['pfNummer']);
-      if (numbers === undefined) {
-        Logger.error('push notification service - unreadable partner numbers', data['pfNummer']);
-        return;
-      }
-      this.presentPartners(numbers, PUSH_TEXTS.promotionTitle, 'promotion');
-      return;
-    }
-    if (typ === 'bonus') {
-      await this.nav.navigateForward(['webview'], {
-        queryParams: { urlType: WebviewUrlKeys.vorteilsuebersicht, title: PUSH_TEXTS.benefitsOverviewTitle },
-      });
-      return;
-    }
-
-    try {
-      await this.matomo.send(AnalyticsEvents.infoPush());
-    } catch (error) {
-      Logger.error('push notification service - analytics event failed', error);
-    }
-    if (isTrue(data['tap'])) return;
-    const { title, body } = messageOf(data);
-    await this.presentNotification(title, body);
-  }
-
-  /** Looks the partners up around the current place and opens the one partner or the list. Returns at once. */
-  presentPartners(numbers: readonly PartnerNumber[], title: string, type: PushPartnerType): void {
-    if (numbers.length === 0) {
-      // Without numbers a search would answer every partner around; there is nothing to look up.
-      void this.openPartners([], title, type);
-      return;
-    }
-    void firstValueFrom(this.location.currentLocation$)
-      .then((place) =>
-        this.partners.getPartners(
-          { latitude: place.latitude || 0, longitude: place.longitude || 0 },
-          0,
-          '',
-          false,
-          false,
-          'RELEVANCE',
-          'DESC',
-          PUSH_SEARCH_RADIUS_KM,
-          numbers,
-        ),
-      )
-      .then((reply) => {
-        const entities = reply?.contentEntities;
-        if (!Array.isArray(entities)) return;
-        const hits = entities.filter((hit): hit is PartnerHit => typeof hit === 'object' && hit !== null && hasNumber(hit));
-        return this.openPartners(hits, title, type);
-      })
-      .catch(() => console.error('Getting partners: something went wrong'));
-  }
-
-  private async openPartners(hits: PartnerHit[], title: string, type: PushPartnerType): Promise<void> {
-    if (hits.length === 1) {
-      await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hits[0]), type } });
-      return;
-    }
-    await this.nav.navigateForward(['push-list'], { queryParams: { partners: JSON.stringify(hits), title, type } });
-  }
-
-  async presentNotification(title: string, text: string): Promise<void> {
-    const alert = await this.alerts.create({ header: title || PUSH_TEXTS.defaultHeader, message: text, buttons: ['OK'] });
-    await alert.present();
-  }
-
   private async runInit(): Promise<void> {
     await this.push.removeAllListeners();
 
@@ -207,7 +104,7 @@ export class PushNotificationsService {
     await this.push.onRegistration(() => Logger.log('Push Notifications registrations successsfull'));
     await this.push.onTapped((tapped) => {
       Logger.log('Push tapped: ' + JSON.stringify(tapped));
-      this.handlePushNotification(tapped.notification.data).catch((error) => Logger.error('push notification service - handling a tap failed', error));
+      this.notices.handlePushNotification(tapped.notification.data).catch((error) => Logger.error('push notification service - handling a tap failed', error));
     });
 
     await this.getToken();
@@ -244,7 +141,7 @@ export class PushNotificationsService {
     const accepted = toPushConfig(config);
     this.configurations.next(accepted);
     this.token = request.mitglied.firebaseToken;
-    if (user.mitgliedId !== undefined && user.mitgliedId !== null && user.mitgliedId !== '') {
+    if (isPresent(user.mitgliedId)) {
       await this.preferences.set(this.getUserIdStoreKey(user.mitgliedId), JSON.stringify(accepted));
     }
     await this.preferences.set(PrefKeys.firebaseToken, String(this.token));
@@ -275,44 +172,4 @@ export class PushNotificationsService {
 export function wireToken(token: string | null | undefined): string | null {
   const text = token === undefined ? '' : String(token);
   return text.toLowerCase() === 'null' ? null : text;
-}
-
-/** The partner numbers of a campaign notification: a JSON text holding a list (or the list itself). */
-function partnerNumbersOf(value: unknown): PartnerNumber[] | undefined {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  if (!Array.isArray(list)) return undefined;
-  return list.filter((n): n is PartnerNumber => typeof n === 'number' || (typeof n === 'string' && n !== ''));
-}
-
-function hasNumber(hit: object): boolean {
-  const number = (hit as { number?: unknown }).number;
-  return number !== undefined && number !== null && number !== '';
-}
-
-/** Notification data often carries flags as text. */
-function isTrue(value: unknown): boolean {
-  return value === true || value === 'true';
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-/** Title and text of an information notice: from `aps.alert` when `aps` is present, else from `title` and `body`. */
-function messageOf(data: PushData): { title: string; body: string } {
-  const aps = data['aps'];
-  if (typeof aps === 'object' && aps !== null) {
-    const alert = (aps as { alert?: unknown }).alert;
-    if (typeof alert === 'string') return { title: '', body: alert };
-    const fields = typeof alert === 'object' && alert !== null ? (alert as Record<string, unknown>) : {};
-    return { title: textOf(fields['title']), body: textOf(fields['body']) };
-  }
-  return { title: textOf(data['title']), body: textOf(data['body']) };
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ENDPOINTS } from '../core/environment.model';
-import { MemberBackendService } from '../core/member-backend.service';
+import { MemberBackendService, TENANT } from '../core/member-backend.service';
 import { User } from '../core/user';
 
 /** The account statement kind whose bookings make up the benefits. */
@@ -33,11 +33,14 @@ export class BonusService {
 
 export function bonusSumsQuery(mitgliedId: User['mitgliedId'], securityToken: string, year: number): string {
   const y = String(year).padStart(4, '0');
-  return (
-    '?mandant_id=1&mitglied_id=' + String(mitgliedId) +
-    '&securityToken=' + encodeURIComponent(securityToken) +
-    '&fromDate=' + y + '-01-01&toDate=' + y + '-12-31&kontoauszugsArtId=' + STATEMENT_KIND
-  );
+  return MemberBackendService.query({
+    mandant_id: TENANT,
+    mitglied_id: mitgliedId,
+    securityToken,
+    fromDate: y + '-01-01',
+    toDate: y + '-12-31',
+    kontoauszugsArtId: STATEMENT_KIND,
+  });
 }
 
 /** Rounds to whole cents, halves towards positive infinity (never to a negative zero). */

@@ -1,40 +1,35 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../core/auth.service';
 import { EnvService } from '../core/env.service';
 import { User } from '../core/user';
 import { PushConfig, freshPushConfig } from '../notifications/push-config';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
-import { PlatformKind } from '../platform/device';
+import { PlatformKind } from '../platform/device-platform';
+import { FakeAlerts } from '../platform/testing/fake-alerts';
+import { FakeNav } from '../platform/testing/fake-nav';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { OverviewPromptsService } from './overview-prompts.service';
 
-interface AlertButton {
-  text: string;
-  handler?: () => void;
-}
-
 describe('OverviewPromptsService', () => {
   let fakes: PlatformFakes;
-  let alerts: { header: string; message: string; buttons: AlertButton[] }[];
+  let alerts: FakeAlerts;
   let user: User;
   let pushConfig: PushConfig;
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
 
   function setUp(kind: PlatformKind = 'android', stored: Record<string, string> = {}): OverviewPromptsService {
     fakes = new PlatformFakes();
     fakes.device.kind = kind;
     for (const [key, value] of Object.entries(stored)) fakes.preferences.values.set(key, value);
-    alerts = [];
+    alerts = new FakeAlerts();
     user = { loggedIn: true, mitgliedId: 4711001 };
     pushConfig = freshPushConfig();
-    nav = { navigateForward: vi.fn(async () => true) };
+    nav = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: AlertController, useValue: { create: async (options: (typeof alerts)[number]) => (alerts.push(options), { present: async () => undefined }) } },
-        { provide: NavController, useValue: nav },
+        alerts.provider(),
+        nav.provider(),
         { provide: AuthService, useValue: { getUser: () => user } },
         { provide: PushNotificationsService, useValue: { loadConfigurationForUser: async () => pushConfig } },
       ],
@@ -45,7 +40,7 @@ describe('OverviewPromptsService', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   const pref = (key: string) => fakes.preferences.values.get(key);
   const press = async (label: string) => {
-    alerts.at(-1)!.buttons.find((b) => b.text === label)!.handler!();
+    alerts.press(label);
     await settle();
   };
 
@@ -64,7 +59,7 @@ describe('OverviewPromptsService', () => {
       const prompts = setUp('android', stored);
       expect(await prompts.runRatingCheck(alreadyShown)).toBe(asks);
       expect(pref('numberOfVisits')).toBe(count);
-      expect(alerts).toHaveLength(asks ? 1 : 0);
+      expect(alerts.shown).toHaveLength(asks ? 1 : 0);
     });
 
     it('asks with three buttons in order, once the platform is ready', async () => {
@@ -74,12 +69,12 @@ describe('OverviewPromptsService', () => {
       vi.spyOn(device, 'ready').mockReturnValue(new Promise((resolve) => (ready = resolve)));
       const check = prompts.runRatingCheck(false);
       await settle();
-      expect(alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
       ready();
       await check;
-      expect(alerts[0].header).toBe('App bewerten');
-      expect(alerts[0].message).toBe('Gefällt Ihnen die Kerovan-App? Dann geben Sie eine Bewertung ab und lassen uns Ihre Meinung wissen.');
-      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Nein', 'Nicht mehr anzeigen', 'Ja']);
+      expect(alerts.shown[0].header).toBe('App bewerten');
+      expect(alerts.shown[0].message).toBe('Gefällt Ihnen die Kerovan-App? Dann geben Sie eine Bewertung ab und lassen uns Ihre Meinung wissen.');
+      expect(alerts.buttonLabels(alerts.shown[0])).toEqual(['Nein', 'Nicht mehr anzeigen', 'Ja']);
     });
 
     it('"Nein" at the 5th creation asks again at the 6th', async () => {
@@ -156,7 +151,7 @@ describe('OverviewPromptsService', () => {
       expect(pref('pushCount')).toBe('1');
       fakes.dialogs.answer(true);
       await settle();
-      expect(nav.navigateForward).toHaveBeenCalledWith(['settings']);
+      expect(nav.navigations).toEqual([{ how: 'forward', path: 'settings' }]);
     });
 
     it('"Später" stays on the overview; a dialog that fails keeps the counters written', async () => {
@@ -164,14 +159,14 @@ describe('OverviewPromptsService', () => {
       await prompts.runNotificationCheck();
       fakes.dialogs.answer(false);
       await settle();
-      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(nav.navigations).toEqual([]);
 
       const again = setUpAfterLogout();
       fakes.dialogs.failNext();
       await again.runNotificationCheck();
       await settle();
       expect(pref('pushCount')).toBe('2');
-      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(nav.navigations).toEqual([]);
     });
 
     function setUpAfterLogout(): OverviewPromptsService {
@@ -179,24 +174,5 @@ describe('OverviewPromptsService', () => {
       TestBed.resetTestingModule();
       return setUp('android', stored);
     }
-  });
-
-  describe('tutorial flag', () => {
-    it.each([
-      [undefined, false],
-      ['false', false],
-      ['True', false],
-      ['true', true],
-    ])('stored as %s hides the overlay: %s', async (stored, hidden) => {
-      const prompts = setUp('web', stored === undefined ? {} : { hideOverviewTutorialOverlay: stored });
-      expect(await prompts.isTutorialHidden()).toBe(hidden);
-    });
-
-    it('is stored as "true" when the overlay is dismissed', async () => {
-      const prompts = setUp('web');
-      await prompts.hideTutorial();
-      expect(pref('hideOverviewTutorialOverlay')).toBe('true');
-      expect(await prompts.isTutorialHidden()).toBe(true);
-    });
   });
 });

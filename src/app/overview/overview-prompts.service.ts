@@ -7,7 +7,7 @@ import { Logger } from '../core/logger';
 import { PrefKeys, isFlagSet, readCounter } from '../core/preference-keys';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
 import { Browser } from '../platform/browser';
-import { DevicePlatform } from '../platform/device';
+import { DevicePlatform } from '../platform/device-platform';
 import { Dialogs } from '../platform/dialogs';
 import { Preferences } from '../platform/preferences';
 
@@ -33,14 +33,9 @@ export const RATING_INTERVAL = 5;
 export const MAX_NOTIFICATION_PROMPTS = 3;
 
 /**
- * The questions the overview asks on top of itself, rationed by counters in the preference store,
- * and the flag of its tutorial overlay. The overview page calls:
+ * The questions the overview asks on top of itself, rationed by counters in the preference store.
+ * The overview page calls:
  *
- * - at its creation, where it starts reading the tutorial flag:
- *   `isTutorialHidden()` into its `hideOverviewTutorialOverlay` (initially true); while that is
- *   false the page shows `<app-overview-tutorial-overlay [loggedIn] [hasFavorites]
- *   [barOffsetTop] [offsetFavorite] (dismissed)="hideOverviewTutorialOverlay = true">` as the
- *   last element of its template (the overlay stores the flag itself when tapped);
  * - after its view is built, after the bar heights:
  *   `rateDialogShown = (await runRatingCheck(rateDialogShown)) || rateDialogShown`;
  * - right after that, only when onboarding was completed: `await runNotificationCheck()`,
@@ -59,16 +54,6 @@ export class OverviewPromptsService {
   private readonly auth = inject(AuthService);
   private readonly push = inject(PushNotificationsService);
   private readonly env = inject(EnvService).environment;
-
-  /** True when the overview's tutorial overlay was dismissed before. */
-  async isTutorialHidden(): Promise<boolean> {
-    return isFlagSet(await this.preferences.get(PrefKeys.hideOverviewTutorialOverlay));
-  }
-
-  /** Remembers that the overlay was tapped away. */
-  async hideTutorial(): Promise<void> {
-    await this.preferences.set(PrefKeys.hideOverviewTutorialOverlay, 'true');
-  }
 
   /**
    * Counts this creation of the overview and opens the rating prompt when it is due and this page

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from '../../core/auth.service';
+import { FakeAlerts } from '../../platform/testing/fake-alerts';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { ChangePasswordModal } from './change-password-modal';
 
 describe('ChangePasswordModal', () => {
-  let dialogs: { header: string; subHeader: string; buttons: string[] }[];
+  let dialogs: FakeAlerts;
   let dismissed: unknown[];
   let changes: [string, string][];
   let outcome: () => Promise<void>;
 
   function setUp(): ChangePasswordModal {
-    dialogs = [];
+    dialogs = new FakeAlerts();
     dismissed = [];
     changes = [];
     outcome = async () => undefined;
@@ -21,7 +21,7 @@ describe('ChangePasswordModal', () => {
         ...new PlatformFakes().providers(),
         { provide: AuthService, useValue: { changePassword: (old: string, next: string) => (changes.push([old, next]), outcome()) } },
         { provide: ModalController, useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) } },
-        { provide: AlertController, useValue: { create: async (d: (typeof dialogs)[number]) => (dialogs.push(d), { present: async () => undefined, onDidDismiss: async () => ({}) }) } },
+        dialogs.provider(),
       ],
     });
     return TestBed.createComponent(ChangePasswordModal).componentInstance;
@@ -45,13 +45,13 @@ describe('ChangePasswordModal', () => {
       type(page, ...step);
       await page.onSubmit();
     }
-    expect(dialogs.map((d) => d.header)).toEqual([
+    expect(dialogs.shown.map((d) => d.header)).toEqual([
       'Fehlende Eingabe: Altes Passwort',
       'Fehlende Eingabe: Neues Passwort',
       'Fehlende Eingabe: Neues Passwort bestätigen',
       '"Passwort" und "Passwort bestätigen" stimmen nicht überein',
     ]);
-    expect(dialogs.every((d) => d.subHeader === 'Bitte korrigieren Sie Ihre Eingabe.' && d.buttons.join() === 'Ok')).toBe(true);
+    expect(dialogs.shown.every((d) => d.subHeader === 'Bitte korrigieren Sie Ihre Eingabe.' && dialogs.buttonLabels(d).join() === 'Ok')).toBe(true);
     expect(changes).toEqual([]);
     expect(dismissed).toEqual([]);
   });
@@ -64,7 +64,7 @@ describe('ChangePasswordModal', () => {
       type(page, 'alt', 'neu12345', 'neu12345');
       await page.onSubmit();
       expect(changes).toEqual([['alt', 'neu12345']]);
-      expect(dialogs.map((d) => [d.header, d.subHeader])).toEqual([['Passwort ändern fehlgeschlagen', 'Bitte versuchen Sie es erneut.']]);
+      expect(dialogs.shown.map((d) => [d.header, d.subHeader])).toEqual([['Passwort ändern fehlgeschlagen', 'Bitte versuchen Sie es erneut.']]);
       expect(dismissed).toEqual([]);
       expect([page.oldPassword(), page.newPassword(), page.newPasswordConfirm()]).toEqual(['alt', 'neu12345', 'neu12345']);
     },
@@ -76,6 +76,6 @@ describe('ChangePasswordModal', () => {
     await page.onSubmit();
     await page.back();
     expect(dismissed).toEqual([{ passwordChanged: true }, { passwordChanged: false }]);
-    expect(dialogs).toEqual([]);
+    expect(dialogs.shown).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BarcodeScanner, CAMERA_DENIED, ScannedBarcode } from '../../platform/barcode';
+import { BarcodeScanner, CAMERA_DENIED, ScannedBarcode } from '../../platform/barcode-scanner';
 import { AnalyticsEvents, PageViews } from '../../core/analytics-catalogue';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';

@@ -1,25 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth.service';
 import { MatomoService } from '../../core/matomo.service';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { MyProfilePage } from './my-profile-page';
 
 describe('MyProfilePage', () => {
   let results: unknown[];
   let views: string[];
-  let navigations: unknown[][];
+  let nav: FakeNav;
 
   function setUp() {
     views = [];
-    navigations = [];
+    nav = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
         { provide: AuthService, useValue: { getUser: () => ({ loggedIn: true, mitgliedsnummer: '1000000018', firstName: 'Erika' }) } },
         { provide: MatomoService, useValue: { trackView: async (title: string) => void views.push(title) } },
-        { provide: NavController, useValue: { navigateForward: async (...args: unknown[]) => void navigations.push(args) } },
+        nav.provider(),
         {
           provide: ModalController,
           useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: results.shift() }) }) },
@@ -56,7 +56,12 @@ describe('MyProfilePage', () => {
     const { page, root } = setUp();
     expect([...root.querySelectorAll('.links ion-item')].map((item) => item.textContent?.trim())).toEqual(['Persönliche Daten', 'Bankdaten', 'Vorteilsübersicht']);
     page.links.forEach((link) => page.open(link));
-    expect(navigations.map(([, extras]) => (extras as { queryParams: unknown }).queryParams)).toEqual([
+    expect(nav.navigations.map((n) => [n.how, n.path])).toEqual([
+      ['forward', 'webview'],
+      ['forward', 'webview'],
+      ['forward', 'webview'],
+    ]);
+    expect(nav.navigations.map((n) => n.queryParams)).toEqual([
       { urlType: 'ProfildatenWebviewUrl', title: 'Persönliche Daten' },
       { urlType: 'BankdatenWebviewUrl', title: 'Bankdaten' },
       { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' },

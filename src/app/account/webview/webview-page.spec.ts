@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { IMPRINT_HTML } from '../../content/imprint';
 import { PRIVACY_STATEMENT_HTML } from '../../content/privacy-statement';
 import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { User, freshUser } from '../../core/user';
+import { FakeAlerts } from '../../platform/testing/fake-alerts';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { LOAD_TIMEOUT_MS, WebviewPage } from './webview-page';
 
@@ -26,25 +26,22 @@ interface SetUp {
 
 describe('WebviewPage', () => {
   let fakes: PlatformFakes;
-  let alerts: { header?: string; message?: string; buttons?: { text: string; handler?: () => void }[] }[];
-  let navigation: string[];
+  let alerts: FakeAlerts;
+  let navigation: FakeNav;
   let website: string;
 
   function setUp(options: SetUp) {
     fakes = new PlatformFakes();
-    alerts = [];
-    navigation = [];
+    alerts = new FakeAlerts();
+    navigation = new FakeNav();
     const user = options.user ?? freshUser();
     const params = new BehaviorSubject<ParamMap>(convertToParamMap({ urlType: options.urlType, title: options.title ?? 'Seite', cacheContent: 'true' }));
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
         { provide: AuthService, useValue: { getUser: () => user } },
-        { provide: NavController, useValue: { back: () => void navigation.push('back') } },
-        {
-          provide: AlertController,
-          useValue: { create: async (dialog: (typeof alerts)[number]) => (alerts.push(dialog), { present: async () => undefined }) },
-        },
+        navigation.provider(),
+        alerts.provider(),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: params.value }, queryParamMap: params } },
       ],
     });
@@ -91,7 +88,7 @@ describe('WebviewPage', () => {
       expect(page.isLoading()).toBe(true);
       page.onFrameLoad();
       expect(page.isLoading()).toBe(false);
-      expect(alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
     });
 
     it('removes both placeholder segments for a visitor', async () => {
@@ -116,9 +113,9 @@ describe('WebviewPage', () => {
       expect(page.url()).toBe('about:blank');
       expect(root.querySelector('iframe')).toBeNull();
       expect(fakes.http.requests.filter((r) => r.url.includes('4711001'))).toEqual([]);
-      expect(alerts.map((a) => [a.header, a.message])).toEqual([['Fehler', 'Leider konnte die Seite nicht geladen werden!']]);
-      alerts[0].buttons![0].handler!();
-      expect(navigation).toEqual(['back']);
+      expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['Fehler', 'Leider konnte die Seite nicht geladen werden!']]);
+      alerts.press('OK');
+      expect(navigation.paths()).toEqual(['back']);
     });
 
     it('shows the error dialog once when the check request fails, and the frame goes', async () => {
@@ -130,11 +127,11 @@ describe('WebviewPage', () => {
       });
       fakes.http.on('GET', (url) => url.startsWith(website)).fail();
       await enter();
-      expect(alerts.map((a) => a.header)).toEqual(['Fehler']);
+      expect(alerts.shown.map((a) => a.header)).toEqual(['Fehler']);
       expect(root.querySelector('iframe')).toBeNull();
       expect(page.isLoading()).toBe(false);
       await page.errorLoad();
-      expect(alerts).toHaveLength(1);
+      expect(alerts.shown).toHaveLength(1);
     });
 
     it('counts a frame that has not loaded after the load time as failed', async () => {
@@ -149,10 +146,10 @@ describe('WebviewPage', () => {
         fakes.http.on('GET', (url) => url.startsWith(website)).reply('<html><body>ok</body></html>');
         await enter();
         vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
-        expect(alerts).toEqual([]);
+        expect(alerts.shown).toEqual([]);
         vi.advanceTimersByTime(1);
         await Promise.resolve();
-        expect(alerts.map((a) => a.header)).toEqual(['Fehler']);
+        expect(alerts.shown.map((a) => a.header)).toEqual(['Fehler']);
       } finally {
         vi.useRealTimers();
       }
@@ -195,7 +192,7 @@ describe('WebviewPage', () => {
       expect(root.querySelector('iframe')).toBeNull();
       expect(root.querySelector('.webview-text')).not.toBeNull();
       expect(fakes.http.requestsTo('evil.example')).toEqual([]);
-      expect(alerts).toEqual([]);
+      expect(alerts.shown).toEqual([]);
       expect(page.isLoading()).toBe(false);
     });
 

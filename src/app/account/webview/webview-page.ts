@@ -1,4 +1,4 @@
-import { Component, OnDestroy, SecurityContext, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap } from '@angular/router';
@@ -16,7 +16,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Browser } from '../../platform/browser';
-import { DevicePlatform } from '../../platform/device';
+import { DevicePlatform } from '../../platform/device-platform';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
 import { EnvService } from '../../core/env.service';
@@ -24,7 +24,8 @@ import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
 import { PrefKeys, WebviewUrlKeys, flagText, isFlagSet } from '../../core/preference-keys';
 import { ExternalSiteService } from '../external-site.service';
-import { BUILT_IN_TEXTS, EMPTY_DOCUMENT, pageBodyWithoutScripts } from './legal-text';
+import { BUILT_IN_TEXTS, EMPTY_DOCUMENT } from './legal-text';
+import { LegalTextService } from './legal-text.service';
 import { permittedAddress } from './web-address';
 
 /** A member page that has not reported its load by then counts as failed. */
@@ -54,6 +55,7 @@ const PAGE_KEYS: ReadonlySet<string> = new Set(Object.values(WebviewUrlKeys));
 export class WebviewPage implements OnDestroy {
   private readonly preferences = inject(Preferences);
   private readonly http = inject(Http);
+  private readonly legalTexts = inject(LegalTextService);
   private readonly browser = inject(Browser);
   private readonly externalSite = inject(ExternalSiteService);
   private readonly matomo = inject(MatomoService);
@@ -229,7 +231,7 @@ export class WebviewPage implements OnDestroy {
 
     if (address === null) {
       if (builtIn !== undefined) {
-        const text = await this.cachedOrStoredBuiltInText(urlType, builtIn);
+        const text = await this.legalTexts.cachedOrBuiltIn(urlType, builtIn);
         if (current()) this.cachedContent.set(text);
       } else {
         this.showInFrame(ABOUT_BLANK);
@@ -243,7 +245,7 @@ export class WebviewPage implements OnDestroy {
       // The text pages never load in the frame: their address only leads to the text.
       this.url.set(address);
       const checkAddress = await this.externalSite.appendTrackingParameter(address);
-      const cached = await this.cachedText(urlType);
+      const cached = await this.legalTexts.cached(urlType);
       if (!current()) return;
       this.cachedContent.set(cached ?? builtIn);
       this.isLoading.set(false);
@@ -273,34 +275,12 @@ export class WebviewPage implements OnDestroy {
     return template === null ? null : permittedAddress(this.externalSite.fillTemplate(template), this.origins);
   }
 
-  /** Fetches the page and keeps its body, without scripts and other active content, as the text. */
+  /** Shows the page's text afresh from the website once it arrives; the text shown stays otherwise. */
   private async refreshText(urlType: string, checkAddress: string, current: () => boolean): Promise<void> {
-    try {
-      const reply = await this.http.get<unknown>(checkAddress, {}, 'text');
-      // An error page of the website is no imprint: only a successful reply replaces the text.
-      if (reply.status < 200 || reply.status > 299 || typeof reply.data !== 'string' || reply.data === '') return;
-      const fragment = pageBodyWithoutScripts(reply.data);
-      const text = fragment === null ? '' : (this.sanitizer.sanitize(SecurityContext.HTML, fragment) ?? '');
-      if (text.trim() === '') return;
-      await this.preferences.set(PrefKeys.cachedContent(urlType), text);
-      if (current()) this.cachedContent.set(text);
-    } catch (error) {
-      Logger.log('webview: text not refreshed', error);
-    } finally {
-      if (current()) this.isLoading.set(false);
-    }
-  }
-
-  private async cachedText(urlType: string): Promise<string | null> {
-    const cached = await this.preferences.get(PrefKeys.cachedContent(urlType));
-    return cached ? cached : null;
-  }
-
-  private async cachedOrStoredBuiltInText(urlType: string, builtIn: string): Promise<string> {
-    const cached = await this.cachedText(urlType);
-    if (cached !== null) return cached;
-    await this.preferences.set(PrefKeys.cachedContent(urlType), builtIn);
-    return builtIn;
+    const text = await this.legalTexts.refresh(urlType, checkAddress);
+    if (!current()) return;
+    if (text !== null) this.cachedContent.set(text);
+    this.isLoading.set(false);
   }
 
   /** Points the frame at an address; only a checked address of the programme is trusted as a resource. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { MatomoService } from '../../core/matomo.service';
 import { LocationService } from '../../location/location.service';
 import { PushConfig } from '../../notifications/push-config';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
-import { PlatformKind } from '../../platform/device';
+import { PlatformKind } from '../../platform/device-platform';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { SlideIndex } from './onboarding-slides';
 import { OnboardingStepsService } from './onboarding-steps.service';
@@ -15,7 +15,7 @@ describe('OnboardingStepsService', () => {
   let push: { init: ReturnType<typeof vi.fn>; setConfiguration: ReturnType<typeof vi.fn> };
   let analytics: { showAllowAnalyticsDialog: ReturnType<typeof vi.fn> };
   let location: { initValue: ReturnType<typeof vi.fn> };
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
 
   function setUp(kind: PlatformKind = 'web'): OnboardingStepsService {
     fakes = new PlatformFakes();
@@ -24,7 +24,7 @@ describe('OnboardingStepsService', () => {
     push = { init: vi.fn(async () => void events.push('push init')), setConfiguration: vi.fn(async () => undefined) };
     analytics = { showAllowAnalyticsDialog: vi.fn() };
     location = { initValue: vi.fn(async () => void events.push('location init')) };
-    nav = { navigateRoot: vi.fn(async () => true) };
+    nav = new FakeNav((n) => events.push('navigate ' + n.path));
     const alert = fakes.dialogs.alert.bind(fakes.dialogs);
     vi.spyOn(fakes.dialogs, 'alert').mockImplementation(async (options) => (events.push('alert ' + options.title), alert(options)));
     vi.spyOn(fakes.location, 'requestPermission').mockImplementation(async () => (events.push('permission'), { ...fakes.location.permission }));
@@ -34,7 +34,7 @@ describe('OnboardingStepsService', () => {
         { provide: PushNotificationsService, useValue: push },
         { provide: MatomoService, useValue: analytics },
         { provide: LocationService, useValue: location },
-        { provide: NavController, useValue: nav },
+        nav.provider(),
       ],
     });
     return TestBed.inject(OnboardingStepsService);
@@ -177,9 +177,8 @@ describe('OnboardingStepsService', () => {
   it('finishes: marks the onboarding done, sets up the place, then opens the overview', async () => {
     const steps = setUp();
     location.initValue.mockImplementation(async () => void events.push('location init, onboarding ' + pref('onboardingShown')));
-    nav.navigateRoot.mockImplementation(async () => (events.push('overview'), true));
     await steps.finish();
-    expect(events).toEqual(['location init, onboarding true', 'overview']);
-    expect(nav.navigateRoot).toHaveBeenCalledWith(['overview']);
+    expect(events).toEqual(['location init, onboarding true', 'navigate overview']);
+    expect(nav.navigations).toEqual([{ how: 'root', path: 'overview' }]);
   });
 });

@@ -6,9 +6,9 @@ import { PrefKeys, flagText } from '../../core/preference-keys';
 import { LocationService } from '../../location/location.service';
 import { PushConfig, freshPushConfig } from '../../notifications/push-config';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
-import { DevicePlatform } from '../../platform/device';
+import { DevicePlatform } from '../../platform/device-platform';
 import { Dialogs } from '../../platform/dialogs';
-import { DeviceLocation } from '../../platform/location';
+import { DeviceLocation } from '../../platform/device-location';
 import { Preferences } from '../../platform/preferences';
 import { BACKGROUND_LOCATION, LOCATION_EXPLANATION, MAP_CONSENT, NOTIFICATION_CONSENT, SlideIndex } from './onboarding-slides';
 

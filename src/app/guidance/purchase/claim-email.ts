@@ -1,4 +1,4 @@
-import { Email } from '../../platform/email';
+import { Email } from '../../platform/email-composer';
 
 export const CLAIM_SUBJECT = 'Anfrage zur Vorteilsnacherfassung';
 /** The name the receipt photo carries as an attachment. */

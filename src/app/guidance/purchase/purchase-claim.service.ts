@@ -3,7 +3,7 @@ import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { Logger } from '../../core/logger';
 import { Camera, PhotoRequest } from '../../platform/camera';
-import { EmailComposer } from '../../platform/email';
+import { EmailComposer } from '../../platform/email-composer';
 import { claimEmail } from './claim-email';
 
 export const RECEIPT_PHOTO_REQUEST: PhotoRequest = {

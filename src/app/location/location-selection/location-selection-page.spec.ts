@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { PlaceSuggestion } from '../../partners/data/place-suggestion';
 import { SearchCompletionService } from '../../partners/data/search-completion.service';
+import { FakeAlerts } from '../../platform/testing/fake-alerts';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { LocationService } from '../location.service';
 import { LocationSelectionPage } from './location-selection-page';
@@ -10,18 +10,20 @@ import { LocationSelectionPage } from './location-selection-page';
 const HAMBURG: PlaceSuggestion = { completion: 'Hamburg', latitude: 53.5511, longitude: 9.9937 };
 
 describe('LocationSelectionPage', () => {
-  let asked: { text: string; answer: (list: PlaceSuggestion[]) => void }[];
-  let navigation: string[];
+  let asked: { text: string; answer: (list: PlaceSuggestion[]) => void; fail: (error: unknown) => void }[];
+  let alerts: FakeAlerts;
+  let navigation: FakeNav;
 
   function setUp() {
     asked = [];
-    navigation = [];
+    alerts = new FakeAlerts();
+    navigation = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
-        { provide: AlertController, useValue: {} },
-        { provide: SearchCompletionService, useValue: { getPlaceSuggestion: (text: string) => new Promise((answer) => asked.push({ text, answer })) } },
-        { provide: NavController, useValue: { back: async () => void navigation.push('back'), navigateBack: async (url: string) => void navigation.push(url) } },
+        alerts.provider(),
+        { provide: SearchCompletionService, useValue: { getPlaceSuggestion: (text: string) => new Promise((answer, fail) => asked.push({ text, answer, fail })) } },
+        navigation.provider(),
       ],
     });
     const fixture = TestBed.createComponent(LocationSelectionPage);
@@ -57,6 +59,17 @@ describe('LocationSelectionPage', () => {
     expect((await shown()).noResults).toBeUndefined();
   });
 
+  it('shows the error alert when the suggestions cannot be fetched, and keeps the rows shown', async () => {
+    const { page, shown } = setUp();
+    page.onInput('Ham');
+    asked[0].answer([HAMBURG]);
+    await shown();
+    page.onInput('Hamb');
+    asked[1].fail(new Error('offline'));
+    expect((await shown()).rows).toEqual(['Hamburg']);
+    expect(alerts.shown).toEqual([{ header: 'Etwas ist schiefgelaufen', subHeader: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] }]);
+  });
+
   it('keeps the answer that arrives last', async () => {
     const { page, shown } = setUp();
     page.onInput('Ha');
@@ -77,6 +90,6 @@ describe('LocationSelectionPage', () => {
     root.querySelector<HTMLElement>('.suggestions ion-item')!.click();
     await shown();
     expect(places).toEqual([{ latitude: 53.5511, longitude: 9.9937, locationName: 'Hamburg', locationFound: true, locationAvailable: true, locationExact: true, fromGPS: false }]);
-    expect(navigation).toEqual(['/overview']);
+    expect(navigation.paths()).toEqual(['/overview']);
   });
 });

@@ -19,6 +19,7 @@ import { Logger } from '../../core/logger';
 import { PlaceSuggestion } from '../../partners/data/place-suggestion';
 import { SearchCompletionService } from '../../partners/data/search-completion.service';
 import { LocationService } from '../location.service';
+import { displayText } from '../../core/input-guards';
 
 /** Lets the member replace the current place by a town or postcode of their choice. */
 @Component({
@@ -49,7 +50,7 @@ export class LocationSelectionPage {
   }
 
   onInput(value: string | number | null | undefined): void {
-    const text = value == null ? '' : String(value);
+    const text = displayText(value);
     this.locationName = text;
     this.noResults.set(false);
     // Every change asks anew; each answer replaces the list when it arrives.

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsEvent } from '../../core/analytics-catalogue';
 import { MatomoService } from '../../core/matomo.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PartnerPushesListPage } from './partner-pushes-list-page';
 
@@ -13,19 +13,19 @@ const BETA: PartnerHit = { id: 'b', number: 2, nameOrigin: 'Beta', zipCode: '200
 
 describe('PartnerPushesListPage', () => {
   let sent: AnalyticsEvent[];
-  let navigations: { path: string[]; extras: unknown }[];
+  let nav: FakeNav;
   let params: BehaviorSubject<ParamMap>;
 
   function open(values: Record<string, string>) {
     sent = [];
-    navigations = [];
+    nav = new FakeNav();
     params = new BehaviorSubject(convertToParamMap(values));
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
         { provide: MatomoService, useValue: { send: async (event: AnalyticsEvent) => void sent.push(event) } },
-        { provide: NavController, useValue: { navigateForward: async (path: string[], extras: unknown) => void navigations.push({ path, extras }) } },
+        nav.provider(),
       ],
     });
     const fixture = TestBed.createComponent(PartnerPushesListPage);
@@ -50,7 +50,7 @@ describe('PartnerPushesListPage', () => {
     expect(root.querySelector('.distance')).toBeNull();
 
     page.openPartner(BETA);
-    expect(navigations).toEqual([{ path: ['partner-detail'], extras: { queryParams: { partner: JSON.stringify(BETA) } } }]);
+    expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(BETA) } }]);
   });
 
   it('shows a list opened anew on the kept page and reports it, but not the same parameters again', () => {

@@ -8,12 +8,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsEvent, AnalyticsEvents } from '../../core/analytics-catalogue';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { PartnerTable } from '../../partners/screens/partner-table/partner-table';
+import { PartnerNavigationService, parsePartnerList } from '../../partners/partner-navigation.service';
 
 /** The partners a tapped notification named, when it named other than exactly one. */
 @Component({
@@ -25,7 +25,7 @@ import { PartnerTable } from '../../partners/screens/partner-table/partner-table
 export class PartnerPushesListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly nav = inject(NavController);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly matomo = inject(MatomoService);
 
   readonly partners = signal<PartnerHit[]>([]);
@@ -44,11 +44,11 @@ export class PartnerPushesListPage implements OnInit {
   }
 
   openPartner(hit: PartnerHit): void {
-    void this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit) } });
+    void this.partnerNavigation.openLive(hit);
   }
 
   private show(parameters: ListParameters): void {
-    const partners = parsePartners(parameters.partners);
+    const partners = parsePartnerList(parameters.partners);
     this.partners.set(partners);
     this.title.set(parameters.title ?? '');
     const event = listEvent(parameters.type, partners);
@@ -64,17 +64,6 @@ interface ListParameters {
 
 function readParameters(params: ParamMap): ListParameters {
   return { partners: params.get('partners'), title: params.get('title'), type: params.get('type') };
-}
-
-/** The list handed over as JSON text; anything unreadable counts as no partners. */
-export function parsePartners(text: string | null): PartnerHit[] {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((hit): hit is PartnerHit => typeof hit === 'object' && hit !== null) : [];
-  } catch {
-    return [];
-  }
 }
 
 /** The analytics event of a list opened by a notification; none for an empty list or another type. */

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ReplaySubject } from 'rxjs';
-import { DevicePlatform, PlatformKind } from '../../platform/device';
+import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
+import { FakeAlerts } from '../../platform/testing/fake-alerts';
 import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PushConfig } from '../push-config';
 import { PushNotificationsService } from '../push-notifications.service';
@@ -16,26 +16,25 @@ describe('SettingsPage', () => {
   let published: ReplaySubject<PushConfig>;
   let saved: (PushConfig | undefined)[];
   let answer: () => Promise<void>;
-  let overlays: { kind: string; options: Record<string, unknown> }[];
-  let navigation: string[];
+  let toasts: Record<string, unknown>[];
+  let alerts: FakeAlerts;
+  let navigation: FakeNav;
 
   function setUp(kind: PlatformKind = 'web') {
     published = new ReplaySubject<PushConfig>();
     saved = [];
     answer = async () => undefined;
-    overlays = [];
-    navigation = [];
-    const overlay = (kind: string) => ({
-      create: async (options: Record<string, unknown>) => (overlays.push({ kind, options }), { present: async () => undefined }),
-    });
+    toasts = [];
+    alerts = new FakeAlerts();
+    navigation = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
         { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) },
         { provide: PushNotificationsService, useValue: { getConfiguration: () => published.asObservable(), setConfiguration: (c?: PushConfig) => (saved.push(c), answer()) } },
-        { provide: ToastController, useValue: overlay('toast') },
-        { provide: AlertController, useValue: overlay('alert') },
-        { provide: NavController, useValue: { back: async () => void navigation.push('back'), navigateBack: async (url: string) => void navigation.push(url) } },
+        { provide: ToastController, useValue: { create: async (options: Record<string, unknown>) => ({ present: async () => void toasts.push(options) }) } },
+        alerts.provider(),
+        navigation.provider(),
       ],
     });
     const fixture = TestBed.createComponent(SettingsPage);
@@ -88,8 +87,9 @@ describe('SettingsPage', () => {
     page.setFlag('enabled', false);
     await page.save();
     expect(saved).toEqual([{ ...ALL_ON, enabled: false }]);
-    expect(overlays).toEqual([{ kind: 'toast', options: { message: 'Konfiguration erfolgreich gespeichert', duration: 3500, position: 'middle' } }]);
-    expect(navigation).toEqual([]);
+    expect(toasts).toEqual([{ message: 'Konfiguration erfolgreich gespeichert', duration: 3500, position: 'middle' }]);
+    expect(alerts.shown).toEqual([]);
+    expect(navigation.paths()).toEqual([]);
   });
 
   it('a newly published configuration replaces unsaved changes', () => {
@@ -108,12 +108,10 @@ describe('SettingsPage', () => {
     if (withConfig) published.next(ALL_ON);
     answer = () => Promise.reject('RegistrationRefused');
     await page.save();
-    expect(overlays).toEqual([
-      {
-        kind: 'alert',
-        options: { header: 'Fehler', message: 'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.', buttons: ['OK'] },
-      },
+    expect(toasts).toEqual([]);
+    expect(alerts.shown).toEqual([
+      { header: 'Fehler', message: 'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.', buttons: ['OK'] },
     ]);
-    expect(navigation).toEqual(['/overview']);
+    expect(navigation.paths()).toEqual(['/overview']);
   });
 });

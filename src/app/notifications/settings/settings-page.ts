@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Logger } from '../../core/logger';
-import { DevicePlatform, PlatformKind } from '../../platform/device';
+import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
 import { PushConfig } from '../push-config';
 import { PushNotificationsService } from '../push-notifications.service';
 

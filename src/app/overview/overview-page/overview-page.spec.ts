@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { ExternalSiteService } from '../../account/external-site.service';
 import { EnvService } from '../../core/env.service';
@@ -15,6 +14,7 @@ import { PartnerService } from '../../partners/data/partner.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { HttpRequest } from '../../platform/http';
+import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { OverviewPromptsService } from '../overview-prompts.service';
 import { OverviewPage } from './overview-page';
@@ -42,7 +42,7 @@ const MEMBER: Member = { mitgliedId: 4711001, token: 'tok+/=' };
 describe('OverviewPage', () => {
   let fakes: PlatformFakes;
   let locations: Subject<Location>;
-  let navigations: { path: unknown[]; queryParams: Record<string, string> | undefined }[];
+  let nav: FakeNav;
   let push: { init: ReturnType<typeof vi.fn> };
   let url: string;
   let searchUrl: string;
@@ -57,7 +57,7 @@ describe('OverviewPage', () => {
     }
     for (const [key, value] of Object.entries(options.cache ?? {})) fakes.preferences.values.set(key, value);
     locations = new Subject<Location>();
-    navigations = [];
+    nav = new FakeNav();
     push = { init: vi.fn(async () => undefined) };
     url = '/overview';
     TestBed.configureTestingModule({
@@ -65,13 +65,10 @@ describe('OverviewPage', () => {
         ...fakes.providers(),
         { provide: LocationService, useValue: { currentLocation$: locations } },
         { provide: Router, useValue: { get url() { return url; } } },
-        {
-          provide: NavController,
-          useValue: { navigateForward: async (path: unknown[], extras?: { queryParams?: Record<string, string> }) => void navigations.push({ path, queryParams: extras?.queryParams }), navigateRoot: async () => true },
-        },
+        nav.provider(),
         {
           provide: OverviewPromptsService,
-          useValue: { isTutorialHidden: async () => true, runRatingCheck: async () => false, runNotificationCheck: async () => undefined, hideTutorial: async () => undefined },
+          useValue: { runRatingCheck: async () => false, runNotificationCheck: async () => undefined },
         },
         { provide: PushNotificationsService, useValue: push },
         { provide: MatomoService, useValue: { isDsvgoShown: async () => true, showAllowAnalyticsDialog: () => undefined, trackView: async () => undefined, trackEvent: async () => undefined } },
@@ -238,8 +235,8 @@ describe('OverviewPage', () => {
 
     const before = fakes.http.requests.length;
     await page.showPartner(page.recentPartners()[0]);
-    expect(navigations).toEqual([
-      { path: ['partner-detail'], queryParams: { partner: JSON.stringify(hit(56, { fetchTime: 1 })), partnerDetails: fakes.preferences.values.get(PrefKeys.partnerDetail(56)), cached: 'true' } },
+    expect(nav.navigations).toEqual([
+      { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(56, { fetchTime: 1 })), partnerDetails: fakes.preferences.values.get(PrefKeys.partnerDetail(56)), cached: 'true' } },
     ]);
     expect(fakes.http.requests.length).toBe(before);
   });
@@ -361,7 +358,7 @@ describe('OverviewPage', () => {
     const { page } = setUp();
     await page.showPartner(hit(3));
     await page.showPartner(hit(4, { fetchTime: 5 }));
-    expect(navigations).toEqual([{ path: ['partner-detail'], queryParams: { partner: JSON.stringify(hit(3)), cached: 'false' } }]);
+    expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(3)) } }]);
   });
 
   it('hands the full lists to the list page and opens the other targets', async () => {
@@ -376,12 +373,12 @@ describe('OverviewPage', () => {
     page.openSearch();
     page.searchFor('Brille');
     expect(page.searchInterfaceOpen()).toBe(false);
-    expect(navigations).toEqual([
-      { path: ['specific-partner'], queryParams: { title: 'Favoriten', fromCache: 'true', partners: JSON.stringify(hits(1, 2)) } },
-      { path: ['specific-partner'], queryParams: { title: 'Zuletzt besucht', fromCache: 'false', partners: JSON.stringify(hits(3)) } },
-      { path: ['partner'], queryParams: { type: 'offlinePartnerPageComponent', navigatedFromOverview: 'true' } },
-      { path: ['webview'], queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' } },
-      { path: ['partner'], queryParams: { type: 'searchPageComponent', searchTerm: 'Brille', navigatedFromOverview: 'true' } },
+    expect(nav.navigations).toEqual([
+      { how: 'forward', path: 'specific-partner', queryParams: { title: 'Favoriten', fromCache: 'true', partners: JSON.stringify(hits(1, 2)) } },
+      { how: 'forward', path: 'specific-partner', queryParams: { title: 'Zuletzt besucht', fromCache: 'false', partners: JSON.stringify(hits(3)) } },
+      { how: 'forward', path: 'partner', queryParams: { type: 'offlinePartnerPageComponent', navigatedFromOverview: 'true' } },
+      { how: 'forward', path: 'webview', queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' } },
+      { how: 'forward', path: 'partner', queryParams: { type: 'searchPageComponent', searchTerm: 'Brille', navigatedFromOverview: 'true' } },
     ]);
   });
 

@@ -24,7 +24,6 @@ import { reloadWhenBackOnline } from '../../core/back-online';
 import { CACHE_NOTICE } from '../../core/cache-notice';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
-import { isSuccess } from '../../core/member-backend';
 import { PrefKeys, WebviewUrlKeys, flagText, isFlagSet } from '../../core/preference-keys';
 import { REFRESHER_TEXTS, completeRefresh } from '../../core/pull-to-refresh';
 import { User } from '../../core/user';
@@ -33,29 +32,25 @@ import { Coordinates } from '../../location/coordinates';
 import { Location } from '../../location/location';
 import { LocationService } from '../../location/location.service';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
-import { FavoritesResponse, FavoritesService } from '../../partners/data/favorites.service';
-import { PartnerHit, PartnerNumber } from '../../partners/data/partner-hit';
-import { PartnerSearchReply } from '../../partners/data/partner-search-reply';
-import { PartnerService } from '../../partners/data/partner.service';
+import { FavoritesService } from '../../partners/data/favorites.service';
+import { PartnerHit } from '../../partners/data/partner-hit';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { PartnerTable } from '../../partners/screens/partner-table/partner-table';
-import { newestVisitFirst } from '../../partners/screens/partner-generic-list/visit-order';
 import { Typeahead } from '../../partners/screens/typeahead/typeahead';
-import { DevicePlatform } from '../../platform/device';
+import { DevicePlatform } from '../../platform/device-platform';
 import { NetworkStatus } from '../../platform/network-status';
 import { Preferences } from '../../platform/preferences';
-import { BonusService, readBonusFigures } from '../bonus.service';
+import { OverviewDataService, PEEK_SIZE } from '../overview-data.service';
 import { OverviewPromptsService } from '../overview-prompts.service';
+import { TutorialFlagsService } from '../../guidance/help/tutorial-flags.service';
+import { PartnerNavigationService } from '../../partners/partner-navigation.service';
 import { OverviewTutorialOverlay } from '../overview-tutorial-overlay/overview-tutorial-overlay';
 import { BarHeights, MAX_BAR_HEIGHT_EM, calculateHeightBlueBarRedBar } from './bar-heights';
 import { formatEuro } from './euro-amount';
+import { isPresent } from '../../core/input-guards';
 
 /** Quiet time a place must pass before it reaches the overview. */
 export const LOCATION_FILTER_MS = 300;
-/** Rows shown per list on the overview. */
-export const PEEK_SIZE = 5;
-/** Radius of the lookups by partner number, in km. */
-const LOOKUP_RADIUS_KM = 10000;
 /** The bar icon is shown only on a bar taller than this, in em. */
 export const BAR_ICON_MIN_EM = 3;
 
@@ -82,13 +77,14 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   private readonly auth = inject(AuthService);
   private readonly userEvents = inject(UserEventService);
   private readonly locationService = inject(LocationService);
-  private readonly partnerService = inject(PartnerService);
   private readonly favoritesService = inject(FavoritesService);
+  private readonly data = inject(OverviewDataService);
   private readonly savePartners = inject(SavePartnersService);
-  private readonly bonusService = inject(BonusService);
   private readonly externalSites = inject(ExternalSiteService);
   private readonly matomo = inject(MatomoService);
   private readonly prompts = inject(OverviewPromptsService);
+  private readonly tutorials = inject(TutorialFlagsService);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly push = inject(PushNotificationsService);
   private readonly network = inject(NetworkStatus);
   private readonly document = inject(DOCUMENT);
@@ -182,8 +178,8 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
       if (QUIT_URLS.includes(this.router.url)) void this.device.exitApp();
     });
 
-    this.prompts
-      .isTutorialHidden()
+    this.tutorials
+      .isHidden(PrefKeys.hideOverviewTutorialOverlay)
       .then((hidden) => this.hideOverviewTutorialOverlay.set(hidden))
       .catch((error: unknown) => Logger.error('overview - reading the tutorial flag failed', error));
 
@@ -282,110 +278,32 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   async loadPartnerRows(): Promise<void> {
     // A reload for a newer place or a refresh may overlap this one: only the latest search's answer counts.
     const search = ++this.partnerRowsSearch;
-    let reply: PartnerSearchReply | null | undefined;
-    try {
-      reply = await this.partnerService.getPartners(this.centre(), 0, '', false, false, 'RELEVANCE', 'DESC');
-    } catch {
-      reply = undefined;
-    }
+    const rows = await this.data.loadRows(this.centre());
     if (search !== this.partnerRowsSearch) return;
-    if (reply === null || reply === undefined) {
-      this.offlinePartners.set([]);
-      this.onlinePartners.set([]);
-    } else if (typeof reply === 'object' && reply.originalSearchResults) {
-      const buckets = reply.originalSearchResults.bucketToSearchResult;
-      this.onlinePartners.set(hitsOf(buckets?.ONLINEPARTNER?.contentEntities).slice(0, PEEK_SIZE));
-      this.offlinePartners.set(hitsOf(buckets?.OFFLINEPARTNER?.contentEntities).slice(0, PEEK_SIZE));
+    if (rows) {
+      this.onlinePartners.set(rows.online);
+      this.offlinePartners.set(rows.offline);
     }
     this.evaluate();
   }
 
   /** The member's favourites from the backend, or from the cache when it cannot be reached. */
   async loadFavorites(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<void> {
-    if (mitgliedId === undefined || mitgliedId === null || mitgliedId === '' || !securityToken) return;
+    if (!isPresent(mitgliedId) || !securityToken) return;
     this.favoritesFromCache.set(false);
-    let reply: unknown;
-    try {
-      reply = await this.favoritesService.getFavorites(mitgliedId, securityToken);
-    } catch (error) {
-      console.error('Error getting favorites: ', error);
-      await this.loadFavoritesFromCache();
-      return;
-    }
-    if (!isSuccess<FavoritesResponse>(reply)) return;
-
-    const entries = reply.response?.favoriten;
-    const numbers: PartnerNumber[] = (Array.isArray(entries) ? entries : []).map((entry) => entry?.pfNummer).filter(isPartnerNumber);
-    // Each service gets its own list: they change them separately when a favourite is toggled.
-    await this.savePartners.saveFavoriteList([...numbers]);
-    this.favoritesService.setFavorites(numbers);
-
-    if (numbers.length === 0) {
-      this.setFavoritePartners([]);
-    } else {
-      try {
-        const search = await this.partnerService.getPartners(this.centre(), 0, '', false, false, 'RELEVANCE', 'DESC', LOOKUP_RADIUS_KM, numbers);
-        if (Array.isArray(search?.contentEntities)) this.setFavoritePartners(hitsOf(search.contentEntities));
-      } catch (error) {
-        // The row keeps what it shows; the reload goes on.
-        Logger.error('overview - favourites search failed', error);
-      }
-    }
-    this.evaluate();
-  }
-
-  /** Favourites as stored on the device, in stored order. */
-  async loadFavoritesFromCache(): Promise<void> {
-    this.setFavoritePartners([]);
-    const stored = await this.savePartners.loadFavoritePartners();
-    const hits: PartnerHit[] = [];
-    for (const pfNummer of stored) {
-      const hit = await this.cachedHit(pfNummer);
-      if (hit) hits.push(hit);
-    }
-    this.setFavoritePartners(hits);
-    this.favoritesFromCache.set(stored.length > 0);
+    const loaded = await this.data.loadFavorites(mitgliedId, securityToken, this.centre());
+    if (!loaded) return;
+    if (loaded.value) this.setFavoritePartners(loaded.value);
+    this.favoritesFromCache.set(loaded.fromCache);
     this.evaluate();
   }
 
   /** The recently visited partners from the search, newest visit first; from the cache on failure. */
   async loadRecentPartners(): Promise<void> {
     this.recentPartnersFromCache.set(false);
-    const stored = await this.savePartners.loadRecentPartners();
-    if (stored.length === 0) {
-      this.setRecentPartners([], false);
-      this.evaluate();
-      return;
-    }
-    let reply: PartnerSearchReply | null | undefined;
-    let failure: unknown;
-    try {
-      reply = await this.partnerService.getPartners(this.centre(), 0, '', false, false, 'RELEVANCE', 'DESC', LOOKUP_RADIUS_KM, stored);
-    } catch (error) {
-      failure = error;
-    }
-    if (reply && Array.isArray(reply.contentEntities)) {
-      const sorted = newestVisitFirst(hitsOf(reply.contentEntities), stored);
-      this.setRecentPartners(sorted, sorted.length > PEEK_SIZE);
-      this.evaluate();
-      return;
-    }
-    this.recentPartners.set([]);
-    console.error('loading recent partners from cache error', failure ?? 'partner load error');
-    await this.loadRecentPartnersFromCache();
-  }
-
-  /** Recently visited partners as stored on the device, last visited first. */
-  async loadRecentPartnersFromCache(): Promise<void> {
-    this.setRecentPartners([], false);
-    const stored = await this.savePartners.loadRecentPartners();
-    const hits: PartnerHit[] = [];
-    for (const pfNummer of [...stored].reverse()) {
-      const hit = await this.cachedHit(pfNummer);
-      if (hit) hits.push(hit);
-    }
-    this.setRecentPartners(newestVisitFirst(hits, stored), stored.length > PEEK_SIZE);
-    this.recentPartnersFromCache.set(stored.length > 0);
+    const loaded = await this.data.loadRecent(this.centre());
+    this.setRecentPartners(loaded.value.hits, loaded.value.hasMore);
+    this.recentPartnersFromCache.set(loaded.fromCache);
     this.evaluate();
   }
 
@@ -393,40 +311,13 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   async loadBonus(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<void> {
     this.bonusHasData.set(false);
     this.bonusFromCache.set(false);
-    if (mitgliedId === undefined || mitgliedId === null || mitgliedId === '' || !securityToken) return;
-
-    let reply: unknown;
-    try {
-      reply = await this.bonusService.getBonusData(mitgliedId, securityToken);
-    } catch (error) {
-      console.error('error with bonus data: ', error);
-      await this.loadBonusFromCache();
-      return;
-    }
-    const figures = isSuccess(reply) ? readBonusFigures(reply.response) : undefined;
-    if (!figures) {
-      Logger.error('error with bonus data');
-      await this.loadBonusFromCache();
-      return;
-    }
-    this.savedThisYear.set(figures.savedThisYear);
-    this.accountBalance.set(figures.accountBalance);
-    this.calculateHeightBlueBarRedBar();
-    this.bonusHasData.set(true);
-    // The cache pairs the balance with "bonus_benefit" and the year's sum with "bonus_balance".
-    await this.savePartners.storeBonus(figures.accountBalance, figures.savedThisYear);
-    this.evaluate();
-  }
-
-  /** The last stored bonus figures, if any are left. */
-  async loadBonusFromCache(): Promise<void> {
-    this.bonusHasData.set(false);
-    const stored = await this.savePartners.loadBonus();
-    if (stored && Number.isFinite(stored.benefit) && Number.isFinite(stored.balance)) {
-      this.accountBalance.set(stored.benefit);
-      this.savedThisYear.set(stored.balance);
+    if (!isPresent(mitgliedId) || !securityToken) return;
+    const loaded = await this.data.loadBonus(mitgliedId, securityToken);
+    if (loaded) {
+      this.savedThisYear.set(loaded.value.savedThisYear);
+      this.accountBalance.set(loaded.value.accountBalance);
       this.bonusHasData.set(true);
-      this.bonusFromCache.set(true);
+      this.bonusFromCache.set(loaded.fromCache);
     }
     this.calculateHeightBlueBarRedBar();
     this.evaluate();
@@ -485,13 +376,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   /** A partner from the network opens normally; one from the cache opens with its stored details. */
   async showPartner(hit: PartnerHit): Promise<void> {
-    if (hit.fetchTime === undefined || hit.fetchTime === null) {
-      await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), cached: 'false' } });
-      return;
-    }
-    const stored = await this.savePartners.loadPartner(hit.number);
-    if (!stored?.detail) return;
-    await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), partnerDetails: stored.detail, cached: 'true' } });
+    await this.partnerNavigation.openCachedOrLive(hit);
   }
 
   // Helpers
@@ -512,19 +397,6 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     this.hasMoreRecentPartners.set(hasMore);
   }
 
-  /** The stored list item of a partner whose details are cached. */
-  private async cachedHit(pfNummer: PartnerNumber): Promise<PartnerHit | undefined> {
-    const stored = await this.savePartners.loadPartner(pfNummer);
-    if (!stored?.general) return undefined;
-    try {
-      const hit: unknown = JSON.parse(stored.general);
-      return typeof hit === 'object' && hit !== null ? (hit as PartnerHit) : undefined;
-    } catch {
-      Logger.error('overview - unreadable cached partner ' + String(pfNummer));
-      return undefined;
-    }
-  }
-
   /** Runs one load step; its failure is logged and does not stop the steps after it. */
   private async guarded(step: string, load: () => Promise<void>): Promise<void> {
     try {
@@ -534,12 +406,3 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     }
   }
 }
-
-function hitsOf(list: unknown): PartnerHit[] {
-  return Array.isArray(list) ? (list as (PartnerHit | null)[]).filter((hit): hit is PartnerHit => typeof hit === 'object' && hit !== null) : [];
-}
-
-function isPartnerNumber(value: unknown): value is PartnerNumber {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
-

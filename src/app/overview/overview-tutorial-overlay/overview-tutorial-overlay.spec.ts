@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
-import { OverviewPromptsService } from '../overview-prompts.service';
 import { OverviewTutorialOverlay } from './overview-tutorial-overlay';
 
 describe('OverviewTutorialOverlay', () => {
   function render(loggedIn: boolean, hasFavorites: boolean) {
     const fakes = new PlatformFakes();
     TestBed.configureTestingModule({
-      providers: [...fakes.providers(), { provide: OverviewPromptsService, useValue: { hideTutorial: () => fakes.preferences.set('hideOverviewTutorialOverlay', 'true') } }],
+      providers: fakes.providers(),
     });
     const fixture = TestBed.createComponent(OverviewTutorialOverlay);
     fixture.componentRef.setInput('loggedIn', loggedIn);

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { OverviewPromptsService } from '../overview-prompts.service';
+import { PrefKeys } from '../../core/preference-keys';
+import { TutorialFlagsService } from '../../guidance/help/tutorial-flags.service';
 
 /**
  * The overview's one-time hints: a dark layer over the whole page with arrows to its main
@@ -25,7 +26,7 @@ import { OverviewPromptsService } from '../overview-prompts.service';
   },
 })
 export class OverviewTutorialOverlay {
-  private readonly prompts = inject(OverviewPromptsService);
+  private readonly tutorials = inject(TutorialFlagsService);
 
   /** The pointer to the bonus bars is shown to a logged-in member only. */
   readonly loggedIn = input(false);
@@ -46,7 +47,7 @@ export class OverviewTutorialOverlay {
   async dismiss(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
-    await this.prompts.hideTutorial();
+    await this.tutorials.hide(PrefKeys.hideOverviewTutorialOverlay);
     this.dismissed.emit();
   }
 }

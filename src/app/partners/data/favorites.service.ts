@@ -3,7 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { backendError, isSuccess } from '../../core/member-backend';
-import { Http } from '../../platform/http';
+import { MemberBackendService, TENANT } from '../../core/member-backend.service';
 import { PartnerNumber } from './partner-hit';
 
 /** `response` of the favourites list call. */
@@ -17,7 +17,7 @@ export interface FavoritesResponse {
  */
 @Injectable({ providedIn: 'root' })
 export class FavoritesService {
-  private readonly http = inject(Http);
+  private readonly backend = inject(MemberBackendService);
   private readonly auth = inject(AuthService);
   private readonly env = inject(EnvService).environment;
 
@@ -25,11 +25,10 @@ export class FavoritesService {
   private readonly changed = new Subject<void>();
   /** Announces each change of the list made by this service. */
   readonly onFavoriteListChanged$: Observable<void> = this.changed.asObservable();
-  readonly favoritesUrlSnippet = this.env.BASE_URL + this.env.GET_FAVORITES;
 
   /** The member's list; resolves with the reply body, rejects with the client's failure. */
   getFavorites(mitgliedId: unknown, securityToken: string | undefined): Promise<unknown> {
-    return this.call('get?mandant_id=1&mitglied_id=' + String(mitgliedId) + '&securityToken=' + encodeURIComponent(securityToken ?? ''));
+    return this.call('get' + MemberBackendService.query({ mandant_id: TENANT, mitglied_id: mitgliedId, securityToken: securityToken ?? '' }));
   }
 
   /** Marks a partner; on success the number is appended (even when already there) and one change announced. */
@@ -73,21 +72,13 @@ export class FavoritesService {
 
   private memberPath(operation: string, pfNummer: PartnerNumber): string {
     const user = this.auth.getUser();
-    return (
-      operation +
-      '?mandant_id=1&mitglied_id=' +
-      String(user.mitgliedId) +
-      '&pfNummer=' +
-      String(pfNummer) +
-      '&securityToken=' +
-      encodeURIComponent(user.securityToken ?? '')
-    );
+    return operation + MemberBackendService.query({ mandant_id: TENANT, mitglied_id: user.mitgliedId, pfNummer, securityToken: user.securityToken ?? '' });
   }
 
   /** A reply without an `errors` list is a failure of the call, like a transport failure. */
   private async call(pathAndQuery: string): Promise<unknown> {
-    const reply = await this.http.get(this.favoritesUrlSnippet + pathAndQuery, { Accept: 'application/json', Authorization: this.env.AUTH_HEADER });
-    if (backendError(reply.data) === undefined) throw 'failed';
-    return reply.data;
+    const reply = await this.backend.get(this.env.GET_FAVORITES + pathAndQuery);
+    if (backendError(reply) === undefined) throw 'failed';
+    return reply;
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from } from 'rxjs';
 import { EnvService } from '../../core/env.service';
-import { MemberBackendService } from '../../core/member-backend.service';
+import { MemberBackendService, TENANT } from '../../core/member-backend.service';
 import { PartnerNumber } from './partner-hit';
 
 /** The body of a click report, its fields in the order the backend reads them. */
@@ -25,7 +25,7 @@ export class PartnerDetailService {
    * The details are the same for everybody: no member id, no token. A transport failure ends the stream in that failure.
    */
   getDetails(pfNummer: PartnerNumber): Observable<unknown> {
-    return defer(() => from(this.backend.get(this.env.PARTNER_DETAIL + '?mandant_id=1&pfNummer=' + String(pfNummer))));
+    return defer(() => from(this.backend.get(this.env.PARTNER_DETAIL + MemberBackendService.query({ mandant_id: TENANT, pfNummer }))));
   }
 
   /** Reports an opened shop link; the reply is not read and a failure is only written to the error console. */

@@ -55,8 +55,3 @@ export interface PartnerDetails {
 /** The seven benefit letters, in the order they are shown. */
 export const BENEFIT_LETTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g'] as const;
 export type BenefitLetter = (typeof BENEFIT_LETTERS)[number];
-
-/** A field counts as present when it is neither missing, null nor the empty text. */
-export function isPresent<T>(value: T | null | undefined | ''): value is T {
-  return value !== undefined && value !== null && value !== '';
-}

@@ -1,3 +1,5 @@
+import { isObject } from '../../core/input-guards';
+
 /** A partner firm's number (`pfNummer` in the member backend), as the search delivers it. */
 export type PartnerNumber = number | string;
 
@@ -29,4 +31,9 @@ export interface PartnerHit {
   /** Milliseconds since the epoch; set only on hits that came from the offline cache. */
   fetchTime?: number;
   [member: string]: unknown;
+}
+
+/** The partner entries of a list from outside the app: its objects; anything but a list is the empty list. */
+export function partnerHitsOf(value: unknown): PartnerHit[] {
+  return Array.isArray(value) ? value.filter((hit): hit is PartnerHit => isObject(hit)) : [];
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, take } from 'rxjs';
+import { ImageProvider } from '../../core/image-provider';
 import { Logger } from '../../core/logger';
 import { PrefKeys } from '../../core/preference-keys';
 import { Preferences } from '../../platform/preferences';
@@ -7,6 +8,7 @@ import { BonusData } from './bonus-data';
 import { CachedPartner } from './cached-partner';
 import { PartnerDetails } from './partner-details';
 import { PartnerHit, PartnerNumber } from './partner-hit';
+import { isObject, isPresent, parseJson } from '../../core/input-guards';
 
 /** Cached data older than this is thrown away at start. */
 export const CACHE_LIFETIME_MS = 86_400_000;
@@ -21,6 +23,7 @@ export const MAX_RECENT_PARTNERS = 20;
 @Injectable({ providedIn: 'root' })
 export class SavePartnersService {
   private readonly preferences = inject(Preferences);
+  private readonly images = inject(ImageProvider);
 
   /** Partner numbers, oldest first. */
   recentPartners: PartnerNumber[] = [];
@@ -67,6 +70,17 @@ export class SavePartnersService {
     for (const pfNummer of [...this.recentPartners]) await this.clearPartner(pfNummer);
     this.recentPartners = [];
     await this.storeRecent();
+  }
+
+  /**
+   * Stores a visit of the detail page for offline use: list item and details at once, and the
+   * campaign picture and the list item's logo once each is fetched (a failed picture is left out).
+   */
+  async storeVisit(partner: PartnerHit, details: PartnerDetails, campaignPictureUrl: string | null | undefined): Promise<void> {
+    const pfNumber = partner.number;
+    if (isPresent(campaignPictureUrl)) this.storeImage(campaignPictureUrl, (dataUrl) => this.saveCampaignImage(pfNumber, dataUrl));
+    if (isPresent(partner.logoUrl)) this.storeImage(partner.logoUrl, (dataUrl) => this.saveLogo(pfNumber, dataUrl));
+    await this.storePartnerAndPartnerDetails(pfNumber, partner, details);
   }
 
   /**
@@ -185,16 +199,24 @@ export class SavePartnersService {
   private async isExpired(pfNummer: PartnerNumber, expiredBefore: number): Promise<boolean> {
     const text = await this.preferences.get(PrefKeys.partnerDetail(pfNummer));
     if (text === null || text === '') return false;
-    let details: unknown;
-    try {
-      details = JSON.parse(text);
-    } catch {
+    const details = parseJson(text);
+    if (details === undefined) {
       Logger.log('offline cache - unreadable details of partner ' + String(pfNummer) + ' removed');
       return true;
     }
-    if (typeof details !== 'object' || details === null) return false;
+    if (!isObject(details)) return false;
     const fetchTime = (details as PartnerDetails).fetchTime;
     return typeof fetchTime !== 'number' || fetchTime < expiredBefore;
+  }
+
+  private storeImage(url: string, save: (dataUrl: string) => Promise<void>): void {
+    this.images.image
+      .getImageAsBase64(url)
+      .pipe(take(1))
+      .subscribe({
+        next: (dataUrl) => save(dataUrl).catch((error: unknown) => Logger.log('saving for offline error', error)),
+        error: (error: unknown) => Logger.log('saving for offline error', error),
+      });
   }
 
   private storeRecent(): Promise<void> {
@@ -209,11 +231,6 @@ export class SavePartnersService {
 
 /** A stored list of partner numbers, or null when nothing usable is stored. */
 function readNumberList(text: string | null): PartnerNumber[] | null {
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as PartnerNumber[]) : null;
-  } catch {
-    return null;
-  }
+  const value = parseJson(text);
+  return Array.isArray(value) ? (value as PartnerNumber[]) : null;
 }

@@ -1,4 +1,4 @@
-import { BarcodeScanner, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode';
+import { BarcodeScanner, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
 
 /** A scanner the test drives: `report(...)` delivers barcodes to the running scan. */
 export class FakeBarcodeScanner extends BarcodeScanner {

@@ -1,4 +1,4 @@
-import { DeviceLocation, LocationPermission, PositionReport, WatchedPosition, WatcherOptions } from '../location';
+import { DeviceLocation, LocationPermission, PositionReport, WatchedPosition, WatcherOptions } from '../device-location';
 
 /**
  * Scripted location services. Set `permission`, make calls fail with `failNext`, and drive a

@@ -1,4 +1,4 @@
-import { AppInfo, DevicePlatform, PlatformKind } from '../device';
+import { AppInfo, DevicePlatform, PlatformKind } from '../device-platform';
 
 export class FakeDevicePlatform extends DevicePlatform {
   tablet = false;

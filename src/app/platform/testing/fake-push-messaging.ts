@@ -1,4 +1,4 @@
-import { PushData, PushMessaging, PushPermission, TappedPush } from '../push';
+import { PushData, PushMessaging, PushPermission, TappedPush } from '../push-messaging';
 
 /**
  * A scripted push service: set `permission` and `token`, make the token query fail with

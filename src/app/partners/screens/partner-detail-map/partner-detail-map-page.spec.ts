@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ReplaySubject } from 'rxjs';
 import { AuthService } from '../../../core/auth.service';
 import { EnvService } from '../../../core/env.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
+import { FakeAlerts } from '../../../platform/testing/fake-alerts';
 import { FakeDevicePlatform } from '../../../platform/testing/fake-device-platform';
-import { DevicePlatform } from '../../../platform/device';
+import { FakeNav } from '../../../platform/testing/fake-nav';
+import { DevicePlatform } from '../../../platform/device-platform';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { FavoritesService } from '../../data/favorites.service';
 import { PartnerDetails } from '../../data/partner-details';
@@ -45,8 +45,8 @@ describe('routeLink', () => {
 
 describe('PartnerDetailMapPage', () => {
   let fakes: PlatformFakes;
-  let navigation: unknown[][];
-  let alerts: unknown[];
+  let navigation: FakeNav;
+  let alerts: FakeAlerts;
   let favoriteCalls: string[];
   let favoriteReply: () => Promise<unknown>;
   let offline: string[];
@@ -54,8 +54,8 @@ describe('PartnerDetailMapPage', () => {
   function setUp(options: { consent?: string; token?: string; cached?: boolean; ios?: boolean } = {}) {
     fakes = new PlatformFakes();
     if (options.consent !== undefined) void fakes.preferences.set('allowOpenStreetMapUsage', options.consent);
-    navigation = [];
-    alerts = [];
+    navigation = new FakeNav();
+    alerts = new FakeAlerts();
     favoriteCalls = [];
     offline = [];
     favoriteReply = async () => OK;
@@ -67,8 +67,8 @@ describe('PartnerDetailMapPage', () => {
         ...fakes.providers(),
         { provide: DevicePlatform, useValue: new FakeDevicePlatform(options.ios ? 'ios' : 'android') },
         { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
-        { provide: NavController, useValue: { navigateForward: async (...args: unknown[]) => void navigation.push(args), navigateBack: async () => undefined } },
-        { provide: AlertController, useValue: { create: async (alert: unknown) => (alerts.push(alert), { present: async () => undefined }) } },
+        navigation.provider(),
+        alerts.provider(),
         { provide: LocationService, useValue: { currentLocation$: places } },
         { provide: AuthService, useValue: { getUser: () => ({ loggedIn: !!options.token, securityToken: options.token }) } },
         {
@@ -115,7 +115,7 @@ describe('PartnerDetailMapPage', () => {
     expect(routingRequests()).toEqual([]);
 
     root.querySelector<HTMLButtonElement>('.privacy-link')!.click();
-    expect(navigation).toEqual([[['webview'], { queryParams: { urlType: 'DatenschutzWebviewUrl', title: 'Datenschutz', cacheContent: 'true' } }]]);
+    expect(navigation.navigations).toEqual([{ how: 'forward', path: 'webview', queryParams: { urlType: 'DatenschutzWebviewUrl', title: 'Datenschutz', cacheContent: 'true' } }]);
   });
 
   it('reads the consent at every showing and then shows the one partner with both travel times', async () => {
@@ -158,27 +158,43 @@ describe('PartnerDetailMapPage', () => {
     expect(root.querySelector('.favorite')).toBeNull();
   });
 
-  it('flips the star and the offline list when the backend agrees', async () => {
-    const { page, show } = setUp({ consent: 'false', token: 'a+b/c=' });
+  /** The star on the screen: whether it is filled, and a tap on it that waits for the backend's answer. */
+  function starOf(root: HTMLElement, fixture: { detectChanges(): void }) {
+    const star = () => root.querySelector<HTMLElement>('ion-button.favorite')!;
+    return {
+      filled: () => star().querySelector('ion-icon')!.classList.contains('filled'),
+      tap: async () => {
+        star().click();
+        await new Promise((resolve) => setTimeout(resolve));
+        fixture.detectChanges();
+      },
+    };
+  }
+
+  it('flips the tapped star and the offline list when the backend agrees', async () => {
+    const { root, fixture, show } = setUp({ consent: 'false', token: 'a+b/c=' });
     await show();
-    expect(page.isInFavorites()).toBe(true);
-    await page.toggleFavorite();
-    await page.toggleFavorite();
+    const { filled, tap } = starOf(root, fixture);
+    expect(filled()).toBe(true);
+    await tap();
+    expect(filled()).toBe(false);
+    await tap();
     expect(favoriteCalls).toEqual(['delete 10042', 'add 10042']);
     expect(offline).toEqual(['remove 10042', 'add 10042']);
-    expect(page.isInFavorites()).toBe(true);
+    expect(filled()).toBe(true);
   });
 
   it('keeps the star on a refusal, with the alert, and silently on a transport failure', async () => {
-    const { page, show } = setUp({ consent: 'false', token: 'a+b/c=' });
+    const { root, fixture, show } = setUp({ consent: 'false', token: 'a+b/c=' });
     await show();
+    const { filled, tap } = starOf(root, fixture);
     favoriteReply = async () => ({ errors: [{ code: '1', beschreibung: 'Fehler' }] });
-    await page.toggleFavorite();
-    expect(alerts).toEqual([{ header: 'Tut uns leid, etwas ist schiefgegangen', message: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] }]);
+    await tap();
+    expect(alerts.shown).toEqual([{ header: 'Tut uns leid, etwas ist schiefgegangen', message: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] }]);
     favoriteReply = () => Promise.reject(new TypeError('Failed to fetch'));
-    await page.toggleFavorite();
-    expect(alerts).toHaveLength(1);
-    expect(page.isInFavorites()).toBe(true);
+    await tap();
+    expect(alerts.shown).toHaveLength(1);
+    expect(filled()).toBe(true);
     expect(offline).toEqual([]);
   });
 });

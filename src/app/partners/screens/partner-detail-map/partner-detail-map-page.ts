@@ -2,7 +2,6 @@ import { AsyncPipe } from '@angular/common';
 import { Location as PageHistory } from '@angular/common';
 import { AfterViewInit, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,23 +12,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { carOutline, navigateOutline, star, starOutline, walkOutline } from 'ionicons/icons';
+import { carOutline, navigateOutline, walkOutline } from 'ionicons/icons';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AuthService } from '../../../core/auth.service';
 import { EnvService } from '../../../core/env.service';
 import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
-import { MapView } from '../../../location/map-view/map-view';
+import { MapView } from '../../map/map-view/map-view';
 import { MapService } from '../../../location/map.service';
 import { Browser } from '../../../platform/browser';
-import { DevicePlatform } from '../../../platform/device';
+import { DevicePlatform } from '../../../platform/device-platform';
 import { Preferences } from '../../../platform/preferences';
-import { FavoritesService } from '../../data/favorites.service';
-import { changeFavorite } from '../../data/change-favorite';
 import { PartnerDetails } from '../../data/partner-details';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
-import { SavePartnersService } from '../../data/save-partners.service';
+import { displayText } from '../../../core/input-guards';
+import { FavoriteStar } from '../favorite-star/favorite-star';
 
 /** What the partner detail page hands over in the navigation state. */
 export interface PartnerDetailMapState {
@@ -38,17 +36,15 @@ export interface PartnerDetailMapState {
   cached?: boolean;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The address line: street and house number, postcode and town. */
 export function addressLine(details: PartnerDetails): string {
-  return text(details.strasse) + ' ' + text(details.hausnummer) + ', ' + text(details.plz) + ' ' + text(details.ort);
+  return displayText(details.strasse) + ' ' + displayText(details.hausnummer) + ', ' + displayText(details.plz) + ' ' + displayText(details.ort);
 }
 
 /** The route link: Apple Maps with the position on iOS, Google Maps with the address as stored elsewhere. */
 export function routeLink(details: PartnerDetails, ios: boolean, appleMapsUrl: string, googleMapsUrl: string): string {
-  if (ios) return appleMapsUrl + '?daddr=' + text(details.latitude) + ',' + text(details.longitude);
-  return googleMapsUrl + '?q=' + text(details.strasse) + '+' + text(details.hausnummer) + ',+' + text(details.plz) + '+' + text(details.ort);
+  if (ios) return appleMapsUrl + '?daddr=' + displayText(details.latitude) + ',' + displayText(details.longitude);
+  return googleMapsUrl + '?q=' + displayText(details.strasse) + '+' + displayText(details.hausnummer) + ',+' + displayText(details.plz) + '+' + displayText(details.ort);
 }
 
 function isState(value: unknown): value is PartnerDetailMapState {
@@ -63,18 +59,15 @@ function isState(value: unknown): value is PartnerDetailMapState {
  */
 @Component({
   selector: 'app-partner-detail-map-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, MapView, AsyncPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, MapView, AsyncPipe, FavoriteStar],
   templateUrl: './partner-detail-map-page.html',
   styleUrl: './partner-detail-map-page.scss',
 })
 export class PartnerDetailMapPage implements AfterViewInit {
   private readonly preferences = inject(Preferences);
   private readonly mapService = inject(MapService);
-  private readonly favoritesService = inject(FavoritesService);
-  private readonly savePartners = inject(SavePartnersService);
   private readonly browser = inject(Browser);
   private readonly device = inject(DevicePlatform);
-  private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly env = inject(EnvService).environment;
 
@@ -89,13 +82,11 @@ export class PartnerDetailMapPage implements AfterViewInit {
   readonly pfNumber: PartnerNumber;
   /** The member's token when the page was created: decides whether the star is offered. */
   readonly securityToken: string | undefined;
-  readonly favoritesByPfArray: PartnerNumber[];
-  readonly isInFavorites = signal(false);
   readonly travelTimeCar$ = signal<Observable<string> | undefined>(undefined);
   readonly travelTimePedestrian$ = signal<Observable<string> | undefined>(undefined);
 
   constructor() {
-    addIcons({ carOutline, walkOutline, navigateOutline, star, starOutline });
+    addIcons({ carOutline, walkOutline, navigateOutline });
     const state = inject(Router).currentNavigation()?.extras.state ?? inject(PageHistory).getState();
     if (isState(state)) {
       this.partnerDetails = state.partnerDetails;
@@ -109,13 +100,11 @@ export class PartnerDetailMapPage implements AfterViewInit {
       void this.nav.navigateBack('/overview');
     }
     this.securityToken = inject(AuthService).getUser().securityToken;
-    this.favoritesByPfArray = this.favoritesService.getFavoritesArray();
     this.pfNumber = this.partnerDetails.pfNummer ?? '';
-    this.isInFavorites.set(this.favoritesService.isInFavorites(this.pfNumber));
   }
 
   get title(): string {
-    return text(this.partnerDetails.nameInternet);
+    return displayText(this.partnerDetails.nameInternet);
   }
 
   get address(): string {
@@ -148,24 +137,6 @@ export class PartnerDetailMapPage implements AfterViewInit {
 
   openPrivacySettings(): void {
     void this.nav.navigateForward(['webview'], { queryParams: { urlType: WebviewUrlKeys.datenschutz, title: 'Datenschutz', cacheContent: 'true' } });
-  }
-
-  /** The star: the state changes only once the backend agreed; a transport failure changes nothing. */
-  async toggleFavorite(): Promise<void> {
-    const wasFavorite = this.isInFavorites();
-    let outcome: 'changed' | 'refused';
-    try {
-      outcome = await changeFavorite(this.favoritesService, this.savePartners, this.pfNumber, wasFavorite);
-    } catch (error) {
-      Logger.error('partner detail map - favourite not changed', error);
-      return;
-    }
-    if (outcome === 'refused') {
-      const alert = await this.alerts.create({ header: 'Tut uns leid, etwas ist schiefgegangen', message: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] });
-      await alert.present();
-      return;
-    }
-    this.isInFavorites.set(!wasFavorite);
   }
 
   /** A list item without a position takes the position of the details, so that the map can show it. */

@@ -1,12 +1,12 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../../core/auth.service';
 import { MatomoService } from '../../../core/matomo.service';
 import { User } from '../../../core/user';
+import { FakeAlerts } from '../../../platform/testing/fake-alerts';
+import { FakeNav } from '../../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { FavoritesService } from '../../data/favorites.service';
 import { PartnerDetailService } from '../../data/partner-detail.service';
@@ -20,16 +20,12 @@ const HIT: PartnerHit = { id: 'pf-7', number: 7, nameOrigin: 'Sieben GmbH', logo
 const DETAILS: PartnerDetails = { pfNummer: 7, nameInternet: 'Sieben', plz: '10115', ort: 'Berlin', trackingUrl: 'https://shop.example/?n=ZEPMGNR9ST&p=ZEPMGPZ1ST', aktionen: [] };
 const MEMBER: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'a+b/c=', mitgliedsnummer: '1000000018' };
 
-interface ShownAlert {
-  header: string;
-  buttons: { text: string; handler?: () => void }[];
-}
-
 describe('PartnerDetailPage', () => {
+  let fixture: ComponentFixture<PartnerDetailPage>;
   let fakes: PlatformFakes;
   let log: string[];
   let replies: Subject<unknown>[];
-  let alerts: ShownAlert[];
+  let alerts: FakeAlerts;
   let user: User;
   let favoriteReply: unknown;
 
@@ -38,7 +34,7 @@ describe('PartnerDetailPage', () => {
     fakes.http.on('GET', () => true).reply('AAAA');
     log = [];
     replies = [];
-    alerts = [];
+    alerts = new FakeAlerts();
     user = member;
     favoriteReply = OK({});
     TestBed.configureTestingModule({
@@ -46,11 +42,8 @@ describe('PartnerDetailPage', () => {
         ...fakes.providers(),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
         { provide: AuthService, useValue: { getUser: () => user } },
-        { provide: NavController, useValue: { back: async () => void log.push('back') } },
-        {
-          provide: AlertController,
-          useValue: { create: async (alert: ShownAlert) => ({ present: async () => void alerts.push(alert) }) },
-        },
+        new FakeNav((n) => log.push(n.path)).provider(),
+        alerts.provider(),
         {
           provide: ModalController,
           useValue: {
@@ -84,29 +77,34 @@ describe('PartnerDetailPage', () => {
           useValue: {
             getFavoritesArray: () => [],
             isInFavorites: () => false,
-            addFavorite: async () => favoriteReply,
-            deleteFavorite: async () => favoriteReply,
+            addFavorite: async () => answerFavorite(),
+            deleteFavorite: async () => answerFavorite(),
           },
         },
       ],
     });
-    const page = TestBed.createComponent(PartnerDetailPage).componentInstance;
+    fixture = TestBed.createComponent(PartnerDetailPage);
+    const page = fixture.componentInstance;
     page.ngOnInit();
     page.ionViewWillEnter();
     return page;
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  const press = (alert: ShownAlert, text: string) => alert.buttons.find((b) => b.text === text)!.handler?.();
+  /** The favourites reply set by the test; an error stands for a transport failure. */
+  const answerFavorite = () => {
+    if (favoriteReply instanceof Error) throw favoriteReply;
+    return favoriteReply;
+  };
   const stored = (key: string) => fakes.preferences.values.get(key);
 
   it('sends the push event of a campaign notice only after a load succeeded, also on retry', async () => {
     setUp({ partner: JSON.stringify(HIT), type: 'promotion' });
     replies[0].error(new TypeError('Failed to fetch'));
     await settle();
-    expect(alerts.map((a) => a.header)).toEqual(['Leider ist der Aufruf fehlgeschlagen.']);
+    expect(alerts.shown.map((a) => a.header)).toEqual(['Leider ist der Aufruf fehlgeschlagen.']);
     expect(log.filter((l) => l.includes('Click Aktion Favorit'))).toEqual([]);
-    press(alerts[0], 'Ja');
+    alerts.press('Ja');
     replies[1].next(OK({ ...DETAILS }));
     await settle();
     expect(log).toContain('event Click Aktion Favorit/Partner details "Sieben_7"');
@@ -154,21 +152,38 @@ describe('PartnerDetailPage', () => {
     await settle();
     await page.openPartnerShop();
     expect(fakes.browser.opened).toEqual([]);
-    expect(alerts.map((a) => a.header)).toEqual(['Sie sind nicht eingeloggt.']);
-    press(alerts[0], 'Jetzt einloggen');
+    expect(alerts.shown.map((a) => a.header)).toEqual(['Sie sind nicht eingeloggt.']);
+    alerts.press('Jetzt einloggen');
     await vi.waitFor(() => expect(fakes.browser.opened).toHaveLength(1));
     expect(log).toContain('modal {"navigatedFromPartnerDetail":true}');
   });
 
-  it('changes the star only when the backend agreed', async () => {
-    const page = setUp({ partner: JSON.stringify(HIT) }, MEMBER);
-    await page.toggleFavorite();
-    expect(page.isInFavorites()).toBe(true);
+  it('changes the tapped star only when the backend agreed', async () => {
+    setUp({ partner: JSON.stringify(HIT) }, MEMBER);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const star = () => root.querySelector<HTMLElement>('ion-button.favorite')!;
+    const filled = () => star().querySelector('ion-icon')!.classList.contains('filled');
+    const tap = async () => {
+      star().click();
+      await settle();
+      fixture.detectChanges();
+    };
+    expect(filled()).toBe(false);
+    await tap();
+    expect(filled()).toBe(true);
     expect(stored('partners_favorites')).toBe('[7]');
     favoriteReply = REFUSED;
-    await page.toggleFavorite();
-    expect(page.isInFavorites()).toBe(true);
-    expect(alerts.map((a) => a.header)).toEqual(['Tut uns leid, etwas ist schiefgegangen']);
+    await tap();
+    expect(filled()).toBe(true);
+    expect(alerts.shown.map((a) => a.header)).toEqual(['Tut uns leid, etwas ist schiefgegangen']);
+    favoriteReply = new TypeError('Failed to fetch');
+    await tap();
+    expect(alerts.shown.map((a) => a.message)).toEqual([
+      'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.',
+      'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.',
+    ]);
+    expect(filled()).toBe(true);
   });
 
   it.each([

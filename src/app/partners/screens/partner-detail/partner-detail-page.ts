@@ -14,28 +14,29 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowForward, mapOutline, openOutline, star, starOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { arrowForward, mapOutline, openOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 import { AnalyticsEvents, PageViews, PartnerEventValue } from '../../../core/analytics-catalogue';
 import { AuthService } from '../../../core/auth.service';
 import { EnvService } from '../../../core/env.service';
-import { ImageProvider } from '../../../core/image-provider';
 import { convertImageUrl } from '../../../core/image-url';
 import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSuccess } from '../../../core/member-backend';
-import { PrefKeys, isFlagSet } from '../../../core/preference-keys';
+import { PrefKeys } from '../../../core/preference-keys';
+import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Browser } from '../../../platform/browser';
 import { Preferences } from '../../../platform/preferences';
-import { FavoritesService } from '../../data/favorites.service';
-import { changeFavorite } from '../../data/change-favorite';
 import { PartnerDetailService } from '../../data/partner-detail.service';
-import { BENEFIT_LETTERS, Campaign, PartnerDetails, isPresent } from '../../data/partner-details';
+import { BENEFIT_LETTERS, Campaign, PartnerDetails } from '../../data/partner-details';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
 import { SavePartnersService } from '../../data/save-partners.service';
 import { buildShopLink } from '../../data/shop-link';
 import { formatTelephoneNumber } from './format-telephone-number';
+import { displayText, isPresent } from '../../../core/input-guards';
+import { readPartnerDetailParams } from '../../partner-navigation.service';
+import { FavoriteStar } from '../favorite-star/favorite-star';
 
 
 /** One benefit line: its HTML text and its plain label. */
@@ -57,18 +58,17 @@ const GEOFENCE = 'geofence';
  */
 @Component({
   selector: 'app-partner-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner, FavoriteStar],
   templateUrl: './partner-detail-page.html',
   styleUrl: './partner-detail-page.scss',
 })
 export class PartnerDetailPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
-  private readonly favoritesService = inject(FavoritesService);
   private readonly savePartners = inject(SavePartnersService);
   private readonly detailService = inject(PartnerDetailService);
-  private readonly images = inject(ImageProvider);
   private readonly matomo = inject(MatomoService);
   private readonly preferences = inject(Preferences);
+  private readonly tutorials = inject(TutorialFlagsService);
   private readonly browser = inject(Browser);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -89,10 +89,9 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   securityToken = '';
   /** The member was logged in when the page was created. */
   loggedIn = false;
-  favoritesByPfArray: PartnerNumber[] = [];
 
   readonly partnerDetails = signal<PartnerDetails | undefined>(undefined);
-  readonly isInFavorites = signal(false);
+  readonly favoriteFailedMessage = 'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.';
   /** Payment icons: no payment kind has an icon, so the row stays empty. */
   readonly zmIcons = signal<string[]>([]);
   readonly isLoading = signal(true);
@@ -121,7 +120,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   /** " street number, postcode town": an absent part stays empty, the separators stay. */
   readonly addressLine = computed(() => {
     const d = this.partnerDetails() ?? {};
-    return ' ' + text(d.strasse) + ' ' + text(d.hausnummer) + ', ' + text(d.plz) + ' ' + text(d.ort);
+    return ' ' + displayText(d.strasse) + ' ' + displayText(d.hausnummer) + ', ' + displayText(d.plz) + ' ' + displayText(d.ort);
   });
 
   readonly benefits = computed<BenefitLine[]>(() => {
@@ -135,7 +134,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
       lines.push({
         letter,
         html: main ? formatTelephoneNumber(html, this.env.MEMBER_SERVICE_PHONE) : html,
-        label: text(details[`w${letter}Bezeichnung`]),
+        label: displayText(details[`w${letter}Bezeichnung`]),
         main,
       });
     }
@@ -155,22 +154,20 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   readonly showTutorial = computed(() => !this.hidePartnerDetailTutorial() && (this.hasShop() || this.loggedIn));
 
   constructor() {
-    addIcons({ star, starOutline, mapOutline, openOutline, arrowForward });
+    addIcons({ mapOutline, openOutline, arrowForward });
   }
 
   ngOnInit(): void {
-    this.partner = parseJson<PartnerHit>(this.query.get('partner')) ?? this.partner;
-    this.cached = parseJson<boolean>(this.query.get('cached')) === true;
-    const handedOver = this.query.get('partnerDetails');
-    if (handedOver !== null) this.partnerDetails.set(parseJson<PartnerDetails>(handedOver) ?? undefined);
-    this.type = this.query.get('type');
+    const params = readPartnerDetailParams(this.query);
+    this.partner = params.partner ?? this.partner;
+    this.cached = params.cached;
+    if (params.details) this.partnerDetails.set(params.details);
+    this.type = params.type;
     this.pfNumber = this.partner.number;
 
     const user = this.auth.getUser();
     this.securityToken = user.securityToken ?? '';
     this.loggedIn = user.loggedIn;
-    this.favoritesByPfArray = this.favoritesService.getFavoritesArray();
-    this.isInFavorites.set(this.favoritesService.isInFavorites(this.pfNumber));
 
     void this.readTutorialFlag();
   }
@@ -188,23 +185,6 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.request?.unsubscribe();
-  }
-
-  /** The star: removes or adds the favourite; the star changes only once the backend agreed. */
-  async toggleFavorite(): Promise<void> {
-    const wasFavorite = this.isInFavorites();
-    let outcome: 'changed' | 'refused';
-    try {
-      outcome = await changeFavorite(this.favoritesService, this.savePartners, this.pfNumber, wasFavorite);
-    } catch (error) {
-      Logger.error('partner detail - favourite not changed', error);
-      outcome = 'refused';
-    }
-    if (outcome === 'refused') {
-      await this.showFavoriteFailed();
-      return;
-    }
-    this.isInFavorites.set(!wasFavorite);
   }
 
   /** "Zur Partnerwebsite": without a token the login prompt; with one the shop opens outside the app and the click is reported. */
@@ -231,12 +211,12 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   }
 
   async dismissTutorial(): Promise<void> {
-    await this.preferences.set(PrefKeys.hidePartnerDetailTutorial, 'true');
+    await this.tutorials.hide(PrefKeys.hidePartnerDetailTutorial);
     await this.readTutorialFlag();
   }
 
   private async readTutorialFlag(): Promise<void> {
-    this.hidePartnerDetailTutorial.set(isFlagSet(await this.preferences.get(PrefKeys.hidePartnerDetailTutorial)));
+    this.hidePartnerDetailTutorial.set(await this.tutorials.isHidden(PrefKeys.hidePartnerDetailTutorial));
   }
 
   private loadDetails(): void {
@@ -261,38 +241,19 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     this.partnerDetails.set(details);
     this.zmIcons.set([]);
     try {
-      await this.storeForOffline(details);
+      await this.savePartners.storeVisit(this.partner, details, this.campaign()?.bildUrl);
     } catch (error) {
       Logger.error('saving for offline error', error);
     }
     if (this.destroyed) return;
     this.isLoading.set(false);
     if (this.type === PROMOTION) {
-      void this.matomo.send(AnalyticsEvents.favouritePromotionPush({ nameInternet: text(details.nameInternet), pfNummer: details.pfNummer ?? '' }));
+      void this.matomo.send(AnalyticsEvents.favouritePromotionPush({ nameInternet: displayText(details.nameInternet), pfNummer: details.pfNummer ?? '' }));
     } else if (this.type === GEOFENCE) {
       void this.matomo.send(
-        AnalyticsEvents.geofencePush({ nameInternet: text(details.nameInternet), pfNummer: details.pfNummer ?? '', plz: text(details.plz), ort: text(details.ort) }),
+        AnalyticsEvents.geofencePush({ nameInternet: displayText(details.nameInternet), pfNummer: details.pfNummer ?? '', plz: displayText(details.plz), ort: displayText(details.ort) }),
       );
     }
-  }
-
-  /** The campaign picture and the list item's logo are stored when fetched; list item and details at once. */
-  private async storeForOffline(details: PartnerDetails): Promise<void> {
-    const pfNumber = this.pfNumber;
-    const pictureUrl = this.campaign()?.bildUrl;
-    if (isPresent(pictureUrl)) this.storeImage(pictureUrl, (dataUrl) => this.savePartners.saveCampaignImage(pfNumber, dataUrl));
-    if (isPresent(this.partner.logoUrl)) this.storeImage(this.partner.logoUrl, (dataUrl) => this.savePartners.saveLogo(pfNumber, dataUrl));
-    await this.savePartners.storePartnerAndPartnerDetails(pfNumber, this.partner, details);
-  }
-
-  private storeImage(url: string, save: (dataUrl: string) => Promise<void>): void {
-    this.images.image
-      .getImageAsBase64(url)
-      .pipe(take(1))
-      .subscribe({
-        next: (dataUrl) => save(dataUrl).catch((error: unknown) => Logger.log('saving for offline error', error)),
-        error: (error: unknown) => Logger.log('saving for offline error', error),
-      });
   }
 
   private async trackPageView(): Promise<void> {
@@ -325,15 +286,6 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     else await this.nav.navigateBack('/overview');
   }
 
-  private async showFavoriteFailed(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Tut uns leid, etwas ist schiefgegangen',
-      message: 'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.',
-      buttons: ['Ok'],
-    });
-    await alert.present();
-  }
-
   private async showNotLoggedInPrompt(): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Sie sind nicht eingeloggt.',
@@ -356,15 +308,3 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   }
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function parseJson<T>(value: string | null): T | null {
-  if (value === null) return null;
-  try {
-    return JSON.parse(value) as T;
-  } catch {
-    return null;
-  }
-}

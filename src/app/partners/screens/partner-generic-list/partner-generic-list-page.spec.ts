@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { EnvService } from '../../../core/env.service';
 import { PrefKeys } from '../../../core/preference-keys';
+import { FakeNav } from '../../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { PartnerHit } from '../../data/partner-hit';
 import { alphabeticalOrder } from './alphabetical-order';
@@ -29,18 +29,18 @@ describe('alphabeticalOrder', () => {
 
 describe('PartnerGenericListPage', () => {
   let fakes: PlatformFakes;
-  let navigations: { path: unknown[]; queryParams: unknown }[];
+  let nav: FakeNav;
   let searchUrl: string;
 
   function setUp(params: Record<string, string>, stored: Record<string, string> = {}) {
     fakes = new PlatformFakes();
     for (const [key, value] of Object.entries(stored)) fakes.preferences.values.set(key, value);
-    navigations = [];
+    nav = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
-        { provide: NavController, useValue: { navigateForward: async (path: unknown[], extras?: { queryParams?: unknown }) => void navigations.push({ path, queryParams: extras?.queryParams }) } },
+        nav.provider(),
       ],
     });
     const env = TestBed.inject(EnvService).environment;
@@ -127,9 +127,9 @@ describe('PartnerGenericListPage', () => {
     await page.showPartner(hit(9, 'Neu'));
 
     expect(fakes.http.requests).toEqual([]);
-    expect(navigations).toEqual([
-      { path: ['partner-detail'], queryParams: { partner: JSON.stringify(cached[0]), partnerDetails: details, cached: 'true' } },
-      { path: ['partner-detail'], queryParams: { partner: JSON.stringify(hit(9, 'Neu')) } },
+    expect(nav.navigations).toEqual([
+      { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(cached[0]), partnerDetails: details, cached: 'true' } },
+      { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(9, 'Neu')) } },
     ]);
   });
 

@@ -9,19 +9,19 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, chevronDown } from 'ionicons/icons';
 import { Logger } from '../../../core/logger';
 import { isFlagSet } from '../../../core/preference-keys';
 import { REFRESHER_TEXTS, completeRefresh } from '../../../core/pull-to-refresh';
-import { PartnerHit } from '../../data/partner-hit';
+import { PartnerHit, partnerHitsOf } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { PartnerService } from '../../data/partner.service';
 import { SavePartnersService } from '../../data/save-partners.service';
 import { PartnerTable } from '../partner-table/partner-table';
 import { alphabeticalOrder } from './alphabetical-order';
 import { newestVisitFirst } from './visit-order';
+import { PartnerNavigationService, parsePartnerList } from '../../partner-navigation.service';
 
 export const FAVORITES_TITLE = 'Favoriten';
 const LOOKUP_RADIUS_KM = 10000;
@@ -41,7 +41,7 @@ export type SortChoice = [alphabetical: boolean, chronological: boolean];
 })
 export class PartnerGenericListPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly partnerService = inject(PartnerService);
   private readonly savePartners = inject(SavePartnersService);
   private readonly content = viewChild(IonContent);
@@ -74,7 +74,7 @@ export class PartnerGenericListPage {
 
     const params = this.route.snapshot.queryParamMap;
     const title = params.get('title') ?? '';
-    const given = readPartners(params.get('partners'));
+    const given = parsePartnerList(params.get('partners'));
     this.title.set(title);
     this.cached = isFlagSet(params.get('fromCache'));
     this.showSortBar.set(!isFlagSet(params.get('noSort')));
@@ -94,7 +94,7 @@ export class PartnerGenericListPage {
       // Without stored visits a lookup would be a search without filter; keep what was handed over.
       if (visits.length > 0) {
         const reply: PartnerSearchReply | null | undefined = await this.partnerService.getPartners(null, 0, '', false, false, 'SHORTNAME', 'ASC', LOOKUP_RADIUS_KM, visits);
-        if (reply && Array.isArray(reply.contentEntities)) hits = reply.contentEntities.filter((hit) => typeof hit === 'object' && hit !== null);
+        if (reply && Array.isArray(reply.contentEntities)) hits = partnerHitsOf(reply.contentEntities);
       }
     } catch (error) {
       Logger.error('partner list - refreshing the recently visited partners failed', error);
@@ -129,7 +129,7 @@ export class PartnerGenericListPage {
     let hits: PartnerHit[] | undefined;
     try {
       const reply: PartnerSearchReply | null | undefined = await this.partnerService.getPartners(null, 0, '', false, false, 'SHORTNAME', 'ASC', LOOKUP_RADIUS_KM, numbers);
-      if (reply && Array.isArray(reply.contentEntities)) hits = reply.contentEntities.filter((hit) => typeof hit === 'object' && hit !== null);
+      if (reply && Array.isArray(reply.contentEntities)) hits = partnerHitsOf(reply.contentEntities);
     } catch (error) {
       Logger.error('partner list - refreshing the favourites failed', error);
     }
@@ -156,13 +156,7 @@ export class PartnerGenericListPage {
 
   /** A partner from the network opens normally; one from the cache opens with its stored details. */
   async showPartner(hit: PartnerHit): Promise<void> {
-    if (hit.fetchTime === undefined || hit.fetchTime === null) {
-      await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit) } });
-      return;
-    }
-    const stored = await this.savePartners.loadPartner(hit.number);
-    if (!stored?.detail) return;
-    await this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), partnerDetails: stored.detail, cached: 'true' } });
+    await this.partnerNavigation.openCachedOrLive(hit);
   }
 
   private choose(choice: SortChoice, order: PartnerHit[]): void {
@@ -177,13 +171,3 @@ export class PartnerGenericListPage {
   }
 }
 
-function readPartners(text: string | null): PartnerHit[] {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((hit): hit is PartnerHit => typeof hit === 'object' && hit !== null) : [];
-  } catch {
-    Logger.error('partner list - unreadable partner list');
-    return [];
-  }
-}

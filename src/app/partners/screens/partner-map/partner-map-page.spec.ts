@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { MatomoService } from '../../../core/matomo.service';
 import { MapBounds } from '../../../platform/map-renderer';
+import { FakeNav } from '../../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
@@ -34,12 +34,12 @@ function localReply(...ids: number[]): PartnerSearchReply {
 describe('PartnerMapPage', () => {
   let searches: Search[];
   let views: string[];
-  let navigation: unknown[][];
+  let nav: FakeNav;
 
   function setUp(inputs: Record<string, unknown> = {}) {
     searches = [];
     views = [];
-    navigation = [];
+    nav = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
@@ -50,7 +50,7 @@ describe('PartnerMapPage', () => {
           },
         },
         { provide: MatomoService, useValue: { trackView: async (title: string) => void views.push(title) } },
-        { provide: NavController, useValue: { navigateForward: async (...args: unknown[]) => void navigation.push(args) } },
+        nav.provider(),
       ],
     });
     const fixture = TestBed.createComponent(PartnerMapPage);
@@ -129,7 +129,7 @@ describe('PartnerMapPage', () => {
     await settle();
     expect([...root.querySelectorAll('.partner-row .name')].map((n) => n.textContent)).toEqual(['Partner 5', 'Partner 6']);
     root.querySelector<HTMLElement>('.partner-row')!.click();
-    expect(navigation).toEqual([[['partner-detail'], { queryParams: { partner: JSON.stringify(hit(5)) } }]]);
+    expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(5)) } }]);
 
     root.querySelector<HTMLButtonElement>('button.handle')!.click();
     fixture.detectChanges();

@@ -1,20 +1,20 @@
 import { Component, ElementRef, Injector, afterNextRender, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, catchError, combineLatest, from, map, startWith, switchMap } from 'rxjs';
 import { Logger } from '../../../core/logger';
+import { PageViews } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
-import { MapView } from '../../../location/map-view/map-view';
+import { MapView } from '../../map/map-view/map-view';
 import { MapService } from '../../../location/map.service';
 import { MapBounds } from '../../../platform/map-renderer';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerService } from '../../data/partner.service';
 import { PartnerTable } from '../partner-table/partner-table';
+import { PartnerNavigationService } from '../../partner-navigation.service';
 
-export const PARTNER_MAP_PAGE_VIEW = 'Kartenansicht Partner Screen';
 
 /**
  * The map of the partner page: the local partners of the visible section as markers, searched
@@ -30,7 +30,7 @@ export const PARTNER_MAP_PAGE_VIEW = 'Kartenansicht Partner Screen';
 export class PartnerMapPage {
   private readonly partnerService = inject(PartnerService);
   private readonly mapService = inject(MapService);
-  private readonly nav = inject(NavController);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly injector = inject(Injector);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
@@ -56,7 +56,7 @@ export class PartnerMapPage {
   constructor() {
     addIcons({ chevronDown });
     inject(MatomoService)
-      .trackView(PARTNER_MAP_PAGE_VIEW)
+      .trackView(PageViews.partnerMap)
       .catch((error: unknown) => Logger.error('partner map - page view not sent', error));
 
     // A new section ends the searches of the previous one; within a section every announcement
@@ -119,7 +119,7 @@ export class PartnerMapPage {
 
   /** Opens the partner detail page for a tapped marker or row. */
   openPartner(partner: PartnerHit): void {
-    void this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(partner) } });
+    void this.partnerNavigation.openLive(partner);
   }
 
   private scrollListToTopAfterRender(): void {

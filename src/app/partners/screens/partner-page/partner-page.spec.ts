@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { MatomoService } from '../../../core/matomo.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
+import { FakeAlerts } from '../../../platform/testing/fake-alerts';
+import { FakeNav } from '../../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
@@ -30,16 +30,18 @@ describe('PartnerPage', () => {
   let searches: Search[];
   let places: ReplaySubject<Location>;
   let fakes: PlatformFakes;
+  let alerts: FakeAlerts;
 
   function setUp(params: Record<string, string>) {
     searches = [];
     places = new ReplaySubject<Location>(1);
+    alerts = new FakeAlerts();
     TestBed.configureTestingModule({
       providers: [
         ...(fakes = new PlatformFakes()).providers(),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) }, queryParamMap: new BehaviorSubject(convertToParamMap(params)) } },
-        { provide: NavController, useValue: {} },
-        { provide: AlertController, useValue: {} },
+        new FakeNav().provider(),
+        alerts.provider(),
         { provide: MatomoService, useValue: { trackView: async () => undefined } },
         { provide: LocationService, useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined } },
         {
@@ -156,6 +158,16 @@ describe('PartnerPage', () => {
     await settle();
     expect(page.showTryAgainToGetPartnersButton()).toBe(true);
     vi.restoreAllMocks();
+  });
+
+  it('with both categories switched off asks for one, and opens the filter once the alert is closed', async () => {
+    const page = setUp({ type: 'searchPageComponent', searchTerm: 'Optik' });
+    page.showOfflinePartners.set(false);
+    page.showOnlinePartners.set(false);
+    page.getDisplay();
+    await settle();
+    expect(alerts.shown).toEqual([{ header: 'Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.', buttons: ['OK'] }]);
+    expect(page.showDropdown()).toEqual({ filter: true, sort: false, any: true });
   });
 
   it('loads one page only for a search term, under the term as title', async () => {

@@ -30,6 +30,7 @@ import { reloadWhenBackOnline } from '../../../core/back-online';
 import { MatomoService } from '../../../core/matomo.service';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { REFRESHER_TEXTS, completeRefresh } from '../../../core/pull-to-refresh';
+import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
 import { NetworkStatus } from '../../../platform/network-status';
@@ -40,6 +41,7 @@ import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { SortCriterion, SortOrder } from '../../data/partner-search-request';
 import { PartnerMapPage } from '../partner-map/partner-map-page';
 import { PartnerTable } from '../partner-table/partner-table';
+import { PartnerNavigationService } from '../../partner-navigation.service';
 
 export const LOCAL_MODE: PartnerPageType = 'offlinePartnerPageComponent';
 export const ONLINE_MODE: PartnerPageType = 'onlinePartnerPageComponent';
@@ -115,9 +117,11 @@ export class PartnerPage implements OnInit {
   private readonly partnerService = inject(PartnerService);
   private readonly locationService = inject(LocationService);
   private readonly preferences = inject(Preferences);
+  private readonly tutorials = inject(TutorialFlagsService);
   private readonly matomo = inject(MatomoService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
+  private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   private readonly content = viewChild(IonContent);
@@ -423,7 +427,7 @@ export class PartnerPage implements OnInit {
   }
 
   showPartner(hit: PartnerHit): void {
-    void this.nav.navigateForward(['partner-detail'], { queryParams: { partner: JSON.stringify(hit), type: this.pageType } });
+    void this.partnerNavigation.openLive(hit, this.pageType);
   }
 
   openPrivacySettings(): void {
@@ -431,7 +435,7 @@ export class PartnerPage implements OnInit {
   }
 
   async dismissHint(key: typeof PrefKeys.hideOfflinePartnerTutorialOverlay | typeof PrefKeys.hidePartnerMapTutorialOverlay | typeof PrefKeys.hideOnlinePartnerTutorial): Promise<void> {
-    await this.preferences.set(key, 'true');
+    await this.tutorials.hide(key);
     await this.readStoredValues();
   }
 
@@ -443,9 +447,9 @@ export class PartnerPage implements OnInit {
 
   /** The tutorial flags, the map consent and the stored title. */
   private async readStoredValues(): Promise<void> {
-    this.hideOfflinePartnerTutorialOverlay.set(isFlagSet(await this.preferences.get(PrefKeys.hideOfflinePartnerTutorialOverlay)));
-    this.hidePartnerMapTutorialOverlay.set(isFlagSet(await this.preferences.get(PrefKeys.hidePartnerMapTutorialOverlay)));
-    this.hideOnlinePartnerTutorial.set(isFlagSet(await this.preferences.get(PrefKeys.hideOnlinePartnerTutorial)));
+    this.hideOfflinePartnerTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hideOfflinePartnerTutorialOverlay));
+    this.hidePartnerMapTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hidePartnerMapTutorialOverlay));
+    this.hideOnlinePartnerTutorial.set(await this.tutorials.isHidden(PrefKeys.hideOnlinePartnerTutorial));
     this.isMapEnabled.set(isFlagSet(await this.preferences.get(PrefKeys.allowOpenStreetMapUsage)));
     this.title.set((await this.preferences.get(PrefKeys.title)) ?? '');
   }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Logger } from '../../../core/logger';
+import { AnalyticsEvent } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
 import { LocationService } from '../../../location/location.service';
+import { FakeAlerts } from '../../../platform/testing/fake-alerts';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { SearchCompletionService } from '../../data/search-completion.service';
 import { SearchSuggestion } from '../../data/search-suggestion';
@@ -28,14 +29,14 @@ describe('Typeahead', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: AlertController, useValue: {} },
+        new FakeAlerts().provider(),
         {
           provide: SearchCompletionService,
           useValue: {
             getSuggestions: (text: string, latitude: unknown) => new Promise((resolve, reject) => requests.push({ text, latitude, resolve, reject })),
           },
         },
-        { provide: MatomoService, useValue: { trackEvent: async (...args: unknown[]) => void events.push('analytics ' + args.join('/')) } },
+        { provide: MatomoService, useValue: { send: async (e: AnalyticsEvent) => void events.push(['analytics ' + e.category, e.action, e.name, e.value].join('/')) } },
       ],
     });
     location = TestBed.inject(LocationService);

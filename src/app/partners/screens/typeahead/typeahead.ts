@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, debounceTime, distinctUntilChanged, from, of, switchMap } from 'rxjs';
 import { Logger } from '../../../core/logger';
+import { AnalyticsEvents } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
@@ -70,7 +71,7 @@ export class Typeahead {
 
   async chooseTerm(term: string): Promise<void> {
     this.getPartnersWithSearchTermEmitter.emit(term);
-    await this.matomo.trackEvent('Partner', 'Search', 'search term', term);
+    await this.matomo.send(AnalyticsEvents.searchTerm(term));
     this.suggestions.set(of([]));
   }
 

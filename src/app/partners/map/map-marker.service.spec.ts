@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { EnvService } from '../../core/env.service';
+import { PartnerHit } from '../data/partner-hit';
+import { DevicePlatform } from '../../platform/device-platform';
+import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
+import { DrawingCall } from '../../platform/testing/fake-drawing-canvas';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { MapMarkerService, fitLogo } from './map-marker.service';
+
+const LOGO = 'https://logos.test/baeckerei.png';
+
+function partner(extra: Partial<PartnerHit> = {}): PartnerHit {
+  return { id: 7, number: 7007, logoUrl: LOGO, pfBonus: '2 % Vorteil', pfBonuswert: '3 %', location: { latitude: 52.5, longitude: 13.4 }, ...extra };
+}
+
+describe('MapMarkerService', () => {
+  let fakes: PlatformFakes;
+
+  function setUp(kind: 'web' | 'android' = 'web') {
+    fakes = new PlatformFakes();
+    fakes.http.on('GET', LOGO).reply('TE9HTw==');
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) }] });
+    return TestBed.inject(MapMarkerService);
+  }
+
+  async function drawn(hit: PartnerHit, kind: 'web' | 'android' = 'web'): Promise<DrawingCall[]> {
+    const service = setUp(kind);
+    const bitmap = await service.createMarkerImage(hit);
+    expect(bitmap).toEqual({ width: 270, height: 270 });
+    return fakes.drawingCanvas.surfaces[0].calls;
+  }
+
+  it('draws the bubble outline in units of 3 pixels, filled white, then stroked', async () => {
+    const calls = await drawn(partner());
+    expect(fakes.drawingCanvas.surfaces[0]).toMatchObject({ width: 270, height: 270 });
+    const untilLogo = calls.slice(0, calls.findIndex(([name]) => name === 'drawImage'));
+    expect(untilLogo).toEqual([
+      ['set', 'imageSmoothingEnabled', true],
+      ['set', 'imageSmoothingQuality', 'high'],
+      ['scale', 3, 3],
+      ['beginPath'],
+      ['moveTo', 10, 0],
+      ['lineTo', 80, 0],
+      ['quadraticCurveTo', 90, 0, 90, 10],
+      ['lineTo', 90, 56],
+      ['quadraticCurveTo', 90, 66, 80, 66],
+      ['lineTo', 52, 66],
+      ['lineTo', 45, 90],
+      ['lineTo', 38, 66],
+      ['lineTo', 10, 66],
+      ['quadraticCurveTo', 0, 66, 0, 56],
+      ['lineTo', 0, 10],
+      ['quadraticCurveTo', 0, 0, 10, 0],
+      ['closePath'],
+      ['set', 'fillStyle', '#ffffff'],
+      ['fill'],
+      ['set', 'strokeStyle', '#929CAC'],
+      ['set', 'lineWidth', 1],
+      ['stroke'],
+    ]);
+  });
+
+  it.each([
+    [200, 100, { left: 10, top: 5, width: 70, height: 35 }],
+    [100, 200, { left: 27.5, top: 5, width: 35, height: 70 }],
+    [64, 64, { left: 10, top: 5, width: 70, height: 70 }],
+  ])('fits a logo of %i x %i into the 70-unit box', async (width, height, place) => {
+    expect(fitLogo(width, height)).toEqual(place);
+    const service = setUp();
+    fakes.drawingCanvas.pictureSizes.set('data:image/png;base64,TE9HTw==', { width, height });
+    await service.createMarkerImage(partner());
+    const drawImage = fakes.drawingCanvas.surfaces[0].calls.find(([name]) => name === 'drawImage')!;
+    expect(drawImage.slice(2)).toEqual([place.left, place.top, place.width, place.height]);
+  });
+
+  it.each([
+    ['3 %', '', '3 %', '36px Arial, sans-serif'],
+    ['', '11 Zeichen!', '11 Zeichen!', '36px Arial, sans-serif'],
+    ['', '12 Zeichen!!', '12 Zeichen!!', '24px Arial, sans-serif'],
+  ])('draws the benefit "%s" / "%s" unscaled above the logo, centred on (135, 168)', async (pfBonuswert, pfBonus, text, font) => {
+    const calls = await drawn(partner({ pfBonuswert, pfBonus }));
+    const afterLogo = calls.slice(calls.findIndex(([name]) => name === 'drawImage') + 1);
+    expect(afterLogo).toEqual([
+      ['setTransform', 1, 0, 0, 1, 0, 0],
+      ['set', 'font', font],
+      ['set', 'fillStyle', 'rgb(207, 121, 23)'],
+      ['set', 'textAlign', 'center'],
+      ['set', 'textBaseline', 'middle'],
+      ['fillText', text, 135, 168],
+    ]);
+  });
+
+  it('draws no text when the partner has no benefit', async () => {
+    const calls = await drawn(partner({ pfBonuswert: '', pfBonus: '' }));
+    expect(calls.some(([name]) => name === 'fillText')).toBe(false);
+  });
+
+  it.each([
+    ['web', 'assets/images/partner-logo.png'],
+    ['android', 'DEFAULT'],
+  ] as const)('on %s a partner without a logo gets the fallback logo', async (kind, expected) => {
+    const service = setUp(kind);
+    const address = expected === 'DEFAULT' ? TestBed.inject(EnvService).environment.DEFAULT_PARTNER_LOGO : expected;
+    fakes.http.on('GET', address).reply('RkFMTEJBQ0s=');
+    await service.createMarkerImage(partner({ logoUrl: '' }));
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([address]);
+  });
+
+  it('fails without falling back when the logo cannot be fetched or decoded', async () => {
+    const service = setUp();
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(service.createMarkerImage(partner({ logoUrl: 'https://logos.test/kaputt.png' }))).rejects.toThrow();
+    fakes.drawingCanvas.undecodable.add('data:image/png;base64,TE9HTw==');
+    await expect(service.createMarkerImage(partner())).rejects.toThrow();
+    expect(fakes.http.requests.map((r) => r.url)).toEqual(['https://logos.test/kaputt.png', LOGO]);
+    expect(fakes.drawingCanvas.surfaces).toEqual([]);
+    spy.mockRestore();
+  });
+});

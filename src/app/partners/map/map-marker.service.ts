@@ -1,0 +1,118 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { EnvService } from '../../core/env.service';
+import { ImageProvider } from '../../core/image-provider';
+import { PartnerHit } from '../data/partner-hit';
+import { DevicePlatform } from '../../platform/device-platform';
+import { Bitmap, DrawingCanvas, DrawingContext, Picture } from '../../platform/drawing-canvas';
+
+/** The marker bitmap is this many pixels square ... */
+export const MARKER_PIXELS = 270;
+/** ... and is drawn in units of this many pixels, so that the units run from 0 to 90. */
+export const MARKER_SCALE = 3;
+export const MARKER_OUTLINE_COLOUR = '#929CAC';
+export const MARKER_BONUS_COLOUR = 'rgb(207, 121, 23)';
+/** The packaged logo used in the browser for partners without a logo of their own. */
+export const PACKAGED_PARTNER_LOGO = 'assets/images/partner-logo.png';
+
+const LOGO_BOX = 70;
+const LOGO_TOP = 5;
+const BUBBLE_WIDTH = 90;
+/** Centre of the bonus text, in pixels. */
+const BONUS_X = 135;
+const BONUS_Y = 168;
+
+export interface LogoPlacement {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The logo fitted into the 70 x 70 box keeping its proportions, centred, 5 units from the top. */
+export function fitLogo(width: number, height: number): LogoPlacement {
+  let w = LOGO_BOX;
+  let h = LOGO_BOX;
+  if (width > height) h = (height / width) * LOGO_BOX;
+  else if (height > width) w = (width / height) * LOGO_BOX;
+  return { left: (BUBBLE_WIDTH - w) / 2, top: LOGO_TOP, width: w, height: h };
+}
+
+/** The benefit shown under the logo: the benefit value, else the list benefit, else none. */
+export function bonusText(partner: Pick<PartnerHit, 'pfBonus' | 'pfBonuswert'>): string | undefined {
+  return partner.pfBonuswert || partner.pfBonus || undefined;
+}
+
+/** Short benefits in large type, long ones (12 characters and more) smaller. */
+export function bonusFont(text: string): string {
+  return ([...text].length < 12 ? 36 : 24) + 'px Arial, sans-serif';
+}
+
+/** The speech bubble: a 90 x 66 rectangle with corners rounded by 10 and a tip down to (45, 90). */
+function traceBubble(g: DrawingContext): void {
+  g.beginPath();
+  g.moveTo(10, 0);
+  g.lineTo(80, 0);
+  g.quadraticCurveTo(90, 0, 90, 10);
+  g.lineTo(90, 56);
+  g.quadraticCurveTo(90, 66, 80, 66);
+  g.lineTo(52, 66);
+  g.lineTo(45, 90);
+  g.lineTo(38, 66);
+  g.lineTo(10, 66);
+  g.quadraticCurveTo(0, 66, 0, 56);
+  g.lineTo(0, 10);
+  g.quadraticCurveTo(0, 0, 10, 0);
+  g.closePath();
+}
+
+/** Draws a marker: bubble, logo and benefit. */
+export function drawMarker(g: DrawingContext, logo: Picture, bonus: string | undefined): void {
+  g.imageSmoothingEnabled = true;
+  g.imageSmoothingQuality = 'high';
+  g.scale(MARKER_SCALE, MARKER_SCALE);
+
+  traceBubble(g);
+  g.fillStyle = '#ffffff';
+  g.fill();
+  g.strokeStyle = MARKER_OUTLINE_COLOUR;
+  g.lineWidth = 1;
+  g.stroke();
+
+  const place = fitLogo(logo.width, logo.height);
+  g.drawImage(logo, place.left, place.top, place.width, place.height);
+
+  if (bonus) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.font = bonusFont(bonus);
+    g.fillStyle = MARKER_BONUS_COLOUR;
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.fillText(bonus, BONUS_X, BONUS_Y);
+  }
+}
+
+/** Draws the map markers: a speech bubble with the partner's logo and benefit. */
+@Injectable({ providedIn: 'root' })
+export class MapMarkerService {
+  private readonly images = inject(ImageProvider);
+  private readonly canvas = inject(DrawingCanvas);
+  private readonly device = inject(DevicePlatform);
+  private readonly env = inject(EnvService).environment;
+
+  /** A 270 x 270 bitmap; fails when the logo cannot be fetched or decoded. */
+  async createMarkerImage(partner: PartnerHit): Promise<Bitmap> {
+    const address = this.logoAddress(partner);
+    const dataUrl = await firstValueFrom(this.images.image.getImageAsBase64(address));
+    if (!dataUrl) throw new Error('Logo not available: ' + address);
+    const logo = await this.canvas.decodePicture(dataUrl);
+    const surface = this.canvas.create(MARKER_PIXELS, MARKER_PIXELS);
+    drawMarker(surface.context, logo, bonusText(partner));
+    return surface.toBitmap();
+  }
+
+  private logoAddress(partner: PartnerHit): string {
+    if (partner.logoUrl) return partner.logoUrl;
+    return this.device.kind === 'web' ? PACKAGED_PARTNER_LOGO : this.env.DEFAULT_PARTNER_LOGO;
+  }
+}

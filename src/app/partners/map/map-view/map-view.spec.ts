@@ -1,0 +1,228 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { EnvService } from '../../../core/env.service';
+import { Logger } from '../../../core/logger';
+import { PartnerHit } from '../../data/partner-hit';
+import { Bitmap } from '../../../platform/drawing-canvas';
+import { MapBounds } from '../../../platform/map-renderer';
+import { FakeRenderedMap } from '../../../platform/testing/fake-map-renderer';
+import { PlatformFakes } from '../../../platform/testing/platform-fakes';
+import { Location } from '../../../location/location';
+import { LocationService } from '../../../location/location.service';
+import { MapMarkerService } from '../map-marker.service';
+import { MapView } from './map-view';
+
+const BERLIN: Location = { latitude: 52.52, longitude: 13.41, locationName: 'Berlin' };
+const STYLE = { version: 8, sprite: 'https://maps.test/sprite', sources: {}, layers: [] };
+const MEMBER_PICTURE: Bitmap = { width: 40, height: 40 };
+
+function hit(id: number | string, latitude = 52.5, longitude = 13.4): PartnerHit {
+  return { id, number: 1000 + Number(id), logoUrl: `https://logos.test/${id}.png`, pfBonuswert: '3 %', location: { latitude, longitude } };
+}
+
+describe('MapView', () => {
+  let fakes: PlatformFakes;
+  let places: ReplaySubject<Location>;
+  let partners: BehaviorSubject<readonly PartnerHit[]>;
+  /** Partner ids whose marker cannot be drawn. */
+  let broken: Set<string | number>;
+  let drawnFor: (string | number)[];
+  let bounds: MapBounds[];
+  let clicked: PartnerHit[];
+  let errors: unknown[][];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    errors = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function setUp(options: { clickable?: boolean; list?: readonly PartnerHit[]; style?: unknown } = {}) {
+    fakes = new PlatformFakes();
+    places = new ReplaySubject<Location>(1);
+    places.next(BERLIN);
+    partners = new BehaviorSubject<readonly PartnerHit[]>(options.list ?? []);
+    broken = new Set();
+    drawnFor = [];
+    bounds = [];
+    clicked = [];
+    fakes.mapRenderer.pictures.set('assets/icon/mylocation.png', MEMBER_PICTURE);
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: LocationService, useValue: { currentLocation$: places.asObservable() } },
+        {
+          provide: MapMarkerService,
+          useValue: {
+            createMarkerImage: async (partner: PartnerHit) => {
+              drawnFor.push(partner.id);
+              if (broken.has(partner.id)) throw new Error('logo does not decode');
+              return { width: 270, height: 270, id: partner.id };
+            },
+          },
+        },
+      ],
+    });
+    const styleUrl = TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json';
+    fakes.http.on('GET', styleUrl).reply(options.style ?? STYLE);
+    const fixture = TestBed.createComponent(MapView);
+    fixture.componentRef.setInput('partners$', partners);
+    fixture.componentRef.setInput('markerClickable', options.clickable ?? false);
+    fixture.componentInstance.newBounds.subscribe((b) => bounds.push(b));
+    fixture.componentInstance.markerClicked.subscribe((p) => clicked.push(p));
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  /** Lets the style load, the map be created and finish loading, and the first update set it up. */
+  async function loadMap(): Promise<FakeRenderedMap> {
+    await vi.advanceTimersByTimeAsync(100);
+    const map = fakes.mapRenderer.last!;
+    map.finishLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    return map;
+  }
+
+  it('creates the map from the style document without its icon sheet, around the member, with the attribution line', async () => {
+    const fixture = setUp({ list: [hit(1), hit(2)] });
+    const map = await loadMap();
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json']);
+    expect(map.setup.style).toEqual({ version: 8, sources: {}, layers: [] });
+    expect(map.setup).toMatchObject({ center: { latitude: 52.52, longitude: 13.41 }, zoom: 14.5 });
+    expect((fixture.nativeElement as HTMLElement).querySelector('.attribution')?.textContent).toBe('© OpenStreetMap contributors');
+  });
+
+  it('starts on a single partner at zoom 16 and stays on it when the member moves to a new place', async () => {
+    setUp({ list: [hit(1, 48.137, 11.575)] });
+    const map = await loadMap();
+    expect(map.setup).toMatchObject({ center: { latitude: 48.137, longitude: 11.575 }, zoom: 16 });
+    places.next({ latitude: 53.55, longitude: 9.99, locationName: 'Hamburg' });
+    expect(map.centers.at(-1)).toEqual({ latitude: 48.137, longitude: 11.575 });
+  });
+
+  it('logs and creates no map when the style document cannot be had', async () => {
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    setUp({ style: 'kein JSON' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.mapRenderer.maps).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('Fehler beim Laden der Karte: ', expect.any(Error));
+  });
+
+  it('sets the map up: partner points in list order above the member place, markers at pixel ratio 3, then reports the bounds', async () => {
+    setUp({ list: [hit(2, 52.51, 13.39), hit('a7', 52.53, 13.42)] });
+    const map = await loadMap();
+    expect(map.sources.get('partners-source')).toEqual({
+      type: 'FeatureCollection',
+      features: [
+        { type: 'Feature', properties: { id: 2, icon: 'icon-2' }, geometry: { type: 'Point', coordinates: [13.39, 52.51] } },
+        { type: 'Feature', properties: { id: 'a7', icon: 'icon-a7' }, geometry: { type: 'Point', coordinates: [13.42, 52.53] } },
+      ],
+    });
+    expect(map.sources.get('user-location-source')?.features.map((f) => f.geometry.coordinates)).toEqual([[13.41, 52.52]]);
+    expect(map.layers).toEqual([
+      { id: 'user-location-layer', source: 'user-location-source', image: { name: 'mylocation-icon' } },
+      { id: 'unclustered-point', source: 'partners-source', image: { property: 'icon' } },
+    ]);
+    expect([...map.images].map(([name, { pixelRatio }]) => [name, pixelRatio])).toEqual([
+      ['icon-2', 3],
+      ['icon-a7', 3],
+      ['mylocation-icon', 1],
+    ]);
+    // The first location record re-centres once the map has loaded; the set-up reports again.
+    expect(bounds).toEqual([map.bounds, map.bounds]);
+    map.fire('moveend');
+    map.fire('zoomend');
+    expect(bounds).toHaveLength(4);
+  });
+
+  it('draws each marker once, leaves out a partner whose logo fails and tries it again on the next list', async () => {
+    setUp({ list: [hit(1), hit(2)] });
+    broken.add(2);
+    const map = await loadMap();
+    expect([...map.images.keys()].filter((n) => n.startsWith('icon-'))).toEqual(['icon-1']);
+    expect(errors).toContainEqual(['Failed to load icon for partner', 2, expect.any(Error)]);
+
+    broken.clear();
+    partners.next([hit(1), hit(2), hit(3)]);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(drawnFor).toEqual([1, 2, 2, 3]);
+    expect(map.hasImage('icon-2')).toBe(true);
+    expect(map.featureIds('partners-source')).toEqual([1, 2, 3]);
+  });
+
+  it('replaces the points with the list current when each update is done', async () => {
+    setUp({ list: [hit(1)] });
+    const map = await loadMap();
+    partners.next([hit(2)]);
+    await vi.advanceTimersByTimeAsync(60);
+    partners.next([hit(3)]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(map.dataUpdates.filter((u) => u.source === 'partners-source').map((u) => u.data.features.map((f) => f.properties['id']))).toEqual([[3], [3]]);
+  });
+
+  it('moves only for a place with a new name, to the member place, and reports the bounds', async () => {
+    setUp({ list: [hit(1), hit(2)] });
+    const map = await loadMap();
+    const before = bounds.length;
+    places.next({ ...BERLIN, latitude: 52.6 });
+    expect(map.centers).toHaveLength(1);
+    places.next({ latitude: 53.55, longitude: 9.99, locationName: 'Hamburg' });
+    expect(map.centers.at(-1)).toEqual({ latitude: 53.55, longitude: 9.99 });
+    expect(bounds).toHaveLength(before + 1);
+    // The member's point stays where it was set up.
+    expect(map.sources.get('user-location-source')?.features[0].geometry.coordinates).toEqual([13.41, 52.52]);
+  });
+
+  it.each([
+    ['a partner of the current list', [{ properties: { id: 2 }, coordinates: [13.4, 52.5] }], [2]],
+    ['no feature', [], []],
+    ['a feature without a point', [{ properties: { id: 2 } }], []],
+    ['a partner no longer listed', [{ properties: { id: 9 }, coordinates: [13.4, 52.5] }], []],
+  ])('a tap on %s reports what it finds', async (_case, rendered, expected) => {
+    setUp({ clickable: true, list: [hit(1), hit(2)] });
+    const map = await loadMap();
+    map.rendered = rendered as FakeRenderedMap['rendered'];
+    map.tap('unclustered-point', { x: 120, y: 300 });
+    expect(map.queries).toEqual([{ point: { x: 120, y: 300 }, layerIds: ['unclustered-point'] }]);
+    expect(clicked.map((p) => p.id)).toEqual(expected);
+  });
+
+  it('ignores taps when markers are not clickable', async () => {
+    setUp({ list: [hit(1)] });
+    const map = await loadMap();
+    map.rendered = [{ properties: { id: 1 }, coordinates: [13.4, 52.5] }];
+    map.tap('unclustered-point');
+    expect(map.queries).toEqual([]);
+    expect(clicked).toEqual([]);
+  });
+
+  it('draws a missing marker of a listed partner and redraws the points; other names are ignored', async () => {
+    setUp({ list: [hit(1)] });
+    const map = await loadMap();
+    partners.next([hit(1), hit(5)]);
+    map.images.clear();
+    await map.requestImage('icon-5');
+    await map.requestImage('icon-6');
+    await map.requestImage('poi-bakery');
+    expect([...map.images.keys()]).toEqual(['icon-5']);
+    expect(map.dataUpdates.at(-1)?.data.features.map((f) => f.properties['id'])).toEqual([1, 5]);
+
+    broken.add(1);
+    await map.requestImage('icon-1');
+    expect(errors).toContainEqual(['Bild für Marker icon-1 konnte nicht geladen werden:', expect.any(Error)]);
+  });
+
+  it('removes the map when destroyed', async () => {
+    const fixture = setUp();
+    const map = await loadMap();
+    fixture.destroy();
+    expect(map.removed).toBe(true);
+    partners.next([hit(1)]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(map.hasSource('partners-source') && map.featureIds('partners-source')).toEqual([]);
+  });
+});

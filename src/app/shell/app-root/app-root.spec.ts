@@ -1,0 +1,83 @@
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { PlatformKind } from '../../platform/device-platform';
+import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
+import { FakeNav } from '../../platform/testing/fake-nav';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { GeofenceService } from '../../location/geofence.service';
+import { LocationService } from '../../location/location.service';
+import { AppRoot } from './app-root';
+
+const MEMBER = JSON.stringify({ loggedIn: true, mitgliedId: 4711, lastName: 'Mustermann' });
+
+describe('AppRoot start-up', () => {
+  let fakes: PlatformFakes;
+  let steps: string[];
+  let initLocation: () => Promise<void>;
+  let geofenceAnswer: Promise<void>;
+
+  function create(seed: Record<string, string>, kind: PlatformKind = 'web', readyAtOnce = true): AppRoot {
+    fakes = new PlatformFakes();
+    (fakes as { device: FakeDevicePlatform }).device = new FakeDevicePlatform(kind, readyAtOnce);
+    for (const [key, value] of Object.entries(seed)) fakes.preferences.values.set(key, value);
+    steps = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        // The test runs the start-up itself, once.
+        { provide: ComponentFixtureAutoDetect, useValue: false },
+        { provide: LocationService, useValue: { initValue: () => initLocation() } },
+        { provide: GeofenceService, useValue: { startOrStop: (start: boolean) => (steps.push('geofences ' + start), geofenceAnswer) } },
+        new FakeNav((n) => steps.push('route ' + n.path)).provider(),
+      ],
+    });
+    TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+    return TestBed.createComponent(AppRoot).componentInstance;
+  }
+
+  beforeEach(() => {
+    initLocation = async () => {
+      await Promise.resolve();
+      steps.push('location ready');
+    };
+    // The geofence decision is never waited for.
+    geofenceAnswer = new Promise<void>(() => undefined);
+  });
+
+  it.each([
+    ['first start: nothing stored', {}, ['geofences true', 'route login']],
+    ['a logged-out record', { user: '{"loggedIn":false}', onboardingShown: 'true' }, ['location ready', 'geofences true', 'route login']],
+    ['a member, onboarding not done', { user: MEMBER }, ['geofences true', 'route onboarding']],
+    ['a member, onboarding flag not exactly "true"', { user: MEMBER, onboardingShown: 'TRUE' }, ['geofences true', 'route onboarding']],
+    ['a member, onboarding done', { user: MEMBER, onboardingShown: 'true' }, ['location ready', 'geofences true', 'route overview']],
+  ])('%s', async (_case, seed, expected) => {
+    await create(seed).startUp();
+    expect(steps).toEqual(expected);
+  });
+
+  it('prepares the status bar on Android only, in order, and hides the splash screen on iOS only', async () => {
+    await create({}, 'android').startUp();
+    expect(fakes.statusBar.calls).toEqual(['edgeToEdge', 'overlays false', 'background #929395']);
+    expect(fakes.splash.hidden).toBe(0);
+
+    TestBed.resetTestingModule();
+    await create({}, 'ios').startUp();
+    expect(fakes.statusBar.calls).toEqual([]);
+    expect(fakes.splash.hidden).toBe(1);
+  });
+
+  it('waits for the platform before it goes on', async () => {
+    const root = create({ user: MEMBER, onboardingShown: 'true' }, 'web', false);
+    const done = root.startUp();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(steps).toEqual([]);
+    fakes.device.makeReady();
+    await done;
+    expect(steps).toEqual(['location ready', 'geofences true', 'route overview']);
+  });
+
+  it('stops where a step fails and does not route', async () => {
+    initLocation = () => Promise.reject(new Error('no location'));
+    await expect(create({ user: MEMBER, onboardingShown: 'true' }).startUp()).rejects.toThrow('no location');
+    expect(steps).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { environment } from '../../../environments/environment';
+import { GeofenceService } from '../../location/geofence.service';
+import { LocationService } from '../../location/location.service';
+import { DevicePlatform } from '../../platform/device-platform';
+import { Preferences } from '../../platform/preferences';
+import { Splash } from '../../platform/splash';
+import { StatusBar } from '../../platform/status-bar';
+import { AppUpdatePromptService } from '../../core/app-update-prompt.service';
+import { AuthService } from '../../core/auth.service';
+import { Logger } from '../../core/logger';
+import { moveFocusToPageTitles } from '../../core/page-focus';
+import { PrefKeys, isFlagSet } from '../../core/preference-keys';
+import { SideMenu } from '../side-menu/side-menu';
+import { User, freshUser } from '../../core/user';
+import { isRecord, parseJson } from '../../core/input-guards';
+
+/** The status bar colour on Android: the programme's grey. */
+export const STATUS_BAR_COLOR = '#929395';
+
+/**
+ * The app's frame: the side menu and the outlet of the current screen. It runs the start-up once:
+ * restore the member, wait for the platform, prepare the status bar and the location, and route to
+ * the first screen.
+ */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, SideMenu],
+  template: `
+    <ion-app>
+      <app-sidemenu></app-sidemenu>
+      <ion-router-outlet id="main-content"></ion-router-outlet>
+    </ion-app>
+  `,
+})
+export class AppRoot implements OnInit {
+  private readonly auth: AuthService;
+  private readonly preferences: Preferences;
+  private readonly device: DevicePlatform;
+  private readonly statusBar: StatusBar;
+  private readonly splash: Splash;
+  private readonly location: LocationService;
+  private readonly geofences: GeofenceService;
+  private readonly nav: NavController;
+  private readonly updatePrompt: AppUpdatePromptService;
+
+  /** The root's own copy of the member record. */
+  private user: User = freshUser();
+
+  constructor() {
+    // The log switch comes first, so that the services created below may log.
+    Logger.shouldLog = environment.LOGGING;
+    this.auth = inject(AuthService);
+    this.preferences = inject(Preferences);
+    this.device = inject(DevicePlatform);
+    this.statusBar = inject(StatusBar);
+    this.splash = inject(Splash);
+    this.location = inject(LocationService);
+    this.geofences = inject(GeofenceService);
+    this.nav = inject(NavController);
+    this.updatePrompt = inject(AppUpdatePromptService);
+    moveFocusToPageTitles(inject(DOCUMENT));
+  }
+
+  ngOnInit(): void {
+    // In the browser the service worker may have loaded a newer version meanwhile.
+    this.updatePrompt.watch();
+    // A failing step ends the start-up where it is; the app stays on the login page.
+    void this.startUp();
+  }
+
+  /** The start-up sequence, each step waiting for the one before. Resolves once it has routed. */
+  async startUp(): Promise<void> {
+    this.user = await this.readStoredUser();
+    this.user = await this.auth.getInitalUser();
+    await this.device.ready();
+
+    if (this.device.is('android')) {
+      await this.statusBar.enableEdgeToEdge();
+      await this.statusBar.setOverlaysContent(false);
+      await this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+    }
+
+    const onboardingDone = isFlagSet(await this.preferences.get(PrefKeys.onboardingShown));
+    if (onboardingDone) await this.location.initValue();
+
+    this.geofences.startOrStop(true).catch((error) => Logger.error('geofences: startOrStop failed', error));
+
+    if (this.device.is('ios')) await this.splash.hide();
+
+    const target = this.user.loggedIn ? (onboardingDone ? 'overview' : 'onboarding') : 'login';
+    await this.nav.navigateRoot([target]);
+  }
+
+  private async readStoredUser(): Promise<User> {
+    const text = await this.preferences.get(PrefKeys.user);
+    const stored = parseJson(text);
+    return isRecord(stored) ? (stored as User) : freshUser();
+  }
+}

@@ -1,0 +1,22 @@
+import { Routes } from '@angular/router';
+import { LoginGuard } from '../core/login.guard';
+
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'login' },
+  { path: 'login', loadComponent: () => import('../account/login/login-page').then((m) => m.LoginPage) },
+  { path: 'overview', loadComponent: () => import('../overview/overview-page/overview-page').then((m) => m.OverviewPage) },
+  { path: 'partner', loadComponent: () => import('../partners/screens/partner-page/partner-page').then((m) => m.PartnerPage) },
+  { path: 'purchase', loadComponent: () => import('../guidance/purchase/purchase-page').then((m) => m.PurchasePage), canActivate: [LoginGuard] },
+  { path: 'profile', loadComponent: () => import('../account/profile/my-profile-page').then((m) => m.MyProfilePage), canActivate: [LoginGuard] },
+  { path: 'settings', loadComponent: () => import('../notifications/settings/settings-page').then((m) => m.SettingsPage) },
+  { path: 'help', loadComponent: () => import('../guidance/help/help-page').then((m) => m.HelpPage) },
+  { path: 'webview', loadComponent: () => import('../account/webview/webview-page').then((m) => m.WebviewPage) },
+  { path: 'partner-detail', loadComponent: () => import('../partners/screens/partner-detail/partner-detail-page').then((m) => m.PartnerDetailPage) },
+  { path: 'specific-partner', loadComponent: () => import('../partners/screens/partner-generic-list/partner-generic-list-page').then((m) => m.PartnerGenericListPage) },
+  { path: 'push-list', loadComponent: () => import('../notifications/push-list/partner-pushes-list-page').then((m) => m.PartnerPushesListPage) },
+  { path: 'onboarding', loadComponent: () => import('../guidance/onboarding/onboarding-page').then((m) => m.OnboardingPage) },
+  { path: 'manual-location', loadComponent: () => import('../location/location-selection/location-selection-page').then((m) => m.LocationSelectionPage) },
+  { path: 'partner-detail-map', loadComponent: () => import('../partners/screens/partner-detail-map/partner-detail-map-page').then((m) => m.PartnerDetailMapPage) },
+  { path: 'picture-screen', loadComponent: () => import('../guidance/picture-screen/picture-screen-page').then((m) => m.PictureScreenPage) },
+  { path: 'confirm-scan', loadComponent: () => import('../account/confirm-scan/confirm-scan-page').then((m) => m.ConfirmScanPage) },
+];

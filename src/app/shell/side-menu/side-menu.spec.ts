@@ -1,0 +1,79 @@
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { FakeNav } from '../../platform/testing/fake-nav';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { SavePartnersService } from '../../partners/data/save-partners.service';
+import { AuthService } from '../../core/auth.service';
+import { User } from '../../core/user';
+import { SideMenu } from './side-menu';
+
+describe('SideMenu', () => {
+  let fakes: PlatformFakes;
+  let steps: string[];
+  let user: User;
+
+  function create(): SideMenu {
+    fakes = new PlatformFakes();
+    fakes.preferences.values.set('onboardingShown', 'true');
+    fakes.preferences.values.set('allowUserTracking', 'true');
+    steps = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: ComponentFixtureAutoDetect, useValue: false },
+        { provide: SavePartnersService, useValue: { clearRecentPartners: async () => steps.push('recent partners cleared') } },
+        { provide: AuthService, useValue: { getUser: () => user, logout: async () => steps.push('logged out ' + fakes.preferences.values.size) } },
+        new FakeNav((n) => steps.push('route ' + n.path)).provider(),
+        { provide: MenuController, useValue: { close: async () => steps.push('menu closed') } },
+      ],
+    });
+    TestBed.overrideComponent(SideMenu, { set: { template: '', imports: [] } });
+    return TestBed.createComponent(SideMenu).componentInstance;
+  }
+
+  beforeEach(() => {
+    user = { loggedIn: true, salutation: 'Frau', firstName: 'Erika', lastName: 'Mustermann' };
+  });
+
+  it('logs out step by step and leaves consent and onboarding untouched', async () => {
+    await create().logoutUser();
+    expect(steps).toEqual(['recent partners cleared', 'logged out 2', 'route login']);
+    expect(fakes.preferences.writes).toEqual([
+      { key: 'login_shown', value: 'false' },
+      { key: 'notificationDialogShownInThisSession', value: 'false' },
+    ]);
+    expect(fakes.preferences.values.get('onboardingShown')).toBe('true');
+    expect(fakes.preferences.values.get('allowUserTracking')).toBe('true');
+  });
+
+  it('follows the member record of the moment the menu opens', () => {
+    const menu = create();
+    user = { loggedIn: false };
+    menu.onMenuOpen();
+    const labels = (): Record<string, boolean> => Object.fromEntries(menu.entries().map((e) => [e.label, e.enabled]));
+    expect(labels()).toMatchObject({ 'Mein Profil': false, Nacherfassungsanfrage: false, Einstellungen: false, Hilfe: true, Anmelden: true });
+    expect(menu.showGreeting()).toBe(false);
+
+    user = { loggedIn: true, salutation: 'Herr', firstName: 'Max', lastName: 'Beispiel' };
+    menu.onMenuOpen();
+    expect(labels()).toMatchObject({ 'Mein Profil': true, Abmelden: true });
+    expect(menu.greating()).toBe('Hallo Herr Beispiel!');
+  });
+
+  it('closes the menu for an enabled entry and ignores a disabled one', () => {
+    const menu = create();
+    user = { loggedIn: false };
+    menu.onMenuOpen();
+    const byLabel = (label: string) => menu.entries().find((e) => e.label === label)!;
+    menu.choose(byLabel('Mein Profil'));
+    expect(steps).toEqual([]);
+    menu.choose(byLabel('Online-Partner'));
+    expect(steps).toEqual(['menu closed', 'route partner']);
+  });
+
+  it('shows the version and build code read from the device', async () => {
+    const menu = create();
+    await vi.waitFor(() => expect(menu.appVersion()).toBe('1.2.3'));
+    expect(menu.appCode()).toBe('45');
+  });
+});

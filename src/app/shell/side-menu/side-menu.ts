@@ -1,0 +1,113 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DevicePlatform } from '../../platform/device-platform';
+import { Preferences } from '../../platform/preferences';
+import { SavePartnersService } from '../../partners/data/save-partners.service';
+import { AuthService } from '../../core/auth.service';
+import { EnvService } from '../../core/env.service';
+import { PrefKeys, WebviewUrlKeys, flagText } from '../../core/preference-keys';
+import { User } from '../../core/user';
+import { greetingFor, showsGreeting } from './greeting';
+
+export interface MenuEntry {
+  label: string;
+  /** File name under assets/icon/. */
+  icon: string;
+  enabled: boolean;
+  run: () => void;
+}
+
+/** The app's main navigation: greeting, entries, login and logout, and a diagnostics footer. */
+@Component({
+  selector: 'app-sidemenu',
+  imports: [IonMenu, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './side-menu.html',
+  styleUrl: './side-menu.scss',
+})
+export class SideMenu {
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly preferences = inject(Preferences);
+  private readonly savePartners = inject(SavePartnersService);
+  private readonly environment = inject(EnvService).environment;
+
+  readonly user = signal<User>(this.auth.getUser());
+  readonly greating = signal('');
+  readonly appVersion = signal('');
+  readonly appCode = signal('');
+  readonly backendUrl = this.environment.BASE_URL;
+  readonly production = this.environment.production;
+
+  readonly showGreeting = computed(() => showsGreeting(this.user()));
+  readonly entries = computed<MenuEntry[]>(() => {
+    const loggedIn = this.user().loggedIn;
+    return [
+      { label: 'Übersicht', icon: 'uebersicht.svg', enabled: true, run: () => this.openPage('overview') },
+      { label: 'Vor-Ort-Partner', icon: 'vorortpartner.svg', enabled: true, run: () => this.openPage('partner', 'offlinePartnerPageComponent') },
+      { label: 'Online-Partner', icon: 'onlinepartner.svg', enabled: true, run: () => this.openPage('partner', 'onlinePartnerPageComponent') },
+      { label: 'Nacherfassungsanfrage', icon: 'bonusnacherfassen.svg', enabled: loggedIn, run: () => this.openPage('purchase') },
+      { label: 'Mein Profil', icon: 'profil.svg', enabled: loggedIn, run: () => this.openPage('profile') },
+      { label: 'Einstellungen', icon: 'einstellungen.svg', enabled: loggedIn, run: () => this.openPage('settings') },
+      { label: 'Hilfe', icon: 'icon_questionmark.svg', enabled: true, run: () => this.openPage('help') },
+      { label: 'Impressum', icon: 'impressum.svg', enabled: true, run: () => this.getWebView(WebviewUrlKeys.impressum, 'Impressum', true) },
+      { label: 'Datenschutz', icon: 'datenschutz.svg', enabled: true, run: () => this.getWebView(WebviewUrlKeys.datenschutz, 'Datenschutz', true) },
+      { label: 'Kontakt', icon: 'kontakt.svg', enabled: true, run: () => this.getWebView(WebviewUrlKeys.kontakt, 'Kontakt', false) },
+      loggedIn
+        ? { label: 'Abmelden', icon: 'logout.svg', enabled: true, run: () => void this.logoutUser() }
+        : { label: 'Anmelden', icon: 'logout.svg', enabled: true, run: () => this.loginUser() },
+    ];
+  });
+
+  constructor() {
+    inject(DevicePlatform)
+      .appInfo()
+      .then(
+        (info) => {
+          this.appVersion.set(info.version ?? '');
+          this.appCode.set(info.build ?? '');
+        },
+        () => undefined,
+      );
+  }
+
+  /** Refreshes the member record and the greeting; runs each time the menu starts to open. */
+  onMenuOpen(): void {
+    const user = this.auth.getUser();
+    this.user.set(user);
+    this.greating.set(greetingFor(user));
+  }
+
+  choose(entry: MenuEntry): void {
+    if (!entry.enabled) return;
+    void this.menu.close();
+    entry.run();
+  }
+
+  openPage(path: string, type?: string): void {
+    void this.nav.navigateRoot([path], type ? { queryParams: { type } } : {});
+  }
+
+  getWebView(urlType: string, title: string, cacheContent: boolean): void {
+    void this.nav.navigateRoot(['webview'], { queryParams: { urlType, title, cacheContent: flagText(cacheContent) } });
+  }
+
+  loginUser(): void {
+    void this.nav.navigateRoot(['login']);
+  }
+
+  /** Forgets the visited partners, logs out, resets the two session flags and shows the login page. */
+  async logoutUser(): Promise<void> {
+    await this.savePartners.clearRecentPartners();
+    await this.auth.logout();
+    await this.preferences.set(PrefKeys.loginShown, 'false');
+    await this.preferences.set(PrefKeys.notificationDialogShownInThisSession, 'false');
+    await this.nav.navigateRoot(['login']);
+  }
+}
