@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'de.kerovan.app',
   appName: 'Kerovan',
   webDir: 'dist/kerovan-app/browser',
+  plugins: {
+    // Push notices that arrive while the app is open show as on the lock screen (iOS).
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
 };
 
 export default config;

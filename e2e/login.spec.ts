@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { DEMO, logIn, preference, seedPreferences, startOnOverview } from './support/member-session';
+import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
 const alertWith = (page: import('@playwright/test').Page, header: string) => page.locator('ion-alert').filter({ hasText: header });
 
@@ -130,5 +130,64 @@ test.describe('login page', () => {
     const tab = await opened;
     await expect(tab).toHaveURL(standIns.origins.website + '/mitglied/passwort-anlegen');
     await expect(page).toHaveURL(/\/login$/);
+  });
+  test('a double tap on "Login" sends one login and reports it once', async ({ page, standIns }) => {
+    await seedPreferences(page, { allowUserTracking: 'true', dsvgoShown: 'true' });
+    await page.goto('/');
+    await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(DEMO.number);
+    await page.getByLabel('Passwort', { exact: true }).fill(DEMO.password);
+    // Two taps within one task: faster than any finger, so no indicator can come in between.
+    await page.getByRole('button', { name: 'Login', exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await standIns.requests('member', '/prod/login')).toHaveLength(1);
+    expect(await standIns.requests('member', '/prod/securityToken/getList/getMitgliedData')).toHaveLength(1);
+    const hits = (await analyticsHits(3)).map(describeHit);
+    expect(hits.filter((hit) => hit === 'Membership/click/login')).toEqual(['Membership/click/login']);
+  });
+
+  test('a login without reply for 30 s asks to check the network, and its late reply is ignored', async ({ page, standIns }) => {
+    await page.clock.install();
+    await standIns.fault('member', { method: 'POST', path: '/prod/login', kind: 'slow', delayMs: 600_000, times: 1 });
+    await page.goto('/');
+    await logIn(page, DEMO.number);
+    await expect(page.locator('ion-loading')).toContainText('Sie werden eingeloggt...');
+    await standIns.requests('member', '/prod/login', 1);
+
+    await page.clock.fastForward(30_000);
+    const alert = alertWith(page, 'Login fehlgeschlagen');
+    await expect(alert).toContainText('Bitte überprüfen Sie Ihr Netzwerk.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // The held reply arrives now: it logs nobody in.
+    const late = page.waitForResponse((response) => response.url().endsWith('/prod/login'));
+    await standIns.reset();
+    await late;
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await standIns.requests('member', '/prod/securityToken/getList/getMitgliedData')).toEqual([]);
+    expect(JSON.parse((await preference(page, 'user')) ?? '{}').loggedIn ?? false).toBe(false);
+
+    // The page is ready for the next try.
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+  test('"Ohne Login fortfahren" on the login page over a partner detail page closes it there', async ({ page, standIns: _standIns }) => {
+    await startOnOverview(page, 'visitor', { hideOverviewTutorialOverlay: 'true', hideOfflinePartnerTutorialOverlay: 'true', hideOnlinePartnerTutorial: 'true', hidePartnerDetailTutorial: 'true' });
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Online-Partner', exact: true }).click();
+    await page.locator('app-partner-page .partner-row').first().click();
+    const detail = page.locator('app-partner-detail-page');
+    await detail.getByRole('button', { name: 'Zur Partnerwebsite' }).click();
+    await alertWith(page, 'Sie sind nicht eingeloggt.').getByRole('button', { name: 'Jetzt einloggen' }).click();
+
+    const modal = page.locator('ion-modal');
+    await modal.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/partner-detail\?/);
+    await expect(detail.getByRole('button', { name: 'Zur Partnerwebsite' })).toBeVisible();
   });
 });

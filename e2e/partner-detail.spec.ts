@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PARTNERS, partnerByNumber } from '../backend/data/partners';
 import { HOSTILE_HTML_PARTNER, partnerProfile, shopLinkKind } from '../backend/member/partner-profiles';
-import { expect, test } from './support/fixtures';
+import { expect, expectPolicyViolations, test } from './support/fixtures';
 import { e2eOrigins } from './support/ports';
 import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
 
@@ -167,6 +167,8 @@ test.describe('partner detail page', () => {
   });
 
   test('a partner text with a script, event attributes and an unsafe link shows without running them', async ({ page, standIns: _standIns }) => {
+    // The policy reports the event attributes it meets while the text is sanitised.
+    expectPolicyViolations();
     await start(page, 'visitor', { hidePartnerDetailTutorial: 'true' });
     const partner = partnerByNumber(HOSTILE_HTML_PARTNER)!;
     await page.getByRole('button', { name: 'Partner und Angebote suchen' }).click();

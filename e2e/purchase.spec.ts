@@ -123,4 +123,18 @@ test.describe('purchase claim', () => {
     await expect(page.getByRole('button', { name: 'Beleg fotografieren oder aus Galerie wählen' })).toBeEnabled();
     await expect(page).toHaveURL(/\/purchase$/);
   });
+
+  test('after "Abmelden" the browser\'s back button leads to the login page, not to the previous receipt', async ({ page, standIns: _standIns }) => {
+    await openPurchaseClaim(page);
+    await choosePhoto(page, 'Beleg fotografieren oder aus Galerie wählen');
+    await expect(photo(page)).toBeVisible();
+
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Abmelden', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Ohne Login fortfahren' })).toBeVisible();
+    await expect(photo(page)).toHaveCount(0);
+  });
 });

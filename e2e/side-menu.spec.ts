@@ -34,6 +34,33 @@ test.describe('side menu', () => {
     await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
   });
 
+  test('an entry tapped while the menu still slides in opens its screen and the menu closes', async ({ page, standIns: _standIns }) => {
+    await seedPreferences(page, { onboardingShown: 'true', notificationDialogShownInThisSession: 'true' });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await expect(page.locator('app-overview-page')).toBeVisible();
+    // The tap lands as the slide starts, long before its animation ends.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const menu = document.querySelector('ion-menu')!;
+          menu.addEventListener(
+            'ionWillOpen',
+            () => {
+              const help = [...document.querySelectorAll<HTMLElement>('ion-menu ion-item')].find((item) => item.textContent?.includes('Hilfe'));
+              help!.click();
+              resolve();
+            },
+            { once: true },
+          );
+          void menu.open();
+        }),
+    );
+    await expect(page).toHaveURL(/\/help$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('app-help-page').getByRole('heading').first()).toBeVisible();
+  });
+
   test('a logged-out member who opens the profile by address lands on the login page', async ({ page, standIns: _standIns }) => {
     await page.goto('/profile');
     await expect(page).toHaveURL(/\/login$/);

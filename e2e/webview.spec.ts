@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type StandIns } from './support/fixtures';
+import { expect, expectPolicyViolations, test, type StandIns } from './support/fixtures';
 import { DEMO, logIn, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
 
 /** A device on which onboarding and the start prompts are done, so no dialog stands in the way. */
@@ -159,5 +159,99 @@ test.describe('web view page', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+  test('a slow member page keeps the spinner until it has arrived', async ({ page, standIns, consoleErrors }) => {
+    await seedPreferences(page, SETTLED);
+    await standIns.fault('website', { method: 'GET', path: '/kontakt', kind: 'slow', delayMs: 6_000 });
+    await asVisitor(page);
+    await openFromMenu(page, 'Kontakt');
+
+    const spinner = webview(page).getByRole('status');
+    await expect(frame(page)).toHaveAttribute('src', standIns.origins.website + '/kontakt');
+    // The check request and the frame's own request are both held by the slow server.
+    await standIns.requests('website', '/kontakt', 2);
+    await expect(spinner).toBeVisible();
+    const contact = page.frameLocator('app-webview-page iframe');
+    await expect(contact.getByRole('heading', { name: 'Kontakt' })).toBeVisible({ timeout: 15_000 });
+    await expect(spinner).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a member page that never arrives shows "Fehler" once after the wait and goes back', async ({ page, standIns }) => {
+    await seedPreferences(page, SETTLED);
+    await standIns.fault('website', { method: 'GET', path: '/kontakt', kind: 'slow', delayMs: 120_000 });
+    await asVisitor(page);
+    await openFromMenu(page, 'Kontakt');
+
+    await expect(frame(page)).toHaveAttribute('src', standIns.origins.website + '/kontakt');
+    await expect(webview(page).getByRole('status')).toBeVisible();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveCount(1, { timeout: 25_000 });
+    await expect(dialog).toContainText('Leider konnte die Seite nicht geladen werden!');
+    await expect(webview(page).getByRole('status')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/overview$/);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+  test('a first-start visitor who opens "Datenschutz" from the login page returns there with "Zurück"', async ({ page, standIns: _standIns }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Ohne Login fortfahren' })).toBeVisible();
+    await openFromMenu(page, 'Datenschutz');
+    await expect(webview(page).locator('ion-title')).toHaveText('Datenschutz');
+    await webview(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('button', { name: 'Ohne Login fortfahren' })).toBeVisible();
+    await expect(page.locator('app-onboarding-page')).toHaveCount(0);
+  });
+
+  for (const entry of ['Impressum', 'Datenschutz', 'Kontakt']) {
+    test(`"Zurück" on "${entry}" opened from the side menu returns to the screen it was opened on`, async ({ page, standIns: _standIns }) => {
+      await seedPreferences(page, SETTLED);
+      await asMember(page);
+      await openFromMenu(page, 'Hilfe');
+      await expect(page).toHaveURL(/\/help$/);
+      await openFromMenu(page, entry);
+      await expect(webview(page).locator('ion-title')).toHaveText(entry);
+      await webview(page).getByRole('button', { name: 'Zurück' }).click();
+      await expect(page).toHaveURL(/\/help$/);
+    });
+  }
+  test.describe('a member page that tries to take the frame to a foreign host', () => {
+    for (const [how, path] of [
+      ['by its script', '/fremd/skript'],
+      ['by a meta refresh', '/fremd/meta'],
+    ] as const) {
+      test(`${how} stays on the programme's origin`, async ({ page, standIns, policyViolations }) => {
+        expectPolicyViolations();
+        const website = standIns.origins.website;
+        const foreign = website.replace('//localhost:', '//127.0.0.1:') + '/fremd/angekommen';
+        await seedPreferences(page, { ...SETTLED, KontaktWebviewUrl: `${website}${path}?ziel=${encodeURIComponent(foreign)}` });
+        // The stored address stays: the list of addresses cannot be fetched.
+        await standIns.fault('member', { method: 'GET', path: '/prod/cms/kerovanAppWebviewUrls', kind: 'drop' });
+        await asVisitor(page);
+        await openFromMenu(page, 'Kontakt');
+
+        await expect(frame(page)).toHaveAttribute('src', new RegExp('^' + website + path));
+        await expect.poll(() => policyViolations.some((text) => text.includes('frame-src') && text.includes('127.0.0.1'))).toBe(true);
+        await expect(page.frameLocator('app-webview-page iframe').getByRole('heading', { name: 'Fremde Seite' })).toHaveCount(0);
+        expect(await standIns.requests('website', '/fremd/angekommen')).toEqual([]);
+        await expect(page).toHaveURL(/\/webview\?/);
+      });
+    }
+  });
+
+  test('a member page shows without console warnings or errors', async ({ page, standIns: _standIns }) => {
+    const messages: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text());
+    });
+    await seedPreferences(page, SETTLED);
+    await asMember(page);
+    await openFromMenu(page, 'Mein Profil');
+    await page.getByRole('button', { name: 'Persönliche Daten' }).click();
+    await expect(page.frameLocator('app-webview-page iframe').getByText('Mitglieds-ID')).toBeVisible();
+    await expect(webview(page).getByRole('status')).toHaveCount(0);
+    expect(messages).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 // Draws the app's packaged pictures: the line icons and onboarding illustrations as SVG, and the
 // raster pictures (programme logo, member marker, default partner logo, scan screen preview, the
-// app icons of the browser build) as SVG rasterised to PNG in Chromium. This file is the source of
-// every picture under src/assets/icon/, src/assets/images/ and public/icons/; run it after a change
-// and commit the output:
+// browser build's app icons) as SVG rasterised to PNG in Chromium. This file is the source of every
+// picture under src/assets/icon/, src/assets/images/ and public/icons/, and of the app icon and
+// splash sources in assets/ from which @capacitor/assets makes the Android and iOS icons and splash
+// screens; run it after a change and commit the output:
 //
 //   node scripts/draw-assets.mjs
+//   npx capacitor-assets generate --android --ios
 //
 // Chromium: CHROMIUM_PATH, else /usr/bin/chromium. Texts in the PNGs use Liberation Sans.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -15,7 +17,8 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON_DIR = join(root, 'src/assets/icon');
 const IMAGE_DIR = join(root, 'src/assets/images');
-const APP_ICON_DIR = join(root, 'public/icons');
+const WEB_ICON_DIR = join(root, 'public/icons');
+const APP_ASSET_DIR = join(root, 'assets');
 
 // The programme's palette.
 const BLUE = '#1f5fa8';
@@ -251,11 +254,11 @@ const SCAN_PREVIEW = { file: join(IMAGE_DIR, 'scanScreenPreview.png'), width: 39
  * programme blue, filling the square. `inset` shrinks the mark into the middle so that a maskable
  * icon keeps it within the safe zone (the centre circle of 80 %) whatever shape the platform cuts.
  */
-function appIcon(file, size, { inset = 0.18, rounded = false } = {}) {
+function webIcon(file, size, { inset = 0.18, rounded = false } = {}) {
   const mark = 1 - 2 * inset;
   const t = (v) => (inset * 160 + v * mark).toFixed(2);
   return {
-    file: join(APP_ICON_DIR, file),
+    file: join(WEB_ICON_DIR, file),
     width: size,
     height: size,
     scale: 1,
@@ -269,21 +272,48 @@ function appIcon(file, size, { inset = 0.18, rounded = false } = {}) {
   };
 }
 
-const APP_ICONS = [
-  appIcon('icon-192.png', 192),
-  appIcon('icon-512.png', 512),
-  appIcon('icon-maskable-512.png', 512, { inset: 0.27 }),
-  appIcon('apple-touch-icon.png', 180, { inset: 0.2 }),
+const WEB_ICONS = [
+  webIcon('icon-192.png', 192),
+  webIcon('icon-512.png', 512),
+  webIcon('icon-maskable-512.png', 512, { inset: 0.27 }),
+  webIcon('apple-touch-icon.png', 180, { inset: 0.2 }),
 ];
 
-const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW, ...APP_ICONS];
+
+// App icon and splash sources, 1024 px (the splash at twice that and more, as the tool wants
+// 2732 px): the logo's mark, white on the programme blue for the icon, blue on white for the splash.
+const DARK = '#0f2c4e';
+
+function mark({ plate, k, dotRing }) {
+  return (
+    `<circle cx="50" cy="50" r="34" fill="${plate}"/>` +
+    `<path d="M41 32v36M60 32 43 50l18 18" fill="none" stroke="${k}" stroke-width="7.5" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<circle cx="74" cy="26" r="9.5" fill="${ORANGE}" stroke="${dotRing}" stroke-width="3.2"/>`
+  );
+}
+
+function square(size, body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">${body}</svg>`;
+}
+
+const onBlue = mark({ plate: BLUE, k: '#fff', dotRing: BLUE });
+const APP_ICON = { file: join(APP_ASSET_DIR, 'icon-only.png'), width: 1024, height: 1024, scale: 1, svg: square(1024, `<rect width="100" height="100" fill="${BLUE}"/><g transform="translate(50 50) scale(1.3) translate(-50 -50)">${onBlue}</g>`) };
+// Android's adaptive icon: the mark within the middle 61 % that every launcher mask keeps.
+const APP_ICON_FOREGROUND = { file: join(APP_ASSET_DIR, 'icon-foreground.png'), width: 1024, height: 1024, scale: 1, svg: square(1024, `<g transform="translate(50 50) scale(0.85) translate(-50 -50)">${onBlue}</g>`) };
+const APP_ICON_BACKGROUND = { file: join(APP_ASSET_DIR, 'icon-background.png'), width: 1024, height: 1024, scale: 1, svg: square(1024, `<rect width="100" height="100" fill="${BLUE}"/>`) };
+const splash = (background, dotRing) => square(1366, `<rect width="100" height="100" fill="${background}"/><g transform="translate(50 50) scale(0.3) translate(-50 -50)">${mark({ plate: BLUE, k: '#fff', dotRing })}</g>`);
+const SPLASH = { file: join(APP_ASSET_DIR, 'splash.png'), width: 1366, height: 1366, scale: 2, svg: splash('#fff', '#fff') };
+const SPLASH_DARK = { file: join(APP_ASSET_DIR, 'splash-dark.png'), width: 1366, height: 1366, scale: 2, svg: splash(DARK, DARK) };
+
+const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW, APP_ICON, APP_ICON_FOREGROUND, APP_ICON_BACKGROUND, SPLASH, SPLASH_DARK, ...WEB_ICONS];
 
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
   mkdirSync(ICON_DIR, { recursive: true });
   mkdirSync(IMAGE_DIR, { recursive: true });
-  mkdirSync(APP_ICON_DIR, { recursive: true });
+  mkdirSync(WEB_ICON_DIR, { recursive: true });
+  mkdirSync(APP_ASSET_DIR, { recursive: true });
   for (const [name, svg] of Object.entries({ ...ICONS, ...ILLUSTRATIONS })) {
     writeFileSync(join(ICON_DIR, name), svg);
   }

@@ -1,10 +1,13 @@
-// Writes src/environments/environment.prod.ts from the deployment settings: environment variables
+// Writes src/environments/environment.prod.ts and src/index.prod.html from the deployment settings: environment variables
 // KEROVAN_<NAME> or, for what they leave out, deploy.settings.json (not committed; see
 // deploy.settings.example.json). Hosts, the app credential and keys never live in the repository.
+// `--from FILE` reads another settings file instead, e.g. the example for a build check.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { policyFor, withPolicy } from './content-security-policy.mjs';
 
+const from = process.argv.indexOf('--from') > 0 ? process.argv[process.argv.indexOf('--from') + 1] : 'deploy.settings.json';
 const example = JSON.parse(readFileSync('deploy.settings.example.json', 'utf8'));
-const file = existsSync('deploy.settings.json') ? JSON.parse(readFileSync('deploy.settings.json', 'utf8')) : {};
+const file = existsSync(from) ? JSON.parse(readFileSync(from, 'utf8')) : {};
 const settings = {};
 const missing = [];
 for (const name of Object.keys(example)) {
@@ -14,7 +17,7 @@ for (const name of Object.keys(example)) {
   settings[name] = value;
 }
 if (missing.length > 0) {
-  console.error('Für den Produktions-Build fehlen diese Einstellungen (KEROVAN_<NAME> oder deploy.settings.json):');
+  console.error(`Für den Produktions-Build fehlen diese Einstellungen (KEROVAN_<NAME> oder ${from}):`);
   for (const name of missing) console.error('  ' + name);
   process.exit(1);
 }
@@ -33,3 +36,7 @@ writeFileSync(
     `export const environment: EnvironmentValues = ${JSON.stringify(record, null, 2)};\n`,
 );
 console.log('environment.prod.ts geschrieben.');
+
+// The production page carries the policy of these origins in place of the local one.
+writeFileSync('src/index.prod.html', withPolicy(readFileSync('src/index.html', 'utf8'), policyFor(record)));
+console.log('index.prod.html geschrieben.');

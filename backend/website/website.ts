@@ -3,6 +3,7 @@ import type { StandInsContext } from '../lib/context';
 import { createStandIn, type StandIn } from '../lib/stand-in';
 import { registerHelpPage } from './help-page';
 import { htmlPage } from './html';
+import { registerLeavingPages } from './leaving-pages';
 import { registerLegalPages } from './legal-pages';
 import { registerMemberPages } from './member-pages';
 import { registerPartnerSearch } from './search/search-routes';
@@ -37,5 +38,6 @@ export async function createWebsite(context: StandInsContext): Promise<StandIn> 
   registerUploads(standIn.app);
   registerHelpPage(standIn.app);
   registerShopPages(standIn.app);
+  registerLeavingPages(standIn.app);
   return standIn;
 }

@@ -55,9 +55,34 @@ interface Fixtures {
   standIns: StandIns;
   /** Console errors and uncaught exceptions of the page; checked to be empty unless a test takes them. */
   consoleErrors: string[];
+  /** Messages about loads the Content-Security-Policy blocked; none may occur unless a test expects them. */
+  policyViolations: string[];
+}
+
+const POLICY_VIOLATIONS_EXPECTED = 'policy violations expected';
+
+/**
+ * For journeys that try what the Content-Security-Policy is there to block, or that feed the app
+ * hostile markup whose event attributes the policy reports while the app parses it.
+ */
+export function expectPolicyViolations(): void {
+  base.info().annotations.push({ type: POLICY_VIOLATIONS_EXPECTED });
 }
 
 export const test = base.extend<Fixtures>({
+  policyViolations: [
+    async ({ page }, use, testInfo) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) violations.push(`${message.text()} (${message.location().url}:${message.location().lineNumber})`);
+      });
+      await use(violations);
+      if (!testInfo.annotations.some((annotation) => annotation.type === POLICY_VIOLATIONS_EXPECTED)) {
+        expect(violations, 'loads blocked by the Content-Security-Policy').toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   standIns: async ({}, use) => {
     const standIns = new StandIns();

@@ -26,6 +26,8 @@ export async function seedPreferences(page: Page, values: Record<string, string>
   const marker = 'kerovan.e2e.seeded.' + Math.random().toString(36).slice(2);
   await page.addInitScript(
     ({ entries, seeded }) => {
+      // The app's own document only: the web pages in its frame have storage of their own, or none.
+      if (window !== window.top) return;
       if (sessionStorage.getItem(seeded)) return;
       sessionStorage.setItem(seeded, 'true');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem('kerovan.pref.' + key, value);

@@ -11,6 +11,7 @@ import { PrefKeys } from './preference-keys';
 import { User, UserName, freshUser } from './user';
 import { UserEventService } from './user-event.service';
 import { isRecord, parseJson, textOnly } from './input-guards';
+import { DeadlineExceeded, withinDeadline } from './deadline';
 
 export interface LoginRequest extends MandantRequest {
   login: string;
@@ -91,7 +92,23 @@ export class AuthService {
     this.user = user;
   }
 
+  /**
+   * Logs in. A login without an outcome after BLOCKING_WAIT_MS fails as "NoNetwork", and its late
+   * reply changes nothing.
+   */
   async login(login: string, password: string): Promise<User> {
+    let abandoned = false;
+    try {
+      return await withinDeadline(this.runLogin(login, password, () => abandoned));
+    } catch (failure) {
+      if (!(failure instanceof DeadlineExceeded)) throw failure;
+      abandoned = true;
+      console.error('No network:', failure);
+      throw 'NoNetwork';
+    }
+  }
+
+  private async runLogin(login: string, password: string, abandoned: () => boolean): Promise<User> {
     const request: LoginRequest = { mandantId: '1', login, password };
     let reply: unknown;
     try {
@@ -100,6 +117,7 @@ export class AuthService {
       console.error('No network:', error);
       throw 'NoNetwork';
     }
+    if (abandoned()) throw 'NoNetwork';
     if (reply === null || reply === undefined || !isSuccess(reply) || !isRecord(reply.response)) throw 'LoginFailed';
 
     const loginReply: Record<string, unknown> = {
@@ -110,6 +128,7 @@ export class AuthService {
 
     const name = await this.getUserData(this.user.mitgliedId, this.user.securityToken);
     if (!name) throw 'LoginFailed';
+    if (abandoned()) throw 'NoNetwork';
 
     this.setUser({ ...this.user, ...loginReply, ...name, loggedIn: true });
     await this.storeUser(this.user);

@@ -17,6 +17,6 @@ export const routes: Routes = [
   { path: 'onboarding', loadComponent: () => import('../guidance/onboarding/onboarding-page').then((m) => m.OnboardingPage) },
   { path: 'manual-location', loadComponent: () => import('../location/location-selection/location-selection-page').then((m) => m.LocationSelectionPage) },
   { path: 'partner-detail-map', loadComponent: () => import('../partners/screens/partner-detail-map/partner-detail-map-page').then((m) => m.PartnerDetailMapPage) },
-  { path: 'picture-screen', loadComponent: () => import('../guidance/picture-screen/picture-screen-page').then((m) => m.PictureScreenPage) },
+  { path: 'picture-screen', loadComponent: () => import('../guidance/picture-screen/picture-screen-page').then((m) => m.PictureScreenPage), canActivate: [LoginGuard] },
   { path: 'confirm-scan', loadComponent: () => import('../account/confirm-scan/confirm-scan-page').then((m) => m.ConfirmScanPage) },
 ];

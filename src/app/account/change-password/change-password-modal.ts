@@ -14,6 +14,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { AuthService } from '../../core/auth.service';
 import { Logger } from '../../core/logger';
 import { PASSWORD_DIALOGS, PasswordDialog, passwordInputProblem } from './password-change-checks';
+import { withinDeadline } from '../../core/deadline';
 
 /** What the change-password page reports when it closes. */
 export interface ChangePasswordResult {
@@ -56,7 +57,8 @@ export class ChangePasswordModal {
 
     this.sending.set(true);
     try {
-      await this.auth.changePassword(this.oldPassword(), this.newPassword());
+      // A reply that does not come counts as failed, so that the member can try again.
+      await withinDeadline(this.auth.changePassword(this.oldPassword(), this.newPassword()));
     } catch (failure) {
       Logger.log('password change failed', failure);
       this.sending.set(false);

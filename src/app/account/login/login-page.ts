@@ -30,6 +30,9 @@ const DEFAULT_LOGO_HEIGHT = 140;
 /** Pause after the page has appeared before the logo area is measured. */
 const MEASURE_DELAY_MS = 20;
 
+/** Role of the closing of this page over the partner detail page when the member goes on without login. */
+export const WITHOUT_LOGIN = 'withoutLogin';
+
 const TRY_AGAIN = 'Bitte versuchen Sie es erneut.';
 const CHECK_INPUT = 'Bitte überprüfen Sie Ihre Eingabe.';
 
@@ -69,6 +72,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly loginRow = viewChild<ElementRef<HTMLElement>>('loginRow');
   private readonly newAccessRow = viewChild<ElementRef<HTMLElement>>('newAccessRow');
   private measureTimer?: ReturnType<typeof setTimeout>;
+  private loggingIn = false;
 
   constructor() {
     addIcons({ cameraOutline, closeOutline });
@@ -130,7 +134,21 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.nav.navigateForward(['confirm-scan']);
   }
 
+  /**
+   * One login at a time: a second tap arrives before the loading indicator covers the page, so it
+   * is turned away here.
+   */
   async checkForValidInput(): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    try {
+      await this.runLogin();
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async runLogin(): Promise<void> {
     const loading = await this.loadings.create({ message: 'Sie werden eingeloggt...' });
     await loading.present();
     const stop = async (title: string, message: string): Promise<void> => {
@@ -196,8 +214,13 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
+  /** Goes on as a visitor: to the overview, or back to the partner detail page this page lies over. */
   async loadNextPageWithoutLogin(): Promise<void> {
     await this.auth.logout();
+    if (this.navigatedFromPartnerDetail) {
+      await this.close(WITHOUT_LOGIN);
+      return;
+    }
     await this.nav.navigateRoot(['overview']);
   }
 
@@ -207,8 +230,8 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /** Closes the page shown over the partner detail page. */
-  async close(): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss({ loggedIn: this.auth.getUser().loggedIn });
+  async close(role?: string): Promise<void> {
+    if (await this.modals.getTop()) await this.modals.dismiss({ loggedIn: this.auth.getUser().loggedIn }, role);
     else await this.nav.back();
   }
 

@@ -18,6 +18,23 @@ export function memberServiceContact(document: Document, phone: string, email: s
     document.createTextNode(' (gebührenfrei)'),
     ...breaks(),
     document.createTextNode('E-Mail: '),
-    link('mailto:' + email, email),
+    mailLink(document, link('mailto:' + email, ''), email),
   ];
+}
+
+/**
+ * The address as the link's text in two unbreakable parts, the name and "@" with the domain, so
+ * that a narrow dialog breaks the line only before the "@" (or, where even that is too wide, not at all).
+ */
+function mailLink(document: Document, anchor: HTMLAnchorElement, email: string): HTMLAnchorElement {
+  const at = email.indexOf('@');
+  const parts = at > 0 ? [email.slice(0, at), email.slice(at)] : [email];
+  parts.forEach((part, index) => {
+    if (index > 0) anchor.append(document.createElement('wbr'));
+    const span = document.createElement('span');
+    span.style.whiteSpace = 'nowrap';
+    span.textContent = part;
+    anchor.append(span);
+  });
+  return anchor;
 }

@@ -21,7 +21,15 @@ export function pageBodyWithoutScripts(page: string): string | null {
   const start = opening.index + opening[0].length;
   const end = page.toLowerCase().lastIndexOf('</body');
   if (end < start) return null;
-  return removeScripts(page.slice(start, end));
+  return removeEventHandlers(removeScripts(page.slice(start, end)));
+}
+
+/**
+ * Drops the event handler attributes ("onclick" and the like) of every tag: the text never runs
+ * them, and the app's content policy reports each one it meets while the text is parsed.
+ */
+export function removeEventHandlers(html: string): string {
+  return html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(/\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi, ''));
 }
 
 /** Drops every script element; a script that is never closed takes the rest of the text with it. */

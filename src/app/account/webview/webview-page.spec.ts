@@ -86,7 +86,11 @@ describe('WebviewPage', () => {
       expect(root.querySelector('iframe')?.getAttribute('src')).toBe(address);
       expect(fakes.http.requestsTo(website).map((r) => [r.url, r.headers])).toEqual([[address + '?dgat=true', {}]]);
       expect(page.isLoading()).toBe(true);
-      page.onFrameLoad();
+      // A load the frame reports before it has the page's address is its empty document.
+      const early = document.createElement('iframe');
+      page.onFrameLoad({ target: early } as unknown as Event);
+      expect(page.isLoading()).toBe(true);
+      root.querySelector('iframe')!.dispatchEvent(new Event('load'));
       expect(page.isLoading()).toBe(false);
       expect(alerts.shown).toEqual([]);
     });

@@ -19,6 +19,7 @@ import { Browser } from '../../platform/browser';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
+import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
@@ -64,6 +65,7 @@ export class WebviewPage implements OnDestroy {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly origins = inject(EnvService).environment.WEB_ORIGINS;
   private readonly route = inject(ActivatedRoute);
+  private readonly auth = inject(AuthService);
 
   readonly title = signal('');
   readonly urlType = signal('');
@@ -82,11 +84,18 @@ export class WebviewPage implements OnDestroy {
   readonly allowOpenStreetMapUsage = signal(false);
   readonly appVersion = signal('');
   readonly appCode = signal('');
+  /**
+   * Where "Zurück" leads when there is no earlier page: the overview, or the login page for a
+   * visitor on a first start, whom the overview would send into the onboarding.
+   */
+  readonly backFallback = signal('/overview');
 
   readonly showsFrame = computed(() => !this.noWebViewUrlsAvailable() && this.cachedContent() === '' && this.frameSrc() !== null);
   readonly showsMessage = computed(() => this.noWebViewUrlsAvailable() && this.cachedContent() === '');
 
   private builtInText: string | undefined;
+  /** The checked address the frame was pointed at; null while it shows none. */
+  private frameAddress: string | null = null;
   private errorShown = false;
   private loadTimer?: ReturnType<typeof setTimeout>;
   /** Counts enterings and leavings, so that work of an earlier visit does not touch a later one. */
@@ -117,11 +126,13 @@ export class WebviewPage implements OnDestroy {
     const visit = ++this.visit;
     const current = () => visit === this.visit;
     try {
-      const [tracking, maps] = await Promise.all([
+      const [tracking, maps, onboarding] = await Promise.all([
         this.preferences.get(PrefKeys.allowUserTracking),
         this.preferences.get(PrefKeys.allowOpenStreetMapUsage),
+        this.preferences.get(PrefKeys.onboardingShown),
       ]);
       if (!current()) return;
+      this.backFallback.set(this.auth.getUser().loggedIn || isFlagSet(onboarding) ? '/overview' : '/login');
       this.allowUserTracking.set(isFlagSet(tracking));
       this.allowOpenStreetMapUsage.set(isFlagSet(maps));
 
@@ -153,8 +164,15 @@ export class WebviewPage implements OnDestroy {
     this.cancelLoadTimer();
   }
 
-  /** The frame reports that its page has loaded. */
-  onFrameLoad(): void {
+  /**
+   * The frame reports a load. Only the load of the address that was set counts: a new frame first
+   * reports its own empty document, before the page's address reaches it.
+   */
+  onFrameLoad(event: Event): void {
+    const frame = event.target as HTMLIFrameElement | null;
+    const address = this.frameAddress;
+    if (address === null || frame?.getAttribute('src') !== address) return;
+    if (frame.contentDocument?.URL === ABOUT_BLANK) return;
     this.isLoading.set(false);
     this.cancelLoadTimer();
   }
@@ -287,6 +305,7 @@ export class WebviewPage implements OnDestroy {
   private showInFrame(address: string): void {
     this.url.set(address);
     const checked = address === ABOUT_BLANK ? null : permittedAddress(address, this.origins);
+    this.frameAddress = checked;
     this.frameSrc.set(checked === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(checked));
     if (checked !== null) this.armLoadTimer();
   }

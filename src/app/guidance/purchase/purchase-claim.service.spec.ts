@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
+import { UserEventService } from '../../core/user-event.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PurchaseClaimService } from './purchase-claim.service';
 
@@ -44,5 +45,17 @@ describe('PurchaseClaimService', () => {
     fakes.email.failNext();
     expect(await claim.openEmail()).toBe(false);
     expect(claim.photo()).toBe('Rmlyc3Q=');
+  });
+
+  it('forgets the photo at a logout, so no later member sees or sends it', async () => {
+    const claim = setUp();
+    const events = TestBed.inject(UserEventService);
+    events.userLogin({ loggedIn: true });
+    fakes.camera.answers.push('Rmlyc3Q=');
+    await claim.takePhoto();
+    events.userLogout();
+    expect(claim.photo()).toBeNull();
+    expect(await claim.openEmail()).toBe(false);
+    expect(fakes.email.opened).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { Logger } from '../../core/logger';
+import { UserEventService } from '../../core/user-event.service';
 import { Camera, PhotoRequest } from '../../platform/camera';
 import { EmailComposer } from '../../platform/email-composer';
 import { claimEmail } from './claim-email';
@@ -25,6 +28,16 @@ export class PurchaseClaimService {
 
   /** The receipt photo as base64 JPEG text; null until one was taken. */
   readonly photo = signal<string | null>(null);
+
+  constructor() {
+    // The receipt belongs to the member who took it: a logout forgets it.
+    inject(UserEventService)
+      .loggedInUser.pipe(
+        filter((user) => user === null),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.photo.set(null));
+  }
 
   /**
    * Lets the member take or choose a receipt photo. True when a new photo replaced the old one;

@@ -19,6 +19,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { withinDeadline } from '../../core/deadline';
 import { Logger } from '../../core/logger';
 import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
 import { PushConfig } from '../push-config';
@@ -95,7 +96,7 @@ export class SettingsPage implements OnInit {
   async save(): Promise<void> {
     this.saving.set(true);
     try {
-      await this.push.setConfiguration(this.pushConfig());
+      await withinDeadline(this.push.setConfiguration(this.pushConfig()));
     } catch (error) {
       Logger.error('error settings configuration', error);
       await this.showError();

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, informationCircleOutline, menu, search } from 'ionicons/icons';
+import { ellipsisHorizontal, menu, search } from 'ionicons/icons';
 import { concatMap, filter, from, throttleTime } from 'rxjs';
 import { ExternalSiteService } from '../../account/external-site.service';
 import { PageViews } from '../../core/analytics-catalogue';
@@ -148,7 +148,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   readonly showRedIcon = computed(() => this.heightBalanceBarBonusBarBuffer()[1] > BAR_ICON_MIN_EM);
 
   constructor() {
-    addIcons({ menu, search, ellipsisHorizontal, informationCircleOutline });
+    addIcons({ menu, search, ellipsisHorizontal });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     reloadWhenBackOnline(this.network, this.destroyRef, () => this.dataFromCache() || this.noDataToDisplay(), () => this.refresh());
   }

@@ -25,7 +25,7 @@ describe('OverviewTutorialOverlay', () => {
     expect(render(loggedIn, hasFavorites).hints).toEqual(expected);
   });
 
-  it('places the bonus and favourites pointers at their offsets', () => {
+  it('keeps the bonus and favourites pointers at their offsets until the page has been measured', () => {
     const { element } = render(true, true);
     expect(element.querySelector<HTMLElement>('.bars')!.style.top).toBe('150px');
     expect(element.querySelector<HTMLElement>('.favorites')!.style.top).toBe('300px');

@@ -1,14 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowUp } from 'ionicons/icons';
 import { PrefKeys } from '../../core/preference-keys';
 import { TutorialFlagsService } from '../../guidance/help/tutorial-flags.service';
+import { PointerPlace, PointerPlaces, placePointers } from './pointer-places';
 
 /**
  * The overview's one-time hints: a dark layer over the whole page with arrows to its main
  * controls. A tap anywhere stores that it was seen and reports `dismissed`; the page then removes
  * it. Place it as the last element of the page, after `ion-content`.
+ *
+ * Each pointer is placed at the element it names, measured on the page, and measured again
+ * whenever the page changes under the layer (data arriving, a new size of the window).
  */
 @Component({
   selector: 'app-overview-tutorial-overlay',
@@ -25,23 +29,62 @@ import { TutorialFlagsService } from '../../guidance/help/tutorial-flags.service
     '(keydown.space)': 'dismiss(); $event.preventDefault()',
   },
 })
-export class OverviewTutorialOverlay {
+export class OverviewTutorialOverlay implements AfterViewInit, OnDestroy {
   private readonly tutorials = inject(TutorialFlagsService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The pointer to the bonus bars is shown to a logged-in member only. */
   readonly loggedIn = input(false);
   /** The pointer to the favourites row is shown while the overview lists favourites. */
   readonly hasFavorites = input(false);
-  /** Distance of the bonus bar pointer from the top. */
+  /** Distance of the bonus bar pointer from the top until the bars have been measured. */
   readonly barOffsetTop = input('150px');
-  /** Distance of the favourites pointer from the top. */
+  /** Distance of the favourites pointer from the top until the row has been measured. */
   readonly offsetFavorite = input('300px');
 
   readonly dismissed = output<void>();
+  /** Where each pointer stands; null until its element has been found on the page. */
+  readonly places = signal<PointerPlaces>({ menu: null, search: null, bars: null, favorites: null });
+
   private closing = false;
+  private frame = 0;
+  private readonly observers: { disconnect(): void }[] = [];
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
+    addIcons({ arrowBack, arrowUp });
+  }
+
+  ngAfterViewInit(): void {
+    const page = this.host.nativeElement.parentElement;
+    if (!page || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+    const measure = () => {
+      cancelAnimationFrame(this.frame);
+      this.frame = requestAnimationFrame(() => {
+        // A hint that has just appeared, or grown a line, moves the ones below it.
+        for (const pointer of Array.from(this.host.nativeElement.querySelectorAll('.pointer'))) resizes.observe(pointer);
+        this.places.set(placePointers(page, this.host.nativeElement));
+      });
+    };
+    const resizes = new ResizeObserver(measure);
+    resizes.observe(page);
+    // Changes of the page under the layer; the layer's own moves are left out.
+    const mutations = new MutationObserver((records) => {
+      if (records.some((record) => !this.host.nativeElement.contains(record.target))) measure();
+    });
+    mutations.observe(page, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
+    this.observers.push(resizes, mutations);
+    measure();
+  }
+
+  ngOnDestroy(): void {
+    cancelAnimationFrame(this.frame);
+    for (const observer of this.observers) observer.disconnect();
+  }
+
+  /** Left, top and width of a pointer as style values, with the given top until it is measured. */
+  style(place: PointerPlace | null, fallbackTop?: string): Record<string, string> {
+    if (!place) return fallbackTop ? { top: fallbackTop } : {};
+    return { left: place.left + 'px', top: place.top + 'px', width: place.width + 'px' };
   }
 
   async dismiss(): Promise<void> {

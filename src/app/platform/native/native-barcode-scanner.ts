@@ -1,29 +1,76 @@
-import { Injectable } from '@angular/core';
-import { BarcodeScanner, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { BarcodeScanner as MlKitScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
+
+/** The parts of the ML Kit plugin this adapter uses. */
+export type MlKitScannerPlugin = Pick<
+  BarcodeScannerPlugin,
+  'isSupported' | 'checkPermissions' | 'requestPermissions' | 'startScan' | 'stopScan'
+> & { addListener: BarcodeScannerPlugin['addListener'] };
+
+// The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
+// every property) for a service to destroy; tests hand in a fake.
+export const ML_KIT_SCANNER = new InjectionToken<() => MlKitScannerPlugin>('ML Kit barcode scanner', { factory: () => () => MlKitScanner });
 
 /**
- * Card scanning on devices. This build carries no native barcode scanner plug-in, so the device
- * reports honestly that it cannot scan; the scan page then shows its notice.
+ * Card scanning with ML Kit. The scanner draws the camera image behind the web view, so the scan
+ * page makes its layers transparent while a scan runs.
  */
 @Injectable()
 export class NativeBarcodeScanner extends BarcodeScanner {
+  private readonly plugin = inject(ML_KIT_SCANNER)();
+  private listener?: Promise<PluginListenerHandle>;
+
   async isSupported(): Promise<boolean> {
-    return false;
+    try {
+      return (await this.plugin.isSupported()).supported;
+    } catch {
+      return false;
+    }
   }
 
   async checkPermission(): Promise<CameraPermission> {
-    return 'denied';
+    return cameraPermission((await this.plugin.checkPermissions()).camera);
   }
 
   async requestPermission(): Promise<CameraPermission> {
-    return 'denied';
+    return cameraPermission((await this.plugin.requestPermissions()).camera);
   }
 
-  async startScan(_onBarcodes: (barcodes: ScannedBarcode[]) => void): Promise<void> {
-    throw SCANNING_UNAVAILABLE;
+  async startScan(onBarcodes: (barcodes: ScannedBarcode[]) => void): Promise<void> {
+    await this.stopScan();
+    this.listener = this.plugin.addListener('barcodesScanned', (event) =>
+      onBarcodes(event.barcodes.map((barcode) => ({ rawValue: barcode.rawValue || undefined }))),
+    );
+    try {
+      await this.listener;
+      await this.plugin.startScan();
+    } catch {
+      await this.release();
+      // The plugin's messages differ by platform; the permission tells the two failures apart.
+      const permission = await this.plugin.checkPermissions().then(
+        (status) => cameraPermission(status.camera),
+        () => 'prompt' as const,
+      );
+      throw permission === 'denied' ? CAMERA_DENIED : SCANNING_UNAVAILABLE;
+    }
   }
 
   async stopScan(): Promise<void> {
-    // No scan can be running.
+    if (!this.listener) return;
+    await this.release();
+    await this.plugin.stopScan();
   }
+
+  private async release(): Promise<void> {
+    const listener = this.listener;
+    this.listener = undefined;
+    await listener?.then((handle) => handle.remove()).catch(() => undefined);
+  }
+}
+
+function cameraPermission(state: string): CameraPermission {
+  if (state === 'granted' || state === 'limited') return 'granted';
+  return state === 'denied' ? 'denied' : 'prompt';
 }

@@ -1,62 +1,58 @@
-import { Injectable } from '@angular/core';
-import { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { FirebaseMessaging, type FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { PushMessaging, PushPermission, TappedPush } from '../push-messaging';
 
-/** How long the token query waits for the push service's answer to a registration. */
-const TOKEN_TIMEOUT_MS = 20_000;
+/** How long the token query waits for Firebase's answer to a registration. */
+export const TOKEN_TIMEOUT_MS = 20_000;
+
+export type MessagingPlugin = Pick<FirebaseMessagingPlugin, 'requestPermissions' | 'getToken' | 'removeAllListeners'> & {
+  addListener: FirebaseMessagingPlugin['addListener'];
+};
+
+// The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
+// every property) for a service to destroy; tests hand in a fake.
+export const FIREBASE_MESSAGING = new InjectionToken<() => MessagingPlugin>('Firebase messaging', { factory: () => () => FirebaseMessaging });
 
 /**
- * Capacitor's push notifications plugin. The device's token is delivered by the plugin's
- * registration event; the token query answers the token of the latest registration, or null when
- * the device was not registered in this run.
+ * Firebase Cloud Messaging on Android and iOS, so the backend gets a Firebase token from both
+ * (on iOS the plugin trades the APNs token for one). The token query answers the token of the
+ * latest registration, or null when the device was not registered in this run.
  */
 @Injectable()
 export class NativePushMessaging extends PushMessaging {
+  private readonly plugin = inject(FIREBASE_MESSAGING)();
   private token: Promise<string | null> = Promise.resolve(null);
+  private registrationListeners: (() => void)[] = [];
 
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await PushNotifications.requestPermissions();
+    const { receive } = await this.plugin.requestPermissions();
     return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
   }
 
   async register(): Promise<void> {
-    const handles: Promise<PluginListenerHandle>[] = [];
-    const release = () => handles.forEach((handle) => void handle.then((h) => h.remove()).catch(() => undefined));
-    this.token = new Promise<string | null>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        release();
-        reject(new Error('push token: no answer from the push service'));
-      }, TOKEN_TIMEOUT_MS);
-      handles.push(
-        PushNotifications.addListener('registration', (token) => {
-          clearTimeout(timer);
-          release();
-          resolve(token.value || null);
-        }),
-        PushNotifications.addListener('registrationError', (error) => {
-          clearTimeout(timer);
-          release();
-          reject(new Error('push token: ' + error.error));
-        }),
-      );
+    await this.plugin.addListener('tokenReceived', ({ token }) => {
+      this.token = Promise.resolve(token || null);
+      this.registered();
     });
-    // A failed query is reported to whoever asks for the token, not here.
-    this.token.catch(() => undefined);
-    await Promise.all(handles);
-    await PushNotifications.register();
+    this.token = withTimeout(this.plugin.getToken().then(({ token }) => token || null));
+    this.token.then(
+      () => this.registered(),
+      // A failed query is reported to whoever asks for the token, not here.
+      () => undefined,
+    );
   }
 
   async removeAllListeners(): Promise<void> {
-    await PushNotifications.removeAllListeners();
+    this.registrationListeners = [];
+    await this.plugin.removeAllListeners();
   }
 
   async onRegistration(listener: () => void): Promise<void> {
-    await PushNotifications.addListener('registration', () => listener());
+    this.registrationListeners.push(listener);
   }
 
   async onTapped(listener: (tapped: TappedPush) => void): Promise<void> {
-    await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+    await this.plugin.addListener('notificationActionPerformed', (action) =>
       listener({
         actionId: action.actionId,
         notification: {
@@ -72,4 +68,24 @@ export class NativePushMessaging extends PushMessaging {
   getToken(): Promise<string | null> {
     return this.token;
   }
+
+  private registered(): void {
+    for (const listener of [...this.registrationListeners]) listener();
+  }
+}
+
+function withTimeout<T>(query: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('push token: no answer from Firebase')), TOKEN_TIMEOUT_MS);
+    query.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(new Error('push token: ' + (error instanceof Error ? error.message : String(error))));
+      },
+    );
+  });
 }

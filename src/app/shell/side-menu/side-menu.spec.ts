@@ -64,11 +64,21 @@ describe('SideMenu', () => {
     const menu = create();
     user = { loggedIn: false };
     menu.onMenuOpen();
+    menu.onMenuOpened();
     const byLabel = (label: string) => menu.entries().find((e) => e.label === label)!;
     menu.choose(byLabel('Mein Profil'));
     expect(steps).toEqual([]);
     menu.choose(byLabel('Online-Partner'));
     expect(steps).toEqual(['menu closed', 'route partner']);
+  });
+
+  it('closes the menu once it has slid in when an entry is chosen during the animation', () => {
+    const menu = create();
+    menu.onMenuOpen();
+    menu.choose(menu.entries().find((e) => e.label === 'Online-Partner')!);
+    expect(steps).toEqual(['route partner']);
+    menu.onMenuOpened();
+    expect(steps).toEqual(['route partner', 'menu closed']);
   });
 
   it('shows the version and build code read from the device', async () => {

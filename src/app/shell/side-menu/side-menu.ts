@@ -45,6 +45,10 @@ export class SideMenu {
   readonly backendUrl = this.environment.BASE_URL;
   readonly production = this.environment.production;
 
+  /** Ionic ignores a close while the menu still slides in; such a close waits for the end of it. */
+  private opening = false;
+  private closeWhenOpen = false;
+
   readonly showGreeting = computed(() => showsGreeting(this.user()));
   readonly entries = computed<MenuEntry[]>(() => {
     const loggedIn = this.user().loggedIn;
@@ -79,14 +83,24 @@ export class SideMenu {
 
   /** Refreshes the member record and the greeting; runs each time the menu starts to open. */
   onMenuOpen(): void {
+    this.opening = true;
     const user = this.auth.getUser();
     this.user.set(user);
     this.greating.set(greetingFor(user));
   }
 
+  onMenuOpened(): void {
+    this.opening = false;
+    if (this.closeWhenOpen) {
+      this.closeWhenOpen = false;
+      void this.menu.close();
+    }
+  }
+
   choose(entry: MenuEntry): void {
     if (!entry.enabled) return;
-    void this.menu.close();
+    if (this.opening) this.closeWhenOpen = true;
+    else void this.menu.close();
     entry.run();
   }
 
@@ -94,8 +108,9 @@ export class SideMenu {
     void this.nav.navigateRoot([path], type ? { queryParams: { type } } : {});
   }
 
+  /** A web page goes on top of the current screen, so that its "Zurück" leads back there. */
   getWebView(urlType: string, title: string, cacheContent: boolean): void {
-    void this.nav.navigateRoot(['webview'], { queryParams: { urlType, title, cacheContent: flagText(cacheContent) } });
+    void this.nav.navigateForward(['webview'], { queryParams: { urlType, title, cacheContent: flagText(cacheContent) } });
   }
 
   loginUser(): void {

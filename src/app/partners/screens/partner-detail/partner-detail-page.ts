@@ -298,12 +298,16 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     await alert.present();
   }
 
-  /** The login page over this page; once it is closed, the shop is tried again (after a login it opens). */
+  /**
+   * The login page over this page; once it is closed, the shop is tried again (after a login it
+   * opens), unless the member chose to go on without login there.
+   */
   private async loginThenOpenShop(): Promise<void> {
-    const { LoginPage } = await import('../../../account/login/login-page');
+    const { LoginPage, WITHOUT_LOGIN } = await import('../../../account/login/login-page');
     const modal = await this.modals.create({ component: LoginPage, componentProps: { navigatedFromPartnerDetail: true } });
     await modal.present();
-    await modal.onDidDismiss();
+    const closed = await modal.onDidDismiss();
+    if (closed?.role === WITHOUT_LOGIN) return;
     await this.openPartnerShop();
   }
 }
