@@ -29,7 +29,9 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      // SwiftShader through ANGLE's own back end: with the default one, the page's compositor leaves
+      // parts of a WebGL canvas undrawn once other elements lie over it (the map under its list).
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--use-angle=swiftshader'],
     },
   },
   webServer: {

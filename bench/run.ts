@@ -1,18 +1,28 @@
-// `npm run bench`: the stand-in search's time for a 50-hit page over the whole data set, the
-// partner table's render time for 500 rows in Chromium (on the component page of the harness build),
-// the time to draw 50 map marker bitmaps and the time from opening the partner map to all markers drawn.
+// `npm run bench`: Lighthouse for the login page and a member's overview against the production
+// build served compressed; the initial download; the stand-in search's time for a 50-hit page; the
+// partner table's render time for 500 rows and long tasks while scrolling through 1,000 rows at 4×
+// CPU slowdown (on the component page of the harness build); the time to draw 50 map marker
+// bitmaps; the time from opening the harness map to all markers drawn; and the time from a tap on
+// the partner page's map button to the markers of the section search drawn, at 1× and 4× CPU.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Browser } from '@playwright/test';
-import { PARTNERS } from '../backend/data/partners';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { distanceKm } from '../backend/data/geo';
+import { LOCAL_PARTNERS, PARTNERS } from '../backend/data/partners';
+import { PROMPTS_DONE, TUTORIALS_SEEN } from '../e2e/support/member-session';
+import { benchLighthouse, type PageFigures } from './lighthouse';
 import { startStandIns } from '../backend/stand-ins';
 import { parseSearchBody, search, type SearchQuery } from '../backend/website/search/search';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const SEARCH_RUNS = 200;
+/** `BENCH_ONLY=scroll,map-button` runs only the named parts (lighthouse, search, table, scroll, markers, map, map-button). */
+const only = process.env['BENCH_ONLY']?.split(',');
+const wanted = (part: string) => !only || only.includes(part);
 const RENDER_RUNS = 7;
 const ROWS = 500;
 const root = resolve(process.env['BENCH_DIST'] ?? 'dist/e2e/browser');
@@ -36,23 +46,72 @@ function body(offset: number, term = '') {
   };
 }
 
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+
+/**
+ * The build as a real host serves it: text files gzip-compressed for browsers that accept it, and
+ * the app's page for its routes.
+ */
 function serveBuild(port: number) {
+  const zipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    const file = join(root, path);
+    let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.writeHead(404).end();
-      return;
+      if (path.startsWith('/harness/') || extname(path) !== '') {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
     }
-    const type = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.mjs': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }[extname(file)];
-    res.writeHead(200, { 'Content-Type': type ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const extension = extname(file);
+    const headers: Record<string, string> = { 'Content-Type': TYPES[extension] ?? 'application/octet-stream', Vary: 'Accept-Encoding' };
+    let body = readFileSync(file);
+    if (COMPRESSIBLE.has(extension) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!zipped.has(file)) zipped.set(file, gzipSync(body));
+      body = zipped.get(file)!;
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body);
   });
   return new Promise<typeof server>((done) => server.listen(port, 'localhost', () => done(server)));
 }
 
+/**
+ * The scripts and style sheets the app's page needs before it can start: those it names and every
+ * chunk they import statically, and their gzip size.
+ */
+function initialDownload(): { files: number; preloaded: number; gzipKb: number } {
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const preloaded = [...page.matchAll(/rel="modulepreload" href="([^"]+)"/g)].length;
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    if (!file.endsWith('.js')) return;
+    const code = readFileSync(join(root, file), 'utf8');
+    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(match[1]);
+  };
+  named.forEach(visit);
+  let bytes = gzipSync(page).length;
+  for (const file of files) bytes += gzipSync(readFileSync(join(root, file))).length;
+  return { files: files.size, preloaded, gzipKb: bytes / 1000 };
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(root, 'harness/index.html'))) throw new Error('Harness build missing: run `ng build --configuration harness` first.');
+  if (!existsSync(join(root, 'index.html'))) throw new Error('App build missing: run `ng build --configuration e2e` first.');
   // The harness finds the stand-ins on the seven ports after the one it is served on.
   const base = Number(execFileSync('node', ['e2e/support/free-port-base.mjs'], { encoding: 'utf8' }));
   const standIns = await startStandIns({
@@ -62,55 +121,31 @@ async function main(): Promise<void> {
   const server = await serveBuild(base);
 
   try {
-    console.log(`Daten: ${PARTNERS.length} Partner; Seiten zu 50 Treffern je Bereich, sortiert nach Relevanz.`);
+    console.log(`Lauf vom ${new Date().toISOString().slice(0, 10)}; Daten: ${PARTNERS.length} Partner; Seiten zu 50 Treffern je Bereich, sortiert nach Relevanz.`);
 
-    const query = parseSearchBody(body(0)) as SearchQuery;
-    for (let i = 0; i < 20; i++) search(query);
-    const inProcess = Array.from({ length: SEARCH_RUNS }, () => {
-      const start = performance.now();
-      search(query);
-      return performance.now() - start;
-    });
+    const download = initialDownload();
+    console.log(`Erster Download (index.html und ${download.files} Skripte und Stilvorlagen, ${download.preloaded} davon vorab geladen), gzip: ${download.gzipKb.toFixed(1)} kB`);
+    if (wanted('lighthouse')) {
+      const { login, overview } = await benchLighthouse(`http://localhost:${base}`);
+      const figures = (f: PageFigures) => `LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms`;
+      console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Anmeldeseite beim ersten Start: ${figures(login)}`);
+      console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht eines Mitglieds:     ${figures(overview)}`);
+    }
 
     const post = (offset: number, term?: string) =>
       fetch(standIns.urls.website + '/appsearch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body(offset, term)) }).then((r) => r.json());
-    for (let i = 0; i < 20; i++) await post(0);
-    const roundTrips: number[] = [];
-    for (let i = 0; i < SEARCH_RUNS; i++) {
-      const start = performance.now();
-      await post(0);
-      roundTrips.push(performance.now() - start);
-    }
-    const withTerm: number[] = [];
-    for (let i = 0; i < SEARCH_RUNS; i++) {
-      const start = performance.now();
-      await post(0, 'Optik');
-      withTerm.push(performance.now() - start);
-    }
-    console.log(`Suche (Stand-in), 50-Treffer-Seite über alle Partner, im Prozess:   Median ${ms(median(inProcess))}, p95 ${ms(p95(inProcess))}`);
-    console.log(`Suche (Stand-in), 50-Treffer-Seite über alle Partner, über HTTP:    Median ${ms(median(roundTrips))}, p95 ${ms(p95(roundTrips))}`);
-    console.log(`Suche (Stand-in), mit Suchbegriff "Optik", über HTTP:               Median ${ms(median(withTerm))}, p95 ${ms(p95(withTerm))}`);
-
-    const hits: unknown[] = [];
-    for (let offset = 0; hits.length < ROWS; offset += 50) {
-      const reply = (await post(offset)) as { contentEntities: unknown[] };
-      if (reply.contentEntities.length === 0) break;
-      hits.push(...reply.contentEntities);
-    }
-    hits.length = Math.min(hits.length, ROWS);
+    if (wanted('search')) await benchSearch(post);
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-background-networking'] });
     try {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'de-DE' });
-      await page.goto(`http://localhost:${base}/harness/index.html?view=bench`);
-      await page.waitForFunction(() => typeof (window as BenchWindow).renderPartnerTable === 'function');
-      const renders: number[] = [];
-      for (let i = 0; i < RENDER_RUNS; i++) renders.push(await page.evaluate((rows) => (window as BenchWindow).renderPartnerTable!(rows), hits));
-      const [first, ...rest] = renders;
-      console.log(`Partnertabelle, ${hits.length} Zeilen in Chromium (390×844, Faktor 3): erstes Mal ${ms(first)}, danach Median ${ms(median(rest))}`);
-
-      await benchMarkers(browser, base, standIns.urls.website);
-      await benchMapOpening(browser, base);
+      if (wanted('table')) await benchTable(browser, base, post);
+      if (wanted('scroll')) await benchScrolling(browser, base, await thousandHits(post));
+      if (wanted('markers')) await benchMarkers(browser, base, standIns.urls.website);
+      if (wanted('map')) await benchMapOpening(browser, base);
+      if (wanted('map-button')) {
+        await benchMapButton(browser, base, 1);
+        await benchMapButton(browser, base, CPU_SLOWDOWN);
+      }
     } finally {
       await browser.close();
     }
@@ -118,6 +153,54 @@ async function main(): Promise<void> {
     server.close();
     await standIns.close();
   }
+}
+
+type Post = (offset: number, term?: string) => Promise<unknown>;
+
+async function benchSearch(post: Post): Promise<void> {
+  const query = parseSearchBody(body(0)) as SearchQuery;
+  for (let i = 0; i < 20; i++) search(query);
+  const inProcess = Array.from({ length: SEARCH_RUNS }, () => {
+    const start = performance.now();
+    search(query);
+    return performance.now() - start;
+  });
+
+  for (let i = 0; i < 20; i++) await post(0);
+  const roundTrips: number[] = [];
+  for (let i = 0; i < SEARCH_RUNS; i++) {
+    const start = performance.now();
+    await post(0);
+    roundTrips.push(performance.now() - start);
+  }
+  const withTerm: number[] = [];
+  for (let i = 0; i < SEARCH_RUNS; i++) {
+    const start = performance.now();
+    await post(0, 'Optik');
+    withTerm.push(performance.now() - start);
+  }
+  console.log(`Suche (Stand-in), 50-Treffer-Seite über alle Partner, im Prozess:   Median ${ms(median(inProcess))}, p95 ${ms(p95(inProcess))}`);
+  console.log(`Suche (Stand-in), 50-Treffer-Seite über alle Partner, über HTTP:    Median ${ms(median(roundTrips))}, p95 ${ms(p95(roundTrips))}`);
+  console.log(`Suche (Stand-in), mit Suchbegriff "Optik", über HTTP:               Median ${ms(median(withTerm))}, p95 ${ms(p95(withTerm))}`);
+}
+
+async function benchTable(browser: Browser, base: number, post: Post): Promise<void> {
+  const hits: unknown[] = [];
+  for (let offset = 0; hits.length < ROWS; offset += 50) {
+  const reply = (await post(offset)) as { contentEntities: unknown[] };
+  if (reply.contentEntities.length === 0) break;
+  hits.push(...reply.contentEntities);
+  }
+  hits.length = Math.min(hits.length, ROWS);
+
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'de-DE' });
+  await page.goto(`http://localhost:${base}/harness/index.html?view=bench`);
+  await page.waitForFunction(() => typeof (window as BenchWindow).renderPartnerTable === 'function');
+  const renders: number[] = [];
+  for (let i = 0; i < RENDER_RUNS; i++) renders.push(await page.evaluate((rows) => (window as BenchWindow).renderPartnerTable!(rows), hits));
+  const [first, ...rest] = renders;
+  console.log(`Partnertabelle, ${hits.length} Zeilen in Chromium (390×844, Faktor 3), bis gemalt: erstes Mal ${ms(first)}, danach Median ${ms(median(rest))}`);
+  await page.close();
 }
 
 const MARKERS = 50;
@@ -140,8 +223,104 @@ async function benchMarkers(browser: Browser, base: number, website: string): Pr
   const runs: number[] = [];
   for (let i = 0; i < RENDER_RUNS; i++) runs.push(await page.evaluate((list) => (window as MapBenchWindow).drawMarkerBitmaps!(list), hits));
   const [first, ...rest] = runs;
-  console.log(`Marker-Bitmaps, ${hits.length} Partner (Logo laden, dekodieren, zeichnen): erstes Mal ${ms(first)}, danach Median ${ms(median(rest))}`);
+  console.log(
+    `Marker-Bitmaps, ${hits.length} Partner: erstes Mal (Logo laden, dekodieren, zeichnen) ${ms(first)}; jede weitere Kartenansicht des Laufs (Bitmaps behalten) Median ${ms(median(rest))}`,
+  );
   await page.close();
+}
+
+const SCROLL_ROWS = 1000;
+const CPU_SLOWDOWN = 4;
+
+/** 1,000 hits from the seeded partners: every local and online partner, repeated under new ids where needed. */
+async function thousandHits(post: Post): Promise<unknown[]> {
+  const seeded: Record<string, unknown>[] = [];
+  for (let offset = 0; ; offset += 50) {
+    const reply = (await post(offset)) as { contentEntities: Record<string, unknown>[] };
+    if (reply.contentEntities.length === 0) break;
+    seeded.push(...reply.contentEntities);
+  }
+  return Array.from({ length: SCROLL_ROWS }, (_, i) => ({ ...seeded[i % seeded.length], id: 'bench-' + i }));
+}
+
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Long tasks while a finger scrolls through 1,000 rows that arrive in pages of 50, at 4× CPU slowdown. */
+async function benchScrolling(browser: Browser, base: number, hits: unknown[]): Promise<void> {
+  const page = await browser.newPage(PHONE);
+  await page.goto(`http://localhost:${base}/harness/index.html?view=scroll`);
+  await page.waitForFunction(() => typeof (window as ScrollBenchWindow).scrollPartnerTable === 'function');
+  await slowDown(page, CPU_SLOWDOWN);
+  const { longTasks, ms: took } = await page.evaluate((rows) => (window as ScrollBenchWindow).scrollPartnerTable!(rows, 50, 120), hits);
+  const over = (limit: number) => longTasks.filter((duration) => duration > limit).length;
+  console.log(
+    `Scrollen durch ${hits.length} Partnerzeilen (Seiten zu 50, ${CPU_SLOWDOWN}× CPU): lange Aufgaben über 50 ms: ${over(50)}, über 100 ms: ${over(100)}, längste ${ms(Math.max(0, ...longTasks))}; Dauer ${(took / 1000).toFixed(1)} s`,
+  );
+  await page.close();
+}
+
+/** The seeded partner with the most others within 600 m, about the first section of the map at zoom 14.5 on a phone. */
+function densestPlace(): { latitude: number; longitude: number } {
+  const places = LOCAL_PARTNERS.map((p) => ({ latitude: p.latitude!, longitude: p.longitude! }));
+  const around = (c: { latitude: number; longitude: number }) => places.filter((q) => distanceKm(c, q) <= 0.6).length;
+  return places.reduce((best, c) => (around(c) > around(best) ? c : best), places[0]);
+}
+
+type ScrollBenchWindow = Window & { scrollPartnerTable?: (hits: unknown[], pageSize: number, step: number) => Promise<{ longTasks: number[]; ms: number }> };
+type TapBenchWindow = Window & { mapTappedAt?: number; markersDrawnAt?: number };
+
+/**
+ * The app's own path: a visitor on the partner page taps the map button; the map sets itself up,
+ * searches its section and draws the markers. Timed from the tap until the map is idle with the
+ * markers of that search on it; for the first map view of a run, and for a second one in the same run.
+ */
+async function benchMapButton(browser: Browser, base: number, rate: number): Promise<void> {
+  const place = densestPlace();
+  const first: number[] = [];
+  const again: number[] = [];
+  let markers = '';
+  for (let i = 0; i < 3; i++) {
+    const page = await browser.newPage({ ...PHONE, geolocation: place, permissions: ['geolocation'] });
+    await page.addInitScript((values) => {
+      if (!sessionStorage.getItem('bench.seeded')) {
+        sessionStorage.setItem('bench.seeded', 'true');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem('kerovan.pref.' + key, value);
+      }
+      const w = window as TapBenchWindow;
+      document.addEventListener('click', (event) => {
+        if ((event.target as Element).closest?.('.map-toggle')) w.mapTappedAt = window.performance.now();
+      }, true);
+      new MutationObserver(() => {
+        const view = document.querySelector('app-map-view');
+        if (w.mapTappedAt !== undefined && w.markersDrawnAt === undefined && view?.getAttribute('data-map-idle') === 'true' && Number(view.getAttribute('data-markers') ?? 0) > 0) {
+          w.markersDrawnAt = window.performance.now();
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-idle', 'data-markers'] });
+    }, { ...PROMPTS_DONE, ...TUTORIALS_SEEN, allowOpenStreetMapUsage: 'true' });
+    await page.goto(`http://localhost:${base}/`);
+    await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await page.locator('app-overview-page .partner-section.local .section-title').click();
+    await page.locator('app-partner-page .partner-row').first().waitFor();
+    await slowDown(page, rate);
+    const timeTap = async () => {
+      await page.evaluate(() => ((window as TapBenchWindow).mapTappedAt = undefined, (window as TapBenchWindow).markersDrawnAt = undefined));
+      await page.locator('app-partner-page .map-toggle').click();
+      await page.waitForFunction(() => (window as TapBenchWindow).markersDrawnAt !== undefined, undefined, { timeout: 60_000 });
+      markers = (await page.locator('app-map-view').getAttribute('data-markers')) ?? '';
+      return page.evaluate(() => (window as TapBenchWindow).markersDrawnAt! - (window as TapBenchWindow).mapTappedAt!);
+    };
+    first.push(await timeTap());
+    await page.locator('app-partner-page .map-toggle').click();
+    await page.locator('app-map-view').waitFor({ state: 'detached' });
+    again.push(await timeTap());
+    await page.close();
+  }
+  console.log(
+    `Tipp auf die Kartentaste bis ${markers} Marker gezeichnet (Einrichtung, Ausschnittsuche, Marker; ${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(median(first))}, zweite im selben Lauf ${ms(median(again))}`,
+  );
 }
 
 /** The time from putting the map with 50 partners on the screen until it is idle with all their markers drawn. */

@@ -61,8 +61,16 @@ test.describe('login page', () => {
     await logIn(page, DEMO.number);
     await expect(page).toHaveURL(/\/overview$/);
 
+    // The next start goes there without passing the login page, not even for a frame.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('app-login-page')) sessionStorage.setItem('login page seen', 'true');
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/overview$/);
+    await expect(page.locator('app-overview-page')).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('login page seen'))).toBeNull();
   });
 
   test('the e-mail address logs in as well', async ({ page, standIns }) => {

@@ -4,12 +4,14 @@ import { partnerProfile } from '../backend/member/partner-profiles';
 import { DEFAULT_ORS_KEY } from '../backend/config';
 import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
 import { TUTORIALS_SEEN, openMenu, sideMenu, startOnOverview } from './support/member-session';
+import { listLength, listedNames } from './support/partner-list';
 import { e2eOrigins } from './support/ports';
 import { expectAccessible } from './support/accessibility';
 
 // The partner map through the partner page's map side; the detail map through the partner detail page.
 
 const BERLIN = { latitude: 52.5219, longitude: 13.4132 };
+const STYLE_PATH = '/osm/styles/basic/style.json';
 
 interface SearchBody {
   query: { searchTerm: string; location: { latitude: number; longitude: number; radius: number } };
@@ -162,19 +164,57 @@ test.describe('partner map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("shows the partner page's list under the map until its handle hides it", async ({ page, standIns: _standIns }) => {
+  test('opens at the default place as high as the screen below the header, with markers in sight above the open list', async ({ page, standIns }) => {
+    await startAsVisitor(page, true);
+    const view = await openPartnerMap(page);
+    const camera = await idleCamera(view);
+    expect(camera).toEqual({ ...BERLIN, zoom: 14.5 });
+
+    const header = (await page.locator('app-partner-page ion-header').boundingBox())!;
+    const box = (await view.boundingBox())!;
+    const screen = page.viewportSize()!;
+    expect(box.y).toBeCloseTo(header.y + header.height, 0);
+    expect(box.y + box.height).toBeCloseTo(screen.height, 0);
+    expect(box.width).toBe(screen.width);
+
+    // The list lies over the map's lower part; the section searched is the whole map.
+    const sheet = (await page.getByRole('region', { name: 'Partnerliste' }).boundingBox())!;
+    await expect(page.locator('app-partner-map-page .partner-row').first()).toBeVisible();
+    expect(sheet.y).toBeGreaterThan(box.y + box.height / 2);
+    expect(sheet.y + sheet.height).toBeCloseTo(box.y + box.height, 0);
+    const first = (await mapSearches(standIns, 1)).at(-1)!;
+    expect(first.query.location.radius).toBeCloseTo(radiusKm(BERLIN, unproject({ x: box.width, y: 0 }, camera, box)), 2);
+
+    const hits = await localHits(first);
+    await expect(view).toHaveAttribute('data-markers', String(hits.length));
+    const inSight = hits.map((hit) => project(hit.location, camera, box)).filter(({ x, y }) => x > 0 && x < box.width && y > 0 && y < sheet.y - box.y);
+    expect(inSight.length).toBeGreaterThanOrEqual(5);
+  });
+
+  test("lays the partner page's list over the map until its handle hides it", async ({ page, standIns: _standIns }) => {
     await startAsVisitor(page, true);
     const view = await openPartnerMap(page);
     const rows = page.locator('app-partner-map-page .partner-row');
     await expect(rows.first()).toBeVisible();
     const nearest = PARTNERS.filter((p) => p.kind === 'OFFLINEPARTNER' && p.city === 'Berlin').map((p) => p.name);
     expect(nearest).toContain(await rows.first().locator('.name').innerText());
-    expect(await rows.count()).toBeGreaterThanOrEqual(50);
-    const mapHeight = (await view.boundingBox())!.height;
+    // Only the rows near the visible part of the list are in the page.
+    const table = page.locator('app-partner-map-page app-partner-table');
+    const listed = await listLength(table);
+    expect(listed).toBeGreaterThanOrEqual(50);
+    expect(await rows.count()).toBeLessThan(listed);
+    expect((await listedNames(table, 60)).every((name) => name !== null)).toBe(true);
+    const mapBox = (await view.boundingBox())!;
+    const sheet = (await page.getByRole('region', { name: 'Partnerliste' }).boundingBox())!;
+    const attribution = view.getByText('© OpenStreetMap contributors');
+    // The attribution line stays in sight above the list.
+    expect((await attribution.boundingBox())!.y + (await attribution.boundingBox())!.height).toBeCloseTo(sheet.y, 0);
 
     await page.getByRole('button', { name: 'Liste ausblenden' }).click();
     await expect(rows).toHaveCount(0);
-    await expect.poll(async () => (await view.boundingBox())!.height).toBeGreaterThan(mapHeight);
+    await expect(page.getByRole('region', { name: 'Partnerliste' })).toHaveCount(0);
+    expect(await view.boundingBox()).toEqual(mapBox);
+    await expect.poll(async () => { const line = (await attribution.boundingBox())!; return line.y + line.height; }).toBeCloseTo(mapBox.y + mapBox.height, 0);
 
     // A tapped row opens that partner.
     await page.getByRole('button', { name: 'Listenansicht' }).click();
@@ -184,6 +224,32 @@ test.describe('partner map', () => {
     await row.click();
     await expect(page).toHaveURL(/\/partner-detail\?/);
     expect((JSON.parse(new URL(page.url()).searchParams.get('partner')!) as Hit).nameOrigin).toBe(name);
+  });
+
+  test('a style reply that is no style document shows the failure notice, and "Erneut versuchen" loads the map', async ({ page, standIns }) => {
+    await standIns.fault('maps', { method: 'GET', path: STYLE_PATH, kind: 'refuse', times: 1 });
+    await startAsVisitor(page, true);
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();
+    await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Kartenansicht' }).click();
+
+    const view = mapView(page);
+    const notice = view.getByRole('alert');
+    await expect(notice).toContainText('Die Karte kann gerade nicht geladen werden.');
+    await expect(view.locator('canvas')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Partnerliste' })).toBeVisible();
+    // The notice lies in the part of the map the list leaves in sight.
+    const sheet = (await page.getByRole('region', { name: 'Partnerliste' }).boundingBox())!;
+    const box = (await notice.locator('.notice').boundingBox())!;
+    expect(box.y + box.height).toBeLessThan(sheet.y);
+    await expectAccessible(page, 'app-partner-map-page');
+
+    await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
+    await expect(notice).toHaveCount(0);
+    await expect.poll(async () => Number(await view.getAttribute('data-markers'))).toBeGreaterThan(0);
+    expect((await standIns.requests('maps', STYLE_PATH)).length).toBe(2);
   });
 });
 
@@ -210,8 +276,10 @@ test.describe('partner detail map', () => {
       expect(request.headers['authorization']).toBe(DEFAULT_ORS_KEY);
       expect(request.body).toEqual({ locations: [[BERLIN.longitude, BERLIN.latitude], [profile.longitude, profile.latitude]], metrics: ['duration'] });
     }
-    await expect(screen.locator('.time.car .duration')).toHaveText(/^Mit dem Auto: \d+ Minuten?$/);
-    await expect(screen.locator('.time.walk .duration')).toHaveText(/^Zu Fuß: (\d+ Stunden? )?\d+ Minuten?$/);
+    // The nearest partners lie a few hundred metres away: a short way takes seconds.
+    const duration = '(\\d+ Stunden? )?\\d+ (Minuten?|Sekunden?)';
+    await expect(screen.locator('.time.car .duration')).toHaveText(new RegExp(`^Mit dem Auto: ${duration}$`));
+    await expect(screen.locator('.time.walk .duration')).toHaveText(new RegExp(`^Zu Fuß: ${duration}$`));
 
     await expect(screen.locator('.address p').first()).toHaveText(`${profile.strasse} ${profile.hausnummer}, ${profile.plz} ${profile.ort}`);
     await expect(screen.getByText('Tel.: ' + profile.tel)).toBeVisible();
@@ -227,7 +295,7 @@ test.describe('partner detail map', () => {
 
     // The style document came without being asked for its icon sheet.
     const maps$ = await standIns.requests('maps');
-    expect(maps$.map((r) => r.path)).toContain('/osm/styles/basic/style.json');
+    expect(maps$.map((r) => r.path)).toContain(STYLE_PATH);
     expect(maps$.filter((r) => r.path.startsWith('/osm/sprites'))).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });

@@ -28,6 +28,35 @@ async function logInAsMember(page: Page): Promise<void> {
 }
 
 test.describe('overview', () => {
+  test("a returning member's overview keeps the place of the bonus card and favourites until they arrive: nothing shown moves", async ({ page, standIns }) => {
+    await logInAsMember(page);
+    await expect(row(page, 'Favoriten')).toBeVisible();
+    await expect(overview(page).locator('.loading-row')).toHaveCount(0);
+
+    // The next start: the bonus sums come late, and every layout shift is counted.
+    await standIns.fault('member', { method: 'GET', path: '/prod/securityToken/bonus/summen', kind: 'slow', delayMs: 1500 });
+    await page.addInitScript(() => {
+      const w = window as Window & { shifted?: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!entry.hadRecentInput) w.shifted! += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/overview$/);
+    const local = overview(page).getByRole('heading', { name: 'Vor-Ort-Partner' });
+    await expect(local).toBeVisible();
+    const reserved = overview(page).locator('.bonus-card.reserved');
+    await expect(reserved).toHaveAttribute('aria-hidden', 'true');
+    const before = (await local.boundingBox())!.y;
+
+    await expect(overview(page).getByRole('region', { name: 'Ihre Vorteile' })).toBeVisible();
+    await expect(reserved).toHaveCount(0);
+    await expect(overview(page).locator('.loading-row')).toHaveCount(0);
+    expect((await local.boundingBox())!.y).toBeCloseTo(before, 0);
+    expect(await page.evaluate(() => (window as Window & { shifted?: number }).shifted)).toBeLessThan(0.05);
+  });
+
   test('a member sees the bonus bars and figures, favourites, recently visited and five local and five online partners', async ({ page, standIns }) => {
     await logInAsMember(page);
 

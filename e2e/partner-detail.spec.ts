@@ -4,6 +4,7 @@ import { HOSTILE_HTML_PARTNER, partnerProfile, shopLinkKind } from '../backend/m
 import { expect, expectPolicyViolations, test } from './support/fixtures';
 import { e2eOrigins } from './support/ports';
 import { DEMO, analyticsHits, describeHit, logIn, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
+import { listLength, listedNames, scrollToRow } from './support/partner-list';
 
 const HINTS_SEEN = {
   hideOverviewTutorialOverlay: 'true',
@@ -26,11 +27,12 @@ function start(page: Page, as: 'visitor' | 'member', extra: Record<string, strin
 async function openPartner(page: Page, entry: 'Vor-Ort-Partner' | 'Online-Partner', wanted: (name: string) => boolean): Promise<string> {
   await openMenu(page);
   await sideMenu(page).getByRole('button', { name: entry, exact: true }).click();
-  const rows = page.locator('app-partner-page .partner-row');
-  await expect(rows).toHaveCount(50);
-  const name = (await rows.locator('.name').allInnerTexts()).find(wanted);
+  const table = page.locator('app-partner-page app-partner-table');
+  await expect.poll(() => listLength(table)).toBe(50);
+  const name = (await listedNames(table)).find((listed) => listed !== null && wanted(listed));
   expect(name).toBeDefined();
-  await rows.filter({ has: page.getByText(name!, { exact: true }) }).click();
+  await scrollToRow(table, name!);
+  await table.locator('.partner-row').filter({ has: page.getByText(name!, { exact: true }) }).click();
   await expect(page).toHaveURL(/\/partner-detail\?/);
   return name!;
 }
@@ -43,7 +45,7 @@ test.describe('partner detail page', () => {
     await start(page, 'visitor');
     const allBlocks = (p: (typeof PARTNERS)[number]) => {
       const profile = partnerProfile(p, e2eOrigins().website);
-      return p.kind === 'OFFLINEPARTNER' && !!p.campaign && !!profile.trackingUrl && !!profile.fussnote && benefitTexts(p.number).length >= 3;
+      return p.kind === 'OFFLINEPARTNER' && !!p.logoUrl && !!p.campaign && !!profile.trackingUrl && !!profile.fussnote && benefitTexts(p.number).length >= 3;
     };
     const name = await openPartner(page, 'Vor-Ort-Partner', named(allBlocks));
     const partner = PARTNERS.find((p) => p.name === name)!;
@@ -129,7 +131,7 @@ test.describe('partner detail page', () => {
     await expect.poll(async () => (await analyticsHits()).map(describeHit)).toContain('Partner/click/Open partner online shop');
   });
 
-  test('the star adds and removes a favourite; a refusal keeps it; the menu logout forgets the visited partners', async ({ page, standIns }) => {
+  test('the star adds and removes a favourite; a refusal keeps it; the menu logout forgets the visited partners and the favourites', async ({ page, standIns }) => {
     await start(page, 'member', { hidePartnerDetailTutorial: 'true' });
     const seededFavourites = [10002, 50001];
     const name = await openPartner(page, 'Vor-Ort-Partner', named((p) => !seededFavourites.includes(p.number)));
@@ -154,16 +156,16 @@ test.describe('partner detail page', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(add).toBeVisible();
 
-    // The visit was kept; the menu's logout removes it but keeps the favourites.
+    // The visit was kept; the menu's logout removes it and the member's favourites.
     await expect.poll(() => preference(page, 'partners_recent')).toBe(`[${partner.number}]`);
     expect(await preference(page, `partner_${partner.number}_detail`)).not.toBeNull();
-    const favourites = await preference(page, 'partners_favorites');
+    expect(await preference(page, 'partners_favorites')).not.toBeNull();
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Abmelden', exact: true }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect(await preference(page, 'partners_recent')).toBe('[]');
     for (const suffix of ['general', 'detail', 'logo', 'campaign_image']) expect(await preference(page, `partner_${partner.number}_${suffix}`)).toBeNull();
-    expect(await preference(page, 'partners_favorites')).toBe(favourites);
+    expect(await preference(page, 'partners_favorites')).toBeNull();
   });
 
   test('a partner text with a script, event attributes and an unsafe link shows without running them', async ({ page, standIns: _standIns }) => {
@@ -181,7 +183,7 @@ test.describe('partner detail page', () => {
     await detail(page).locator('.benefit.secondary b').first().click();
     await detail(page).getByText('Mehr erfahren').click();
     expect(await detail(page).locator('script, [onclick], [onerror]').count()).toBe(0);
-    expect(await detail(page).getByText('Mehr erfahren').getAttribute('href')).toMatch(/^unsafe:javascript:/);
+    expect(await detail(page).getByText('Mehr erfahren').getAttribute('href')).toBeNull();
     expect(await page.evaluate(() => (window as { __kerovanInjected?: string }).__kerovanInjected)).toBeUndefined();
   });
 

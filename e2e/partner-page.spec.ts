@@ -3,6 +3,7 @@ import { LOCAL_PARTNERS, ONLINE_PARTNERS } from '../backend/data/partners';
 import { distanceKm } from '../backend/data/geo';
 import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
 import { analyticsHits, describeHit, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
+import { listLength, listedNames } from './support/partner-list';
 
 const BERLIN = { latitude: 52.5219, longitude: 13.4132 };
 const LOCAL_AROUND_BERLIN = LOCAL_PARTNERS.filter((p) => distanceKm(BERLIN, { latitude: p.latitude!, longitude: p.longitude! }) <= 100);
@@ -25,7 +26,11 @@ async function openFromMenu(page: Page, name: 'Vor-Ort-Partner' | 'Online-Partne
 
 const partnerPage = (page: Page) => page.locator('app-partner-page');
 const rows = (page: Page) => partnerPage(page).locator('.partner-row');
-const names = (page: Page) => rows(page).locator('.name').allInnerTexts();
+const table = (page: Page) => partnerPage(page).locator('app-partner-table');
+/** The length of the shown list; only the rows near the visible part are in the page. */
+const length = (page: Page) => listLength(table(page));
+/** The names of the list's first page, in order. */
+const names = (page: Page) => listedNames(table(page), 50);
 
 interface SearchBody {
   ranges: { bucketToFrom: { OFFLINEPARTNER: number; ONLINEPARTNER: number } };
@@ -59,19 +64,35 @@ test.describe('partner page', () => {
     await expect(hint).toBeHidden();
     expect(await preference(page, 'hideOfflinePartnerTutorialOverlay')).toBe('true');
 
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(() => length(page)).toBe(50);
     await expect(partnerPage(page).locator('ion-title')).toHaveText('Vor-Ort-Partner');
     const [first] = await searches(standIns);
     expect(first).toMatchObject({ sort: { criterion: 'DISTANCE', order: 'ASC' }, query: { searchTerm: '', location: { radius: 100 } } });
 
+    // Every scroll to the end loads the next page, until all partners around the place are listed.
     await scrollToEnd(page);
-    await expect(rows(page)).toHaveCount(LOCAL_AROUND_BERLIN.length);
+    await expect(rows(page)).toHaveCount(100);
+    // The endless scrolling takes the next scroll only once it has finished the page before.
+    await expect(partnerPage(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+    await scrollToEnd(page);
+    await expect.poll(() => length(page)).toBe(LOCAL_AROUND_BERLIN.length);
     expect(offsets(await searches(standIns))).toEqual([
       [0, 0],
       [50, 50],
+      [100, 100],
     ]);
+    // Both pages stand in one list by distance, in the order a screen reader reads them, while
+    // the page holds only the rows near the visible part.
+    const byDistance = [...LOCAL_AROUND_BERLIN]
+      .sort((a, b) => distanceKm(BERLIN, { latitude: a.latitude!, longitude: a.longitude! }) - distanceKm(BERLIN, { latitude: b.latitude!, longitude: b.longitude! }))
+      .map((p) => p.name);
+    expect(await listedNames(table(page))).toEqual(byDistance);
+    expect(await rows(page).count()).toBeLessThan(40);
+    await expect(rows(page).first()).toBeInViewport();
 
-    // The filter reloads the list with campaign partners only.
+    // The filter reloads the list with campaign partners only. (From the list's top: started anew
+    // far down, the endless scrolling would ask for a second page at once.)
+    await partnerPage(page).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
     await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
     const menu = partnerPage(page).locator('#filter-menu');
     await expect(menu).toContainText('Berlin');
@@ -79,8 +100,9 @@ test.describe('partner page', () => {
     await menu.getByText('Nur Partner mit Aktionen').click();
     await menu.getByRole('button', { name: 'Auswahl anzeigen' }).click();
     const withCampaign = LOCAL_AROUND_BERLIN.filter((p) => p.campaign);
-    await expect(rows(page)).toHaveCount(withCampaign.length);
-    await expect(rows(page).locator('.campaign')).toHaveCount(withCampaign.length);
+    await expect.poll(() => length(page)).toBe(withCampaign.length);
+    await expect(rows(page).first().locator('.campaign')).toBeVisible();
+    expect(await rows(page).count()).toBe(await rows(page).locator('.campaign').count());
     const filtered = (await searches(standIns)).at(-1)!;
     expect(filtered.filter).toEqual({ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_HAS_CAMPAIGN: ['true'] });
     expect(offsets([filtered])).toEqual([[0, 0]]);
@@ -94,7 +116,7 @@ test.describe('partner page', () => {
     const notice = partnerPage(page).getByText('Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.');
     await expect(notice).toBeVisible();
     await expect(partnerPage(page).getByRole('button', { name: 'Kartenansicht' })).toBeHidden();
-    await expect(rows(page)).toHaveCount(withCampaign.length);
+    expect(await length(page)).toBe(withCampaign.length);
     expect(offsets((await searches(standIns)).slice(-1))).toEqual([[50, 50]]);
     await standIns.reset();
     await partnerPage(page).getByRole('button', { name: 'Erneut versuchen' }).click();
@@ -106,7 +128,7 @@ test.describe('partner page', () => {
   test('online partners sort by relevance until "Alphabet (Z-A)" is chosen', async ({ page, standIns }) => {
     await startAsVisitor(page);
     await openFromMenu(page, 'Online-Partner');
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(() => length(page)).toBe(50);
     await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
     expect((await searches(standIns))[0].sort).toEqual({ criterion: 'RELEVANCE', order: 'DESC' });
     // No place line and no map in online mode.
@@ -137,14 +159,14 @@ test.describe('partner page', () => {
     await startAsVisitor(page);
     await openFromMenu(page, 'Vor-Ort-Partner');
     await expect(partnerPage(page).locator('ion-title')).toHaveText('Vor-Ort-Partner');
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(() => length(page)).toBe(50);
     const nearest = await names(page);
 
     await openFromMenu(page, 'Online-Partner');
     await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
     const onlineNames = new Set(ONLINE_PARTNERS.map((p) => p.name));
-    await expect.poll(async () => (await names(page)).filter((name) => !onlineNames.has(name))).toEqual([]);
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(async () => (await names(page)).filter((name) => name === null || !onlineNames.has(name))).toEqual([]);
+    await expect.poll(() => length(page)).toBe(50);
     const last = (await searches(standIns)).at(-1)!;
     expect(last.sort).toEqual({ criterion: 'RELEVANCE', order: 'DESC' });
 
@@ -188,7 +210,7 @@ test.describe('partner page', () => {
   test('the map side shows the consent notice while the map is not allowed', async ({ page, standIns: _standIns }) => {
     await startAsVisitor(page, { allowOpenStreetMapUsage: 'false' });
     await openFromMenu(page, 'Vor-Ort-Partner');
-    await expect(rows(page)).toHaveCount(50);
+    await expect.poll(() => length(page)).toBe(50);
     await partnerPage(page).getByRole('button', { name: 'Kartenansicht' }).click();
     await expect(partnerPage(page)).toContainText('Sie haben der Verwendung von Open Street Map nicht zugestimmt.');
     await expect(rows(page)).toHaveCount(0);

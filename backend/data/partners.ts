@@ -8,6 +8,10 @@ import { offsetPoint } from './geo';
 import { Prng } from './prng';
 
 export const PARTNER_SEED = 20260417;
+/** Seed of the firms in the city centres. */
+const CENTRE_SEED = 20261224;
+/** The city-centre firms lie within this many kilometres of their city's centre. */
+export const CENTRE_RADIUS_KM = 1;
 
 export type PartnerKind = 'OFFLINEPARTNER' | 'ONLINEPARTNER';
 
@@ -74,6 +78,8 @@ interface City {
   /** Partners are spread up to this many kilometres around the centre. */
   spreadKm: number;
   count: number;
+  /** Further partners within `CENTRE_RADIUS_KM` of the centre, where members look first. */
+  centreCount: number;
   phonePrefix: string;
   postcodes: readonly string[];
   streets: readonly string[];
@@ -82,42 +88,42 @@ interface City {
 /** The cities with local partners; Berlin's centre is the app's default place. */
 export const PARTNER_CITIES: readonly City[] = [
   {
-    name: 'Berlin', latitude: 52.5219, longitude: 13.4132, spreadKm: 9, count: 90, phonePrefix: '030',
+    name: 'Berlin', latitude: 52.5219, longitude: 13.4132, spreadKm: 9, count: 90, centreCount: 36, phonePrefix: '030',
     postcodes: ['10115', '10117', '10119', '10178', '10179', '10243', '10245', '10249', '10405', '10407', '10435', '10437', '10439', '10551', '10585', '10623', '10777', '10961', '10967', '10997', '12043', '13347'],
     streets: ['Karl-Liebknecht-Straße', 'Alexanderstraße', 'Rosenthaler Straße', 'Torstraße', 'Schönhauser Allee', 'Friedrichstraße', 'Oranienburger Straße', 'Greifswalder Straße', 'Prenzlauer Allee', 'Kastanienallee', 'Invalidenstraße', 'Leipziger Straße', 'Kurfürstendamm', 'Kantstraße', 'Bergmannstraße', 'Oranienstraße', 'Sonnenallee', 'Karl-Marx-Allee', 'Frankfurter Allee', 'Warschauer Straße', 'Müllerstraße', 'Turmstraße'],
   },
   {
-    name: 'Hamburg', latitude: 53.5511, longitude: 9.9937, spreadKm: 7, count: 50, phonePrefix: '040',
+    name: 'Hamburg', latitude: 53.5511, longitude: 9.9937, spreadKm: 7, count: 50, centreCount: 30, phonePrefix: '040',
     postcodes: ['20095', '20097', '20099', '20144', '20146', '20249', '20251', '20354', '20355', '20357', '20359', '22041', '22081', '22083', '22085', '22299', '22301', '22765', '22767'],
     streets: ['Mönckebergstraße', 'Spitalerstraße', 'Jungfernstieg', 'Neuer Wall', 'Große Bergstraße', 'Osterstraße', 'Eppendorfer Baum', 'Mühlenkamp', 'Lange Reihe', 'Schanzenstraße', 'Ottenser Hauptstraße', 'Wandsbeker Marktstraße', 'Fuhlsbüttler Straße', 'Hofweg', 'Grindelallee'],
   },
   {
-    name: 'München', latitude: 48.1374, longitude: 11.5755, spreadKm: 7, count: 50, phonePrefix: '089',
+    name: 'München', latitude: 48.1374, longitude: 11.5755, spreadKm: 7, count: 50, centreCount: 30, phonePrefix: '089',
     postcodes: ['80331', '80333', '80335', '80336', '80337', '80469', '80538', '80539', '80634', '80636', '80796', '80797', '80799', '80801', '80802', '81369', '81541', '81667', '81675'],
     streets: ['Kaufingerstraße', 'Neuhauser Straße', 'Sendlinger Straße', 'Leopoldstraße', 'Schellingstraße', 'Türkenstraße', 'Rosenheimer Straße', 'Weißenburger Straße', 'Nymphenburger Straße', 'Landsberger Straße', 'Fraunhoferstraße', 'Hohenzollernstraße', 'Belgradstraße', 'Wörthstraße'],
   },
   {
-    name: 'Köln', latitude: 50.9375, longitude: 6.9603, spreadKm: 6, count: 45, phonePrefix: '0221',
+    name: 'Köln', latitude: 50.9375, longitude: 6.9603, spreadKm: 6, count: 45, centreCount: 28, phonePrefix: '0221',
     postcodes: ['50667', '50668', '50670', '50672', '50674', '50676', '50677', '50678', '50733', '50735', '50823', '50825', '50931', '50933', '50935', '50937', '50939', '51063', '51103'],
     streets: ['Hohe Straße', 'Schildergasse', 'Ehrenstraße', 'Breite Straße', 'Venloer Straße', 'Aachener Straße', 'Zülpicher Straße', 'Severinstraße', 'Neusser Straße', 'Dürener Straße', 'Berrenrather Straße', 'Deutzer Freiheit', 'Frankfurter Straße'],
   },
   {
-    name: 'Frankfurt am Main', latitude: 50.1109, longitude: 8.6821, spreadKm: 6, count: 40, phonePrefix: '069',
+    name: 'Frankfurt am Main', latitude: 50.1109, longitude: 8.6821, spreadKm: 6, count: 40, centreCount: 28, phonePrefix: '069',
     postcodes: ['60306', '60308', '60310', '60311', '60313', '60314', '60316', '60318', '60320', '60322', '60323', '60325', '60326', '60385', '60389', '60486', '60487', '60594', '60596'],
     streets: ['Zeil', 'Berger Straße', 'Leipziger Straße', 'Schweizer Straße', 'Kaiserstraße', 'Goethestraße', 'Oeder Weg', 'Große Friedberger Straße', 'Schloßstraße', 'Hanauer Landstraße', 'Mainzer Landstraße', 'Eschersheimer Landstraße'],
   },
   {
-    name: 'Leipzig', latitude: 51.3397, longitude: 12.3731, spreadKm: 5, count: 30, phonePrefix: '0341',
+    name: 'Leipzig', latitude: 51.3397, longitude: 12.3731, spreadKm: 5, count: 30, centreCount: 24, phonePrefix: '0341',
     postcodes: ['04103', '04105', '04107', '04109', '04155', '04177', '04229', '04275', '04277', '04315', '04317'],
     streets: ['Grimmaische Straße', 'Petersstraße', 'Hainstraße', 'Karl-Liebknecht-Straße', 'Karl-Heine-Straße', 'Eisenbahnstraße', 'Gohliser Straße', 'Georg-Schumann-Straße', 'Zschochersche Straße'],
   },
   {
-    name: 'Stuttgart', latitude: 48.7758, longitude: 9.1829, spreadKm: 5, count: 30, phonePrefix: '0711',
+    name: 'Stuttgart', latitude: 48.7758, longitude: 9.1829, spreadKm: 5, count: 30, centreCount: 24, phonePrefix: '0711',
     postcodes: ['70173', '70174', '70176', '70178', '70180', '70182', '70184', '70186', '70190', '70191', '70192', '70193', '70197', '70199'],
     streets: ['Königstraße', 'Calwer Straße', 'Marienstraße', 'Tübinger Straße', 'Eberhardstraße', 'Hauptstätter Straße', 'Olgastraße', 'Schwabstraße', 'Rotebühlstraße', 'Neckarstraße'],
   },
   {
-    name: 'Düsseldorf', latitude: 51.2277, longitude: 6.7735, spreadKm: 5, count: 25, phonePrefix: '0211',
+    name: 'Düsseldorf', latitude: 51.2277, longitude: 6.7735, spreadKm: 5, count: 25, centreCount: 22, phonePrefix: '0211',
     postcodes: ['40210', '40211', '40212', '40213', '40215', '40217', '40219', '40221', '40223', '40225', '40227', '40233', '40235', '40237', '40239', '40476', '40477'],
     streets: ['Königsallee', 'Schadowstraße', 'Flinger Straße', 'Bolkerstraße', 'Nordstraße', 'Lorettostraße', 'Ackerstraße', 'Kölner Straße', 'Friedrichstraße', 'Brunnenstraße'],
   },
@@ -295,6 +301,37 @@ function genitive(name: string): string {
   return /[sßxz]$/.test(name) ? name + "'" : name + 's';
 }
 
+/** One local firm at a point of a city; the generator is read in the same order for every firm. */
+function localPartner(rng: Prng, city: City, number: number, trade: Trade, shortName: string, point: { latitude: number; longitude: number }): Partner {
+  const bonus = rng.chance(0.5) ? trade.bonuses[1] : rng.chance(0.5) ? trade.bonuses[0] : trade.bonuses[2];
+  const hasCampaign = rng.chance(0.18);
+  return {
+    number,
+    id: 'pf-' + number,
+    kind: 'OFFLINEPARTNER',
+    name: legalName(rng, shortName),
+    shortName,
+    category: trade.category,
+    keywords: trade.keywords,
+    street: rng.pick(city.streets),
+    houseNumber: String(rng.int(1, 180)) + (rng.chance(0.15) ? rng.pick(['a', 'b', 'c']) : ''),
+    zipCode: rng.pick(city.postcodes),
+    city: city.name,
+    latitude: Number(point.latitude.toFixed(6)),
+    longitude: Number(point.longitude.toFixed(6)),
+    phone: `${city.phonePrefix} ${rng.int(200, 999)} ${rng.int(1000, 9999)}`,
+    website: `https://www.${slug(shortName)}.example`,
+    description: `${shortName} in ${city.name}: ${trade.keywords.join(', ')}. Kerovan-Mitglieder erhalten ${bonus}.`,
+    bonus,
+    bonusValue: bonusValue(bonus),
+    campaign: hasCampaign ? campaign(rng) : undefined,
+    isNew: rng.chance(0.12),
+    logoUrl: logoAddress(rng, number),
+    logo: logoSpec(rng, initialsOf(shortName)),
+    popularity: Number(rng.next().toFixed(4)),
+  };
+}
+
 /** Generates the data set afresh from the seed (the module keeps one copy in `PARTNERS`). */
 export function generatePartners(): Partner[] {
   const rng = new Prng(PARTNER_SEED);
@@ -317,33 +354,7 @@ export function generatePartners(): Partner[] {
       const shortName = unique(() => localName(rng, trade));
       // Uniform over the disc, so a few firms sit close to the centre and most further out.
       const point = offsetPoint(city, city.spreadKm * Math.sqrt(rng.next()), rng.next() * 2 * Math.PI);
-      const bonus = rng.chance(0.5) ? trade.bonuses[1] : rng.chance(0.5) ? trade.bonuses[0] : trade.bonuses[2];
-      const hasCampaign = rng.chance(0.18);
-      partners.push({
-        number,
-        id: 'pf-' + number,
-        kind: 'OFFLINEPARTNER',
-        name: legalName(rng, shortName),
-        shortName,
-        category: trade.category,
-        keywords: trade.keywords,
-        street: rng.pick(city.streets),
-        houseNumber: String(rng.int(1, 180)) + (rng.chance(0.15) ? rng.pick(['a', 'b', 'c']) : ''),
-        zipCode: rng.pick(city.postcodes),
-        city: city.name,
-        latitude: Number(point.latitude.toFixed(6)),
-        longitude: Number(point.longitude.toFixed(6)),
-        phone: `${city.phonePrefix} ${rng.int(200, 999)} ${rng.int(1000, 9999)}`,
-        website: `https://www.${slug(shortName)}.example`,
-        description: `${shortName} in ${city.name}: ${trade.keywords.join(', ')}. Kerovan-Mitglieder erhalten ${bonus}.`,
-        bonus,
-        bonusValue: bonusValue(bonus),
-        campaign: hasCampaign ? campaign(rng) : undefined,
-        isNew: rng.chance(0.12),
-        logoUrl: logoAddress(rng, number),
-        logo: logoSpec(rng, initialsOf(shortName)),
-        popularity: Number(rng.next().toFixed(4)),
-      });
+      partners.push(localPartner(rng, city, number, trade, shortName, point));
     }
   }
 
@@ -373,6 +384,23 @@ export function generatePartners(): Partner[] {
     });
     number++;
   }
+
+  // The firms of the city centres come from a generator of their own, numbered after the other
+  // local firms, so that adding them left every other firm as it was.
+  const centreRng = new Prng(CENTRE_SEED);
+  const centre: Partner[] = [];
+  number = 10001 + PARTNER_CITIES.reduce((sum, city) => sum + city.count, 0);
+  for (const city of PARTNER_CITIES) {
+    for (let i = 0; i < city.centreCount; i++, number++) {
+      const trade = centreRng.pick(LOCAL_TRADES);
+      const shortName = unique(() => localName(centreRng, trade));
+      // Denser towards the middle, as shops crowd around a city's main square and streets.
+      const point = offsetPoint(city, CENTRE_RADIUS_KM * centreRng.next() ** 0.7, centreRng.next() * 2 * Math.PI);
+      centre.push(localPartner(centreRng, city, number, trade, shortName, point));
+    }
+  }
+  const firstOnline = partners.findIndex((p) => p.kind === 'ONLINEPARTNER');
+  partners.splice(firstOnline, 0, ...centre);
   return partners;
 }
 

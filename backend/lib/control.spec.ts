@@ -53,6 +53,16 @@ describe('faults', () => {
         await expect(response.json()).rejects.toThrow(SyntaxError);
       },
     ],
+    [
+      'error',
+      async (answer: Promise<Response>) => {
+        const response = await answer;
+        expect(response.status).toBe(503);
+        expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+        expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+        expect(await response.text()).toContain('Service Unavailable');
+      },
+    ],
     ['drop', (answer: Promise<Response>) => expect(answer).rejects.toThrow(TypeError)],
   ])('%s hits as many requests as told, then the route answers normally', async (kind, check) => {
     expect((await putFault({ method: 'POST', path: '/prod/login', kind, times: 2 })).status).toBe(200);

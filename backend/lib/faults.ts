@@ -1,6 +1,9 @@
-/** Faults that tests put on a route: refuse, drop the connection, answer slowly or answer garbage. */
+/**
+ * Faults that tests put on a route: refuse, drop the connection, answer slowly, answer garbage, or
+ * answer an error status with a server's HTML error page.
+ */
 
-export const FAULT_KINDS = ['refuse', 'drop', 'slow', 'malformed'] as const;
+export const FAULT_KINDS = ['refuse', 'drop', 'slow', 'malformed', 'error'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'] as const;

@@ -12,6 +12,8 @@ export const REFUSED = { code: '999999', beschreibung: 'Stand-in: abgelehnt' } a
 
 /** Not JSON, although it claims to be; the app's JSON reading must fail on it. */
 export const MALFORMED_BODY = '{"errors": [{"code": "0", "beschreibung": "Erf';
+/** What a proxy in front of a service answers while the service is down. */
+export const ERROR_PAGE = '<!DOCTYPE html><html><head><title>503 Service Unavailable</title></head><body><h1>Service Unavailable</h1></body></html>';
 
 const DEFAULT_WAIT_MS = 10_000;
 const MAX_WAIT_MS = 60_000;
@@ -156,6 +158,8 @@ async function applyFault(fault: Fault, faults: FaultTable, request: FastifyRequ
       return reply.code(200).send(failure(REFUSED));
     case 'malformed':
       return reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
+    case 'error':
+      return reply.code(503).type('text/html; charset=utf-8').send(ERROR_PAGE);
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();

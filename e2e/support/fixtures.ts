@@ -4,7 +4,7 @@ import { E2EService, e2eOrigins } from './ports';
 export interface FaultRule {
   method?: 'GET' | 'POST';
   path: string;
-  kind: 'refuse' | 'drop' | 'slow' | 'malformed';
+  kind: 'refuse' | 'drop' | 'slow' | 'malformed' | 'error';
   delayMs?: number;
   times?: number;
 }

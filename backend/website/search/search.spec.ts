@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceKm } from '../../data/geo';
-import { LOCAL_PARTNERS, ONLINE_PARTNERS, PARTNERS, generatePartners } from '../../data/partners';
+import { LOCAL_PARTNERS, ONLINE_PARTNERS, PARTNERS, PARTNER_CITIES, generatePartners } from '../../data/partners';
 import type { RunningStandIns } from '../../stand-ins';
 import { startTestStandIns } from '../../testing/harness';
 import type { PartnerHit } from './hits';
@@ -53,6 +53,17 @@ describe('seeded partners', () => {
     const berlin = LOCAL_PARTNERS.filter((p) => p.city === 'Berlin');
     expect(berlin.every((p) => distanceKm(BERLIN, { latitude: p.latitude!, longitude: p.longitude! }) < 10)).toBe(true);
     expect(new Set(PARTNERS.map((p) => p.number)).size).toBe(PARTNERS.length);
+  });
+
+  it('crowds each city centre, as a member looks there first: 20 to 40 partners within a kilometre, some within 400 m', () => {
+    const near = (centre: { latitude: number; longitude: number }, km: number) =>
+      LOCAL_PARTNERS.filter((p) => distanceKm(centre, { latitude: p.latitude!, longitude: p.longitude! }) <= km).length;
+    for (const city of PARTNER_CITIES) {
+      expect(near(city, 1), city.name).toBeGreaterThanOrEqual(20);
+      expect(near(city, 1), city.name).toBeLessThanOrEqual(40);
+      expect(near(city, 0.4), city.name).toBeGreaterThanOrEqual(5);
+    }
+    expect(PARTNER_CITIES[0]).toMatchObject(BERLIN);
   });
 
   it('is the same data on every generation', () => {

@@ -31,7 +31,7 @@ describe('ImageProvider', () => {
 
   it('delivers a fetched image as a PNG data URL whatever its type, without extra headers', async () => {
     const url = env.environment.IMAGE_PREFIX_1 + '/photo.jpg';
-    fakes.http.on('GET', env.environment.BASE_URL_IMAGE + '/photo.jpg').reply('/9j/4AAQ', 200);
+    fakes.http.on('GET', env.environment.BASE_URL_IMAGE + '/photo.jpg').reply('/9j/4AAQ', 200, 'image/jpeg');
     const image = await firstValueFrom(TestBed.inject(ImageProvider).image.getImageAsBase64(url));
     expect(image).toBe('data:image/png;base64,/9j/4AAQ');
     expect(fakes.http.requests[0]).toMatchObject({ method: 'GET', responseType: 'binary', headers: undefined });
@@ -45,6 +45,18 @@ describe('ImageProvider', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await firstValueFrom(native.getImageAsBase64('http://localhost:1/missing.png'))).toBe('');
     expect(errors).toHaveBeenCalledWith('Failed to load image from http://localhost:1/missing.png:', expect.anything());
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['an error status with an image type', 404, 'image/png'],
+    ['an error page', 503, 'text/html; charset=utf-8'],
+    ['a successful reply that is no image', 200, 'text/html'],
+    ['a reply without a type', 200, undefined],
+  ])('delivers the empty text for %s', async (_case, status, type) => {
+    fakes.http.on('GET', env.environment.BASE_URL_IMAGE + '/logo.png').reply('PGh0bWw+', status, type);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await firstValueFrom(TestBed.inject(ImageProvider).image.getImageAsBase64(env.environment.IMAGE_PREFIX_1 + '/logo.png'))).toBe('');
     errors.mockRestore();
   });
 });

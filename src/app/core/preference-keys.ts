@@ -35,6 +35,8 @@ export const PrefKeys = {
   bonusBenefit: 'bonus_benefit',
   bonusBalance: 'bonus_balance',
   bonusTime: 'bonus_time',
+  /** Member id of the member whose bonus figures and favourites list are stored. */
+  cacheMember: 'cache_member',
 
   // screens
   title: 'title',

@@ -100,20 +100,101 @@ describe('LocationService', () => {
       expect(seen).toHaveLength(1);
     });
 
-    it.each([
-      ['an empty place list', () => (fakes.geocoder.places = [])],
-      ['a place without locality', () => (fakes.geocoder.places = [{ postalCode: '10115' }])],
-      ['a failing geocoder', () => fakes.geocoder.failNext()],
-    ])('never publishes a position with %s', async (_case, arrange) => {
-      await following();
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      arrange();
-      fakes.location.emit({ latitude: 52.5, longitude: 13.4 });
-      await settle();
-      expect(seen).toEqual([]);
-      expect(fakes.preferences.values.has('location')).toBe(false);
-      expect(errors).toHaveBeenCalledWith('location service - no location name found!');
-      errors.mockRestore();
+    describe('without a locality', () => {
+      const noName: [string, () => void][] = [
+        ['an empty place list', () => (fakes.geocoder.places = [])],
+        ['a place without locality', () => (fakes.geocoder.places = [{ postalCode: '10115' }])],
+        ['a failing geocoder', () => fakes.geocoder.failNext()],
+      ];
+      const point = { latitude: 52.5, longitude: 13.4, locationExact: true, locationAvailable: true, locationFound: true, fromGPS: true };
+      let errors: ReturnType<typeof vi.spyOn>;
+
+      beforeEach(() => {
+        vi.useFakeTimers();
+        errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      });
+      afterEach(() => {
+        errors.mockRestore();
+        vi.useRealTimers();
+      });
+
+      it.each(noName)('publishes the first position with %s as the current position and names it once the name can be had', async (_case, arrange) => {
+        await following();
+        arrange();
+        fakes.location.emit({ latitude: 52.5, longitude: 13.4 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(seen).toEqual([{ ...point, locationName: 'Aktueller Standort' }]);
+        expect(stored()).toEqual(seen[0]);
+        expect(errors).toHaveBeenCalledWith('location service - no location name found!');
+
+        fakes.geocoder.places = [{ locality: 'Berlin' }];
+        await vi.advanceTimersByTimeAsync(5_000);
+        expect(seen).toEqual([{ ...point, locationName: 'Aktueller Standort' }, { ...point, locationName: 'Berlin' }]);
+        expect(stored()).toEqual(seen[1]);
+      });
+
+      it('keeps the last locality of the device for a new position without a name', async () => {
+        await following();
+        fakes.geocoder.places = [{ locality: 'Potsdam' }];
+        fakes.location.emit({ latitude: 52.39, longitude: 13.06 });
+        await vi.advanceTimersByTimeAsync(0);
+        fakes.geocoder.failNext();
+        fakes.location.emit({ latitude: 52.4, longitude: 13.07 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(seen.map((l) => [l.latitude, l.locationName])).toEqual([
+          [52.39, 'Potsdam'],
+          [52.4, 'Potsdam'],
+        ]);
+      });
+
+      it('tries again with the same position reported again, and waits longer after each failure', async () => {
+        await following();
+        fakes.geocoder.places = [];
+        fakes.location.emit({ latitude: 52.5, longitude: 13.4 });
+        await vi.advanceTimersByTimeAsync(0);
+        fakes.location.emit({ latitude: 52.50001, longitude: 13.40001 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(fakes.geocoder.calls).toHaveLength(2);
+        // Two failures so far: the next try comes after 10 s, the one after it 20 s later.
+        await vi.advanceTimersByTimeAsync(9_999);
+        expect(fakes.geocoder.calls).toHaveLength(2);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(fakes.geocoder.calls).toHaveLength(3);
+        await vi.advanceTimersByTimeAsync(19_999);
+        expect(fakes.geocoder.calls).toHaveLength(3);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(fakes.geocoder.calls).toHaveLength(4);
+        // Still unnamed: the place is published once only.
+        expect(seen).toHaveLength(1);
+
+        fakes.geocoder.places = [{ locality: 'Berlin' }];
+        fakes.location.emit({ latitude: 52.5, longitude: 13.4 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(seen.map((l) => l.locationName)).toEqual(['Aktueller Standort', 'Berlin']);
+        await vi.advanceTimersByTimeAsync(120_000);
+        expect(fakes.geocoder.calls).toHaveLength(5);
+      });
+
+      it('stops trying once the member chooses a place', async () => {
+        const service = await following();
+        fakes.geocoder.places = [];
+        fakes.location.emit({ latitude: 52.5, longitude: 13.4 });
+        await vi.advanceTimersByTimeAsync(0);
+        await service.selectPlace({ latitude: 53.55, longitude: 9.99, locationName: 'Hamburg' });
+        fakes.geocoder.places = [{ locality: 'Berlin' }];
+        await vi.advanceTimersByTimeAsync(120_000);
+        expect(fakes.geocoder.calls).toHaveLength(1);
+        expect(seen.map((l) => l.locationName)).toEqual(['Aktueller Standort', 'Hamburg']);
+      });
+
+      it('names a stored unnamed device position when the device reports it again after a restart', async () => {
+        const service = setUp({ ...point, locationName: 'Aktueller Standort' });
+        fakes.location.grant();
+        await service.initValue();
+        fakes.location.emit({ latitude: 52.5, longitude: 13.4 });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(seen.map((l) => l.locationName)).toEqual(['Aktueller Standort', 'Berlin']);
+      });
     });
 
     it('ignores reports without a position', async () => {

@@ -12,6 +12,11 @@ import { isRecord, parseJson } from '../core/input-guards';
 export const WATCHER_NOTIFICATION_TITLE = 'Position wird im Hintergrund von der Kerovan App genutzt.';
 export const WATCHER_NOTIFICATION_TEXT = 'Abbrechen um Batterie zu sparen.';
 export const WATCHER_DISTANCE_FILTER_M = 50;
+/** Name of a device position whose locality could not be had (yet). */
+export const UNNAMED_POSITION = 'Aktueller Standort';
+/** First wait before naming an unnamed position again; doubles per failure up to the cap. */
+export const NAME_RETRY_FIRST_MS = 5_000;
+export const NAME_RETRY_MAX_MS = 60_000;
 
 /** A place picked by the member: its point and its name. */
 export type ChosenPlace = Pick<Location, 'latitude' | 'longitude' | 'locationName'> & Partial<Location>;
@@ -35,6 +40,10 @@ export class LocationService {
   private watcherRunning = false;
   /** Counts watcher starts, so that names arriving for a stopped watcher are not published. */
   private watcherRun = 0;
+  /** The last published record is a device position still waiting for its locality. */
+  private unnamed = false;
+  private nameRetry?: ReturnType<typeof setTimeout>;
+  private nameRetryDelay = NAME_RETRY_FIRST_MS;
 
   /** Publishes the stored place (or the default), or starts following the device. */
   async initValue(): Promise<void> {
@@ -42,6 +51,7 @@ export class LocationService {
     if (stored) {
       Logger.log('location service - setting cached location', stored);
       await this.setLocation(stored);
+      this.unnamed = !!stored.fromGPS && stored.locationName === UNNAMED_POSITION;
       if (stored.fromGPS) await this.addBackgroundLocation();
       return;
     }
@@ -58,6 +68,7 @@ export class LocationService {
   /** Makes a place chosen by hand the current one and stops following the device. */
   async selectPlace(location: ChosenPlace): Promise<void> {
     if (!location.latitude || !location.longitude) return;
+    this.stopNameRetry();
     if (this.watcherRunning) {
       this.watcherRunning = false;
       const id = await this.preferences.get(PrefKeys.backgroundWatcherId);
@@ -68,6 +79,7 @@ export class LocationService {
       }
       Logger.log('location service - remove Geolocation watcher');
     }
+    this.unnamed = false;
     await this.setLocation({ ...location, locationFound: true, locationAvailable: true, locationExact: true, fromGPS: false });
   }
 
@@ -113,16 +125,55 @@ export class LocationService {
 
   private handleGpsPosition(position: WatchedPosition, run: number): void {
     const location = this.parsePositionToLocation(position);
-    if (this.last && this.last.latitude === location.latitude && this.last.longitude === location.longitude) return;
-    void this.getLocationName(location).then(async (name) => {
-      // A name that arrives after the member chose a place by hand belongs to a stopped watcher.
-      if (!this.watcherRunning || run !== this.watcherRun) return;
-      if (!name) {
-        console.error('location service - no location name found!');
-        return;
-      }
+    // The same point again is news only while it still lacks its name.
+    if (this.isLastPublished(location) && !this.unnamed) return;
+    this.stopNameRetry();
+    void this.nameAndPublish(location, run);
+  }
+
+  /**
+   * Names a device position and publishes it. Without a name the position is published all the
+   * same, under the last device locality or as the current position, so that screens waiting for a
+   * place go on; naming is then tried again after a wait, or with the next position.
+   */
+  private async nameAndPublish(location: Location, run: number): Promise<void> {
+    const name = await this.getLocationName(location);
+    // A name that arrives after the member chose a place by hand belongs to a stopped watcher.
+    if (!this.watcherRunning || run !== this.watcherRun) return;
+    if (name) {
+      this.stopNameRetry();
+      this.nameRetryDelay = NAME_RETRY_FIRST_MS;
+      this.unnamed = false;
       await this.setLocation({ ...location, locationName: name });
-    });
+      return;
+    }
+    console.error('location service - no location name found!');
+    if (!this.isLastPublished(location) || !this.unnamed) {
+      const lastName = this.last?.fromGPS && !this.unnamed ? this.last.locationName : '';
+      this.unnamed = true;
+      this.nameRetryDelay = NAME_RETRY_FIRST_MS;
+      await this.setLocation({ ...location, locationName: lastName || UNNAMED_POSITION });
+    }
+    this.scheduleNameRetry(location, run);
+  }
+
+  private scheduleNameRetry(location: Location, run: number): void {
+    this.stopNameRetry();
+    const delay = this.nameRetryDelay;
+    this.nameRetryDelay = Math.min(delay * 2, NAME_RETRY_MAX_MS);
+    this.nameRetry = setTimeout(() => {
+      this.nameRetry = undefined;
+      if (this.unnamed && this.isLastPublished(location)) void this.nameAndPublish(location, run);
+    }, delay);
+  }
+
+  private stopNameRetry(): void {
+    if (this.nameRetry !== undefined) clearTimeout(this.nameRetry);
+    this.nameRetry = undefined;
+  }
+
+  private isLastPublished(location: Location): boolean {
+    return !!this.last && this.last.latitude === location.latitude && this.last.longitude === location.longitude;
   }
 
   private async getLocationName(location: Location): Promise<string> {

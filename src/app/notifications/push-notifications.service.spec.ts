@@ -132,6 +132,24 @@ describe('PushNotificationsService', () => {
     });
 
     it.each([
+      ['a device token', 'device-token-1', 'device-token-1'],
+      ['no device token', null, undefined],
+      ['an empty device token', '', undefined],
+      ['the device token "null"', 'null', undefined],
+      ['the device token "NULL"', 'NULL', undefined],
+    ])('keeps %s under "firebaseToken" after the query and the registration, or no key at all', async (_case, token, expected) => {
+      const service = setUp();
+      fakes.preferences.values.set('firebaseToken', 'token-of-an-earlier-run');
+      fakes.push.token = token;
+      accept();
+      await service.getToken();
+      expect(fakes.preferences.values.get('firebaseToken')).toBe(expected);
+      await service.setConfiguration(ALL_OFF);
+      expect(fakes.preferences.values.get('firebaseToken')).toBe(expected);
+      expect(fakes.preferences.writes.map((w) => w.value)).not.toContain('null');
+    });
+
+    it.each([
       ['the token "NULL"', 'NULL', null],
       ['no token held', undefined, ''],
     ])('sends %s as %j', async (_case, token, expected) => {
@@ -187,15 +205,17 @@ describe('PushNotificationsService', () => {
       service.getConfiguration().subscribe(() => order.push('published'));
       const set = fakes.preferences.set.bind(fakes.preferences);
       fakes.preferences.set = (key, value) => (order.push('stored ' + key), set(key, value));
+      const remove = fakes.preferences.remove.bind(fakes.preferences);
+      fakes.preferences.remove = (key) => (order.push('removed ' + key), remove(key));
 
       await service.setConfiguration(ALL_OFF);
       await service.setConfiguration({ ...BALANCE_ONLY, local: true });
 
-      expect(order).toEqual(['published', 'stored 4711001_push_config', 'stored firebaseToken', 'published', 'stored 4711001_push_config', 'stored firebaseToken']);
+      expect(order).toEqual(['published', 'stored 4711001_push_config', 'removed firebaseToken', 'published', 'stored 4711001_push_config', 'removed firebaseToken']);
       const late: PushConfig[] = [];
       service.getConfiguration().subscribe((c) => late.push(c));
       expect(late).toEqual([ALL_OFF, { ...BALANCE_ONLY, local: true }]);
-      expect(fakes.preferences.values.get('firebaseToken')).toBe('');
+      expect(fakes.preferences.values.has('firebaseToken')).toBe(false);
     });
 
     it('logs "User not logged in" with the member record but without its security token', async () => {

@@ -78,7 +78,7 @@ export class PushNotificationsService {
     const token = await this.push.getToken();
     if (token === this.token) return;
     this.token = token;
-    await this.preferences.set(PrefKeys.firebaseToken, String(token));
+    await this.storeToken(token);
   }
 
   /**
@@ -144,7 +144,14 @@ export class PushNotificationsService {
     if (isPresent(user.mitgliedId)) {
       await this.preferences.set(this.getUserIdStoreKey(user.mitgliedId), JSON.stringify(accepted));
     }
-    await this.preferences.set(PrefKeys.firebaseToken, String(this.token));
+    await this.storeToken(this.token);
+  }
+
+  /** Stores a token under its key; without a token the key is removed, so no reader takes a stand-in text for one. */
+  private async storeToken(token: string | null | undefined): Promise<void> {
+    const stored = wireToken(token);
+    if (stored) await this.preferences.set(PrefKeys.firebaseToken, stored);
+    else await this.preferences.remove(PrefKeys.firebaseToken);
   }
 
   private buildRequest(config: PushConfig, user: User, securityToken: string): PushRegistrationRequest {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Logger } from '../core/logger';
-import { isSuccess } from '../core/member-backend';
+import { backendError, isSuccess } from '../core/member-backend';
 import { isObject, parseJson } from '../core/input-guards';
 import { User } from '../core/user';
 import { Coordinates } from '../location/coordinates';
@@ -76,7 +76,11 @@ export class OverviewDataService {
       console.error('Error getting favorites: ', error);
       return this.cachedFavorites();
     }
-    if (!isSuccess<FavoritesResponse>(reply)) return undefined;
+    if (!isSuccess<FavoritesResponse>(reply)) {
+      // A refusal or an error page tells as little as a dropped connection: show what is stored.
+      Logger.error('overview - favourites not loaded', backendError(reply));
+      return this.cachedFavorites();
+    }
 
     const entries = reply.response?.favoriten;
     const numbers: PartnerNumber[] = (Array.isArray(entries) ? entries : []).map((entry) => entry?.pfNummer).filter(isPartnerNumber);

@@ -6,7 +6,7 @@ import { EnvService } from '../core/env.service';
 import { Logger } from '../core/logger';
 import { PrefKeys, isFlagSet, readCounter } from '../core/preference-keys';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
-import { Browser } from '../platform/browser';
+import { OutsideAddressService } from '../core/outside-address';
 import { DevicePlatform } from '../platform/device-platform';
 import { Dialogs } from '../platform/dialogs';
 import { Preferences } from '../platform/preferences';
@@ -48,7 +48,7 @@ export class OverviewPromptsService {
   private readonly preferences = inject(Preferences);
   private readonly device = inject(DevicePlatform);
   private readonly dialogs = inject(Dialogs);
-  private readonly browser = inject(Browser);
+  private readonly outside = inject(OutsideAddressService);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly auth = inject(AuthService);
@@ -136,7 +136,7 @@ export class OverviewPromptsService {
   /** "Ja": the app's page in the store of the platform (the Android store everywhere but on iOS). */
   private async rateNow(): Promise<void> {
     try {
-      await this.browser.openExternal(this.device.is('ios') ? this.env.STORE_URL_IOS : this.env.STORE_URL_ANDROID);
+      await this.outside.open(this.device.is('ios') ? this.env.STORE_URL_IOS : this.env.STORE_URL_ANDROID);
     } finally {
       await this.disableRatingPrompt();
     }

@@ -45,4 +45,6 @@ export abstract class DrawingCanvas {
   abstract create(width: number, height: number): DrawingSurface;
   /** Decodes a picture from a data URL (anonymous cross-origin mode); fails when it does not decode. */
   abstract decodePicture(dataUrl: string): Promise<Picture>;
+  /** Decodes a picture from its bytes; fails when it does not decode. */
+  abstract decodeBlob(data: Blob): Promise<Picture>;
 }

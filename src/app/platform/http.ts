@@ -1,7 +1,7 @@
 export type HttpMethod = 'GET' | 'POST';
 
-/** How the reply body is delivered: parsed JSON, plain text, or binary as base64 text. */
-export type HttpResponseType = 'json' | 'text' | 'binary';
+/** How the reply body is delivered: parsed JSON, plain text, binary as base64 text, or binary as a `Blob`. */
+export type HttpResponseType = 'json' | 'text' | 'binary' | 'blob';
 
 export interface HttpRequest {
   method: HttpMethod;
@@ -16,9 +16,11 @@ export interface HttpResponse<T = unknown> {
   status: number;
   /**
    * The reply body. For 'json' the parsed value, or the raw text when the body is not JSON
-   * (null when it is empty); for 'text' the text; for 'binary' the base64 text.
+   * (null when it is empty); for 'text' the text; for 'binary' the base64 text; for 'blob' a `Blob`.
    */
   data: T;
+  /** The reply's Content-Type header, lower case, when it has one. */
+  contentType?: string;
 }
 
 /**

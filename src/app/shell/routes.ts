@@ -1,8 +1,9 @@
 import { Routes } from '@angular/router';
 import { LoginGuard } from '../core/login.guard';
+import { firstRoute } from './first-route';
 
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'login' },
+  { path: '', pathMatch: 'full', redirectTo: firstRoute },
   { path: 'login', loadComponent: () => import('../account/login/login-page').then((m) => m.LoginPage) },
   { path: 'overview', loadComponent: () => import('../overview/overview-page/overview-page').then((m) => m.OverviewPage) },
   { path: 'partner', loadComponent: () => import('../partners/screens/partner-page/partner-page').then((m) => m.PartnerPage) },

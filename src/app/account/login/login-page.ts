@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline, closeOutline } from 'ionicons/icons';
-import { Browser } from '../../platform/browser';
+import { OutsideAddressService } from '../../core/outside-address';
 import { Preferences } from '../../platform/preferences';
 import { PageViews } from '../../core/analytics-catalogue';
 import { AuthService } from '../../core/auth.service';
@@ -50,7 +50,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
   private readonly preferences = inject(Preferences);
-  private readonly browser = inject(Browser);
+  private readonly outside = inject(OutsideAddressService);
   private readonly matomo = inject(MatomoService);
   private readonly externalSite = inject(ExternalSiteService);
   private readonly environment = inject(EnvService).environment;
@@ -226,7 +226,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   async gotToExternalSiteForCreatingPassword(): Promise<void> {
     const address = await this.preferences.get(WebviewUrlKeys.pwanlegen);
-    if (address) await this.browser.openExternal(address);
+    if (address) await this.outside.open(address);
   }
 
   /** Closes the page shown over the partner detail page. */

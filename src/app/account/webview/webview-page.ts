@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Browser } from '../../platform/browser';
+import { OutsideAddressService } from '../../core/outside-address';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
@@ -57,7 +57,7 @@ export class WebviewPage implements OnDestroy {
   private readonly preferences = inject(Preferences);
   private readonly http = inject(Http);
   private readonly legalTexts = inject(LegalTextService);
-  private readonly browser = inject(Browser);
+  private readonly outside = inject(OutsideAddressService);
   private readonly externalSite = inject(ExternalSiteService);
   private readonly matomo = inject(MatomoService);
   private readonly alerts = inject(AlertController);
@@ -200,7 +200,7 @@ export class WebviewPage implements OnDestroy {
     if (target.protocol === 'mailto:' || target.protocol === 'tel:') return;
     event.preventDefault();
     if (target.protocol === 'https:' || target.protocol === 'http:') {
-      this.browser.openExternal(target.href).catch((error) => Logger.log('webview: link not opened', error));
+      this.outside.open(target.href, { httpLink: true }).catch((error) => Logger.log('webview: link not opened', error));
     }
   }
 

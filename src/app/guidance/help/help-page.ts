@@ -15,7 +15,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EnvService } from '../../core/env.service';
 import { Logger } from '../../core/logger';
-import { Browser } from '../../platform/browser';
+import { OutsideAddressService } from '../../core/outside-address';
 import { HELP_ENTRIES, HelpEntry, helpAddress } from './help-entries';
 import { TutorialFlagsService } from './tutorial-flags.service';
 
@@ -42,7 +42,7 @@ import { TutorialFlagsService } from './tutorial-flags.service';
   styleUrl: './help-page.scss',
 })
 export class HelpPage {
-  private readonly browser = inject(Browser);
+  private readonly outside = inject(OutsideAddressService);
   private readonly tutorials = inject(TutorialFlagsService);
   private readonly website = inject(EnvService).environment.BASE_URL_APP_SEARCH;
 
@@ -56,7 +56,7 @@ export class HelpPage {
 
   async open(entry: HelpEntry): Promise<void> {
     try {
-      await this.browser.openInApp(helpAddress(this.website, entry));
+      await this.outside.open(helpAddress(this.website, entry), { inApp: true });
     } catch (error) {
       Logger.error('help page could not be opened', error);
     }

@@ -36,6 +36,7 @@ describe('LocationSelectionPage', () => {
         // Ionic's label moves its children around as it upgrades; the name's own element stays readable.
         rows: [...root.querySelectorAll('.suggestions .place-name')].map((l) => l.textContent?.trim()),
         noResults: root.querySelector('.no-results')?.textContent?.trim(),
+        failed: root.querySelector('.suggestions-failed')?.textContent?.trim(),
       };
     };
     return { page: fixture.componentInstance, root, shown };
@@ -47,7 +48,7 @@ describe('LocationSelectionPage', () => {
     page.onInput('');
     expect(asked.map((a) => a.text)).toEqual(['Ham', '']);
     asked[0].answer([HAMBURG, { completion: 'Hameln', latitude: 52.1, longitude: 9.36 }]);
-    expect(await shown()).toEqual({ rows: ['Hamburg', 'Hameln'], noResults: undefined });
+    expect(await shown()).toEqual({ rows: ['Hamburg', 'Hameln'], noResults: undefined, failed: undefined });
   });
 
   it('shows the no-results line for an empty answer until the next change', async () => {
@@ -59,15 +60,19 @@ describe('LocationSelectionPage', () => {
     expect((await shown()).noResults).toBeUndefined();
   });
 
-  it('shows the error alert when the suggestions cannot be fetched, and keeps the rows shown', async () => {
+  it('tells a failed request from an empty answer, and the next change asks again', async () => {
     const { page, shown } = setUp();
     page.onInput('Ham');
     asked[0].answer([HAMBURG]);
     await shown();
     page.onInput('Hamb');
-    asked[1].fail(new Error('offline'));
-    expect((await shown()).rows).toEqual(['Hamburg']);
-    expect(alerts.shown).toEqual([{ header: 'Etwas ist schiefgelaufen', subHeader: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] }]);
+    asked[1].fail('failed');
+    expect(await shown()).toEqual({ rows: [], noResults: undefined, failed: 'Vorschläge können gerade nicht geladen werden.' });
+    page.onInput('Hambu');
+    expect(asked.map((a) => a.text)).toEqual(['Ham', 'Hamb', 'Hambu']);
+    asked[2].answer([HAMBURG]);
+    expect(await shown()).toEqual({ rows: ['Hamburg'], noResults: undefined, failed: undefined });
+    expect(alerts.shown).toEqual([]);
   });
 
   it('keeps the answer that arrives last', async () => {

@@ -1,5 +1,4 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,11 +32,12 @@ export class LocationSelectionPage {
   private readonly location = inject(LocationService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly alerts = inject(AlertController);
   private readonly input = viewChild.required<IonInput>('placeInput');
 
   readonly suggestions = signal<PlaceSuggestion[]>([]);
   readonly noResults = signal(false);
+  /** The last answer could not be had; the next change of the text asks again. */
+  readonly suggestionsFailed = signal(false);
   /** The text last entered. */
   locationName = '';
 
@@ -54,24 +54,24 @@ export class LocationSelectionPage {
     this.locationName = text;
     this.noResults.set(false);
     // Every change asks anew; each answer replaces the list when it arrives.
-    this.completion
-      .getPlaceSuggestion(text)
-      .then((list) => {
+    this.completion.getPlaceSuggestion(text).then(
+      (list) => {
+        this.suggestionsFailed.set(false);
         this.suggestions.set(list);
-        if (list.length === 0) this.noResults.set(true);
-      })
-      .catch((error: unknown) => this.showError(error));
+        this.noResults.set(list.length === 0);
+      },
+      (error: unknown) => {
+        Logger.error('location selection - could not load suggestions', error);
+        this.suggestions.set([]);
+        this.noResults.set(false);
+        this.suggestionsFailed.set(true);
+      },
+    );
   }
 
   async choose(suggestion: PlaceSuggestion): Promise<void> {
     await this.location.selectPlace({ latitude: suggestion.latitude, longitude: suggestion.longitude, locationName: suggestion.completion });
     if (this.outlet?.canGoBack()) await this.nav.back();
     else await this.nav.navigateBack('/overview');
-  }
-
-  private async showError(error: unknown): Promise<void> {
-    Logger.error('location selection - could not show suggestions', error);
-    const alert = await this.alerts.create({ header: 'Etwas ist schiefgelaufen', subHeader: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] });
-    await alert.present();
   }
 }

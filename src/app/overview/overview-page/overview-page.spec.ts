@@ -9,6 +9,7 @@ import { UserEventService } from '../../core/user-event.service';
 import { Location } from '../../location/location';
 import { LocationService } from '../../location/location.service';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
+import { AuthService } from '../../core/auth.service';
 import { FavoritesService } from '../../partners/data/favorites.service';
 import { PartnerService } from '../../partners/data/partner.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
@@ -166,6 +167,8 @@ describe('OverviewPage', () => {
     // The reload that follows the removal cannot reach the backend, so only the removal writes the list.
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(5, 6)).fail();
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/loeschen.json')).reply({ errors: [OK], response: {} });
+    // The stored favourites belong to the member whose record has been restored.
+    await TestBed.inject(AuthService).getInitalUser();
     await page.loadFavorites(MEMBER.mitgliedId, MEMBER.token);
 
     await TestBed.inject(FavoritesService).deleteFavorite(5);
@@ -199,6 +202,7 @@ describe('OverviewPage', () => {
     const { page, fixture, root } = setUp({
       member: MEMBER,
       cache: {
+        [PrefKeys.cacheMember]: '4711001',
         [PrefKeys.partnersFavorites]: '[41,42,43]',
         [PrefKeys.partnersRecent]: '[51,52,53,54,55,56]',
         [PrefKeys.bonusBenefit]: '0.46',
@@ -241,19 +245,46 @@ describe('OverviewPage', () => {
     expect(fakes.http.requests.length).toBe(before);
   });
 
-  it('keeps the favourites row when the backend refuses, and uses the cached bonus when it refuses that', async () => {
-    const { page } = setUp({ member: MEMBER, cache: { [PrefKeys.bonusBenefit]: '5', [PrefKeys.bonusBalance]: '0' } });
+  it.each([
+    ['refuses', { errors: [{ code: '100010', beschreibung: 'Sitzung ungültig' }], response: {} }, 200],
+    ['answers an error page', '<html><body>Service Unavailable</body></html>', 503],
+    ['answers a cut-off body', '{"errors": [{"code": "0", "beschreibung": "Erf', 200],
+  ])('shows the cached favourites and bonus with the cache notice when the backend %s', async (_case, reply, status) => {
+    const cachedPartner = (n: number) => ({
+      [PrefKeys.partnerGeneral(n)]: JSON.stringify(hit(n, { fetchTime: 1 })),
+      [PrefKeys.partnerDetail(n)]: JSON.stringify({ fetchTime: Date.now(), name: 'Partner ' + n }),
+    });
+    const { page } = setUp({
+      member: MEMBER,
+      cache: { [PrefKeys.cacheMember]: '4711001', [PrefKeys.bonusBenefit]: '5', [PrefKeys.bonusBalance]: '0', [PrefKeys.partnersFavorites]: '[41]', ...cachedPartner(41) },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes.http.on('POST', searchUrl).reply(rowsReply([], hits(21)));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply({ errors: [{ code: '100010', beschreibung: 'Sitzung ungültig' }], response: {} });
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply({ errors: [{ code: '9', beschreibung: 'Fehler' }], response: {} });
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(reply, status);
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(reply, status);
 
     await reloadAt(page);
 
     expect(calls()).toEqual(['rows', 'favourites', 'bonus']);
-    expect([page.favoritePartners(), page.favoritesFromCache()]).toEqual([[], false]);
+    expect([names(page.favoritePartners()), page.favoritesFromCache()]).toEqual([[41], true]);
     expect([page.savedThisYear(), page.accountBalance(), page.bonusFromCache()]).toEqual([0, 5, true]);
     expect(page.heightBalanceBarBonusBarBuffer()).toEqual([1, 6, 5, 0]);
     expect(page.dataFromCache()).toBe(true);
+  });
+
+  it("never shows another member's cached figures or favourites", async () => {
+    const { page } = setUp({
+      member: MEMBER,
+      cache: { [PrefKeys.cacheMember]: '4711002', [PrefKeys.bonusBenefit]: '0.46', [PrefKeys.bonusBalance]: '1234.5', [PrefKeys.partnersFavorites]: '[41]', [PrefKeys.partnerDetail(41)]: '{}' },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.http.on('POST', searchUrl).reply(rowsReply([], hits(21)));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).fail();
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).fail();
+
+    await reloadAt(page);
+
+    expect([page.favoritePartners(), page.favoritesFromCache(), page.bonusHasData(), page.bonusFromCache()]).toEqual([[], false, false, false]);
   });
 
   it('shows a visitor no bonus and no favourites, and the no-data text only once a load step found nothing', async () => {

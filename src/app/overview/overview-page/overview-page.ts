@@ -90,6 +90,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
+  private recentLoaded = false;
 
   readonly cacheNotice = CACHE_NOTICE;
   readonly noDataText = NO_DATA_TEXT;
@@ -125,6 +126,19 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   /** Counts the partner-row searches, so that an answer overtaken by a later search is dropped. */
   private partnerRowsSearch = 0;
+  /**
+   * Room kept free, until a section's first load ends, for what it will most likely show: the
+   * bonus card of a member, and as many rows as the stored favourites and recently visited lists
+   * hold (at most five). Rows shown above them then move no further down when the data arrive.
+   */
+  readonly bonusReserved = signal(this.auth.getUser().loggedIn === true);
+  readonly favoriteRowsReserved = signal(0);
+  readonly recentRowsReserved = signal(0);
+  /** The bars the bonus card is measured with while its figures are still on their way. */
+  readonly shownBarHeights = computed<BarHeights>(() =>
+    this.bonusHasData() ? this.heightBalanceBarBonusBarBuffer() : [MAX_BAR_HEIGHT_EM, MAX_BAR_HEIGHT_EM, 0, 0],
+  );
+
   /** Favourites and bonus have been loaded once by this page instance. */
   dataInitialized = false;
   /** A reload runs: the spinner row is shown. */
@@ -144,8 +158,8 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   readonly savedThisYearText = computed(() => formatEuro(this.savedThisYear() ?? 0));
   readonly accountBalanceText = computed(() => formatEuro(this.accountBalance() ?? 0));
-  readonly showBlueIcon = computed(() => this.heightBalanceBarBonusBarBuffer()[0] > BAR_ICON_MIN_EM);
-  readonly showRedIcon = computed(() => this.heightBalanceBarBonusBarBuffer()[1] > BAR_ICON_MIN_EM);
+  readonly showBlueIcon = computed(() => this.shownBarHeights()[0] > BAR_ICON_MIN_EM);
+  readonly showRedIcon = computed(() => this.shownBarHeights()[1] > BAR_ICON_MIN_EM);
 
   constructor() {
     addIcons({ menu, search, ellipsisHorizontal });
@@ -170,6 +184,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   /** Page creation: onboarding check, back button, tutorial flag, places. */
   async create(): Promise<void> {
+    void this.reserveRows();
     if (!isFlagSet(await this.preferences.get(PrefKeys.onboardingShown))) await this.nav.navigateRoot(['onboarding']);
     if (this.destroyed) return;
 
@@ -195,6 +210,27 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
+  }
+
+  /** Rows to keep free for the favourites and the recently visited partners, from the stored lists. */
+  private async reserveRows(): Promise<void> {
+    try {
+      const [favorites, recent, bonus] = await Promise.all([
+        this.bonusReserved() ? this.savePartners.loadFavoritePartners() : Promise.resolve([]),
+        this.savePartners.loadRecentPartners(),
+        this.bonusReserved() ? this.savePartners.loadBonus() : Promise.resolve(undefined),
+      ]);
+      // The kept room is measured with the last figures: amounts of their width, unseen until the new ones are in.
+      if (bonus && this.savedThisYear() === undefined && this.accountBalance() === undefined && Number.isFinite(bonus.benefit) && Number.isFinite(bonus.balance)) {
+        this.accountBalance.set(bonus.benefit);
+        this.savedThisYear.set(bonus.balance);
+      }
+      // A first load that ended meanwhile has given the rows their place already.
+      if (!this.dataInitialized) this.favoriteRowsReserved.set(Math.min(PEEK_SIZE, favorites.length));
+      if (!this.recentLoaded) this.recentRowsReserved.set(Math.min(PEEK_SIZE, recent.length));
+    } catch (error) {
+      Logger.error('overview - reading the stored lists failed', error);
+    }
   }
 
   /** A place is taken when it has both coordinates, non-zero, and differs from the last one taken. */
@@ -255,11 +291,16 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
           const user = await this.auth.getInitalUser();
           this.user.set(user);
           await this.guarded('favourites', () => this.loadFavorites(user.mitgliedId, user.securityToken));
+          this.favoriteRowsReserved.set(0);
           await this.guarded('bonus', () => this.loadBonus(user.mitgliedId, user.securityToken));
         });
+        this.favoriteRowsReserved.set(0);
+        this.bonusReserved.set(false);
       }
       await this.guarded('recently visited partners', () => this.loadRecentPartners());
     } finally {
+      this.recentLoaded = true;
+      this.recentRowsReserved.set(0);
       this.retreivingData.set(false);
     }
   }

@@ -79,9 +79,22 @@ describe('PartnerService', () => {
     expect(JSON.stringify(sentBody().filter)).toBe(filter);
   });
 
-  it('hands on a reply that is not an object unchanged', async () => {
-    fakes.http.on('POST', url).reply('<html>Wartung</html>');
-    await expect(service.getPartners(HERE, 0, '', false, false, 'RELEVANCE', 'DESC')).resolves.toBe('<html>Wartung</html>');
+  it.each([
+    ['an error page', '<html>Wartung</html>', 503],
+    ['an error status with a JSON body', { contentEntities: [] }, 500],
+    ['a cut-off body', '{"contentEntities": [{"id": "pf-1"', 200],
+    ['an empty body', null, 200],
+    ['a list instead of a reply', [], 200],
+  ])('fails on %s, as on a dropped connection', async (_case, data, status) => {
+    fakes.http.on('POST', url).reply(data, status);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(service.getPartners(HERE, 0, '', false, false, 'RELEVANCE', 'DESC')).rejects.toBe('failed');
+    errors.mockRestore();
+  });
+
+  it('hands on a successful reply object as it is, hits or not', async () => {
+    fakes.http.on('POST', url).reply({ contentEntities: [] });
+    await expect(service.getPartners(HERE, 0, '', false, false, 'RELEVANCE', 'DESC')).resolves.toEqual({ contentEntities: [] });
   });
 
   it('fails with the message of a transport failure and always writes it to the error console', async () => {

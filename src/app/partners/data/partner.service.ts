@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { Coordinates } from '../../location/coordinates';
-import { Http } from '../../platform/http';
+import { Http, HttpResponse } from '../../platform/http';
 import { PartnerNumber } from './partner-hit';
 import { PartnerSearchReply } from './partner-search-reply';
 import { PartnerSearchFilter, PartnerSearchRequest, SortCriterion, SortOrder } from './partner-search-request';
@@ -28,13 +28,21 @@ export class PartnerService {
     partnerNumbers: readonly PartnerNumber[] = [],
   ): Promise<PartnerSearchReply> {
     const body = buildPartnerSearchRequest(centre, offset, searchTerm, onlyCampaigns, onlyNew, criterion, order, radius, partnerNumbers);
+    let reply: HttpResponse<PartnerSearchReply>;
     try {
-      const reply = await this.http.post<PartnerSearchReply>(this.env.BASE_URL_APP_SEARCH + this.env.APP_SEARCH, body, { 'Content-Type': 'application/json' });
-      return reply.data;
+      reply = await this.http.post<PartnerSearchReply>(this.env.BASE_URL_APP_SEARCH + this.env.APP_SEARCH, body, { 'Content-Type': 'application/json' });
     } catch (error) {
       console.error('error: ' + JSON.stringify(renderable(error), null, 4));
       throw error instanceof Error && error.message ? error.message : String(error);
     }
+    // An error status or a body that is no search reply (an error page, a cut-off text) is a failed
+    // search like a dropped connection, not a search without hits.
+    const data: unknown = reply.data;
+    if (reply.status < 200 || reply.status > 299 || typeof data !== 'object' || data === null || Array.isArray(data)) {
+      console.error('partner search failed: status ' + reply.status);
+      throw 'failed';
+    }
+    return reply.data;
   }
 }
 

@@ -1,10 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../../core/auth.service';
+import { User } from '../../core/user';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PartnerDetails } from './partner-details';
 import { PartnerHit } from './partner-hit';
 import { CACHE_LIFETIME_MS, SavePartnersService } from './save-partners.service';
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
+const ERIKA: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'token-e' };
+const MAX: User = { loggedIn: true, mitgliedId: 4711002, securityToken: 'token-m' };
+/** Bonus figures and favourites stored for Erika. */
+const ERIKAS = { cache_member: '4711001', bonus_benefit: '1234.5', bonus_balance: '0.46', bonus_time: String(NOW - 1000), partners_favorites: '[10002,50001]' };
 
 function hit(number: number): PartnerHit {
   return { id: 'pf-' + number, number, nameOrigin: 'Partner ' + number };
@@ -12,15 +18,17 @@ function hit(number: number): PartnerHit {
 
 describe('SavePartnersService', () => {
   let fakes: PlatformFakes;
+  let user: User;
 
   afterEach(() => vi.useRealTimers());
 
-  async function start(stored: Record<string, string> = {}, now = NOW) {
+  async function start(stored: Record<string, string> = {}, now = NOW, member: User = ERIKA) {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     fakes = new PlatformFakes();
+    user = member;
     for (const [key, value] of Object.entries(stored)) fakes.preferences.values.set(key, value);
-    TestBed.configureTestingModule({ providers: fakes.providers() });
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: AuthService, useValue: { getUser: () => user } }] });
     const service = TestBed.inject(SavePartnersService);
     await service.started;
     let announced = 0;
@@ -65,7 +73,7 @@ describe('SavePartnersService', () => {
 
   describe('favourites list', () => {
     it('adds a number once and removes only what is there', async () => {
-      const { service, stored } = await start({ partners_favorites: '[1]' });
+      const { service, stored } = await start({ cache_member: '4711001', partners_favorites: '[1]' });
       await service.addToFavorites(2);
       await service.addToFavorites(2);
       expect(stored('partners_favorites')).toBe('[1,2]');
@@ -88,7 +96,7 @@ describe('SavePartnersService', () => {
   });
 
   describe('expiry at start', () => {
-    const bonus = (storedAt: number) => ({ bonus_benefit: '12.5', bonus_balance: '30', bonus_time: String(storedAt) });
+    const bonus = (storedAt: number) => ({ cache_member: '4711001', bonus_benefit: '12.5', bonus_balance: '30', bonus_time: String(storedAt) });
 
     it.each([
       ['exactly 24 hours', CACHE_LIFETIME_MS, true],
@@ -121,6 +129,56 @@ describe('SavePartnersService', () => {
     });
   });
 
+  describe('data of one member', () => {
+    it.each([
+      ['Erika, whose data it is', ERIKA, ERIKAS, { benefit: 1234.5, balance: 0.46 }, [10002, 50001]],
+      ['another member', MAX, ERIKAS, null, []],
+      ['nobody logged in', { loggedIn: false }, ERIKAS, null, []],
+      ['Erika, when nobody is named as owner', ERIKA, { ...ERIKAS, cache_member: undefined }, null, []],
+    ] as const)('hands bonus and favourites to %s only', async (_case, member, stored, bonus, favourites) => {
+      const { service } = await start(JSON.parse(JSON.stringify(stored)) as Record<string, string>, NOW, member);
+      expect(await service.loadBonus()).toEqual(bonus);
+      expect(await service.loadFavoritePartners()).toEqual(favourites);
+    });
+
+    it.each([
+      ['the bonus', (service: SavePartnersService) => service.storeBonus(0, 0)],
+      ['the favourites list', (service: SavePartnersService) => service.saveFavoriteList([10001])],
+      ['a new favourite', (service: SavePartnersService) => service.addToFavorites(10001)],
+    ])("drops the other member's figures and list before storing %s", async (_case, store) => {
+      const { service, stored } = await start(ERIKAS, NOW, MAX);
+      await store(service);
+      expect(stored('cache_member')).toBe('4711002');
+      expect(stored('bonus_benefit')).not.toBe('1234.5');
+      expect(stored('partners_favorites') ?? '[]').not.toContain('10002');
+      user = ERIKA;
+      expect(await service.loadBonus()).toBeNull();
+    });
+
+    it("forgets the member's figures and list but keeps the visited partners", async () => {
+      const { service, stored } = await start({ ...ERIKAS, partners_recent: '[7]', partner_7_detail: JSON.stringify({ fetchTime: NOW }) });
+      await service.forgetMemberData();
+      for (const key of ['cache_member', 'bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites']) expect(stored(key)).toBeUndefined();
+      expect(service.favorites).toEqual([]);
+      expect([stored('partners_recent'), stored('partner_7_detail')]).toEqual(['[7]', JSON.stringify({ fetchTime: NOW })]);
+    });
+  });
+
+  it('removes at start the data of partners that neither list names', async () => {
+    const fresh = JSON.stringify({ fetchTime: NOW - 1000 });
+    const partner = (n: number) => ({
+      ['partner_' + n + '_general']: JSON.stringify(hit(n)),
+      ['partner_' + n + '_detail']: fresh,
+      ['partner_' + n + '_logo']: 'data:image/png;base64,AAA',
+      ['partner_' + n + '_campaign_image']: 'data:image/png;base64,BBB',
+    });
+    const { stored } = await start({ partners_recent: '[1]', partners_favorites: '["2"]', ...partner(1), ...partner(2), ...partner(3), partner_4_logo: 'data:image/png;base64,CCC' });
+    const kinds = ['general', 'detail', 'logo', 'campaign_image'];
+    for (const n of [1, 2]) expect(kinds.map((kind) => stored('partner_' + n + '_' + kind) !== undefined)).toEqual([true, true, true, true]);
+    for (const n of [3, 4]) expect(kinds.map((kind) => stored('partner_' + n + '_' + kind))).toEqual([undefined, undefined, undefined, undefined]);
+    expect(stored('partners_recent')).toBe('[1]');
+  });
+
   describe('store-only operations', () => {
     it('removes a stored picture when handed an empty one', async () => {
       const { service, stored } = await start({ partner_4_logo: 'data:image/png;base64,AAA', partner_4_campaign_image: 'data:image/png;base64,BBB' });
@@ -135,7 +193,7 @@ describe('SavePartnersService', () => {
     });
 
     it('answers no bonus without figures, and balance 0 without the second', async () => {
-      const { service } = await start();
+      const { service } = await start({ cache_member: '4711001' });
       expect(await service.loadBonus()).toBeNull();
       fakes.preferences.values.set('bonus_benefit', '7');
       expect(await service.loadBonus()).toEqual({ benefit: 7, balance: 0 });

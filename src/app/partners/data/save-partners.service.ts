@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, take } from 'rxjs';
+import { AuthService } from '../../core/auth.service';
 import { ImageProvider } from '../../core/image-provider';
 import { Logger } from '../../core/logger';
 import { PrefKeys } from '../../core/preference-keys';
@@ -15,14 +16,21 @@ export const CACHE_LIFETIME_MS = 86_400_000;
 /** The recently visited list keeps this many partners. */
 export const MAX_RECENT_PARTNERS = 20;
 
+/** Store keys of one partner's offline data: `partner_<number>_<kind>`. */
+const PARTNER_KEY = /^partner_(.+)_(general|detail|logo|campaign_image)$/;
+
 /**
  * Keeps on the device what the overview needs without a network: the recently visited and the
  * favourite partners' numbers, each opened partner's list item, details, logo and campaign
- * picture, and the last bonus figures. At start it drops what is older than 24 hours.
+ * picture, and the last bonus figures. At start it drops what is older than 24 hours and the
+ * data of partners that neither list names. The bonus figures and the favourites list belong to
+ * one member: they are handed out only while that member is logged in, and go when another
+ * member's figures or list are stored or the member logs out.
  */
 @Injectable({ providedIn: 'root' })
 export class SavePartnersService {
   private readonly preferences = inject(Preferences);
+  private readonly auth = inject(AuthService);
   private readonly images = inject(ImageProvider);
 
   /** Partner numbers, oldest first. */
@@ -102,18 +110,21 @@ export class SavePartnersService {
    * a shared list would make `addToFavorites` find the number already there and store nothing.
    */
   async saveFavoriteList(list: PartnerNumber[]): Promise<boolean> {
+    await this.claimForCurrentMember();
     this.favorites = [...list];
     await this.preferences.set(PrefKeys.partnersFavorites, JSON.stringify(list));
     return true;
   }
 
   async addToFavorites(pfNummer: PartnerNumber): Promise<void> {
+    await this.claimForCurrentMember();
     if (this.favorites.includes(pfNummer)) return;
     this.favorites.push(pfNummer);
     await this.preferences.set(PrefKeys.partnersFavorites, JSON.stringify(this.favorites));
   }
 
   async removeFromFavorites(pfNummer: PartnerNumber): Promise<void> {
+    await this.claimForCurrentMember();
     const index = this.favorites.indexOf(pfNummer);
     if (index < 0) return;
     this.favorites.splice(index, 1);
@@ -140,6 +151,7 @@ export class SavePartnersService {
   }
 
   async storeBonus(benefit: number, balance: number): Promise<void> {
+    await this.claimForCurrentMember();
     await this.preferences.set(PrefKeys.bonusBenefit, JSON.stringify(benefit));
     await this.preferences.set(PrefKeys.bonusBalance, JSON.stringify(balance));
     await this.preferences.set(PrefKeys.bonusTime, String(Date.now()));
@@ -151,7 +163,9 @@ export class SavePartnersService {
     await this.preferences.remove(PrefKeys.bonusTime);
   }
 
+  /** The logged-in member's last bonus figures; none when they belong to nobody logged in now. */
   async loadBonus(): Promise<BonusData | null> {
+    if (!(await this.ownedByCurrentMember())) return null;
     const benefit = await this.preferences.get(PrefKeys.bonusBenefit);
     if (benefit === null) return null;
     const balance = await this.preferences.get(PrefKeys.bonusBalance);
@@ -174,8 +188,37 @@ export class SavePartnersService {
     return readNumberList(await this.preferences.get(PrefKeys.partnersRecent)) ?? [];
   }
 
+  /** The logged-in member's stored favourites; empty when they belong to nobody logged in now. */
   async loadFavoritePartners(): Promise<PartnerNumber[]> {
+    if (!(await this.ownedByCurrentMember())) return [];
     return readNumberList(await this.preferences.get(PrefKeys.partnersFavorites)) ?? [];
+  }
+
+  /** Removes the member's bonus figures and favourites list (the partners' own data stays). */
+  async forgetMemberData(): Promise<void> {
+    this.favorites = [];
+    await this.clearBonus();
+    await this.preferences.remove(PrefKeys.partnersFavorites);
+    await this.preferences.remove(PrefKeys.cacheMember);
+  }
+
+  private currentMember(): string | undefined {
+    const user = this.auth.getUser();
+    const id = user.loggedIn ? user.mitgliedId : undefined;
+    return id === undefined || id === null || id === '' ? undefined : String(id);
+  }
+
+  private async ownedByCurrentMember(): Promise<boolean> {
+    const member = this.currentMember();
+    return member !== undefined && (await this.preferences.get(PrefKeys.cacheMember)) === member;
+  }
+
+  /** Before the member's data is stored: whatever another member left goes first. */
+  private async claimForCurrentMember(): Promise<void> {
+    const member = this.currentMember() ?? '';
+    if ((await this.preferences.get(PrefKeys.cacheMember)) === member) return;
+    await this.forgetMemberData();
+    await this.preferences.set(PrefKeys.cacheMember, member);
   }
 
   private async start(): Promise<void> {
@@ -190,6 +233,18 @@ export class SavePartnersService {
       if (await this.isExpired(pfNummer, expiredBefore)) expired.push(pfNummer);
     }
     await Promise.all(expired.map((pfNummer) => this.clearPartner(pfNummer)));
+    await this.removeUnlisted();
+  }
+
+  /** Removes the data of partners that neither the favourites nor the recently visited list names. */
+  private async removeUnlisted(): Promise<void> {
+    const listed = new Set([...this.favorites, ...this.recentPartners].map(String));
+    const unlisted = new Set<string>();
+    for (const key of await this.preferences.keys()) {
+      const match = PARTNER_KEY.exec(key);
+      if (match && !listed.has(match[1])) unlisted.add(match[1]);
+    }
+    await Promise.all([...unlisted].map((pfNummer) => this.clearPartner(pfNummer)));
   }
 
   /**

@@ -71,9 +71,7 @@ describe('SearchCompletionService', () => {
 
     it.each([
       ['30 entries', { results: Array.from({ length: 30 }, (_, i) => entry(i)) }, 25],
-      ['an entry without geoLocation among the first 25', { results: [entry(1), { completion: 'Kaputt' }, entry(2)] }, 0],
       ['an entry without geoLocation after the first 25', { results: [...Array.from({ length: 25 }, (_, i) => entry(i)), { completion: 'Kaputt' }] }, 25],
-      ['a body without results', { list: [] }, 0],
       ['a body already parsed', 'parsed', 2],
     ])('answers %s', async (_case, body, count) => {
       const reply = body === 'parsed' ? { results: [entry(1), entry(2)] } : JSON.stringify(body);
@@ -81,9 +79,18 @@ describe('SearchCompletionService', () => {
       expect(await service.getPlaceSuggestion('O')).toHaveLength(count);
     });
 
-    it('answers the empty list when the request fails', async () => {
-      fakes.http.on('GET', places()).fail();
-      await expect(service.getPlaceSuggestion('Ham')).resolves.toEqual([]);
+    it.each([
+      ['a dropped connection', () => fakes.http.on('GET', places()).fail()],
+      ['an error page', () => fakes.http.on('GET', places()).reply('<html>Service Unavailable</html>', 503)],
+      ['an error status with a place list', () => fakes.http.on('GET', places()).reply(JSON.stringify({ results: [] }), 500)],
+      ['a cut-off body', () => fakes.http.on('GET', places()).reply('{"results": [{"completion": "Ham')],
+      ['a body without results', () => fakes.http.on('GET', places()).reply(JSON.stringify({ list: [] }))],
+      ['an entry without geoLocation among the first 25', () => fakes.http.on('GET', places()).reply(JSON.stringify({ results: [entry(1), { completion: 'Kaputt' }, entry(2)] }))],
+    ])('fails, instead of answering no places, on %s', async (_case, arrange) => {
+      arrange();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(service.getPlaceSuggestion('Ham')).rejects.toBe('failed');
+      errors.mockRestore();
     });
   });
 });

@@ -30,14 +30,22 @@ export class SearchCompletionService {
     return extractData(reply.data);
   }
 
-  /** At most 25 places for a prefix; the empty list on any failure. */
+  /**
+   * At most 25 places for a prefix; the empty list when the service knows none. Fails with
+   * "failed" when the places cannot be had: a dropped connection, an error status or a reply that
+   * cannot be read, so that the member is not told that nothing matched.
+   */
   async getPlaceSuggestion(prefix: string): Promise<PlaceSuggestion[]> {
     const url = this.env.BASE_URL_APP_SEARCH + this.env.AUTO_COMPLETION_PLACE + '?prefix=' + encodeURIComponent(prefix) + '&callback=' + this.env.SEARCH_WEBSITE_HOST;
     try {
       const reply = await this.http.get(url, undefined, 'text');
-      return extractPlaceData(typeof reply.data === 'string' ? parseJsonBody(reply.data) : reply.data);
-    } catch {
-      return [];
+      if (reply.status < 200 || reply.status > 299) throw new Error('status ' + reply.status);
+      const body = typeof reply.data === 'string' ? parseJsonBody(reply.data) : reply.data;
+      if (!resultsOf(body)) throw new Error('no place list in the reply');
+      return extractPlaceData(body);
+    } catch (error) {
+      console.error('place suggestions failed', error);
+      throw 'failed';
     }
   }
 }

@@ -18,7 +18,7 @@ describe('MapMarkerService', () => {
 
   function setUp(kind: 'web' | 'android' = 'web') {
     fakes = new PlatformFakes();
-    fakes.http.on('GET', LOGO).reply('TE9HTw==');
+    fakes.http.on('GET', LOGO).reply('TE9HTw==', 200, 'image/png');
     TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) }] });
     return TestBed.inject(MapMarkerService);
   }
@@ -67,7 +67,7 @@ describe('MapMarkerService', () => {
   ])('fits a logo of %i x %i into the 70-unit box', async (width, height, place) => {
     expect(fitLogo(width, height)).toEqual(place);
     const service = setUp();
-    fakes.drawingCanvas.pictureSizes.set('data:image/png;base64,TE9HTw==', { width, height });
+    fakes.drawingCanvas.pictureSizes.set('TE9HTw==', { width, height });
     await service.createMarkerImage(partner());
     const drawImage = fakes.drawingCanvas.surfaces[0].calls.find(([name]) => name === 'drawImage')!;
     expect(drawImage.slice(2)).toEqual([place.left, place.top, place.width, place.height]);
@@ -101,7 +101,7 @@ describe('MapMarkerService', () => {
   ] as const)('on %s a partner without a logo gets the fallback logo', async (kind, expected) => {
     const service = setUp(kind);
     const address = expected === 'DEFAULT' ? TestBed.inject(EnvService).environment.DEFAULT_PARTNER_LOGO : expected;
-    fakes.http.on('GET', address).reply('RkFMTEJBQ0s=');
+    fakes.http.on('GET', address).reply('RkFMTEJBQ0s=', 200, 'image/png');
     await service.createMarkerImage(partner({ logoUrl: '' }));
     expect(fakes.http.requests.map((r) => r.url)).toEqual([address]);
   });
@@ -110,10 +110,28 @@ describe('MapMarkerService', () => {
     const service = setUp();
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(service.createMarkerImage(partner({ logoUrl: 'https://logos.test/kaputt.png' }))).rejects.toThrow();
-    fakes.drawingCanvas.undecodable.add('data:image/png;base64,TE9HTw==');
+    fakes.drawingCanvas.undecodable.add('TE9HTw==');
     await expect(service.createMarkerImage(partner())).rejects.toThrow();
     expect(fakes.http.requests.map((r) => r.url)).toEqual(['https://logos.test/kaputt.png', LOGO]);
     expect(fakes.drawingCanvas.surfaces).toEqual([]);
+    spy.mockRestore();
+  });
+
+  it('keeps a drawn bitmap for the run, and draws a failed one again on the next request', async () => {
+    const service = setUp();
+    const first = await service.createMarkerImage(partner());
+    expect(await service.createMarkerImage(partner())).toBe(first);
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(fakes.drawingCanvas.surfaces).toHaveLength(1);
+    // Another benefit text is another picture.
+    await service.createMarkerImage(partner({ pfBonuswert: '5 %' }));
+    expect(fakes.drawingCanvas.surfaces).toHaveLength(2);
+
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = partner({ id: 8, logoUrl: 'https://logos.test/spaeter.png' });
+    await expect(service.createMarkerImage(broken)).rejects.toThrow();
+    fakes.http.on('GET', 'https://logos.test/spaeter.png').reply('U1BBRVRFUg==');
+    await expect(service.createMarkerImage(broken)).resolves.toEqual({ width: 270, height: 270 });
     spy.mockRestore();
   });
 });

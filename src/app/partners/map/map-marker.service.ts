@@ -100,14 +100,33 @@ export class MapMarkerService {
   private readonly device = inject(DevicePlatform);
   private readonly env = inject(EnvService).environment;
 
+  /**
+   * Bitmaps drawn in this run, by partner, logo and text: every map view after the first finds
+   * its markers here instead of fetching and drawing them again. A failed drawing is forgotten,
+   * so that the next request tries again.
+   */
+  private readonly drawn = new Map<string, Promise<Bitmap>>();
+
   /** A 270 x 270 bitmap; fails when the logo cannot be fetched or decoded. */
-  async createMarkerImage(partner: PartnerHit): Promise<Bitmap> {
+  createMarkerImage(partner: PartnerHit): Promise<Bitmap> {
     const address = this.logoAddress(partner);
-    const dataUrl = await firstValueFrom(this.images.image.getImageAsBase64(address));
-    if (!dataUrl) throw new Error('Logo not available: ' + address);
-    const logo = await this.canvas.decodePicture(dataUrl);
+    const text = bonusText(partner);
+    const key = JSON.stringify([partner.id, address, text ?? null]);
+    let bitmap = this.drawn.get(key);
+    if (!bitmap) {
+      bitmap = this.draw(address, text);
+      this.drawn.set(key, bitmap);
+      bitmap.catch(() => this.drawn.delete(key));
+    }
+    return bitmap;
+  }
+
+  private async draw(address: string, text: string | undefined): Promise<Bitmap> {
+    const data = await this.images.image.getImageBlob(address);
+    if (!data) throw new Error('Logo not available: ' + address);
+    const logo = await this.canvas.decodeBlob(data);
     const surface = this.canvas.create(MARKER_PIXELS, MARKER_PIXELS);
-    drawMarker(surface.context, logo, bonusText(partner));
+    drawMarker(surface.context, logo, text);
     return surface.toBitmap();
   }
 

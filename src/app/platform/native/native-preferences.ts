@@ -16,4 +16,8 @@ export class NativePreferences extends Preferences {
   async remove(key: string): Promise<void> {
     await CapacitorPreferences.remove({ key });
   }
+
+  async keys(): Promise<string[]> {
+    return (await CapacitorPreferences.keys()).keys;
+  }
 }

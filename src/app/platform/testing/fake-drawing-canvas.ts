@@ -49,6 +49,11 @@ export class FakeDrawingCanvas extends DrawingCanvas {
     return surface;
   }
 
+  /** A Blob decodes like a data URL of its text: sizes and failures are looked up by that text. */
+  async decodeBlob(data: Blob): Promise<Picture> {
+    return this.decodePicture(await data.text());
+  }
+
   async decodePicture(dataUrl: string): Promise<Picture> {
     if (this.undecodable.has(dataUrl) || !dataUrl) throw new Error('picture does not decode');
     const size = this.pictureSizes.get(dataUrl) ?? { width: 100, height: 100 };

@@ -1,6 +1,6 @@
 import { Http, HttpRequest, HttpResponse } from '../http';
 
-type Answer = { kind: 'reply'; status: number; data: unknown } | { kind: 'fail'; error: unknown };
+type Answer = { kind: 'reply'; status: number; data: unknown; contentType?: string } | { kind: 'fail'; error: unknown };
 
 interface Route {
   method: string;
@@ -47,16 +47,21 @@ export class FakeHttp extends Http {
     if (!route) throw new TypeError('Failed to fetch');
     const answer = route.answers.length > 1 || !route.sticky ? route.answers.shift()! : route.answers[0];
     if (answer.kind === 'fail') throw answer.error;
-    return { status: answer.status, data: structuredClone(answer.data) as T };
+    // A text scripted for a binary reply arrives as a Blob holding that text.
+    if (request.responseType === 'blob' && typeof answer.data === 'string') return { status: answer.status, data: new Blob([answer.data]) as T, contentType: answer.contentType };
+    return { status: answer.status, data: structuredClone(answer.data) as T, contentType: answer.contentType };
   }
 }
 
 export class RouteScript {
   constructor(private readonly route: Route) {}
 
-  /** Answers with this body (HTTP 200 unless given); chained calls answer in turn, the last one stays. */
-  reply(data: unknown, status = 200): this {
-    this.route.answers.push({ kind: 'reply', status, data });
+  /**
+   * Answers with this body (HTTP 200 unless given, with the Content-Type when given); chained calls
+   * answer in turn, the last one stays.
+   */
+  reply(data: unknown, status = 200, contentType?: string): this {
+    this.route.answers.push({ kind: 'reply', status, data, contentType });
     return this;
   }
 

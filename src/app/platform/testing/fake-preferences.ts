@@ -32,6 +32,11 @@ export class FakePreferences extends Preferences {
     this.values.delete(key);
   }
 
+  async keys(): Promise<string[]> {
+    this.maybeFail();
+    return [...this.values.keys()];
+  }
+
   private maybeFail(): void {
     if (this.failures > 0) {
       this.failures--;

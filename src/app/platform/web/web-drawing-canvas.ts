@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Bitmap, DrawingCanvas, DrawingContext, DrawingSurface, Picture } from '../drawing-canvas';
 
-/** The browser's canvas; a finished drawing is read out as image data. */
+/** The browser's canvas; a finished drawing is handed on as an ImageBitmap, without reading it back. */
 @Injectable()
 export class WebDrawingCanvas extends DrawingCanvas {
   create(width: number, height: number): DrawingSurface {
@@ -12,7 +12,7 @@ export class WebDrawingCanvas extends DrawingCanvas {
     if (!context) throw new Error('2D canvas not available');
     return {
       context: context as unknown as DrawingContext,
-      toBitmap: async (): Promise<Bitmap> => context.getImageData(0, 0, width, height),
+      toBitmap: (): Promise<Bitmap> => createImageBitmap(canvas),
     };
   }
 
@@ -23,5 +23,11 @@ export class WebDrawingCanvas extends DrawingCanvas {
     await image.decode();
     if (!image.naturalWidth || !image.naturalHeight) throw new Error('picture has no size');
     return image;
+  }
+
+  async decodeBlob(data: Blob): Promise<Picture> {
+    const picture = await createImageBitmap(data);
+    if (!picture.width || !picture.height) throw new Error('picture has no size');
+    return picture;
   }
 }

@@ -17,4 +17,13 @@ export class WebPreferences extends Preferences {
   async remove(key: string): Promise<void> {
     localStorage.removeItem(PREFIX + key);
   }
+
+  async keys(): Promise<string[]> {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+    }
+    return keys;
+  }
 }

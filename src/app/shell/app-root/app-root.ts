@@ -15,6 +15,7 @@ import { AuthService } from '../../core/auth.service';
 import { Logger } from '../../core/logger';
 import { moveFocusToPageTitles } from '../../core/page-focus';
 import { PrefKeys, isFlagSet } from '../../core/preference-keys';
+import { readStoredUser } from '../first-route';
 import { SideMenu } from '../side-menu/side-menu';
 import { User, freshUser } from '../../core/user';
 import { isRecord, parseJson } from '../../core/input-guards';
@@ -75,7 +76,7 @@ export class AppRoot implements OnInit {
 
   /** The start-up sequence, each step waiting for the one before. Resolves once it has routed. */
   async startUp(): Promise<void> {
-    this.user = await this.readStoredUser();
+    this.user = await readStoredUser(this.preferences);
     this.user = await this.auth.getInitalUser();
     await this.device.ready();
 
@@ -96,9 +97,4 @@ export class AppRoot implements OnInit {
     await this.nav.navigateRoot([target]);
   }
 
-  private async readStoredUser(): Promise<User> {
-    const text = await this.preferences.get(PrefKeys.user);
-    const stored = parseJson(text);
-    return isRecord(stored) ? (stored as User) : freshUser();
-  }
 }

@@ -2,6 +2,7 @@ import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { FavoritesService } from '../../partners/data/favorites.service';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../../core/auth.service';
 import { User } from '../../core/user';
@@ -21,7 +22,11 @@ describe('SideMenu', () => {
       providers: [
         ...fakes.providers(),
         { provide: ComponentFixtureAutoDetect, useValue: false },
-        { provide: SavePartnersService, useValue: { clearRecentPartners: async () => steps.push('recent partners cleared') } },
+        {
+          provide: SavePartnersService,
+          useValue: { clearRecentPartners: async () => steps.push('recent partners cleared'), forgetMemberData: async () => steps.push('member data forgotten') },
+        },
+        { provide: FavoritesService, useValue: { setFavorites: (list: unknown[]) => steps.push('favourites ' + JSON.stringify(list)) } },
         { provide: AuthService, useValue: { getUser: () => user, logout: async () => steps.push('logged out ' + fakes.preferences.values.size) } },
         new FakeNav((n) => steps.push('route ' + n.path)).provider(),
         { provide: MenuController, useValue: { close: async () => steps.push('menu closed') } },
@@ -37,7 +42,7 @@ describe('SideMenu', () => {
 
   it('logs out step by step and leaves consent and onboarding untouched', async () => {
     await create().logoutUser();
-    expect(steps).toEqual(['recent partners cleared', 'logged out 2', 'route login']);
+    expect(steps).toEqual(['recent partners cleared', 'member data forgotten', 'favourites []', 'logged out 2', 'route login']);
     expect(fakes.preferences.writes).toEqual([
       { key: 'login_shown', value: 'false' },
       { key: 'notificationDialogShownInThisSession', value: 'false' },

@@ -8,6 +8,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
+import { FavoritesService } from '../../partners/data/favorites.service';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
@@ -36,6 +37,7 @@ export class SideMenu {
   private readonly menu = inject(MenuController);
   private readonly preferences = inject(Preferences);
   private readonly savePartners = inject(SavePartnersService);
+  private readonly favorites = inject(FavoritesService);
   private readonly environment = inject(EnvService).environment;
 
   readonly user = signal<User>(this.auth.getUser());
@@ -117,9 +119,14 @@ export class SideMenu {
     void this.nav.navigateRoot(['login']);
   }
 
-  /** Forgets the visited partners, logs out, resets the two session flags and shows the login page. */
+  /**
+   * Forgets the visited partners and the member's bonus figures and favourites, logs out, resets
+   * the two session flags and shows the login page.
+   */
   async logoutUser(): Promise<void> {
     await this.savePartners.clearRecentPartners();
+    await this.savePartners.forgetMemberData();
+    this.favorites.setFavorites([]);
     await this.auth.logout();
     await this.preferences.set(PrefKeys.loginShown, 'false');
     await this.preferences.set(PrefKeys.notificationDialogShownInThisSession, 'false');

@@ -14,6 +14,7 @@ import { MapView } from './map-view';
 
 const BERLIN: Location = { latitude: 52.52, longitude: 13.41, locationName: 'Berlin' };
 const STYLE = { version: 8, sprite: 'https://maps.test/sprite', sources: {}, layers: [] };
+type StyleReply = 'drop' | { body: unknown; status?: number };
 const MEMBER_PICTURE: Bitmap = { width: 40, height: 40 };
 
 function hit(id: number | string, latitude = 52.5, longitude = 13.4): PartnerHit {
@@ -41,7 +42,8 @@ describe('MapView', () => {
     vi.restoreAllMocks();
   });
 
-  function setUp(options: { clickable?: boolean; list?: readonly PartnerHit[]; style?: unknown } = {}) {
+  /** `styleReplies` scripts the style server's answers in turn; by default it always answers the style. */
+  function setUp(options: { clickable?: boolean; list?: readonly PartnerHit[]; styleReplies?: readonly StyleReply[] } = {}) {
     fakes = new PlatformFakes();
     places = new ReplaySubject<Location>(1);
     places.next(BERLIN);
@@ -68,7 +70,12 @@ describe('MapView', () => {
       ],
     });
     const styleUrl = TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json';
-    fakes.http.on('GET', styleUrl).reply(options.style ?? STYLE);
+    fakes.http.on('GET', styleUrl).reply(STYLE);
+    const scripted = fakes.http.on('GET', styleUrl).once();
+    for (const answer of options.styleReplies ?? []) {
+      if (answer === 'drop') scripted.fail();
+      else scripted.reply(answer.body, answer.status);
+    }
     const fixture = TestBed.createComponent(MapView);
     fixture.componentRef.setInput('partners$', partners);
     fixture.componentRef.setInput('markerClickable', options.clickable ?? false);
@@ -104,12 +111,41 @@ describe('MapView', () => {
     expect(map.centers.at(-1)).toEqual({ latitude: 48.137, longitude: 11.575 });
   });
 
-  it('logs and creates no map when the style document cannot be had', async () => {
+  it.each<[string, StyleReply]>([
+    ['a reply that is no JSON', { body: 'kein JSON' }],
+    ['a backend envelope with an error', { body: { errors: [{ code: '100000', beschreibung: 'Fehler' }], response: {} } }],
+    ['a list', { body: [STYLE] }],
+    ['a document without sources', { body: { version: 8, layers: [] } }],
+    ['a document without layers', { body: { version: 8, sources: {} } }],
+    ['a document whose layers are no list', { body: { version: 8, sources: {}, layers: {} } }],
+    ['a style document with an error status', { body: STYLE, status: 503 }],
+    ['a dropped connection', 'drop'],
+  ])('logs, creates no map and offers to try again after %s', async (_case, answer) => {
     const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
-    setUp({ style: 'kein JSON' });
+    const fixture = setUp({ styleReplies: [answer] });
     await vi.advanceTimersByTimeAsync(500);
+    fixture.detectChanges();
     expect(fakes.mapRenderer.maps).toEqual([]);
-    expect(logged).toHaveBeenCalledWith('Fehler beim Laden der Karte: ', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Fehler beim Laden der Karte: ', expect.anything());
+    const notice = (fixture.nativeElement as HTMLElement).querySelector('[role="alert"]');
+    expect(notice?.querySelector('p')?.textContent).toBe('Die Karte kann gerade nicht geladen werden.');
+    expect(notice?.querySelector('ion-button')?.textContent).toBe('Erneut versuchen');
+  });
+
+  it('loads the style again on "Erneut versuchen" and creates the map once it can be had', async () => {
+    vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    const fixture = setUp({ list: [hit(1), hit(2)], styleReplies: [{ body: { errors: [], response: {} } }] });
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    (element.querySelector('[role="alert"] ion-button') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+    const map = await loadMap();
+    expect(fakes.mapRenderer.maps).toHaveLength(1);
+    expect(map.setup.style).toEqual({ version: 8, sources: {}, layers: [] });
+    expect(map.featureIds('partners-source')).toEqual([1, 2]);
+    expect(fakes.http.requests).toHaveLength(2);
   });
 
   it('sets the map up: partner points in list order above the member place, markers at pixel ratio 3, then reports the bounds', async () => {
@@ -132,11 +168,30 @@ describe('MapView', () => {
       ['icon-a7', 3],
       ['mylocation-icon', 1],
     ]);
-    // The first location record re-centres once the map has loaded; the set-up reports again.
-    expect(bounds).toEqual([map.bounds, map.bounds]);
+    // The first location record re-centres and reports as soon as the map exists; the set-up adds no second report.
+    expect(bounds).toEqual([map.bounds]);
     map.fire('moveend');
     map.fire('zoomend');
-    expect(bounds).toHaveLength(4);
+    expect(bounds).toHaveLength(3);
+  });
+
+  it('reports the visible area as soon as the map exists, before it has finished loading', async () => {
+    setUp({ list: [hit(1)] });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fakes.mapRenderer.last).toBeDefined();
+    expect(bounds).toEqual([fakes.mapRenderer.last!.bounds]);
+  });
+
+  it('reports the area again at the set-up when it has changed since the map was created', async () => {
+    setUp({ list: [hit(1)] });
+    await vi.advanceTimersByTimeAsync(100);
+    const map = fakes.mapRenderer.last!;
+    const grown = { ...map.bounds, northEast: { latitude: 52.6, longitude: 13.5 } };
+    map.bounds = grown;
+    map.finishLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(bounds.at(-1)).toEqual(grown);
+    expect(bounds).toHaveLength(2);
   });
 
   it('draws each marker once, leaves out a partner whose logo fails and tries it again on the next list', async () => {

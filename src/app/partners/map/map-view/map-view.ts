@@ -1,4 +1,5 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, input, output, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, input, output, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, Subject, Subscription, firstValueFrom, of, take, takeUntil } from 'rxjs';
 import { EnvService } from '../../../core/env.service';
 import { Logger } from '../../../core/logger';
@@ -26,6 +27,16 @@ const CREATE_DELAY_MS = 100;
 const UPDATE_DELAY_MS = 50;
 const REPLACE_DELAY_MS = 100;
 
+/**
+ * A style reply the renderer can read: a JSON object with its data sources and its layers. Anything
+ * else (an error page, an envelope, a list) is no style document.
+ */
+export function isStyleDocument(reply: unknown): reply is Record<string, unknown> {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
+  const { sources, layers } = reply as Record<string, unknown>;
+  return typeof sources === 'object' && sources !== null && !Array.isArray(sources) && Array.isArray(layers);
+}
+
 export function iconName(partner: Pick<PartnerHit, 'id'>): string {
   return ICON_PREFIX + partner.id;
 }
@@ -50,6 +61,11 @@ export function findPartner(partners: readonly PartnerHit[], id: unknown): Partn
   return partners.find((partner) => String(partner.id) === String(id));
 }
 
+function sameBounds(a: MapBounds | undefined, b: MapBounds): boolean {
+  const same = (p: GeoPoint, q: GeoPoint) => p.latitude === q.latitude && p.longitude === q.longitude;
+  return a !== undefined && same(a.northEast, b.northEast) && same(a.southWest, b.southWest) && same(a.center, b.center);
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -68,6 +84,7 @@ function wait(ms: number): Promise<void> {
  */
 @Component({
   selector: 'app-map-view',
+  imports: [IonButton],
   templateUrl: './map-view.html',
   styleUrl: './map-view.scss',
 })
@@ -90,6 +107,9 @@ export class MapView implements AfterViewInit, OnDestroy {
   /** The partner whose marker was tapped. */
   readonly markerClicked = output<PartnerHit>();
 
+  /** The style document could not be had: the view offers to try again. */
+  readonly styleFailed = signal(false);
+
   private partners: readonly PartnerHit[] = [];
   /** Set when the set-up starts, so that a list arriving meanwhile only replaces the data. */
   private mapSetUp = false;
@@ -98,6 +118,8 @@ export class MapView implements AfterViewInit, OnDestroy {
   /** Marker bitmaps being made, so that one partner's bitmap is never made twice at once. */
   private readonly iconsInProgress = new Map<string, Promise<void>>();
   private lastLocation?: Location;
+  /** The visible area as last reported. */
+  private reportedBounds?: MapBounds;
   private map?: RenderedMap;
   private alive = true;
   private readonly destroyed$ = new Subject<void>();
@@ -116,12 +138,20 @@ export class MapView implements AfterViewInit, OnDestroy {
     this.map = undefined;
   }
 
+  /** Loads the style document again after it failed, and creates the map with it. */
+  retry(): void {
+    if (!this.styleFailed() || this.map) return;
+    this.styleFailed.set(false);
+    void this.createMap();
+  }
+
   private async createMap(): Promise<void> {
     let style: Record<string, unknown>;
     try {
       style = await this.loadStyle();
     } catch (error) {
       Logger.error('Fehler beim Laden der Karte: ', error);
+      if (this.alive) this.styleFailed.set(true);
       return;
     }
     const place = await this.firstLocation();
@@ -148,6 +178,9 @@ export class MapView implements AfterViewInit, OnDestroy {
     map.on('idle', () => this.markIdle(map));
     map.on('movestart', () => this.host.setAttribute('data-map-idle', 'false'));
     map.setMissingImageHandler((name) => this.onMissingImage(name));
+    // The visible area is known as soon as the map exists: reporting it now lets the holder's
+    // search run while the style, the tiles and the set-up are still on their way.
+    this.subscriptions.add(this.location.currentLocation$.subscribe((record) => this.followLocation(record)));
     await map.loaded();
     if (!this.alive) return;
 
@@ -157,17 +190,16 @@ export class MapView implements AfterViewInit, OnDestroy {
         void this.update(list).then(() => this.changes.markForCheck());
       }),
     );
-    this.subscriptions.add(this.location.currentLocation$.subscribe((record) => this.followLocation(record)));
   }
 
   /** The style document, without its icon sheet: every icon comes from the app. */
   private async loadStyle(): Promise<Record<string, unknown>> {
     const reply = await this.http.get<unknown>(this.env.MAP_STYLE_URL + MAP_STYLE_PATH, { Accept: 'application/json' });
     const document = reply.data;
-    if (reply.status >= 400 || typeof document !== 'object' || document === null || Array.isArray(document)) {
+    if (reply.status >= 400 || !isStyleDocument(document)) {
       throw new Error('no style document (HTTP ' + reply.status + ')');
     }
-    const { sprite: _sprite, ...style } = document as Record<string, unknown>;
+    const { sprite: _sprite, ...style } = document;
     return style;
   }
 
@@ -194,11 +226,17 @@ export class MapView implements AfterViewInit, OnDestroy {
     this.lastLocation = record;
     const map = this.map;
     if (!map || !this.alive) return;
-    const single = this.singlePartner(this.partners);
+    // The list may not have been taken over yet when the first place arrives: read what it holds.
+    const single = this.singlePartner(this.latestPartners());
     const center = single?.location ?? record;
     this.host.setAttribute('data-map-idle', 'false');
     map.setCenter({ latitude: center.latitude, longitude: center.longitude });
-    this.newBounds.emit(map.getBounds());
+    this.reportBounds(map);
+  }
+
+  private reportBounds(map: RenderedMap): void {
+    this.reportedBounds = map.getBounds();
+    this.newBounds.emit(this.reportedBounds);
   }
 
   private async update(list: readonly PartnerHit[]): Promise<void> {
@@ -226,7 +264,9 @@ export class MapView implements AfterViewInit, OnDestroy {
     map.on('zoomend', () => this.newBounds.emit(map.getBounds()));
     if (this.markerClickable()) map.onLayerTap(PARTNERS_LAYER, (point) => this.onMarkerTap(map, point));
     this.host.setAttribute('data-map-ready', 'true');
-    this.newBounds.emit(map.getBounds());
+    // Reported already when the map was created, unless no place had come by then or the area
+    // has changed since (the container may still have been growing to its size).
+    if (!sameBounds(this.reportedBounds, map.getBounds())) this.reportBounds(map);
   }
 
   /** Puts the member's place on the map once, where it was when the map was set up. */

@@ -144,7 +144,8 @@ describe('PartnerDetailMapPage', () => {
 
   it.each([
     [true, 'https://maps.apple.com/?daddr=52.5225,13.4095'],
-    [false, 'https://maps.google.com/?q=Karl-Liebknecht-Straße+7a,+10178+Berlin'],
+    // Opened as the checked address, which spells the ß as UTF-8 escapes.
+    [false, 'https://maps.google.com/?q=Karl-Liebknecht-Stra%C3%9Fe+7a,+10178+Berlin'],
   ])('"Route" on iOS %s opens the maps link outside the app', async (ios, link) => {
     const { root, show } = setUp({ consent: 'true', ios });
     await show();

@@ -21,7 +21,7 @@ import { Logger } from '../../../core/logger';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { MapView } from '../../map/map-view/map-view';
 import { MapService } from '../../../location/map.service';
-import { Browser } from '../../../platform/browser';
+import { OutsideAddressService } from '../../../core/outside-address';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { Preferences } from '../../../platform/preferences';
 import { PartnerDetails } from '../../data/partner-details';
@@ -66,7 +66,7 @@ function isState(value: unknown): value is PartnerDetailMapState {
 export class PartnerDetailMapPage implements AfterViewInit {
   private readonly preferences = inject(Preferences);
   private readonly mapService = inject(MapService);
-  private readonly browser = inject(Browser);
+  private readonly outside = inject(OutsideAddressService);
   private readonly device = inject(DevicePlatform);
   private readonly nav = inject(NavController);
   private readonly env = inject(EnvService).environment;
@@ -132,7 +132,7 @@ export class PartnerDetailMapPage implements AfterViewInit {
 
   openRoute(): void {
     const link = routeLink(this.partnerDetails, this.device.is('ios'), this.env.APPLE_MAPS_URL, this.env.GOOGLE_MAPS_URL);
-    this.browser.openExternal(link).catch((error: unknown) => Logger.error('partner detail map - route not opened', error));
+    this.outside.open(link).catch((error: unknown) => Logger.error('partner detail map - route not opened', error));
   }
 
   openPrivacySettings(): void {

@@ -31,7 +31,7 @@ describe('PartnerDetailPage', () => {
 
   function setUp(params: Record<string, string>, member: User = { loggedIn: false }) {
     fakes = new PlatformFakes();
-    fakes.http.on('GET', () => true).reply('AAAA');
+    fakes.http.on('GET', () => true).reply('AAAA', 200, 'image/png');
     log = [];
     replies = [];
     alerts = new FakeAlerts();

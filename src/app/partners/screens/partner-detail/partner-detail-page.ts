@@ -24,9 +24,9 @@ import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSuccess } from '../../../core/member-backend';
+import { OutsideAddressService, OutsideHtmlPipe } from '../../../core/outside-address';
 import { PrefKeys } from '../../../core/preference-keys';
 import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
-import { Browser } from '../../../platform/browser';
 import { Preferences } from '../../../platform/preferences';
 import { PartnerDetailService } from '../../data/partner-detail.service';
 import { BENEFIT_LETTERS, Campaign, PartnerDetails } from '../../data/partner-details';
@@ -58,7 +58,7 @@ const GEOFENCE = 'geofence';
  */
 @Component({
   selector: 'app-partner-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner, FavoriteStar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner, FavoriteStar, OutsideHtmlPipe],
   templateUrl: './partner-detail-page.html',
   styleUrl: './partner-detail-page.scss',
 })
@@ -69,7 +69,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   private readonly matomo = inject(MatomoService);
   private readonly preferences = inject(Preferences);
   private readonly tutorials = inject(TutorialFlagsService);
-  private readonly browser = inject(Browser);
+  readonly outside = inject(OutsideAddressService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -198,7 +198,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     if (!isPresent(trackingUrl)) return;
     const mitgliedsnummer = user.mitgliedsnummer ?? '';
     const link = buildShopLink(trackingUrl, mitgliedsnummer);
-    await this.browser.openExternal(link);
+    if (!(await this.outside.open(link))) return;
     await this.matomo.send(AnalyticsEvents.openPartnerShop(this.eventValue()));
     this.detailService.trackPartnerCall(link, this.pfNumber, mitgliedsnummer);
   }

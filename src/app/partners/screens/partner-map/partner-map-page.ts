@@ -14,16 +14,17 @@ import { PartnerHit } from '../../data/partner-hit';
 import { PartnerService } from '../../data/partner.service';
 import { PartnerTable } from '../partner-table/partner-table';
 import { PartnerNavigationService } from '../../partner-navigation.service';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 
 
 /**
  * The map of the partner page: the local partners of the visible section as markers, searched
  * anew whenever the section or the partner page's filter switches change, and the partner page's
- * own list under the map.
+ * own list lying over the map's lower part.
  */
 @Component({
   selector: 'app-partner-map-page',
-  imports: [MapView, PartnerTable, IonIcon],
+  imports: [MapView, PartnerTable, CdkVirtualScrollableElement, IonIcon],
   templateUrl: './partner-map-page.html',
   styleUrl: './partner-map-page.scss',
 })

@@ -68,6 +68,8 @@ describe('PartnerPage', () => {
     searches[0].resolve(reply([hit(1), hit(2)]));
     await settle();
     const more = page.doInfinite(scrolled);
+    // The end reached again while that page loads asks for no further page.
+    await page.doInfinite(scrolled);
     searches[1].resolve(reply([hit(2), hit(3)]));
     await more;
     expect(searches.map((s) => [s.offset, s.criterion])).toEqual([
@@ -112,6 +114,8 @@ describe('PartnerPage', () => {
     await more;
     expect(page.showTryAgainToGetPartnersButton()).toBe(true);
     expect(errors).toHaveBeenCalledWith('partner page - get partners error', 'Failed to fetch');
+    // Reaching the end again while the retry notice shows asks for nothing; the retry asks for the failed page.
+    await page.doInfinite(scrolled);
     page.retry();
     expect(searches.map((s) => s.offset)).toEqual([0, 50, 50]);
     expect(ids(page.displayedPartners())).toEqual([1]);

@@ -40,6 +40,7 @@ import { PartnerHit } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { SortCriterion, SortOrder } from '../../data/partner-search-request';
 import { PartnerMapPage } from '../partner-map/partner-map-page';
+import { IonContentScrollHost } from '../partner-table/ion-content-scroll-host';
 import { PartnerTable } from '../partner-table/partner-table';
 import { PartnerNavigationService } from '../../partner-navigation.service';
 
@@ -108,6 +109,7 @@ export function arrayUnique(hits: readonly PartnerHit[]): PartnerHit[] {
     IonRefresher,
     IonRefresherContent,
     PartnerTable,
+    IonContentScrollHost,
     PartnerMapPage,
   ],
   templateUrl: './partner-page.html',
@@ -345,6 +347,13 @@ export class PartnerPage implements OnInit {
 
   /** The end of the list was reached: the next 50 of both buckets. */
   async doInfinite(event: Event): Promise<void> {
+    // The end of the list can be reached again before the endless scrolling is switched off (the
+    // long list settles its height as it measures its rows): while a page loads or after a failed
+    // one, only that page counts; the retry button asks for it again.
+    if (this.onReload() || this.showTryAgainToGetPartnersButton()) {
+      await (event as InfiniteScrollCustomEvent).target.complete();
+      return;
+    }
     this.bucket += PARTNER_PAGE_SIZE;
     this.onReload.set(true);
     await this.getPartners();

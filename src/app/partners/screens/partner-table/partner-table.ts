@@ -1,4 +1,7 @@
-import { Component, inject, input, output } from '@angular/core';
+import { CdkAutoSizeVirtualScroll } from '@angular/cdk-experimental/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { pricetag } from 'ionicons/icons';
@@ -10,7 +13,7 @@ import { BonusSizeClass, getAddressLine, getBonusSizeClass, getDistanceStr, hasD
 /** Partner hits as tappable rows: logo and distance, name, address, benefit and campaign benefit. */
 @Component({
   selector: 'app-partner-table',
-  imports: [IonIcon],
+  imports: [IonIcon, NgTemplateOutlet, CdkVirtualScrollViewport, CdkVirtualForOf, CdkAutoSizeVirtualScroll],
   templateUrl: './partner-table.html',
   styleUrl: './partner-table.scss',
 })
@@ -21,6 +24,16 @@ export class PartnerTable {
   /** Whether rows may show their distance. */
   readonly showDistance = input(true);
   readonly showPartnerEventEmitter = output<PartnerHit>();
+  /** Empty rows of a row's usual size, shown instead of `partners` while a list is on its way. */
+  readonly placeholderRows = input(0);
+  /**
+   * Renders only the rows near the visible part of the page's scroll area (which must be an
+   * `ion-content` marked `appVirtualScrollHost`, or an element marked `cdkVirtualScrollingElement`).
+   */
+  readonly virtual = input(false);
+  /** The rows to show: the entries that hold a hit. */
+  readonly rows = computed(() => this.partners().filter((hit): hit is PartnerHit => !!hit));
+  readonly placeholders = computed(() => Array.from({ length: this.placeholderRows() }, (_, index) => index));
 
   constructor() {
     addIcons({ pricetag });

@@ -1,0 +1,65 @@
+import type { Locator } from '@playwright/test';
+
+/**
+ * How many rows a long partner list holds. Such a list keeps only the rows near the visible part
+ * in the page, and each of them tells its place in the whole list (0 for an empty list).
+ */
+export async function listLength(table: Locator): Promise<number> {
+  const first = table.locator('li[aria-setsize]').first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+/**
+ * The names of a long partner list in list order (at most `limit`), read as a screen reader meets
+ * them: the list is scrolled through from the top, and each row is taken at the place it tells.
+ * Answers null for a place that was never in the page, so a gap shows in the comparison.
+ */
+export function listedNames(table: Locator, limit = Infinity): Promise<(string | null)[]> {
+  return table.evaluate(async (host, most) => {
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const content = host.closest('ion-content') as HTMLIonContentElement | null;
+    const scroller = (host.closest('.cdk-virtual-scrollable') as HTMLElement | null) ?? (await content!.getScrollElement());
+    const names: (string | null)[] = [];
+    const total = () => Number(host.querySelector('li[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+    scroller.scrollTop = 0;
+    await frames();
+    for (;;) {
+      for (const row of host.querySelectorAll('li[aria-posinset]')) {
+        const place = Number(row.getAttribute('aria-posinset'));
+        if (place <= most) names[place - 1] = row.querySelector('.name')?.textContent?.trim() ?? '';
+      }
+      const before = scroller.scrollTop;
+      if (names.filter((name) => name !== undefined).length >= Math.min(most, total())) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await frames();
+      if (scroller.scrollTop === before) break;
+    }
+    scroller.scrollTop = 0;
+    return Array.from({ length: Math.min(most, total()) }, (_, i) => names[i] ?? null);
+  }, limit);
+}
+
+/** Scrolls a long partner list from the top until the row with this name is in the page. */
+export async function scrollToRow(table: Locator, name: string): Promise<void> {
+  const found = await table.evaluate(async (host, wanted) => {
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const content = host.closest('ion-content') as HTMLIonContentElement | null;
+    const scroller = (host.closest('.cdk-virtual-scrollable') as HTMLElement | null) ?? (await content!.getScrollElement());
+    scroller.scrollTop = 0;
+    await frames();
+    for (;;) {
+      const row = [...host.querySelectorAll('.partner-row')].find((r) => r.querySelector('.name')?.textContent?.trim() === wanted);
+      if (row) {
+        row.scrollIntoView({ block: 'center' });
+        await frames();
+        return true;
+      }
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await frames();
+      if (scroller.scrollTop === before) return false;
+    }
+  }, name);
+  if (!found) throw new Error('No row named ' + name);
+}
