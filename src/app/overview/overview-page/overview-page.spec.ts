@@ -334,7 +334,7 @@ describe('OverviewPage', () => {
   it('reloads everything once by itself when the network returns while the cache notice shows, and not when it shows fresh data', async () => {
     const { page } = setUp({
       member: MEMBER,
-      cache: { [PrefKeys.bonusBenefit]: '0.46', [PrefKeys.bonusBalance]: '1234.5', [PrefKeys.bonusTime]: String(Date.now()) },
+      cache: { [PrefKeys.cacheMember]: '4711001', [PrefKeys.bonusBenefit]: '0.46', [PrefKeys.bonusBalance]: '1234.5', [PrefKeys.bonusTime]: String(Date.now()) },
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await reloadAt(page);
