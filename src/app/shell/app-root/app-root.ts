@@ -18,7 +18,6 @@ import { PrefKeys, isFlagSet } from '../../core/preference-keys';
 import { readStoredUser } from '../first-route';
 import { SideMenu } from '../side-menu/side-menu';
 import { User, freshUser } from '../../core/user';
-import { isRecord, parseJson } from '../../core/input-guards';
 
 /** The status bar colour on Android: the programme's grey. */
 export const STATUS_BAR_COLOR = '#929395';
