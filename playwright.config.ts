@@ -25,6 +25,8 @@ export default defineConfig({
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
     trace: 'retain-on-failure',
+    // The browser build's service worker stays out of the way; the journeys of the installed app allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       // SwiftShader through ANGLE's own back end: with the default one, the page's compositor leaves

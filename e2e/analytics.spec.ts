@@ -32,7 +32,29 @@ test.describe('usage analytics', () => {
     await logOutFromMenu(page);
     const hits = await analyticsHits(5);
     expect(hits.slice(3).map(describeHit)).toEqual(['Membeship/click/logout', 'Login Screen']);
-    for (const hit of hits) expect(hit.query).toMatchObject({ idsite: '7', rec: '1' });
+    // Each hit counts one visitor, kept on the device, on the screen it was sent from.
+    const visitor = await page.evaluate(() => localStorage.getItem('kerovan.pref.analyticsVisitorId'));
+    expect(visitor).toMatch(/^[0-9a-f]{16}$/);
+    for (const hit of hits) {
+      expect(hit.query).toMatchObject({ idsite: '7', rec: '1', _id: visitor!, apiv: '1', res: '390x844', lang: 'de-DE' });
+      expect(hit.query['rand']).toMatch(/^\d+$/);
+    }
+    expect(hits.map((hit) => hit.query['url'])).toEqual(['app://kerovan/', 'app://kerovan/login', 'app://kerovan/login', 'app://kerovan/onboarding', 'app://kerovan/login']);
+  });
+
+  test('withdrawing consent on the privacy page forgets the visitor id and ends the sending', async ({ page, standIns: _standIns }) => {
+    await seedPreferences(page, { allowUserTracking: 'true', analyticsVisitorId: '00112233445566ff' });
+    await page.goto('/');
+    await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
+    expect((await analyticsHits(2)).map((hit) => hit.query['_id'])).toEqual(['00112233445566ff', '00112233445566ff']);
+
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Datenschutz' }).click();
+    const consent = page.getByRole('switch', { name: 'Matomo Analytics erlauben?' });
+    await expect(consent).toBeChecked();
+    await consent.click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kerovan.pref.analyticsVisitorId'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('kerovan.pref.allowUserTracking'))).toBe('false');
   });
 
   test('a failing analytics server never shows', async ({ page, standIns, consoleErrors }) => {

@@ -244,6 +244,8 @@ test.describe('web view page', () => {
   test('a member page shows without console warnings or errors', async ({ page, standIns: _standIns }) => {
     const messages: string[] = [];
     page.on('console', (message) => {
+      // The browser tests block the app's service worker; Playwright says so itself.
+      if (message.text() === 'Service Worker registration blocked by Playwright') return;
       if (message.type() === 'warning' || message.type() === 'error') messages.push(message.text());
     });
     await seedPreferences(page, SETTLED);

@@ -1,9 +1,9 @@
 // Draws the app's packaged pictures: the line icons and onboarding illustrations as SVG, and the
-// raster pictures (programme logo, member marker, default partner logo, scan screen preview) as
-// SVG rasterised to PNG in Chromium. This file is the source of every picture under
-// src/assets/icon/ and src/assets/images/, and of the app icon and splash sources in assets/ from
-// which @capacitor/assets makes the Android and iOS icons and splash screens; run it after a
-// change and commit the output:
+// raster pictures (programme logo, member marker, default partner logo, scan screen preview, the
+// browser build's app icons) as SVG rasterised to PNG in Chromium. This file is the source of every
+// picture under src/assets/icon/, src/assets/images/ and public/icons/, and of the app icon and
+// splash sources in assets/ from which @capacitor/assets makes the Android and iOS icons and splash
+// screens; run it after a change and commit the output:
 //
 //   node scripts/draw-assets.mjs
 //   npx capacitor-assets generate --android --ios
@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON_DIR = join(root, 'src/assets/icon');
 const IMAGE_DIR = join(root, 'src/assets/images');
+const WEB_ICON_DIR = join(root, 'public/icons');
 const APP_ASSET_DIR = join(root, 'assets');
 
 // The programme's palette.
@@ -248,6 +249,37 @@ function scanPreview() {
 
 const SCAN_PREVIEW = { file: join(IMAGE_DIR, 'scanScreenPreview.png'), width: 390, height: 844, scale: 2, svg: scanPreview() };
 
+/**
+ * The app's own icon for the browser's home screen and install dialog: the logo's mark, white on the
+ * programme blue, filling the square. `inset` shrinks the mark into the middle so that a maskable
+ * icon keeps it within the safe zone (the centre circle of 80 %) whatever shape the platform cuts.
+ */
+function webIcon(file, size, { inset = 0.18, rounded = false } = {}) {
+  const mark = 1 - 2 * inset;
+  const t = (v) => (inset * 160 + v * mark).toFixed(2);
+  return {
+    file: join(WEB_ICON_DIR, file),
+    width: size,
+    height: size,
+    scale: 1,
+    svg:
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 160 160">` +
+      `<rect width="160" height="160" ${rounded ? 'rx="34"' : ''} fill="${BLUE}"/>` +
+      `<path d="M${t(58)} ${t(30)}V${t(130)}M${t(112)} ${t(30)} ${t(64)} ${t(80)}l${(50 * mark).toFixed(2)} ${(50 * mark).toFixed(2)}" ` +
+      `fill="none" stroke="#fff" stroke-width="${(20 * mark).toFixed(2)}" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<circle cx="${t(128)}" cy="${t(26)}" r="${(18 * mark).toFixed(2)}" fill="${ORANGE}" stroke="#fff" stroke-width="${(6 * mark).toFixed(2)}"/>` +
+      '</svg>',
+  };
+}
+
+const WEB_ICONS = [
+  webIcon('icon-192.png', 192),
+  webIcon('icon-512.png', 512),
+  webIcon('icon-maskable-512.png', 512, { inset: 0.27 }),
+  webIcon('apple-touch-icon.png', 180, { inset: 0.2 }),
+];
+
+
 // App icon and splash sources, 1024 px (the splash at twice that and more, as the tool wants
 // 2732 px): the logo's mark, white on the programme blue for the icon, blue on white for the splash.
 const DARK = '#0f2c4e';
@@ -273,13 +305,14 @@ const splash = (background, dotRing) => square(1366, `<rect width="100" height="
 const SPLASH = { file: join(APP_ASSET_DIR, 'splash.png'), width: 1366, height: 1366, scale: 2, svg: splash('#fff', '#fff') };
 const SPLASH_DARK = { file: join(APP_ASSET_DIR, 'splash-dark.png'), width: 1366, height: 1366, scale: 2, svg: splash(DARK, DARK) };
 
-const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW, APP_ICON, APP_ICON_FOREGROUND, APP_ICON_BACKGROUND, SPLASH, SPLASH_DARK];
+const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW, APP_ICON, APP_ICON_FOREGROUND, APP_ICON_BACKGROUND, SPLASH, SPLASH_DARK, ...WEB_ICONS];
 
 // ---------------------------------------------------------------------------------------------
 
 async function main() {
   mkdirSync(ICON_DIR, { recursive: true });
   mkdirSync(IMAGE_DIR, { recursive: true });
+  mkdirSync(WEB_ICON_DIR, { recursive: true });
   mkdirSync(APP_ASSET_DIR, { recursive: true });
   for (const [name, svg] of Object.entries({ ...ICONS, ...ILLUSTRATIONS })) {
     writeFileSync(join(ICON_DIR, name), svg);

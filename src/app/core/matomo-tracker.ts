@@ -41,13 +41,23 @@ export class CommandQueue {
 export interface TrackerStartOptions {
   /** Asked before a clicked link is reported. */
   isAllowed: () => Promise<boolean>;
+  /** The device's visitor id while consent stands; nothing once it has been withdrawn. */
+  visitorId: () => Promise<string | undefined>;
 }
+
+/** Screens are counted under this address followed by the route's path. */
+export const APP_ADDRESS = 'app://kerovan';
+/** The version of the tracking API the hits follow. */
+const API_VERSION = '1';
 
 /**
  * The app's own tracking client, speaking the Matomo HTTP tracking protocol. Each tracked page
- * view, event or outgoing link becomes one hit ("?idsite=…&rec=1&…"); hits go out one request at a
- * time, in order, in the background: a single hit as a GET, several waiting hits together as one
- * bulk POST `{"requests": [...]}`. A request that fails is dropped; nobody is told.
+ * view, event or outgoing link becomes one hit ("?idsite=…&rec=1&…") carrying what the server needs
+ * to count visits: the visitor id, the screen's app address, a cache buster, the API version, the
+ * screen resolution and the language. Hits go out one request at a time, in order, in the
+ * background: a single hit as a GET, several waiting hits together as one bulk POST
+ * `{"requests": [...]}`. A request that fails is dropped; nobody is told. Hits issued before consent
+ * was withdrawn and still waiting go out without a visitor id.
  */
 @Injectable({ providedIn: 'root' })
 export class MatomoTracker {
@@ -58,14 +68,16 @@ export class MatomoTracker {
   private siteId = '';
   private documentTitle = '';
   private linkTracking = false;
-  private readonly outbox: string[] = [];
+  private readonly outbox: [string, string][][] = [];
   private sending = false;
   private started = false;
+  private visitorId: TrackerStartOptions['visitorId'] = async () => undefined;
 
   /** Starts taking commands from the queue; whatever was pushed before is handled first. */
   async start(queue: CommandQueue, options: TrackerStartOptions): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.visitorId = options.visitorId;
     // Let the caller go on; commands pushed meanwhile wait in the queue.
     await Promise.resolve();
     queue.attach((command) => this.execute(command, queue, options));
@@ -86,11 +98,11 @@ export class MatomoTracker {
         this.documentTitle = command[1];
         return;
       case 'trackPageView':
-        this.hit(this.documentTitle ? [['action_name', this.documentTitle]] : []);
+        this.hit([...(this.documentTitle ? ([['action_name', this.documentTitle]] as [string, string][]) : []), ['url', this.screenAddress()]]);
         return;
       case 'trackEvent': {
         const [, category, action, name, value] = command;
-        this.hit([['e_c', category], ['e_a', action], ['e_n', name], ...valueParameters(value)]);
+        this.hit([['e_c', category], ['e_a', action], ['e_n', name], ...valueParameters(value), ['url', this.screenAddress()]]);
         return;
       }
       case 'trackLink':
@@ -101,9 +113,22 @@ export class MatomoTracker {
 
   private hit(parameters: [string, string][]): void {
     if (!this.trackerUrl || !this.siteId) return;
-    const all: [string, string][] = [['idsite', this.siteId], ['rec', '1'], ...parameters];
-    this.outbox.push('?' + all.map(([key, value]) => key + '=' + encodeURIComponent(value)).join('&'));
+    this.outbox.push([['idsite', this.siteId], ['rec', '1'], ...parameters, ['rand', randomDigits()], ['apiv', API_VERSION], ...this.deviceParameters()]);
     void this.flush();
+  }
+
+  /** The current screen as an app address: its route path, without the parameters it was opened with. */
+  private screenAddress(): string {
+    return APP_ADDRESS + (this.document.location?.pathname ?? '/');
+  }
+
+  private deviceParameters(): [string, string][] {
+    const view = this.document.defaultView;
+    const parameters: [string, string][] = [];
+    if (view?.screen?.width && view.screen.height) parameters.push(['res', view.screen.width + 'x' + view.screen.height]);
+    const language = view?.navigator?.language;
+    if (language) parameters.push(['lang', language]);
+    return parameters;
   }
 
   private async flush(): Promise<void> {
@@ -113,7 +138,9 @@ export class MatomoTracker {
     await Promise.resolve();
     try {
       while (this.outbox.length > 0) {
-        const batch = this.outbox.splice(0);
+        const waiting = this.outbox.splice(0);
+        const visitor = await this.visitorId().catch(() => undefined);
+        const batch = waiting.map((hit) => query(visitor ? [...hit.slice(0, 2), ['_id', visitor], ...hit.slice(2)] : hit));
         try {
           if (batch.length === 1) await this.http.get(this.trackerUrl + batch[0], {}, 'text');
           else await this.http.post(this.trackerUrl, { requests: batch }, { 'Content-Type': 'application/json' }, 'text');
@@ -143,6 +170,15 @@ export class MatomoTracker {
       true,
     );
   }
+}
+
+function query(parameters: [string, string][]): string {
+  return '?' + parameters.map(([key, value]) => key + '=' + encodeURIComponent(value)).join('&');
+}
+
+/** Six random digits: keeps caches between app and server from swallowing a hit. */
+function randomDigits(): string {
+  return String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
 }
 
 /**

@@ -45,6 +45,7 @@ describe('MatomoService', () => {
     await settle();
     expect(fakes.http.requests).toEqual([]);
     expect(fakes.preferences.values.get('allowUserTracking')).toBe('true');
+    expect(fakes.preferences.values.has('analyticsVisitorId')).toBe(false);
   });
 
   it('with consent stored sends the start event first, then every call in order, to site 7', async () => {
@@ -85,6 +86,38 @@ describe('MatomoService', () => {
     await vi.waitFor(() => expect(hits()).toHaveLength(2));
     await settle();
     expect(eventNames()).toEqual(['app/open/app started', 'Login Screen']);
+  });
+
+  it('counts visits: every hit carries the stored visitor id, the screen address, a cache buster, the API version, resolution and language', async () => {
+    vi.spyOn(screen, 'width', 'get').mockReturnValue(390);
+    vi.spyOn(screen, 'height', 'get').mockReturnValue(844);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('de-DE');
+    history.replaceState(null, '', '/partner-detail?partner=%7B%7D');
+    const matomo = start({ allowUserTracking: 'true' });
+    await matomo.trackView('Partner Detail Screen');
+    await matomo.send(AnalyticsEvents.login());
+    await vi.waitFor(() => expect(hits()).toHaveLength(3));
+
+    const id = fakes.preferences.values.get('analyticsVisitorId');
+    expect(id).toMatch(/^[0-9a-f]{16}$/);
+    for (const hit of hits()) {
+      expect(hit).toMatchObject({ idsite: '7', rec: '1', _id: id, url: 'app://kerovan/partner-detail', apiv: '1', res: '390x844', lang: 'de-DE' });
+      expect(hit['rand']).toMatch(/^\d{6}$/);
+    }
+    history.replaceState(null, '', '/');
+    vi.restoreAllMocks();
+  });
+
+  it('keeps the visitor id from run to run while consent stands, and forgets it when consent is withdrawn', async () => {
+    const matomo = start({ allowUserTracking: 'true', analyticsVisitorId: '0123456789abcdef' });
+    await vi.waitFor(() => expect(hits()).toHaveLength(1));
+    expect(hits()[0]['_id']).toBe('0123456789abcdef');
+
+    await matomo.allowTracking(false);
+    await matomo.trackView('Übersicht Screen');
+    await settle();
+    expect(eventNames()).toEqual(['app/open/app started']);
+    expect(fakes.preferences.values.has('analyticsVisitorId')).toBe(false);
   });
 
   it('drops a hit that cannot be delivered and goes on with the next', async () => {

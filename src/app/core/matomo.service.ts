@@ -10,6 +10,12 @@ import { PrefKeys, flagText, isFlagSet } from './preference-keys';
 
 export const MATOMO_TRACKER_PATH = '/m/matomo.php';
 export const MATOMO_SITE_ID = '7';
+const VISITOR_ID = /^[0-9a-f]{16}$/;
+
+function newVisitorId(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(8));
+  return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 const CONSENT_TEXTS = {
   android: {
@@ -56,6 +62,8 @@ export class MatomoService {
   async allowTracking(allowed: boolean): Promise<void> {
     Logger.log('Matomo Analytics: setEnabled: ' + allowed);
     await this.preferences.set(PrefKeys.allowUserTracking, flagText(allowed));
+    // Without consent the device keeps nothing that recognises the visitor.
+    if (!allowed && (await this.preferences.get(PrefKeys.analyticsVisitorId)) !== null) await this.preferences.remove(PrefKeys.analyticsVisitorId);
   }
 
   async setDsvgoShown(shown: boolean): Promise<void> {
@@ -100,9 +108,22 @@ export class MatomoService {
   initMatomo(): void {
     this.queue ??= new CommandQueue();
     this.queue.push(['enableLinkTracking'], ['setTrackerUrl', this.trackerUrl], ['setSiteId', MATOMO_SITE_ID]);
-    void this.tracker.start(this.queue, { isAllowed: () => this.isTrackingAllowed() });
+    void this.tracker.start(this.queue, { isAllowed: () => this.isTrackingAllowed(), visitorId: () => this.visitorId() });
     const started = AnalyticsEvents.appStarted();
     void this.event(started.category, started.action, started.name);
+  }
+
+  /**
+   * The visitor id the tracker counts this device under: 16 hex digits, made on first use and kept
+   * while consent stands. Without consent there is none, and none is made.
+   */
+  private async visitorId(): Promise<string | undefined> {
+    if (!(await this.isTrackingAllowed())) return undefined;
+    const stored = await this.preferences.get(PrefKeys.analyticsVisitorId);
+    if (stored && VISITOR_ID.test(stored)) return stored;
+    const id = newVisitorId();
+    await this.preferences.set(PrefKeys.analyticsVisitorId, id);
+    return id;
   }
 
   private async start(): Promise<void> {

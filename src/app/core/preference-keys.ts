@@ -11,6 +11,8 @@ export const PrefKeys = {
   onboardingShown: 'onboardingShown',
   allowUserTracking: 'allowUserTracking',
   dsvgoShown: 'dsvgoShown',
+  /** The analytics visitor id, kept only while consent stands. */
+  analyticsVisitorId: 'analyticsVisitorId',
   allowOpenStreetMapUsage: 'allowOpenStreetMapUsage',
   pushCount: 'pushCount',
   notificationDialogShownInThisSession: 'notificationDialogShownInThisSession',

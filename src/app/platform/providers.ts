@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, isDevMode } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { DevicePlatform } from './device-platform';
 import { Geocoder } from './geocoder';
@@ -54,6 +55,12 @@ import { NativeCamera } from './native/native-camera';
 import { NativeEmailComposer } from './native/native-email-composer';
 import { WebCamera } from './web/web-camera';
 import { WebEmailComposer } from './web/web-email-composer';
+import { AppUpdates } from './app-updates';
+import { NetworkStatus } from './network-status';
+import { NativeAppUpdates } from './native/native-app-updates';
+import { NativeNetworkStatus } from './native/native-network-status';
+import { WebAppUpdates } from './web/web-app-updates';
+import { WebNetworkStatus } from './web/web-network-status';
 
 /** The adapters of every port, chosen once at start: native on Android and iOS, web elsewhere. */
 export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
@@ -77,6 +84,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: Geofences, useClass: NativeGeofences },
         { provide: Camera, useClass: NativeCamera },
         { provide: EmailComposer, useClass: NativeEmailComposer },
+        { provide: NetworkStatus, useClass: NativeNetworkStatus },
+        { provide: AppUpdates, useClass: NativeAppUpdates },
       ]
     : [
         { provide: Preferences, useClass: WebPreferences },
@@ -97,5 +106,17 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
         { provide: Geofences, useClass: WebGeofences },
         { provide: Camera, useClass: WebCamera },
         { provide: EmailComposer, useClass: WebEmailComposer },
+        { provide: NetworkStatus, useClass: WebNetworkStatus },
+        { provide: AppUpdates, useClass: WebAppUpdates },
       ];
+}
+
+/**
+ * The service worker that keeps the app's own files for use without network and loads new versions:
+ * browser builds only. A native app carries its files in its package, and a development server
+ * serves no worker.
+ */
+export function provideOfflineShell(native = Capacitor.isNativePlatform()): EnvironmentProviders[] {
+  if (native) return [];
+  return [provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:5000' })];
 }

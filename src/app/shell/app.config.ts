@@ -2,7 +2,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { providePlatform } from '../platform/providers';
+import { provideOfflineShell, providePlatform } from '../platform/providers';
 import { routes } from './routes';
 
 export const appConfig: ApplicationConfig = {
@@ -12,5 +12,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withComponentInputBinding()),
     ...providePlatform(),
+    ...provideOfflineShell(),
   ],
 };

@@ -11,6 +11,7 @@ import { LocationService } from '../../location/location.service';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
 import { AuthService } from '../../core/auth.service';
 import { FavoritesService } from '../../partners/data/favorites.service';
+import { PartnerService } from '../../partners/data/partner.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { HttpRequest } from '../../platform/http';
@@ -328,6 +329,60 @@ describe('OverviewPage', () => {
     url = current;
     fakes.device.pressBack();
     expect(fakes.device.exited).toBe(quits);
+  });
+
+  it('reloads everything once by itself when the network returns while the cache notice shows, and not when it shows fresh data', async () => {
+    const { page } = setUp({
+      member: MEMBER,
+      cache: { [PrefKeys.cacheMember]: '4711001', [PrefKeys.bonusBenefit]: '0.46', [PrefKeys.bonusBalance]: '1234.5', [PrefKeys.bonusTime]: String(Date.now()) },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await reloadAt(page);
+    expect(page.dataFromCache()).toBe(true);
+
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(20, 5));
+    const before = calls().length;
+    fakes.network.reconnect();
+    fakes.network.reconnect();
+    await vi.waitFor(() => expect(page.bonusFromCache()).toBe(false));
+    await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
+    expect(calls().slice(before)).toEqual(['rows', 'favourites', 'bonus']);
+    expect([page.savedThisYear(), page.accountBalance(), page.dataFromCache()]).toEqual([20, 5, false]);
+
+    fakes.network.reconnect();
+    await Promise.resolve();
+    expect(calls().length).toBe(before + 3);
+  });
+
+  it('keeps the partner rows of the latest search when an earlier one answers last', async () => {
+    const { page } = setUp();
+    let failEarlier!: (error: unknown) => void;
+    let answerLater!: (reply: unknown) => void;
+    vi.spyOn(TestBed.inject(PartnerService), 'getPartners')
+      .mockImplementationOnce(() => new Promise((_resolve, reject) => (failEarlier = reject)))
+      .mockImplementationOnce(() => new Promise((resolve) => (answerLater = resolve as (reply: unknown) => void)));
+    const earlier = page.loadPartnerRows();
+    const later = page.loadPartnerRows();
+    answerLater(rowsReply(hits(1), hits(21)));
+    await later;
+    failEarlier(new TypeError('Failed to fetch'));
+    await earlier;
+    expect([names(page.offlinePartners()), names(page.onlinePartners())]).toEqual([[1], [21]]);
+  });
+
+  it('a pull reloads favourites and bonus too and then lets the indicator go', async () => {
+    const { page } = setUp({ member: MEMBER });
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(20, 5));
+    await reloadAt(page);
+    const before = calls().length;
+    const complete = vi.fn(async () => undefined);
+    await page.onPullToRefresh({ target: { complete } } as unknown as Event);
+    expect(calls().slice(before)).toEqual(['rows', 'favourites', 'bonus']);
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   it('opens a partner from the network without stored details, and ignores a cached one whose details are gone', async () => {

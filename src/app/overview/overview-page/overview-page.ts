@@ -8,6 +8,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,10 +20,12 @@ import { concatMap, filter, from, throttleTime } from 'rxjs';
 import { ExternalSiteService } from '../../account/external-site.service';
 import { PageViews } from '../../core/analytics-catalogue';
 import { AuthService } from '../../core/auth.service';
+import { reloadWhenBackOnline } from '../../core/back-online';
 import { CACHE_NOTICE } from '../../core/cache-notice';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
 import { PrefKeys, WebviewUrlKeys, flagText, isFlagSet } from '../../core/preference-keys';
+import { REFRESHER_TEXTS, completeRefresh } from '../../core/pull-to-refresh';
 import { User } from '../../core/user';
 import { UserEventService } from '../../core/user-event.service';
 import { Coordinates } from '../../location/coordinates';
@@ -34,6 +38,7 @@ import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { PartnerTable } from '../../partners/screens/partner-table/partner-table';
 import { Typeahead } from '../../partners/screens/typeahead/typeahead';
 import { DevicePlatform } from '../../platform/device-platform';
+import { NetworkStatus } from '../../platform/network-status';
 import { Preferences } from '../../platform/preferences';
 import { OverviewDataService, PEEK_SIZE } from '../overview-data.service';
 import { OverviewPromptsService } from '../overview-prompts.service';
@@ -60,7 +65,7 @@ const QUIT_URLS = ['/overview', '/login'];
  */
 @Component({
   selector: 'app-overview-page',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonSpinner, PartnerTable, Typeahead, OverviewTutorialOverlay],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSpinner, PartnerTable, Typeahead, OverviewTutorialOverlay],
   templateUrl: './overview-page.html',
   styleUrl: './overview-page.scss',
 })
@@ -81,6 +86,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   private readonly tutorials = inject(TutorialFlagsService);
   private readonly partnerNavigation = inject(PartnerNavigationService);
   private readonly push = inject(PushNotificationsService);
+  private readonly network = inject(NetworkStatus);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
@@ -88,6 +94,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   readonly cacheNotice = CACHE_NOTICE;
   readonly noDataText = NO_DATA_TEXT;
+  readonly refresherTexts = REFRESHER_TEXTS;
 
   /** The last accepted place. */
   location?: Location;
@@ -117,6 +124,8 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   readonly heightBalanceBarBonusBarBuffer = signal<BarHeights>([0, 0, 0, 0]);
   readonly maxHeightBarInVh = MAX_BAR_HEIGHT_EM;
 
+  /** Counts the partner-row searches, so that an answer overtaken by a later search is dropped. */
+  private partnerRowsSearch = 0;
   /**
    * Room kept free, until a section's first load ends, for what it will most likely show: the
    * bonus card of a member, and as many rows as the stored favourites and recently visited lists
@@ -155,6 +164,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   constructor() {
     addIcons({ menu, search, ellipsisHorizontal });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    reloadWhenBackOnline(this.network, this.destroyRef, () => this.dataFromCache() || this.noDataToDisplay(), () => this.refresh());
   }
 
   ngOnInit(): void {
@@ -295,9 +305,22 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     }
   }
 
+  /** A reload asked for (pull, returning network): everything again, favourites and bonus included. */
+  async refresh(): Promise<void> {
+    this.dataInitialized = false;
+    await this.reload();
+  }
+
+  onPullToRefresh(event: Event): Promise<void> {
+    return completeRefresh(event, () => this.refresh());
+  }
+
   /** The five most relevant local and online partners around the place. */
   async loadPartnerRows(): Promise<void> {
+    // A reload for a newer place or a refresh may overlap this one: only the latest search's answer counts.
+    const search = ++this.partnerRowsSearch;
     const rows = await this.data.loadRows(this.centre());
+    if (search !== this.partnerRowsSearch) return;
     if (rows) {
       this.onlinePartners.set(rows.online);
       this.offlinePartners.set(rows.offline);

@@ -35,6 +35,10 @@ import { Camera } from '../camera';
 import { EmailComposer } from '../email-composer';
 import { FakeCamera } from './fake-camera';
 import { FakeEmailComposer } from './fake-email-composer';
+import { AppUpdates } from '../app-updates';
+import { NetworkStatus } from '../network-status';
+import { FakeAppUpdates } from './fake-app-updates';
+import { FakeNetworkStatus } from './fake-network-status';
 
 /** One fresh fake of every port, and the providers that put them in place of the real adapters. */
 export class PlatformFakes {
@@ -56,6 +60,8 @@ export class PlatformFakes {
   readonly geofences = new FakeGeofences();
   readonly camera = new FakeCamera();
   readonly email = new FakeEmailComposer();
+  readonly network = new FakeNetworkStatus();
+  readonly appUpdates = new FakeAppUpdates();
 
   providers(): Provider[] {
     return [
@@ -77,6 +83,8 @@ export class PlatformFakes {
       { provide: Geofences, useValue: this.geofences },
       { provide: Camera, useValue: this.camera },
       { provide: EmailComposer, useValue: this.email },
+      { provide: NetworkStatus, useValue: this.network },
+      { provide: AppUpdates, useValue: this.appUpdates },
     ];
   }
 }

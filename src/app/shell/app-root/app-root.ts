@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -9,8 +10,10 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
 import { Splash } from '../../platform/splash';
 import { StatusBar } from '../../platform/status-bar';
+import { AppUpdatePromptService } from '../../core/app-update-prompt.service';
 import { AuthService } from '../../core/auth.service';
 import { Logger } from '../../core/logger';
+import { moveFocusToPageTitles } from '../../core/page-focus';
 import { PrefKeys, isFlagSet } from '../../core/preference-keys';
 import { readStoredUser } from '../first-route';
 import { SideMenu } from '../side-menu/side-menu';
@@ -43,6 +46,7 @@ export class AppRoot implements OnInit {
   private readonly location: LocationService;
   private readonly geofences: GeofenceService;
   private readonly nav: NavController;
+  private readonly updatePrompt: AppUpdatePromptService;
 
   /** The root's own copy of the member record. */
   private user: User = freshUser();
@@ -58,9 +62,13 @@ export class AppRoot implements OnInit {
     this.location = inject(LocationService);
     this.geofences = inject(GeofenceService);
     this.nav = inject(NavController);
+    this.updatePrompt = inject(AppUpdatePromptService);
+    moveFocusToPageTitles(inject(DOCUMENT));
   }
 
   ngOnInit(): void {
+    // In the browser the service worker may have loaded a newer version meanwhile.
+    this.updatePrompt.watch();
     // A failing step ends the start-up where it is; the app stays on the login page.
     void this.startUp();
   }

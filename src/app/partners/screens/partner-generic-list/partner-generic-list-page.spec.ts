@@ -133,6 +133,30 @@ describe('PartnerGenericListPage', () => {
     ]);
   });
 
+  it('a pull looks the favourites up afresh in the order passed, and refreshes a cached recent list too', async () => {
+    const complete = vi.fn(async () => undefined);
+    const pull = { target: { complete } } as unknown as Event;
+
+    const { page } = setUp({ title: 'Favoriten', partners: JSON.stringify(favourites), fromCache: 'true' });
+    fakes.http.on('POST', searchUrl).reply({ contentEntities: [hit(1, 'Ärztehaus neu'), hit(2, 'Bäckerei neu'), hit(3, 'Kiosk neu')] });
+    page.ionViewWillEnter();
+    await page.onPullToRefresh(pull);
+    expect(numbers(page.partners())).toEqual([3, 1, 2]);
+    expect(page.partners()[0].shortName).toBe('Kiosk neu');
+    expect(page.cached).toBe(false);
+    expect((fakes.http.requests[0].body as { filter: unknown }).filter).toEqual({ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_NUMBER: [3, 1, 2] });
+    expect(complete).toHaveBeenCalledTimes(1);
+
+    TestBed.resetTestingModule();
+    const recent = setUp({ title: 'Zuletzt besucht', partners: JSON.stringify([hit(8, 'Kiosk', { fetchTime: 1 })]), fromCache: 'true' }, { [PrefKeys.partnersRecent]: '[7,8]' });
+    fakes.http.on('POST', searchUrl).reply({ contentEntities: [hit(7, 'Optik'), hit(8, 'Kiosk')] });
+    recent.page.ionViewWillEnter();
+    expect(fakes.http.requests).toEqual([]);
+    await recent.page.onPullToRefresh(pull);
+    expect(numbers(recent.page.partners())).toEqual([8, 7]);
+    expect(complete).toHaveBeenCalledTimes(2);
+  });
+
   it('hides the sort bar when asked to', () => {
     const { page, root, fixture } = setUp({ title: 'Favoriten', noSort: 'true' });
     page.ionViewWillEnter();

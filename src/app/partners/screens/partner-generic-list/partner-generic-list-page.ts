@@ -5,12 +5,15 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, chevronDown } from 'ionicons/icons';
 import { Logger } from '../../../core/logger';
 import { isFlagSet } from '../../../core/preference-keys';
+import { REFRESHER_TEXTS, completeRefresh } from '../../../core/pull-to-refresh';
 import { PartnerHit, partnerHitsOf } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { PartnerService } from '../../data/partner.service';
@@ -32,7 +35,7 @@ export type SortChoice = [alphabetical: boolean, chronological: boolean];
  */
 @Component({
   selector: 'app-partner-generic-list-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, PartnerTable],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonIcon, PartnerTable],
   templateUrl: './partner-generic-list-page.html',
   styleUrl: './partner-generic-list-page.scss',
 })
@@ -53,6 +56,9 @@ export class PartnerGenericListPage {
   readonly sortByArray = signal<SortChoice>([false, true]);
   readonly showSortBar = signal(true);
   readonly sortMenuOpen = signal(false);
+  readonly refresherTexts = REFRESHER_TEXTS;
+  /** The list as the route handed it over. */
+  private given: PartnerHit[] = [];
 
   /** Counts the entries, so that a refresh answered after a later entry is dropped. */
   private entry = 0;
@@ -73,6 +79,7 @@ export class PartnerGenericListPage {
     this.cached = isFlagSet(params.get('fromCache'));
     this.showSortBar.set(!isFlagSet(params.get('noSort')));
 
+    this.given = given;
     this.partners.set(given);
     this.buildOrders(given);
     if (title !== FAVORITES_TITLE && !this.cached) void this.refreshRecentPartners(entry, given);
@@ -101,6 +108,37 @@ export class PartnerGenericListPage {
     this.partnersInAlphabeticalOrder = alphabeticalOrder(hits);
     this.cached = false;
     this.partners.set(this.partnersInChronologicalOrder);
+  }
+
+  /**
+   * A pull: the partners afresh from the search, cached lists included; the recently visited ones as
+   * on entry, the favourites looked up by their numbers in the order handed over.
+   */
+  onPullToRefresh(event: Event): Promise<void> {
+    return completeRefresh(event, async () => {
+      const entry = ++this.entry;
+      if (this.title() === FAVORITES_TITLE) await this.refreshFavorites(entry, this.given);
+      else await this.refreshRecentPartners(entry, this.given);
+    });
+  }
+
+  /** The favourites' current search hits, in the order handed over; on failure the list stays. */
+  async refreshFavorites(entry: number, given: PartnerHit[]): Promise<void> {
+    const numbers = given.map((hit) => hit.number);
+    if (numbers.length === 0) return;
+    let hits: PartnerHit[] | undefined;
+    try {
+      const reply: PartnerSearchReply | null | undefined = await this.partnerService.getPartners(null, 0, '', false, false, 'SHORTNAME', 'ASC', LOOKUP_RADIUS_KM, numbers);
+      if (reply && Array.isArray(reply.contentEntities)) hits = partnerHitsOf(reply.contentEntities);
+    } catch (error) {
+      Logger.error('partner list - refreshing the favourites failed', error);
+    }
+    if (entry !== this.entry || !hits) return;
+    const position = (hit: PartnerHit) => numbers.findIndex((n) => String(n) === String(hit.number));
+    this.partnersInChronologicalOrder = [...hits].sort((a, b) => position(a) - position(b));
+    this.partnersInAlphabeticalOrder = alphabeticalOrder(hits);
+    this.cached = false;
+    this.partners.set(this.sortByArray()[0] ? this.partnersInAlphabeticalOrder : this.partnersInChronologicalOrder);
   }
 
   async toggleSortMenu(): Promise<void> {

@@ -30,6 +30,7 @@ const reply = (local: PartnerHit[] | undefined, online: PartnerHit[] | undefined
 describe('PartnerPage', () => {
   let searches: Search[];
   let places: ReplaySubject<Location>;
+  let fakes: PlatformFakes;
   let alerts: FakeAlerts;
   let query: BehaviorSubject<ParamMap>;
   let views: string[];
@@ -44,7 +45,7 @@ describe('PartnerPage', () => {
     navigation.set(null);
     TestBed.configureTestingModule({
       providers: [
-        ...new PlatformFakes().providers(),
+        ...(fakes = new PlatformFakes()).providers(),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) }, queryParamMap: query } },
         { provide: Router, useValue: { currentNavigation: navigation } },
         new FakeNav().provider(),
@@ -164,6 +165,38 @@ describe('PartnerPage', () => {
     expect(searches.map((s) => s.offset)).toEqual([0, 50, 50]);
     expect(ids(page.displayedPartners())).toEqual([1]);
     errors.mockRestore();
+  });
+
+  it('retries by itself when the network returns while the retry notice shows; a pull starts the list anew', async () => {
+    const page = setUp({ type: 'onlinePartnerPageComponent' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.network.reconnect();
+    places.next(BERLIN);
+    searches[0].resolve(reply([], [hit(1)]));
+    await settle();
+    fakes.network.reconnect();
+    expect(searches).toHaveLength(1);
+
+    const more = page.doInfinite(scrolled);
+    searches[1].reject('Failed to fetch');
+    await more;
+    fakes.network.reconnect();
+    fakes.network.reconnect();
+    expect(page.showTryAgainToGetPartnersButton()).toBe(false);
+    searches[2].resolve(reply([], [hit(2)]));
+    await settle();
+    expect(searches.map((s) => s.offset)).toEqual([0, 50, 50]);
+    expect(ids(page.displayedPartners())).toEqual([1, 2]);
+
+    const complete = vi.fn(async () => undefined);
+    const pulled = page.onPullToRefresh({ target: { complete } } as unknown as Event);
+    expect(page.displayedPartners()).toEqual([]);
+    searches[3].resolve(reply([], [hit(3)]));
+    await pulled;
+    expect(searches.map((s) => s.offset)).toEqual([0, 50, 50, 0]);
+    expect(ids(page.displayedPartners())).toEqual([3]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 
   it('treats a reply with hits but without bucket results as a failure', async () => {

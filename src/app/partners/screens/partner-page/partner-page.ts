@@ -15,6 +15,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -24,12 +26,15 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location as locationIcon, locationOutline, moveOutline } from 'ionicons/icons';
 import { Subject, skip } from 'rxjs';
 import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
+import { reloadWhenBackOnline } from '../../../core/back-online';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSideMenuOpening } from '../../../core/side-menu-opening';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
+import { REFRESHER_TEXTS, completeRefresh } from '../../../core/pull-to-refresh';
 import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
+import { NetworkStatus } from '../../../platform/network-status';
 import { Preferences } from '../../../platform/preferences';
 import { PARTNER_PAGE_SIZE, PartnerService } from '../../data/partner.service';
 import { PartnerHit } from '../../data/partner-hit';
@@ -110,6 +115,8 @@ export function arrayUnique(hits: readonly PartnerHit[]): PartnerHit[] {
     IonToggle,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     PartnerTable,
     IonContentScrollHost,
     PartnerMapPage,
@@ -211,6 +218,11 @@ export class PartnerPage implements OnInit {
       read: () => {
         if (this.onlineHintShown() && this.displayedPartners().length > 0) this.placeOnlineHint();
       },
+    });
+    // A returning network does what "Erneut versuchen" does.
+    reloadWhenBackOnline(inject(NetworkStatus), this.destroyRef, () => this.showTryAgainToGetPartnersButton(), () => {
+      this.showTryAgainToGetPartnersButton.set(false);
+      return this.getPartners();
     });
   }
 
@@ -429,6 +441,20 @@ export class PartnerPage implements OnInit {
     await this.scrollToTop();
     this.title.set((await this.preferences.get(PrefKeys.title)) ?? '');
     await this.getPartners();
+  }
+
+  readonly refresherTexts = REFRESHER_TEXTS;
+
+  /** A pull or a returning network: the list starts anew with the switches as they are. */
+  async refresh(): Promise<void> {
+    // Searches start from a place; without one there is nothing to reload yet.
+    if (!this.location()) return;
+    this.resetPartnersArrays();
+    await this.getPartners();
+  }
+
+  onPullToRefresh(event: Event): Promise<void> {
+    return completeRefresh(event, () => this.refresh());
   }
 
   /** "Erneut versuchen": the same page again. */

@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { pagesSettled } from './support/accessibility';
+import { DEMO, TUTORIALS_SEEN, openMenu, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** Waits until no menu moves and no page transition runs, with the page named on show. */
+async function settled(page: Page, element: string): Promise<void> {
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.locator('#main-content > ' + element)).toBeVisible();
+  await pagesSettled(page);
+}
+
+/** Every screen and dialog state scanned in one journey; the violations are gathered and listed at the end. */
+class Scans {
+  readonly found: string[] = [];
+  constructor(private readonly page: Page) {}
+
+  async screen(element: string, state = element): Promise<void> {
+    await settled(this.page, element);
+    await this.scan(state, element);
+    await this.targets(state, element);
+  }
+
+  /** Controls smaller than 44 x 44 px; links and buttons inside running text are exempt. */
+  private async targets(state: string, selector: string): Promise<void> {
+    const small = await this.page.locator(selector).evaluate((root) => {
+      const controls = root.querySelectorAll<HTMLElement>('button, a[href], input, ion-toggle, ion-back-button, ion-menu-button, ion-button, [role="button"], [role="radio"], [role="switch"]');
+      const found: string[] = [];
+      for (const control of controls) {
+        if (control.closest('[inert], [aria-hidden="true"]')) continue;
+        if (control.closest('p, li') && getComputedStyle(control).display.startsWith('inline')) continue;
+        if (control.tagName === 'BUTTON' && control.closest('ion-button, ion-back-button, ion-menu-button')) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.width < 44 || box.height < 44) found.push(`${control.tagName.toLowerCase()}.${[...control.classList].slice(0, 2).join('.')} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+      return found;
+    });
+    for (const control of small) this.found.push(`${state}: target ${control}`);
+  }
+
+  /** An overlay (alert, modal, menu) once it has finished opening. */
+  async overlay(overlay: Locator, state: string, selector: string): Promise<void> {
+    await expect(overlay).toBeVisible();
+    await expect(overlay).not.toHaveClass(/overlay-hidden/);
+    await overlay.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    await this.scan(state, selector);
+  }
+
+  private async scan(state: string, selector: string): Promise<void> {
+    const result = await new AxeBuilder({ page: this.page }).include(selector).withTags(WCAG_22_AA).analyze();
+    for (const violation of result.violations) {
+      for (const node of violation.nodes) this.found.push(`${state}: ${violation.id} ${node.target.join(' ')}`);
+    }
+  }
+}
+
+test.describe('accessibility at WCAG 2.2 AA', () => {
+  test('login, its dialogs, the scan screen and the onboarding slides', async ({ page, standIns: _standIns }) => {
+    const scans = new Scans(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await scans.screen('app-login-page');
+
+    await page.getByRole('button', { name: 'Passwort vergessen' }).click();
+    await scans.overlay(page.locator('ion-alert'), 'password reset dialog', 'ion-alert');
+    await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
+    await expect(page.getByRole('button', { name: 'Code scannen' })).toBeVisible();
+    await scans.screen('app-confirm-scan-page');
+    await page.getByRole('button', { name: 'zurück' }).click();
+
+    await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(DEMO.number);
+    await page.getByLabel('Passwort', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await scans.screen('app-page-onboarding', 'onboarding slide 1');
+    await page.getByRole('button', { name: 'Viel Spaß!' }).click();
+    await expect(page.getByRole('button', { name: 'Zu Folie 2' })).toHaveAttribute('aria-current', 'true');
+    await scans.screen('app-page-onboarding', 'onboarding slide 2');
+
+    expect(scans.found).toEqual([]);
+  });
+
+  test('overview, menu, partner list with its filter menu, detail, detail map, settings, help, web view, purchase, profile and its password modal', async ({ page, standIns: _standIns }) => {
+    const scans = new Scans(page);
+    await startOnOverview(page, 'member', TUTORIALS_SEEN);
+    await expect(page.locator('app-overview-page .loading-row')).toHaveCount(0);
+    await scans.screen('app-overview-page');
+
+    await openMenu(page);
+    await scans.overlay(page.locator('ion-menu'), 'side menu', 'ion-menu');
+    await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+    const partnerPage = page.locator('app-partner-page');
+    await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+    await scans.screen('app-partner-page');
+    // The reader starts on the new page's title, not on the menu entry that led there.
+    await expect(partnerPage.locator('ion-title')).toBeFocused();
+    await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
+    await expect(partnerPage.locator('#filter-menu')).toHaveClass(/open/);
+    await scans.screen('app-partner-page', 'filter menu');
+    await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
+
+    await partnerPage.locator('.partner-row').first().click();
+    const detail = page.locator('app-partner-detail-page');
+    await expect(detail.locator('ion-title')).not.toBeEmpty();
+    await scans.screen('app-partner-detail-page');
+    await expect(detail.locator('ion-title')).toBeFocused();
+    await detail.getByRole('button', { name: 'Zur Karte' }).click();
+    await expect(page).toHaveURL(/\/partner-detail-map$/);
+    await scans.screen('app-partner-detail-map-page');
+
+    for (const [entry, element] of [
+      ['Einstellungen', 'app-settings-page'],
+      ['Hilfe', 'app-help-page'],
+      ['Datenschutz', 'app-webview-page'],
+      ['Nacherfassungsanfrage', 'app-purchase-page'],
+      ['Mein Profil', 'app-my-profile-page'],
+    ] as const) {
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: entry }).click();
+      await scans.screen(element);
+    }
+    await page.locator('app-my-profile-page').getByRole('button', { name: 'Passwort ändern' }).click();
+    await scans.overlay(page.locator('ion-modal'), 'password modal', 'ion-modal');
+
+    expect(scans.found).toEqual([]);
+  });
+
+  test('the list page with its sort menu and the manual place page', async ({ page, standIns: _standIns }) => {
+    const scans = new Scans(page);
+    await seedPreferences(page, { partners_recent: '[]' });
+    await startOnOverview(page, 'member', TUTORIALS_SEEN);
+    const favourites = page.locator('app-overview-page').getByRole('region', { name: 'Favoriten', exact: true });
+    await favourites.getByRole('button', { name: 'Favoriten' }).click();
+    const listPage = page.locator('app-partner-generic-list-page');
+    await expect(listPage.locator('.partner-row').first()).toBeVisible();
+    await scans.screen('app-partner-generic-list-page');
+    await listPage.getByRole('button', { name: 'Sortieren' }).click();
+    await expect(listPage.getByRole('radio', { name: 'Chronologisch' })).toBeVisible();
+    await scans.screen('app-partner-generic-list-page', 'list sort menu');
+
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+    const partnerPage = page.locator('app-partner-page');
+    await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+    await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
+    await partnerPage.locator('#filter-menu button.place').click();
+    await expect(page).toHaveURL(/\/manual-location$/);
+    await scans.screen('app-location-selection-page');
+
+    expect(scans.found).toEqual([]);
+  });
+});
