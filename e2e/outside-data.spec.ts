@@ -4,6 +4,8 @@ import { HOSTILE_HTML_PARTNER, partnerProfile } from '../backend/member/partner-
 import { expect, test } from './support/fixtures';
 import { e2eOrigins } from './support/ports';
 import { DEMO, PROMPTS_DONE, TUTORIALS_SEEN, logIn, openMenu, preference, seedPreferences, sideMenu, startOnOverview, visitPartner } from './support/member-session';
+import { listLength } from './support/partner-list';
+import { pagesSettled } from './support/accessibility';
 
 const CACHE_NOTICE =
   'Die verwendeten Daten stammen aus einer früheren Sitzung und sind möglicherweise veraltet. Stellen Sie eine Internetverbindung her um die Daten zu aktualisieren.';
@@ -175,7 +177,7 @@ for (const kind of ['error', 'malformed'] as const) {
     await expect(screen.getByText('Wir können Ihnen leider derzeit keine Partner anzeigen.', { exact: false })).toHaveCount(0);
 
     await retry.getByRole('button', { name: 'Erneut versuchen' }).click();
-    await expect(screen.locator('.partner-row')).toHaveCount(50);
+    await expect.poll(() => listLength(screen.locator('app-partner-table'))).toBe(50);
     const searches = (await standIns.requests('website', '/appsearch')).slice(before);
     expect(searches).toHaveLength(2);
     expect(searches[1].body).toEqual(searches[0].body);
@@ -191,6 +193,9 @@ test('failed place suggestions say so, and the next keystroke asks again', async
   });
   const screen = page.locator('app-location-selection-page');
   const input = screen.getByRole('textbox', { name: 'Ort eingeben' });
+  // The page puts the focus into the field once it has appeared; typing starts after that.
+  await pagesSettled(page);
+  await expect(input).toBeFocused();
   await input.fill('Ham');
   await expect(screen.getByText('Vorschläge können gerade nicht geladen werden.')).toBeVisible();
   await expect(screen.getByText('Leider konnten wir für Ihre Eingabe keine Vorschläge finden.')).toHaveCount(0);
