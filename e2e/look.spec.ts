@@ -97,6 +97,9 @@ test.describe('look', () => {
       await expect(overview.locator('.favorites .partner-row').first()).toBeVisible();
       await expect(overview.locator('.bar-chart .saved .bar')).toBeVisible();
       for (const name of ['menu', 'search', 'bars', 'favorites']) await expect(overlay.locator(`.pointer.${name}.placed`)).toBeVisible();
+      // A narrow window makes the hints smaller once measured; they stand still when the bars hint has found its room.
+      const balance = overview.locator('.bar-chart .balance .amount');
+      await expect.poll(async () => overlaps(await box(overlay.locator('.pointer.bars span')), await box(balance))).toBe(false);
       await shoot(page, 'tutorial', size);
 
       const arrow = async (name: string) => box(overlay.locator(`.pointer.${name} ion-icon`));
@@ -135,11 +138,8 @@ test.describe('look', () => {
         expect(a.x + a.width).toBeLessThanOrEqual(size.width);
         for (const b of hints.slice(i + 1)) expect(overlaps(a, b)).toBe(false);
       }
-      const figures = await Promise.all([overview.locator('.figure-row').first(), overview.locator('.figure-row').nth(1)].map(box));
-      // At 320 px the chart leaves no free room beside the bar for three lines: there the hint's own
-      // backdrop covers the balance figure above its bar.
-      if (size.width >= 390) figures.push(...(await Promise.all([overview.locator('.bar-chart .amount').first(), overview.locator('.bar-chart .amount').nth(1)].map(box))));
-      for (const text of [...figures, heading]) for (const h of hints.slice(2)) expect(overlaps(h, text)).toBe(false);
+      const texts = await Promise.all([overview.locator('.figure-row').first(), overview.locator('.figure-row').nth(1), overview.locator('.bar-chart .saved .amount'), balance].map(box));
+      for (const text of [...texts, heading]) for (const h of hints.slice(2)) expect(overlaps(h, text)).toBe(false);
     });
 
     test(`the cache notice has one look on the overview and on the detail page, at ${size.width} px`, async ({ page, standIns }) => {

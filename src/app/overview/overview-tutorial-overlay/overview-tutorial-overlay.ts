@@ -24,6 +24,7 @@ import { PointerPlace, PointerPlaces, placePointers } from './pointer-places';
     role: 'button',
     tabindex: '0',
     'aria-label': 'Hinweise schließen',
+    '[class.compact]': 'compact()',
     '(click)': 'dismiss()',
     '(keydown.enter)': 'dismiss()',
     '(keydown.space)': 'dismiss(); $event.preventDefault()',
@@ -46,6 +47,13 @@ export class OverviewTutorialOverlay implements AfterViewInit, OnDestroy {
   /** Where each pointer stands; null until its element has been found on the page. */
   readonly places = signal<PointerPlaces>({ menu: null, search: null, bars: null, favorites: null });
 
+  /**
+   * Smaller hints, for a window too narrow for the bars hint to fit above the balance figure; kept
+   * for as long as the window keeps the width they were chosen at.
+   */
+  readonly compact = signal(false);
+
+  private compactWidth = 0;
   private closing = false;
   private frame = 0;
   private readonly observers: { disconnect(): void }[] = [];
@@ -62,7 +70,14 @@ export class OverviewTutorialOverlay implements AfterViewInit, OnDestroy {
       this.frame = requestAnimationFrame(() => {
         // A hint that has just appeared, or grown a line, moves the ones below it.
         for (const pointer of Array.from(this.host.nativeElement.querySelectorAll('.pointer'))) resizes.observe(pointer);
-        this.places.set(placePointers(page, this.host.nativeElement));
+        const places = placePointers(page, this.host.nativeElement);
+        const width = page.ownerDocument.documentElement.clientWidth;
+        if (this.compact() && width !== this.compactWidth) this.compact.set(false);
+        else if (!this.compact() && places.bars?.crowded) {
+          this.compactWidth = width;
+          this.compact.set(true);
+        }
+        this.places.set(places);
       });
     };
     const resizes = new ResizeObserver(measure);

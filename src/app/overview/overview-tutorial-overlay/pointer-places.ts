@@ -3,6 +3,8 @@ export interface PointerPlace {
   left: number;
   top: number;
   width: number;
+  /** The hint as drawn runs into the page text below it: there is no room for it at its size. */
+  crowded?: boolean;
 }
 
 export type PointerName = 'menu' | 'search' | 'bars' | 'favorites';
@@ -14,8 +16,8 @@ const MARGIN = 8;
 /**
  * Measures the overview's controls and places each hint at its element: the menu and search
  * hints under their header buttons, each in its half of the window; the bars hint beside the
- * saved-this-year bar, in the chart's free room above the balance figure; the favourites hint in
- * the favourites title row, after its heading.
+ * saved-this-year bar, in the chart's free room above the balance figure (marked crowded where
+ * it does not fit there); the favourites hint in the favourites title row, after its heading.
  */
 export function placePointers(page: Element, overlay: Element): PointerPlaces {
   const rect = (selector: string) => {
@@ -40,7 +42,14 @@ export function placePointers(page: Element, overlay: Element): PointerPlaces {
 
   const chart = rect('.bar-chart');
   const savedBar = rect('.bar-chart .saved .bar');
-  const bars = chart && savedBar && { left: savedBar.right + MARGIN, top: Math.max(chart.top, headerHintsBottom) + MARGIN, width: chart.right - savedBar.right - 2 * MARGIN };
+  const balance = rect('.bar-chart .balance .amount');
+  const bars: PointerPlace | null = chart &&
+    savedBar && { left: savedBar.right + MARGIN, top: Math.max(chart.top, headerHintsBottom) + MARGIN, width: chart.right - savedBar.right - 2 * MARGIN };
+  // Its room ends above the balance figure beside the bar; judged on the hint once it stands there.
+  const barsHint = overlay.querySelector('.pointer.bars.placed span')?.getBoundingClientRect();
+  if (bars && balance && barsHint && balance.right > bars.left && balance.left < bars.left + bars.width) {
+    bars.crowded = bars.top + barsHint.height + MARGIN / 2 > balance.top;
+  }
 
   const heading = rect('.favorites .section-title h2');
   const row = rect('.favorites .section-title');
