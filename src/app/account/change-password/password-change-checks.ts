@@ -1,17 +1,19 @@
+import { ACCOUNT_TEXTS } from '../account-texts';
+
 /** A dialog of the change-password page: its title and subtitle. */
 export interface PasswordDialog {
   title: string;
   subtitle: string;
 }
 
-const CORRECT_INPUT = 'Bitte korrigieren Sie Ihre Eingabe.';
+const CORRECT_INPUT = ACCOUNT_TEXTS.correctInput;
 
 export const PASSWORD_DIALOGS = {
   oldMissing: { title: 'Fehlende Eingabe: Altes Passwort', subtitle: CORRECT_INPUT },
   newMissing: { title: 'Fehlende Eingabe: Neues Passwort', subtitle: CORRECT_INPUT },
   confirmMissing: { title: 'Fehlende Eingabe: Neues Passwort bestätigen', subtitle: CORRECT_INPUT },
   mismatch: { title: '"Passwort" und "Passwort bestätigen" stimmen nicht überein', subtitle: CORRECT_INPUT },
-  failed: { title: 'Passwort ändern fehlgeschlagen', subtitle: 'Bitte versuchen Sie es erneut.' },
+  failed: { title: 'Passwort ändern fehlgeschlagen', subtitle: ACCOUNT_TEXTS.tryAgain },
 } as const satisfies Record<string, PasswordDialog>;
 
 /**

@@ -24,6 +24,7 @@ import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../core/preference-keys'
 import { ExternalSiteService } from '../external-site.service';
 import { MEMBERSHIP_NUMBER_LENGTH, isEmailAddress, isUsableLogin, readsAsNumber } from './login-input';
 import { memberServiceContact } from './member-service-contact';
+import { ACCOUNT_TEXTS, LOGIN_TEXTS } from '../account-texts';
 
 /** Logo area height until the page has measured itself. */
 const DEFAULT_LOGO_HEIGHT = 140;
@@ -33,8 +34,8 @@ const MEASURE_DELAY_MS = 20;
 /** Role of the closing of this page over the partner detail page when the member goes on without login. */
 export const WITHOUT_LOGIN = 'withoutLogin';
 
-const TRY_AGAIN = 'Bitte versuchen Sie es erneut.';
-const CHECK_INPUT = 'Bitte überprüfen Sie Ihre Eingabe.';
+const TRY_AGAIN = ACCOUNT_TEXTS.tryAgain;
+const CHECK_INPUT = ACCOUNT_TEXTS.checkInput;
 
 /** Login with membership number or e-mail address and password; password request; going on without login. */
 @Component({
@@ -149,26 +150,26 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async runLogin(): Promise<void> {
-    const loading = await this.loadings.create({ message: 'Sie werden eingeloggt...' });
+    const loading = await this.loadings.create({ message: LOGIN_TEXTS.loggingIn });
     await loading.present();
     const stop = async (title: string, message: string): Promise<void> => {
       await loading.dismiss();
       await this.alert(title, message);
     };
 
-    if (this.password() === '') return stop('Passwort fehlt', 'Bitte geben Sie Ihr Passwort ein um sich einzuloggen.');
+    if (this.password() === '') return stop(LOGIN_TEXTS.passwordMissing, LOGIN_TEXTS.passwordMissingMessage);
     const input = this.inputNumberOrEmail().trim();
     this.inputNumberOrEmail.set(input);
-    if (!readsAsNumber(input) && !isEmailAddress(input)) return stop('Emailadresse ungültig', CHECK_INPUT);
+    if (!readsAsNumber(input) && !isEmailAddress(input)) return stop(LOGIN_TEXTS.emailInvalid, CHECK_INPUT);
     if (readsAsNumber(input) && input.length !== MEMBERSHIP_NUMBER_LENGTH) {
-      return stop('Mitgliedsnummer ungültig', 'Bitte überprüfen Sie Ihre Eingabe, oder nutzen Sie die Scan-Funktion.');
+      return stop(LOGIN_TEXTS.numberInvalid, LOGIN_TEXTS.numberInvalidMessage);
     }
 
     try {
       await this.auth.login(input, this.password());
     } catch (failure) {
       Logger.log('login failed', failure);
-      return stop('Login fehlgeschlagen', failure === 'LoginFailed' ? TRY_AGAIN : 'Bitte überprüfen Sie Ihr Netzwerk.');
+      return stop(LOGIN_TEXTS.loginFailed, failure === 'LoginFailed' ? TRY_AGAIN : LOGIN_TEXTS.checkNetwork);
     }
     await loading.dismiss();
     await this.preferences.set(PrefKeys.loginShown, 'true');
@@ -194,23 +195,23 @@ export class LoginPage implements OnInit, OnDestroy {
     } catch (error) {
       // A request that never arrived must not look as if nothing happened.
       Logger.log('password request failed', error);
-      return this.alertThenAskAgain('Etwas ist schiefgelaufen.', TRY_AGAIN);
+      return this.alertThenAskAgain(LOGIN_TEXTS.somethingWentWrong, TRY_AGAIN);
     }
-    if (reply === null || reply === undefined) return this.alertThenAskAgain('Etwas ist schiefgelaufen.', TRY_AGAIN);
+    if (reply === null || reply === undefined) return this.alertThenAskAgain(LOGIN_TEXTS.somethingWentWrong, TRY_AGAIN);
 
     const outcome = backendError(reply);
     console.error('Passwort reset error', outcome);
     this.inputNumberOrEmail.set('');
     switch (outcome?.code) {
       case '0':
-        return this.alert('Ein neues Passwort wurde angefordert.', 'Bitte überprüfen Sie Ihr Email-Postfach.');
+        return this.alert(LOGIN_TEXTS.passwordRequested, LOGIN_TEXTS.checkMailbox);
       case '100134':
         return this.showNoEmailDialog();
       case '100100':
         this.inputNumberOrEmail.set('');
-        return this.alertThenAskAgain('Zu Ihren Daten wurde kein Mitglied gefunden.', CHECK_INPUT);
+        return this.alertThenAskAgain(LOGIN_TEXTS.noMemberFound, CHECK_INPUT);
       default:
-        return this.alertThenAskAgain('Etwas ist schiefgelaufen.', TRY_AGAIN);
+        return this.alertThenAskAgain(LOGIN_TEXTS.somethingWentWrong, TRY_AGAIN);
     }
   }
 
@@ -237,11 +238,11 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private async showPasswordRequestDialog(): Promise<void> {
     const dialog = await this.alerts.create({
-      header: 'Passwort anfordern',
-      inputs: [{ name: 'login', type: 'text', placeholder: 'Mitglieds-Nr. oder Email', attributes: { 'aria-label': 'Mitglieds-Nr. oder Email', autocomplete: 'username' } }],
+      header: LOGIN_TEXTS.requestPassword,
+      inputs: [{ name: 'login', type: 'text', placeholder: LOGIN_TEXTS.requestPasswordField, attributes: { 'aria-label': LOGIN_TEXTS.requestPasswordField, autocomplete: 'username' } }],
       buttons: [
-        { text: 'Abbrechen', role: 'cancel' },
-        { text: 'Anfordern', handler: (data: { login?: string }) => void this.sendPasswordResetRequest(data?.login ?? '') },
+        { text: LOGIN_TEXTS.cancel, role: 'cancel' },
+        { text: LOGIN_TEXTS.request, handler: (data: { login?: string }) => void this.sendPasswordResetRequest(data?.login ?? '') },
       ],
     });
     await dialog.present();
@@ -249,7 +250,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private async showNoEmailDialog(): Promise<void> {
     const dialog = await this.alerts.create({
-      header: 'Leider ist von Ihnen keine Emailadresse hinterlegt.',
+      header: LOGIN_TEXTS.noEmailAddress,
       message: '',
       cssClass: 'member-service-alert',
       buttons: ['Ok'],

@@ -169,7 +169,7 @@ describe('OverviewPage', () => {
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/loeschen.json')).reply({ errors: [OK], response: {} });
     // The stored favourites belong to the member whose record has been restored.
     await TestBed.inject(AuthService).getInitalUser();
-    await page.loadFavorites(MEMBER.mitgliedId, MEMBER.token);
+    await page.sections.loadFavorites(MEMBER.mitgliedId, MEMBER.token);
 
     await TestBed.inject(FavoritesService).deleteFavorite(5);
     await TestBed.inject(SavePartnersService).removeFromFavorites(5);
@@ -189,7 +189,7 @@ describe('OverviewPage', () => {
     expect(calls()).toEqual(['rows', 'favourites', 'lookup 5,6', 'bonus', 'lookup 9']);
     expect(page.favoritePartners()).toEqual([]);
     expect(page.bonusHasData()).toBe(true);
-    expect(page.heightBalanceBarBonusBarBuffer()).toEqual([2, 6, 4, 0]);
+    expect(page.sections.heightBalanceBarBonusBarBuffer()).toEqual([2, 6, 4, 0]);
     expect(names(page.recentPartners())).toEqual([9]);
     expect(page.retreivingData()).toBe(false);
   });
@@ -222,10 +222,10 @@ describe('OverviewPage', () => {
     expect(names(page.favoritePartners())).toEqual([41, 43]);
     expect(page.favoritesFromCache()).toBe(true);
     expect(names(page.recentPartners())).toEqual([56, 53, 52]);
-    expect(page.recentPartnersFromCache()).toBe(true);
+    expect(page.sections.recentPartnersFromCache()).toBe(true);
     // Counted from the stored list, which holds six partners.
     expect(page.hasMoreRecentPartners()).toBe(true);
-    expect([page.savedThisYear(), page.accountBalance(), page.bonusFromCache()]).toEqual([1234.5, 0.46, true]);
+    expect([page.savedThisYear(), page.accountBalance(), page.sections.bonusFromCache()]).toEqual([1234.5, 0.46, true]);
     expect([page.offlinePartners(), page.onlinePartners()]).toEqual([[], []]);
     expect([page.noDataToDisplay(), page.dataFromCache()]).toEqual([false, true]);
     expect(console.error).toHaveBeenCalledWith('Error getting favorites: ', expect.anything());
@@ -267,8 +267,8 @@ describe('OverviewPage', () => {
 
     expect(calls()).toEqual(['rows', 'favourites', 'bonus']);
     expect([names(page.favoritePartners()), page.favoritesFromCache()]).toEqual([[41], true]);
-    expect([page.savedThisYear(), page.accountBalance(), page.bonusFromCache()]).toEqual([0, 5, true]);
-    expect(page.heightBalanceBarBonusBarBuffer()).toEqual([1, 6, 5, 0]);
+    expect([page.savedThisYear(), page.accountBalance(), page.sections.bonusFromCache()]).toEqual([0, 5, true]);
+    expect(page.sections.heightBalanceBarBonusBarBuffer()).toEqual([1, 6, 5, 0]);
     expect(page.dataFromCache()).toBe(true);
   });
 
@@ -284,7 +284,7 @@ describe('OverviewPage', () => {
 
     await reloadAt(page);
 
-    expect([page.favoritePartners(), page.favoritesFromCache(), page.bonusHasData(), page.bonusFromCache()]).toEqual([[], false, false, false]);
+    expect([page.favoritePartners(), page.favoritesFromCache(), page.bonusHasData(), page.sections.bonusFromCache()]).toEqual([[], false, false, false]);
   });
 
   it('shows a visitor no bonus and no favourites, and the no-data text only once a load step found nothing', async () => {
@@ -346,7 +346,7 @@ describe('OverviewPage', () => {
     const before = calls().length;
     fakes.network.reconnect();
     fakes.network.reconnect();
-    await vi.waitFor(() => expect(page.bonusFromCache()).toBe(false));
+    await vi.waitFor(() => expect(page.sections.bonusFromCache()).toBe(false));
     await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
     expect(calls().slice(before)).toEqual(['rows', 'favourites', 'bonus']);
     expect([page.savedThisYear(), page.accountBalance(), page.dataFromCache()]).toEqual([20, 5, false]);
@@ -363,8 +363,8 @@ describe('OverviewPage', () => {
     vi.spyOn(TestBed.inject(PartnerService), 'getPartners')
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (failEarlier = reject)))
       .mockImplementationOnce(() => new Promise((resolve) => (answerLater = resolve as (reply: unknown) => void)));
-    const earlier = page.loadPartnerRows();
-    const later = page.loadPartnerRows();
+    const earlier = page.sections.loadPartnerRows();
+    const later = page.sections.loadPartnerRows();
     answerLater(rowsReply(hits(1), hits(21)));
     await later;
     failEarlier(new TypeError('Failed to fetch'));

@@ -44,15 +44,16 @@ import { PartnerMapPage } from '../partner-map/partner-map-page';
 import { IonContentScrollHost } from '../partner-table/ion-content-scroll-host';
 import { PartnerTable } from '../partner-table/partner-table';
 import { PartnerNavigationService } from '../../partner-navigation.service';
+import { PARTNER_ALERTS, PARTNER_KIND_NAMES } from '../../partner-texts';
 
 export const LOCAL_MODE: PartnerPageType = 'offlinePartnerPageComponent';
 export const ONLINE_MODE: PartnerPageType = 'onlinePartnerPageComponent';
 export const SEARCH_MODE: PartnerPageType = 'searchPageComponent';
 const MODES: readonly PartnerPageType[] = [LOCAL_MODE, ONLINE_MODE, SEARCH_MODE];
 
-const LOCAL_NAME = 'Vor-Ort-Partner';
-const ONLINE_NAME = 'Online-Partner';
-const ALL_NAME = 'Alle Partner';
+const LOCAL_NAME = PARTNER_KIND_NAMES.local;
+const ONLINE_NAME = PARTNER_KIND_NAMES.online;
+const ALL_NAME = PARTNER_KIND_NAMES.all;
 
 /** Searches of this page look this far around the place, in kilometres. */
 export const PARTNER_PAGE_RADIUS_KM = 100;
@@ -526,7 +527,7 @@ export class PartnerPage implements OnInit {
 
   private async askForCategory(): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.',
+      header: PARTNER_ALERTS.chooseKind,
       buttons: ['OK'],
     });
     await alert.present();

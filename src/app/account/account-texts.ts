@@ -1,0 +1,28 @@
+/** Texts the account screens' alerts show, in one place. */
+
+export const ACCOUNT_TEXTS = {
+  tryAgain: 'Bitte versuchen Sie es erneut.',
+  checkInput: 'Bitte überprüfen Sie Ihre Eingabe.',
+  correctInput: 'Bitte korrigieren Sie Ihre Eingabe.',
+} as const;
+
+/** The login page's alerts: headers and messages. */
+export const LOGIN_TEXTS = {
+  loggingIn: 'Sie werden eingeloggt...',
+  passwordMissing: 'Passwort fehlt',
+  passwordMissingMessage: 'Bitte geben Sie Ihr Passwort ein um sich einzuloggen.',
+  emailInvalid: 'Emailadresse ungültig',
+  numberInvalid: 'Mitgliedsnummer ungültig',
+  numberInvalidMessage: 'Bitte überprüfen Sie Ihre Eingabe, oder nutzen Sie die Scan-Funktion.',
+  loginFailed: 'Login fehlgeschlagen',
+  checkNetwork: 'Bitte überprüfen Sie Ihr Netzwerk.',
+  somethingWentWrong: 'Etwas ist schiefgelaufen.',
+  passwordRequested: 'Ein neues Passwort wurde angefordert.',
+  checkMailbox: 'Bitte überprüfen Sie Ihr Email-Postfach.',
+  noMemberFound: 'Zu Ihren Daten wurde kein Mitglied gefunden.',
+  requestPassword: 'Passwort anfordern',
+  requestPasswordField: 'Mitglieds-Nr. oder Email',
+  cancel: 'Abbrechen',
+  request: 'Anfordern',
+  noEmailAddress: 'Leider ist von Ihnen keine Emailadresse hinterlegt.',
+} as const;

@@ -1,0 +1,193 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AuthService } from '../../core/auth.service';
+import { isPresent } from '../../core/input-guards';
+import { Logger } from '../../core/logger';
+import { User } from '../../core/user';
+import { Coordinates } from '../../location/coordinates';
+import { FavoritesService } from '../../partners/data/favorites.service';
+import { PartnerHit } from '../../partners/data/partner-hit';
+import { SavePartnersService } from '../../partners/data/save-partners.service';
+import { OverviewDataService, PEEK_SIZE } from '../overview-data.service';
+import { BarHeights, MAX_BAR_HEIGHT_EM, calculateHeightBlueBarRedBar } from './bar-heights';
+
+/**
+ * The overview's sections as signals: partner rows, favourites, recently visited partners and
+ * bonus figures, the room kept for them while they load, and the no-data and cache-notice
+ * decisions. One instance per overview page.
+ */
+@Injectable()
+export class OverviewSections {
+  private readonly auth = inject(AuthService);
+  private readonly data = inject(OverviewDataService);
+  private readonly favoritesService = inject(FavoritesService);
+  private readonly savePartners = inject(SavePartnersService);
+
+  /** The centre the searches are made around, from the last accepted place. */
+  centre?: Coordinates;
+
+  readonly offlinePartners = signal<PartnerHit[]>([]);
+  readonly onlinePartners = signal<PartnerHit[]>([]);
+
+  readonly favoritePartners = signal<PartnerHit[]>([]);
+  readonly favoritePartnersPeek = signal<PartnerHit[]>([]);
+  readonly hasMoreFavoritePartners = signal(false);
+  readonly favoritesFromCache = signal(false);
+
+  readonly recentPartners = signal<PartnerHit[]>([]);
+  readonly recentPartnersPeek = signal<PartnerHit[]>([]);
+  readonly hasMoreRecentPartners = signal(false);
+  readonly recentPartnersFromCache = signal(false);
+
+  /** Saved in the current year (blue bar). */
+  readonly savedThisYear = signal<number | undefined>(undefined);
+  /** Balance of the bonus account (red bar). */
+  readonly accountBalance = signal<number | undefined>(undefined);
+  readonly bonusHasData = signal(false);
+  readonly bonusFromCache = signal(false);
+  /** Blue bar, red bar, blue spacer, red spacer, in em. */
+  readonly heightBalanceBarBonusBarBuffer = signal<BarHeights>([0, 0, 0, 0]);
+
+  readonly noDataToDisplay = signal(false);
+  readonly dataFromCache = signal(false);
+
+  /**
+   * Room kept free, until a section's first load ends, for what it will most likely show: the
+   * bonus card of a member, and as many rows as the stored favourites and recently visited lists
+   * hold (at most five). Rows shown above them then move no further down when the data arrive.
+   */
+  readonly bonusReserved = signal(this.auth.getUser().loggedIn === true);
+  readonly favoriteRowsReserved = signal(0);
+  readonly recentRowsReserved = signal(0);
+  /** The bars the bonus card is measured with while its figures are still on their way. */
+  readonly shownBarHeights = computed<BarHeights>(() =>
+    this.bonusHasData() ? this.heightBalanceBarBonusBarBuffer() : [MAX_BAR_HEIGHT_EM, MAX_BAR_HEIGHT_EM, 0, 0],
+  );
+
+  /** Favourites and bonus have been loaded once since the page was built or last refreshed. */
+  memberDataLoaded = false;
+  /** The recently visited partners have been loaded once. */
+  recentLoaded = false;
+
+  /** Counts the partner-row searches, so that an answer overtaken by a later search is dropped. */
+  private partnerRowsSearch = 0;
+
+  /** Rows to keep free for the favourites and the recently visited partners, from the stored lists. */
+  async reserveRows(): Promise<void> {
+    try {
+      const [favorites, recent, bonus] = await Promise.all([
+        this.bonusReserved() ? this.savePartners.loadFavoritePartners() : Promise.resolve([]),
+        this.savePartners.loadRecentPartners(),
+        this.bonusReserved() ? this.savePartners.loadBonus() : Promise.resolve(undefined),
+      ]);
+      // The kept room is measured with the last figures: amounts of their width, unseen until the new ones are in.
+      if (bonus && this.savedThisYear() === undefined && this.accountBalance() === undefined && Number.isFinite(bonus.benefit) && Number.isFinite(bonus.balance)) {
+        this.accountBalance.set(bonus.benefit);
+        this.savedThisYear.set(bonus.balance);
+      }
+      // A first load that ended meanwhile has given the rows their place already.
+      if (!this.memberDataLoaded) this.favoriteRowsReserved.set(Math.min(PEEK_SIZE, favorites.length));
+      if (!this.recentLoaded) this.recentRowsReserved.set(Math.min(PEEK_SIZE, recent.length));
+    } catch (error) {
+      Logger.error('overview - reading the stored lists failed', error);
+    }
+  }
+
+  /** Reloads favourites and recently visited partners whenever their stored lists change. */
+  followListChanges(destroyRef: DestroyRef): void {
+    this.favoritesService.onFavoriteListChanged$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
+      const user = this.auth.getUser();
+      if (user.loggedIn) void this.guarded('favourites', () => this.loadFavorites(user.mitgliedId, user.securityToken));
+    });
+    this.savePartners.onResentPartnersListChanged$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => void this.guarded('recently visited partners', () => this.loadRecentPartners()));
+  }
+
+  /** The five most relevant local and online partners around the place. */
+  async loadPartnerRows(): Promise<void> {
+    // A reload for a newer place or a refresh may overlap this one: only the latest search's answer counts.
+    const search = ++this.partnerRowsSearch;
+    const rows = await this.data.loadRows(this.centre);
+    if (search !== this.partnerRowsSearch) return;
+    if (rows) {
+      this.onlinePartners.set(rows.online);
+      this.offlinePartners.set(rows.offline);
+    }
+    this.evaluate();
+  }
+
+  /** Favourites and bonus of the member, each step going on after a failed one; the kept room is freed. */
+  async loadMemberData(user: User): Promise<void> {
+    await this.guarded('favourites', () => this.loadFavorites(user.mitgliedId, user.securityToken));
+    this.favoriteRowsReserved.set(0);
+    await this.guarded('bonus', () => this.loadBonus(user.mitgliedId, user.securityToken));
+  }
+
+  /** The member's favourites from the backend, or from the cache when it cannot be reached. */
+  async loadFavorites(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<void> {
+    if (!isPresent(mitgliedId) || !securityToken) return;
+    this.favoritesFromCache.set(false);
+    const loaded = await this.data.loadFavorites(mitgliedId, securityToken, this.centre);
+    if (!loaded) return;
+    if (loaded.value) {
+      this.favoritePartners.set(loaded.value);
+      this.favoritePartnersPeek.set(loaded.value.slice(0, PEEK_SIZE));
+      this.hasMoreFavoritePartners.set(loaded.value.length > PEEK_SIZE);
+    }
+    this.favoritesFromCache.set(loaded.fromCache);
+    this.evaluate();
+  }
+
+  /** The recently visited partners from the search, newest visit first; from the cache on failure. */
+  async loadRecentPartners(): Promise<void> {
+    this.recentPartnersFromCache.set(false);
+    const loaded = await this.data.loadRecent(this.centre);
+    this.recentPartners.set(loaded.value.hits);
+    this.recentPartnersPeek.set(loaded.value.hits.slice(0, PEEK_SIZE));
+    this.hasMoreRecentPartners.set(loaded.value.hasMore);
+    this.recentPartnersFromCache.set(loaded.fromCache);
+    this.evaluate();
+  }
+
+  /** The member's bonus figures from the backend, or from the cache when that fails. */
+  async loadBonus(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<void> {
+    this.bonusHasData.set(false);
+    this.bonusFromCache.set(false);
+    if (!isPresent(mitgliedId) || !securityToken) return;
+    const loaded = await this.data.loadBonus(mitgliedId, securityToken);
+    if (loaded) {
+      this.savedThisYear.set(loaded.value.savedThisYear);
+      this.accountBalance.set(loaded.value.accountBalance);
+      this.bonusHasData.set(true);
+      this.bonusFromCache.set(loaded.fromCache);
+    }
+    this.calculateHeightBlueBarRedBar();
+    this.evaluate();
+  }
+
+  calculateHeightBlueBarRedBar(): void {
+    this.heightBalanceBarBonusBarBuffer.set(calculateHeightBlueBarRedBar(this.savedThisYear() ?? 0, this.accountBalance() ?? 0, MAX_BAR_HEIGHT_EM));
+  }
+
+  /** Decides the no-data text and the cache notice; nothing else sets them. */
+  evaluate(): void {
+    const hasData =
+      this.recentPartners().length > 0 ||
+      this.favoritePartners().length > 0 ||
+      this.onlinePartners().length > 0 ||
+      this.offlinePartners().length > 0 ||
+      this.bonusHasData();
+    this.noDataToDisplay.set(!hasData);
+    this.dataFromCache.set(hasData && (this.favoritesFromCache() || this.recentPartnersFromCache() || this.bonusFromCache()));
+  }
+
+  /** Runs one load step; its failure is logged and does not stop the steps after it. */
+  async guarded(step: string, load: () => Promise<void>): Promise<void> {
+    try {
+      await load();
+    } catch (error) {
+      Logger.error('overview - loading ' + step + ' failed', error);
+    }
+  }
+}
