@@ -28,13 +28,19 @@ async function logInAsMember(page: Page): Promise<void> {
 }
 
 test.describe('overview', () => {
-  test("a returning member's overview keeps the place of the bonus card and favourites until they arrive: nothing shown moves", async ({ page, standIns }) => {
+  test("a returning member's overview keeps the place of the bonus card and favourites until they arrive: nothing shown moves", async ({ page, standIns: _standIns }) => {
     await logInAsMember(page);
     await expect(row(page, 'Favoriten')).toBeVisible();
     await expect(overview(page).locator('.loading-row')).toHaveCount(0);
 
-    // The next start: the bonus sums come late, and every layout shift is counted.
-    await standIns.fault('member', { method: 'GET', path: '/prod/securityToken/bonus/summen', kind: 'slow', delayMs: 1500 });
+    // The next start: the bonus sums are held back until the rest has been measured, and every
+    // layout shift is counted.
+    let releaseBonus!: () => void;
+    const bonusReleased = new Promise<void>((resolve) => (releaseBonus = resolve));
+    await page.route('**/prod/securityToken/bonus/summen**', async (route) => {
+      await bonusReleased;
+      await route.continue();
+    });
     await page.addInitScript(() => {
       const w = window as Window & { shifted?: number };
       w.shifted = 0;
@@ -50,6 +56,7 @@ test.describe('overview', () => {
     await expect(reserved).toHaveAttribute('aria-hidden', 'true');
     const before = (await local.boundingBox())!.y;
 
+    releaseBonus();
     await expect(overview(page).getByRole('region', { name: 'Ihre Vorteile' })).toBeVisible();
     await expect(reserved).toHaveCount(0);
     await expect(overview(page).locator('.loading-row')).toHaveCount(0);
