@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pagesSettled } from './support/accessibility';
-import { TUTORIALS_SEEN, openMenu, sideMenu, startOnOverview } from './support/member-session';
+import { DEMO, TUTORIALS_SEEN, logIn, openInApp, openMenu, partnersNearBerlin, sideMenu, startOnOverview } from './support/member-session';
 
 /** The screen shown once no menu moves and no page transition runs. */
 async function settledScreen(page: Page, element: string): Promise<void> {
@@ -60,6 +60,73 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await sideMenu(page).getByRole('button', { name: entry }).click();
         await look(element, name);
       }
+
+      expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
+    });
+
+    test('every text keeps its contrast on the card scan and the onboarding', async ({ page, standIns: _standIns }, testInfo) => {
+      const screens: [string, string][] = [];
+      const look = async (element: string, name: string) => {
+        await settledScreen(page, element);
+        await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
+        screens.push([name, (await contrastViolations(page, element)).join('\n')]);
+      };
+
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
+      await expect(page.getByRole('button', { name: 'Code scannen' })).toBeVisible();
+      await look('app-confirm-scan-page', 'card-scan');
+      await page.getByRole('button', { name: 'zurück' }).click();
+
+      await logIn(page, DEMO.number);
+      await expect(page).toHaveURL(/\/onboarding$/);
+      await look('app-page-onboarding', 'onboarding');
+
+      expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
+    });
+
+    test('every text keeps its contrast on the list, sort menu, detail map, place and pushed list screens', async ({ page, standIns }, testInfo) => {
+      const screens: [string, string][] = [];
+      const look = async (element: string, name: string) => {
+        await settledScreen(page, element);
+        await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
+        screens.push([name, (await contrastViolations(page, element)).join('\n')]);
+      };
+
+      await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
+      const favourites = page.locator('app-overview-page').getByRole('region', { name: 'Favoriten', exact: true });
+      await favourites.getByRole('button', { name: 'Favoriten' }).click();
+      await expect(page.locator('app-partner-generic-list-page .partner-row').first()).toBeVisible();
+      await look('app-partner-generic-list-page', 'favourites-list');
+
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Online-Partner' }).click();
+      const partnerPage = page.locator('app-partner-page');
+      await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+      await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
+      await expect(partnerPage.locator('#sort-menu')).toHaveClass(/open/);
+      await look('app-partner-page', 'partner-sort-menu');
+      await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
+
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+      await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+      await partnerPage.locator('.partner-row').first().click();
+      await page.locator('app-partner-detail-page').getByRole('button', { name: 'Zur Karte' }).click();
+      await expect(page).toHaveURL(/\/partner-detail-map$/);
+      await look('app-partner-detail-map-page', 'partner-detail-map');
+
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+      await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
+      await partnerPage.locator('#filter-menu button.place').click();
+      await expect(page).toHaveURL(/\/manual-location$/);
+      await look('app-location-selection-page', 'manual-place');
+
+      const partners = await partnersNearBerlin(standIns.origins.website);
+      await openInApp(page, '/push-list?' + new URLSearchParams({ partners: JSON.stringify(partners), title: 'News und Aktionen', type: 'promotion' }).toString());
+      await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(partners.length);
+      await look('app-partner-pushes-list-page', 'push-list');
 
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
     });
