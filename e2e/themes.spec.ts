@@ -132,3 +132,53 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** WCAG contrast ratio of two sRGB colours given as [r, g, b] in 0..255. */
+function contrastRatio(a: number[], b: number[]): number {
+  const luminance = ([r, g, b]: number[]) => {
+    const [lr, lg, lb] = [r, g, b].map((value) => {
+      const channel = value / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the blue of the menu icons stands out 3:1 against the menu', async ({ page, standIns: _standIns }) => {
+    await startOnOverview(page, 'member', TUTORIALS_SEEN);
+    await openMenu(page);
+    const icons = sideMenu(page).locator('.entry:not(.item-disabled) .entry-icon');
+    await expect(icons.first()).toBeVisible();
+    const surface = await page.locator('ion-menu .menu-content').evaluate((content) =>
+      getComputedStyle(content).getPropertyValue('--background').trim(),
+    );
+    expect(surface).toBe('#1e1e1e');
+    const weakest: [string, number][] = [];
+    for (const icon of await icons.all()) {
+      const picture = (await icon.screenshot()).toString('base64');
+      // The bluest pixels of the rendered icon: its blue strokes (the orange details are left aside).
+      const blues = await page.evaluate(async (png) => {
+        const image = new Image();
+        image.src = 'data:image/png;base64,' + png;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        context.drawImage(image, 0, 0);
+        const data = context.getImageData(0, 0, image.width, image.height).data;
+        const found: number[][] = [];
+        for (let i = 0; i < data.length; i += 4) if (data[i + 2] - data[i] > 60) found.push([data[i], data[i + 1], data[i + 2]]);
+        return found;
+      }, picture);
+      const name = (await icon.getAttribute('src')) ?? '';
+      weakest.push([name, Math.max(0, ...blues.map((pixel) => contrastRatio(pixel, [0x1e, 0x1e, 0x1e])))]);
+    }
+    expect(weakest.filter(([, ratio]) => ratio < 3)).toEqual([]);
+  });
+});
