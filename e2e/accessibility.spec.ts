@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { pagesSettled } from './support/accessibility';
-import { DEMO, TUTORIALS_SEEN, openInApp, openMenu, partnersNearBerlin, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
+import { DEMO, TUTORIALS_SEEN, appStoredForOffline, openInApp, openMenu, partnersNearBerlin, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -167,6 +167,28 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(partners.length);
     await scans.screen('app-partner-pushes-list-page', 'pushed list');
 
+    expect(scans.found).toEqual([]);
+  });
+});
+
+test.describe('accessibility of the browser app at WCAG 2.2 AA', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the prompt for a newer version', async ({ page, context, standIns: _standIns }) => {
+    const scans = new Scans(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await appStoredForOffline(page);
+    // A newer version of the app: same files, another manifest.
+    await context.route(/\/ngsw\.json/, async (route) => {
+      const reply = await route.fetch();
+      const manifest = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, json: { ...manifest, appData: { release: 'next' } } });
+    });
+    await page.reload();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.getByRole('heading', { name: 'Neue Version verfügbar' })).toBeVisible({ timeout: 30_000 });
+    await scans.overlay(prompt, 'update prompt', 'ion-alert');
     expect(scans.found).toEqual([]);
   });
 });

@@ -151,3 +151,11 @@ export async function openInApp(page: Page, target: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, target);
 }
+
+/** Waits until the service worker controls the page and holds a complete version of the app. */
+export async function appStoredForOffline(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => (navigator.serviceWorker.controller ? fetch('ngsw/state').then((reply) => reply.text()) : '')), { timeout: 30_000 })
+    .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
+}
