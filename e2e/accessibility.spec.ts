@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pagesSettled } from './support/accessibility';
+import { pagesSettled, transitionsDone } from './support/accessibility';
 import { DEMO, TUTORIALS_SEEN, appStoredForOffline, openInApp, openMenu, partnersNearBerlin, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -103,6 +103,7 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await expect(partnerPage.locator('ion-title')).toBeFocused();
     await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
     await expect(partnerPage.locator('#filter-menu')).toHaveClass(/open/);
+    await transitionsDone(partnerPage.locator('#filter-menu'));
     await scans.screen('app-partner-page', 'filter menu');
     await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
 
@@ -151,6 +152,7 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
     await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
     await expect(partnerPage.locator('#sort-menu')).toHaveClass(/open/);
+    await transitionsDone(partnerPage.locator('#sort-menu'));
     await scans.screen('app-partner-page', 'partner sort menu');
     await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
 

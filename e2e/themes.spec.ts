@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pagesSettled } from './support/accessibility';
+import { pagesSettled, transitionsDone } from './support/accessibility';
 import { DEMO, TUTORIALS_SEEN, logIn, openInApp, openMenu, partnersNearBerlin, sideMenu, startOnOverview } from './support/member-session';
 
 /** The screen shown once no menu moves and no page transition runs. */
@@ -105,6 +105,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
       await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
       await expect(partnerPage.locator('#sort-menu')).toHaveClass(/open/);
+      await transitionsDone(partnerPage.locator('#sort-menu'));
       await look('app-partner-page', 'partner-sort-menu');
       await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
 
