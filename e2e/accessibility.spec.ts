@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pagesSettled } from './support/accessibility';
-import { DEMO, TUTORIALS_SEEN, openMenu, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
+import { pagesSettled, transitionsDone } from './support/accessibility';
+import { DEMO, TUTORIALS_SEEN, appStoredForOffline, openInApp, openMenu, partnersNearBerlin, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -103,6 +103,7 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await expect(partnerPage.locator('ion-title')).toBeFocused();
     await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
     await expect(partnerPage.locator('#filter-menu')).toHaveClass(/open/);
+    await transitionsDone(partnerPage.locator('#filter-menu'));
     await scans.screen('app-partner-page', 'filter menu');
     await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
 
@@ -132,7 +133,7 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     expect(scans.found).toEqual([]);
   });
 
-  test('the list page with its sort menu and the manual place page', async ({ page, standIns: _standIns }) => {
+  test('the list page with its sort menu, the partner sort menu, the manual place page and the pushed list', async ({ page, standIns }) => {
     const scans = new Scans(page);
     await seedPreferences(page, { partners_recent: '[]' });
     await startOnOverview(page, 'member', TUTORIALS_SEEN);
@@ -146,14 +147,50 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await scans.screen('app-partner-generic-list-page', 'list sort menu');
 
     await openMenu(page);
-    await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+    await sideMenu(page).getByRole('button', { name: 'Online-Partner' }).click();
     const partnerPage = page.locator('app-partner-page');
+    await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+    await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
+    await expect(partnerPage.locator('#sort-menu')).toHaveClass(/open/);
+    await transitionsDone(partnerPage.locator('#sort-menu'));
+    await scans.screen('app-partner-page', 'partner sort menu');
+    await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
+
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
     await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
     await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
     await partnerPage.locator('#filter-menu button.place').click();
     await expect(page).toHaveURL(/\/manual-location$/);
     await scans.screen('app-location-selection-page');
 
+    const partners = await partnersNearBerlin(standIns.origins.website);
+    await openInApp(page, '/push-list?' + new URLSearchParams({ partners: JSON.stringify(partners), title: 'News und Aktionen', type: 'promotion' }).toString());
+    await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(partners.length);
+    await scans.screen('app-partner-pushes-list-page', 'pushed list');
+
+    expect(scans.found).toEqual([]);
+  });
+});
+
+test.describe('accessibility of the browser app at WCAG 2.2 AA', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the prompt for a newer version', async ({ page, context, standIns: _standIns }) => {
+    const scans = new Scans(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await appStoredForOffline(page);
+    // A newer version of the app: same files, another manifest.
+    await context.route(/\/ngsw\.json/, async (route) => {
+      const reply = await route.fetch();
+      const manifest = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, json: { ...manifest, appData: { release: 'next' } } });
+    });
+    await page.reload();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.getByRole('heading', { name: 'Neue Version verfügbar' })).toBeVisible({ timeout: 30_000 });
+    await scans.overlay(prompt, 'update prompt', 'ion-alert');
     expect(scans.found).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
 import { expect, test } from './support/fixtures';
-import { DEMO, TUTORIALS_SEEN, logIn, seedPreferences, visitPartner } from './support/member-session';
+import { DEMO, TUTORIALS_SEEN, appStoredForOffline, logIn, seedPreferences, visitPartner } from './support/member-session';
 
 const CACHE_NOTICE =
   'Die verwendeten Daten stammen aus einer früheren Sitzung und sind möglicherweise veraltet. Stellen Sie eine Internetverbindung her um die Daten zu aktualisieren.';
@@ -12,14 +12,6 @@ const CACHE_NOTICE =
 const overview = (page: Page) => page.locator('app-overview-page');
 const row = (page: Page, title: string) => overview(page).getByRole('region', { name: title, exact: true });
 const names = (section: Locator) => section.locator('.partner-row .name');
-
-/** Waits until the service worker controls the page and holds a complete version of the app. */
-async function appStoredForOffline(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => (navigator.serviceWorker.controller ? fetch('ngsw/state').then((reply) => reply.text()) : '')), { timeout: 30_000 })
-    .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
-}
 
 /** Every address the service worker keeps, across all its caches. */
 function cachedAddresses(page: Page): Promise<string[]> {

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pagesSettled } from './support/accessibility';
-import { TUTORIALS_SEEN, openMenu, sideMenu, startOnOverview } from './support/member-session';
+import { pagesSettled, transitionsDone } from './support/accessibility';
+import { DEMO, TUTORIALS_SEEN, logIn, openInApp, openMenu, partnersNearBerlin, sideMenu, startOnOverview } from './support/member-session';
 
 /** The screen shown once no menu moves and no page transition runs. */
 async function settledScreen(page: Page, element: string): Promise<void> {
@@ -63,5 +63,123 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
     });
+
+    test('every text keeps its contrast on the card scan and the onboarding', async ({ page, standIns: _standIns }, testInfo) => {
+      const screens: [string, string][] = [];
+      const look = async (element: string, name: string) => {
+        await settledScreen(page, element);
+        await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
+        screens.push([name, (await contrastViolations(page, element)).join('\n')]);
+      };
+
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
+      await expect(page.getByRole('button', { name: 'Code scannen' })).toBeVisible();
+      await look('app-confirm-scan-page', 'card-scan');
+      await page.getByRole('button', { name: 'zurück' }).click();
+
+      await logIn(page, DEMO.number);
+      await expect(page).toHaveURL(/\/onboarding$/);
+      await look('app-page-onboarding', 'onboarding');
+
+      expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
+    });
+
+    test('every text keeps its contrast on the list, sort menu, detail map, place and pushed list screens', async ({ page, standIns }, testInfo) => {
+      const screens: [string, string][] = [];
+      const look = async (element: string, name: string) => {
+        await settledScreen(page, element);
+        await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
+        screens.push([name, (await contrastViolations(page, element)).join('\n')]);
+      };
+
+      await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
+      const favourites = page.locator('app-overview-page').getByRole('region', { name: 'Favoriten', exact: true });
+      await favourites.getByRole('button', { name: 'Favoriten' }).click();
+      await expect(page.locator('app-partner-generic-list-page .partner-row').first()).toBeVisible();
+      await look('app-partner-generic-list-page', 'favourites-list');
+
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Online-Partner' }).click();
+      const partnerPage = page.locator('app-partner-page');
+      await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+      await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
+      await expect(partnerPage.locator('#sort-menu')).toHaveClass(/open/);
+      await transitionsDone(partnerPage.locator('#sort-menu'));
+      await look('app-partner-page', 'partner-sort-menu');
+      await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
+
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+      await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+      await partnerPage.locator('.partner-row').first().click();
+      await page.locator('app-partner-detail-page').getByRole('button', { name: 'Zur Karte' }).click();
+      await expect(page).toHaveURL(/\/partner-detail-map$/);
+      await look('app-partner-detail-map-page', 'partner-detail-map');
+
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+      await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
+      await partnerPage.locator('#filter-menu button.place').click();
+      await expect(page).toHaveURL(/\/manual-location$/);
+      await look('app-location-selection-page', 'manual-place');
+
+      const partners = await partnersNearBerlin(standIns.origins.website);
+      await openInApp(page, '/push-list?' + new URLSearchParams({ partners: JSON.stringify(partners), title: 'News und Aktionen', type: 'promotion' }).toString());
+      await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(partners.length);
+      await look('app-partner-pushes-list-page', 'push-list');
+
+      expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
+    });
   });
 }
+
+/** WCAG contrast ratio of two sRGB colours given as [r, g, b] in 0..255. */
+function contrastRatio(a: number[], b: number[]): number {
+  const luminance = ([r, g, b]: number[]) => {
+    const [lr, lg, lb] = [r, g, b].map((value) => {
+      const channel = value / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the blue of the menu icons stands out 3:1 against the menu', async ({ page, standIns: _standIns }) => {
+    await startOnOverview(page, 'member', TUTORIALS_SEEN);
+    await openMenu(page);
+    const icons = sideMenu(page).locator('.entry:not(.item-disabled) .entry-icon');
+    await expect(icons.first()).toBeVisible();
+    const surface = await page.locator('ion-menu .menu-content').evaluate((content) =>
+      getComputedStyle(content).getPropertyValue('--background').trim(),
+    );
+    expect(surface).toBe('#1e1e1e');
+    const weakest: [string, number][] = [];
+    for (const icon of await icons.all()) {
+      const picture = (await icon.screenshot()).toString('base64');
+      // The bluest pixels of the rendered icon: its blue strokes (the orange details are left aside).
+      const blues = await page.evaluate(async (png) => {
+        const image = new Image();
+        image.src = 'data:image/png;base64,' + png;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
+        context.drawImage(image, 0, 0);
+        const data = context.getImageData(0, 0, image.width, image.height).data;
+        const found: number[][] = [];
+        for (let i = 0; i < data.length; i += 4) if (data[i + 2] - data[i] > 60) found.push([data[i], data[i + 1], data[i + 2]]);
+        return found;
+      }, picture);
+      const name = (await icon.getAttribute('src')) ?? '';
+      weakest.push([name, Math.max(0, ...blues.map((pixel) => contrastRatio(pixel, [0x1e, 0x1e, 0x1e])))]);
+    }
+    expect(weakest.filter(([, ratio]) => ratio < 3)).toEqual([]);
+  });
+});

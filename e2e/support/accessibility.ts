@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Waits until no Ionic page transition is running: every router outlet and nav shows exactly one
@@ -26,4 +26,9 @@ export async function pagesSettled(page: Page): Promise<void> {
 export async function expectAccessible(page: Page, selector: string): Promise<void> {
   await pagesSettled(page);
   expect((await new AxeBuilder({ page }).include(selector).analyze()).violations).toEqual([]);
+}
+
+/** Waits until the element has finished every CSS transition and animation it or its content runs. */
+export async function transitionsDone(element: Locator): Promise<void> {
+  await element.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((animation) => animation.finished)));
 }

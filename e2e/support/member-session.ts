@@ -119,3 +119,43 @@ export async function visitPartner(page: Page, partner: Locator, returnTo: Locat
   await expect(returnTo).toBeVisible();
   return name;
 }
+
+export interface PushedPartner {
+  number: number | string;
+  nameOrigin: string;
+  distance?: number;
+}
+
+/** Three local partners near Berlin, as the partner search answers them. */
+export async function partnersNearBerlin(website: string): Promise<PushedPartner[]> {
+  const reply = await fetch(website + '/appsearch', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      query: { searchTerm: '', verbatim: true, location: { latitude: 52.5219, longitude: 13.4132, radius: 50, cityName: '' } },
+      ranges: { bucketToFrom: { ONLINEPARTNER: 0, OFFLINEPARTNER: 0, VEHICLEOFFER: 0, TRAVELOFFER: 0 }, rangeSize: 50 },
+      sort: { criterion: 'DISTANCE', order: 'ASC' },
+      showmap: true,
+      template: 'unified',
+      filter: { buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'] },
+    }),
+  });
+  const body = (await reply.json()) as { contentEntities: PushedPartner[] };
+  return body.contentEntities.filter((hit) => hit.distance !== undefined).slice(0, 3);
+}
+
+/** Opens an address from inside the running app, as a tap on a push message does. */
+export async function openInApp(page: Page, target: string): Promise<void> {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, target);
+}
+
+/** Waits until the service worker controls the page and holds a complete version of the app. */
+export async function appStoredForOffline(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => (navigator.serviceWorker.controller ? fetch('ngsw/state').then((reply) => reply.text()) : '')), { timeout: 30_000 })
+    .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
+}
