@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { pagesSettled } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO, logIn, seedPreferences, visitPartner } from './support/member-session';
 
@@ -31,7 +32,8 @@ const letterStyle = (locator: Locator) =>
   });
 
 async function shoot(page: Page, name: string, size: { width: number }): Promise<void> {
-  // An alert that is still fading in would show the page through it.
+  // A page or an alert that is still fading in would show the one below through it.
+  await pagesSettled(page);
   await expect
     .poll(() => page.evaluate(() => [...document.querySelectorAll('ion-alert .alert-wrapper')].every((wrapper) => getComputedStyle(wrapper).opacity === '1')))
     .toBe(true);
