@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { pagesSettled } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { DEMO, logIn, seedPreferences, visitPartner } from './support/member-session';
+import { DEMO, dropOverviewData, logIn, seedPreferences, visitPartner } from './support/member-session';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -153,14 +153,7 @@ test.describe('look', () => {
       const favourite = overview.locator('.favorites .partner-row').first();
       await visitPartner(page, favourite, favourite);
 
-      for (const [path, method] of [
-        ['/prod/securityToken/favorit/get', 'GET'],
-        ['/prod/securityToken/bonus/summen', 'GET'],
-        ['/prod/cms/partnerfirmaProfil/pfnummer', 'GET'],
-      ] as const) {
-        await standIns.fault('member', { path, method, kind: 'drop' });
-      }
-      await standIns.fault('website', { path: '/appsearch', method: 'POST', kind: 'drop' });
+      await dropOverviewData(standIns);
       await page.reload();
       const overviewNotice = overview.locator('.cache-notice');
       await expect(overviewNotice).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DEMO, logIn, seedPreferences, visitPartner } from './support/member-session';
+import { DEMO, dropOverviewData, logIn, seedPreferences, visitPartner } from './support/member-session';
 import { expectAccessible } from './support/accessibility';
 
 const FIRST_RUN_DONE = {
@@ -104,14 +104,7 @@ test.describe('overview', () => {
     const local = await visit(page, row(page, 'Vor-Ort-Partner').locator('.partner-row').nth(2));
     await expect(names(row(page, 'Zuletzt besuchte Partner'))).toHaveText([local, favourite]);
 
-    for (const [path, method] of [
-      ['/prod/securityToken/favorit/get', 'GET'],
-      ['/prod/securityToken/bonus/summen', 'GET'],
-      ['/prod/cms/partnerfirmaProfil/pfnummer', 'GET'],
-    ] as const) {
-      await standIns.fault('member', { path, method, kind: 'drop' });
-    }
-    await standIns.fault('website', { path: '/appsearch', method: 'POST', kind: 'drop' });
+    await dropOverviewData(standIns);
     await page.reload();
 
     await expect(overview(page).locator('.cache-notice')).toHaveText(CACHE_NOTICE);

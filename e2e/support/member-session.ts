@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { StandIns } from './fixtures';
 import { e2eOrigins } from './ports';
 
 /** The demo members of the stand-ins. */
@@ -158,4 +159,16 @@ export async function appStoredForOffline(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (navigator.serviceWorker.controller ? fetch('ngsw/state').then((reply) => reply.text()) : '')), { timeout: 30_000 })
     .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
+}
+
+/** Drops every call the overview and a partner's details load, as when the network is gone. */
+export async function dropOverviewData(standIns: StandIns): Promise<void> {
+  for (const [path, method] of [
+    ['/prod/securityToken/favorit/get', 'GET'],
+    ['/prod/securityToken/bonus/summen', 'GET'],
+    ['/prod/cms/partnerfirmaProfil/pfnummer', 'GET'],
+  ] as const) {
+    await standIns.fault('member', { path, method, kind: 'drop' });
+  }
+  await standIns.fault('website', { path: '/appsearch', method: 'POST', kind: 'drop' });
 }

@@ -16,7 +16,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OutsideAddressService } from '../../core/outside-address';
-import { DevicePlatform } from '../../platform/device-platform';
+import { appInfo } from '../../core/app-info';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
 import { AuthService } from '../../core/auth.service';
@@ -82,8 +82,9 @@ export class WebviewPage implements OnDestroy {
   readonly noWebViewUrlsAvailable = signal(false);
   readonly allowUserTracking = signal(false);
   readonly allowOpenStreetMapUsage = signal(false);
-  readonly appVersion = signal('');
-  readonly appCode = signal('');
+  private readonly info = appInfo();
+  readonly appVersion = this.info.version;
+  readonly appCode = this.info.code;
   /**
    * Where "Zurück" leads when there is no earlier page: the overview, or the login page for a
    * visitor on a first start, whom the overview would send into the onboarding.
@@ -111,15 +112,6 @@ export class WebviewPage implements OnDestroy {
       this.readParameters(params);
       void this.ionViewWillEnter();
     });
-    inject(DevicePlatform)
-      .appInfo()
-      .then(
-        (info) => {
-          this.appVersion.set(info.version ?? '');
-          this.appCode.set(info.build ?? '');
-        },
-        () => undefined,
-      );
   }
 
   async ionViewWillEnter(): Promise<void> {

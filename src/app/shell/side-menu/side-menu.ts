@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DevicePlatform } from '../../platform/device-platform';
+import { appInfo } from '../../core/app-info';
 import { Preferences } from '../../platform/preferences';
 import { FavoritesService } from '../../partners/data/favorites.service';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
@@ -43,8 +43,9 @@ export class SideMenu {
 
   readonly user = signal<User>(this.auth.getUser());
   readonly greating = signal('');
-  readonly appVersion = signal('');
-  readonly appCode = signal('');
+  private readonly info = appInfo();
+  readonly appVersion = this.info.version;
+  readonly appCode = this.info.code;
   readonly backendUrl = this.environment.BASE_URL;
   readonly production = this.environment.production;
 
@@ -71,18 +72,6 @@ export class SideMenu {
         : { label: 'Anmelden', icon: 'logout.svg', enabled: true, run: () => this.loginUser() },
     ];
   });
-
-  constructor() {
-    inject(DevicePlatform)
-      .appInfo()
-      .then(
-        (info) => {
-          this.appVersion.set(info.version ?? '');
-          this.appCode.set(info.build ?? '');
-        },
-        () => undefined,
-      );
-  }
 
   /** Refreshes the member record and the greeting; runs each time the menu starts to open. */
   onMenuOpen(): void {
