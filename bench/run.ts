@@ -295,10 +295,10 @@ async function benchMapButton(browser: Browser, base: number, rate: number): Pro
       }, true);
       new MutationObserver(() => {
         const view = document.querySelector('app-map-view');
-        if (w.mapTappedAt !== undefined && w.markersDrawnAt === undefined && view?.getAttribute('data-map-idle') === 'true' && Number(view.getAttribute('data-markers') ?? 0) > 0) {
+        if (w.mapTappedAt !== undefined && w.markersDrawnAt === undefined && view?.getAttribute('data-map-ready') === 'true' && view.getAttribute('data-map-idle') === 'true' && Number(view.getAttribute('data-markers') ?? 0) > 0) {
           w.markersDrawnAt = window.performance.now();
         }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-idle', 'data-markers'] });
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-idle', 'data-markers', 'data-map-ready'] });
     }, { ...PROMPTS_DONE, ...TUTORIALS_SEEN, allowOpenStreetMapUsage: 'true' });
     await page.goto(`http://localhost:${base}/`);
     await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();

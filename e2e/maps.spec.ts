@@ -227,11 +227,14 @@ test.describe('partner map', () => {
   });
 
   test('a style reply that is no style document shows the failure notice, and "Erneut versuchen" loads the map', async ({ page, standIns }) => {
-    await standIns.fault('maps', { method: 'GET', path: STYLE_PATH, kind: 'refuse', times: 1 });
+    // The partner page fetches the style ahead while the list shows; a failed copy is forgotten and
+    // the map fetches its own, so both replies are refused.
+    await standIns.fault('maps', { method: 'GET', path: STYLE_PATH, kind: 'refuse', times: 2 });
     await startAsVisitor(page, true);
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();
     await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
+    await standIns.requests('maps', STYLE_PATH, 1);
     await page.getByRole('button', { name: 'Kartenansicht' }).click();
 
     const view = mapView(page);
@@ -249,7 +252,7 @@ test.describe('partner map', () => {
     await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
     await expect(notice).toHaveCount(0);
     await expect.poll(async () => Number(await view.getAttribute('data-markers'))).toBeGreaterThan(0);
-    expect((await standIns.requests('maps', STYLE_PATH)).length).toBe(2);
+    expect((await standIns.requests('maps', STYLE_PATH)).length).toBe(3);
   });
 });
 

@@ -86,4 +86,15 @@ describe('map style server', () => {
     expect((await fetch(`${standIns.urls.maps}/osm/tiles/3/8/1.pbf`)).status).toBe(404);
     expect((await fetch(`${standIns.urls.maps}/osm/tiles/15/0/0.pbf`)).status).toBe(404);
   });
+
+  it('serves a tile gzip-compressed to a client that accepts it, the same tile every time, cacheable', async () => {
+    const address = `${standIns.urls.maps}/osm/tiles/${tileAt(14, BERLIN_CENTRE.latitude, BERLIN_CENTRE.longitude).join('/')}.pbf`;
+    const zipped = await fetch(address, { headers: { 'Accept-Encoding': 'gzip' } });
+    const plain = await fetch(address, { headers: { 'Accept-Encoding': 'identity' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(zipped.headers.get('cache-control')).toBe('public, max-age=3600');
+    // fetch unpacks the compressed reply: both are the same tile.
+    expect(Buffer.from(await zipped.arrayBuffer()).equals(Buffer.from(await plain.arrayBuffer()))).toBe(true);
+  });
 });

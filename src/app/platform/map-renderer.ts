@@ -94,4 +94,10 @@ export interface RenderedMap {
 export abstract class MapRenderer {
   /** Creates a map on the container; the renderer's own attribution control stays off. */
   abstract createMap(setup: MapSetup): Promise<RenderedMap>;
+  /**
+   * Loads the renderer and starts its background workers ahead of a map, so that a map created
+   * later gets going sooner. Does the work once however often it is called; a failure is forgotten
+   * (the next call, or `createMap`, tries again).
+   */
+  abstract prepare(): Promise<void>;
 }

@@ -17,11 +17,17 @@ export class FakeMapRenderer extends MapRenderer {
   readonly maps: FakeRenderedMap[] = [];
   /** Pictures by address for `loadImage`; any other address fails. */
   readonly pictures = new Map<string, Bitmap>();
+  /** How often `prepare` was called. */
+  prepared = 0;
 
   async createMap(setup: MapSetup): Promise<RenderedMap> {
     const map = new FakeRenderedMap(setup, this.pictures);
     this.maps.push(map);
     return map;
+  }
+
+  async prepare(): Promise<void> {
+    this.prepared++;
   }
 
   get last(): FakeRenderedMap | undefined {

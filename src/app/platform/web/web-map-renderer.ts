@@ -20,6 +20,7 @@ const WORKER_FILE = 'maplibre-gl-worker.mjs';
 const STYLESHEET_FILE = 'maplibre-gl.css';
 
 let library: Promise<MapLibre> | undefined;
+let prewarmed = false;
 
 /**
  * Loads MapLibre GL JS on first use, so that it stays out of the app's first download, and with it
@@ -51,7 +52,19 @@ function loadStylesheet(): Promise<void> {
 /** MapLibre GL JS in the page, drawing with WebGL. */
 @Injectable()
 export class WebMapRenderer extends MapRenderer {
+  /**
+   * Loads the library and starts its worker ahead of a map. The prewarmed worker is also kept when
+   * a map is removed, so that the next map of the run finds it running instead of starting another.
+   */
+  async prepare(): Promise<void> {
+    const maplibre = await loadMapLibre();
+    if (prewarmed) return;
+    prewarmed = true;
+    maplibre.prewarm();
+  }
+
   async createMap(setup: MapSetup): Promise<RenderedMap> {
+    await this.prepare();
     const maplibre = await loadMapLibre();
     const map = new maplibre.Map({
       container: setup.container,
@@ -134,8 +147,14 @@ class MapLibreRenderedMap implements RenderedMap {
     this.map.addImage(name, image as StyleImageSource, { pixelRatio });
   }
 
+  /**
+   * Fetched and decoded by the page itself: the library's own image loading holds requests back
+   * while the map loads, which would keep the set-up waiting for a picture long since downloaded.
+   */
   async loadImage(url: string): Promise<Bitmap> {
-    return (await this.map.loadImage(url)).data;
+    const reply = await fetch(new URL(url, document.baseURI).href);
+    if (!reply.ok) throw new Error('HTTP ' + reply.status + ' for ' + url);
+    return createImageBitmap(await reply.blob());
   }
 
   queryRenderedFeatures(point: ScreenPoint, layerIds: string[]): RenderedFeature[] {

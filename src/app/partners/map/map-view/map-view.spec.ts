@@ -27,6 +27,8 @@ describe('MapView', () => {
   let partners: BehaviorSubject<readonly PartnerHit[]>;
   /** Partner ids whose marker cannot be drawn. */
   let broken: Set<string | number>;
+  /** Partner ids whose marker is finished only when the test says so. */
+  let held: Map<string | number, () => void>;
   let drawnFor: (string | number)[];
   let bounds: MapBounds[];
   let clicked: PartnerHit[];
@@ -49,6 +51,7 @@ describe('MapView', () => {
     places.next(BERLIN);
     partners = new BehaviorSubject<readonly PartnerHit[]>(options.list ?? []);
     broken = new Set();
+    held = new Map();
     drawnFor = [];
     bounds = [];
     clicked = [];
@@ -62,6 +65,7 @@ describe('MapView', () => {
           useValue: {
             createMarkerImage: async (partner: PartnerHit) => {
               drawnFor.push(partner.id);
+              if (held.has(partner.id)) await new Promise<void>((resolve) => held.set(partner.id, resolve));
               if (broken.has(partner.id)) throw new Error('logo does not decode');
               return { width: 270, height: 270, id: partner.id };
             },
@@ -195,8 +199,9 @@ describe('MapView', () => {
   });
 
   it('draws each marker once, leaves out a partner whose logo fails and tries it again on the next list', async () => {
-    setUp({ list: [hit(1), hit(2)] });
+    setUp();
     broken.add(2);
+    partners.next([hit(1), hit(2)]);
     const map = await loadMap();
     expect([...map.images.keys()].filter((n) => n.startsWith('icon-'))).toEqual(['icon-1']);
     expect(errors).toContainEqual(['Failed to load icon for partner', 2, expect.any(Error)]);
@@ -206,6 +211,35 @@ describe('MapView', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(drawnFor).toEqual([1, 2, 2, 3]);
     expect(map.hasImage('icon-2')).toBe(true);
+    expect(map.featureIds('partners-source')).toEqual([1, 2, 3]);
+  });
+
+  it('prepares the renderer at once and draws the markers of a list that comes while the map loads, without drawing them again', async () => {
+    setUp();
+    expect(fakes.mapRenderer.prepared).toBe(1);
+    await vi.advanceTimersByTimeAsync(100);
+    const map = fakes.mapRenderer.last!;
+    partners.next([hit(1), hit(2)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawnFor).toEqual([1, 2]);
+    expect(map.images.size).toBe(0);
+    map.finishLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(drawnFor).toEqual([1, 2]);
+    expect([...map.images.keys()].filter((n) => n.startsWith('icon-'))).toEqual(['icon-1', 'icon-2']);
+    expect(map.featureIds('partners-source')).toEqual([1, 2]);
+  });
+
+  it('registers the markers of an update together once the last of them is drawn', async () => {
+    setUp({ list: [hit(1)] });
+    const map = await loadMap();
+    held.set(3, () => undefined);
+    partners.next([hit(1), hit(2), hit(3)]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(map.hasImage('icon-2')).toBe(false);
+    held.get(3)!();
+    await vi.advanceTimersByTimeAsync(200);
+    expect([...map.images.keys()].filter((n) => n.startsWith('icon-'))).toEqual(['icon-1', 'icon-2', 'icon-3']);
     expect(map.featureIds('partners-source')).toEqual([1, 2, 3]);
   });
 

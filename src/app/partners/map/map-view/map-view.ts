@@ -1,16 +1,15 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, Subject, Subscription, firstValueFrom, of, take, takeUntil } from 'rxjs';
-import { EnvService } from '../../../core/env.service';
 import { Logger } from '../../../core/logger';
 import { PartnerHit } from '../../data/partner-hit';
-import { Http } from '../../../platform/http';
+import { Bitmap } from '../../../platform/drawing-canvas';
 import { GeoPoint, MapBounds, MapRenderer, PointCollection, RenderedMap, ScreenPoint } from '../../../platform/map-renderer';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
 import { MapMarkerService } from '../map-marker.service';
+import { MapStyleService } from '../map-style.service';
 
-export const MAP_STYLE_PATH = '/osm/styles/basic/style.json';
 export const PARTNERS_SOURCE = 'partners-source';
 export const PARTNERS_LAYER = 'unclustered-point';
 export const USER_LOCATION_SOURCE = 'user-location-source';
@@ -26,16 +25,6 @@ export const MEMBER_ZOOM = 14.5;
 const CREATE_DELAY_MS = 100;
 const UPDATE_DELAY_MS = 50;
 const REPLACE_DELAY_MS = 100;
-
-/**
- * A style reply the renderer can read: a JSON object with its data sources and its layers. Anything
- * else (an error page, an envelope, a list) is no style document.
- */
-export function isStyleDocument(reply: unknown): reply is Record<string, unknown> {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
-  const { sources, layers } = reply as Record<string, unknown>;
-  return typeof sources === 'object' && sources !== null && !Array.isArray(sources) && Array.isArray(layers);
-}
 
 export function iconName(partner: Pick<PartnerHit, 'id'>): string {
   return ICON_PREFIX + partner.id;
@@ -89,8 +78,7 @@ function wait(ms: number): Promise<void> {
   styleUrl: './map-view.scss',
 })
 export class MapView implements AfterViewInit, OnDestroy {
-  private readonly http = inject(Http);
-  private readonly env = inject(EnvService).environment;
+  private readonly styles = inject(MapStyleService);
   private readonly renderer = inject(MapRenderer);
   private readonly markers = inject(MapMarkerService);
   private readonly location = inject(LocationService);
@@ -116,7 +104,15 @@ export class MapView implements AfterViewInit, OnDestroy {
   /** Image name → true when registered, false when the last attempt failed. */
   private readonly iconCache = new Map<string, boolean>();
   /** Marker bitmaps being made, so that one partner's bitmap is never made twice at once. */
-  private readonly iconsInProgress = new Map<string, Promise<void>>();
+  private readonly iconsInProgress = new Map<string, Promise<Bitmap>>();
+  /**
+   * Marker bitmaps of the lists that arrived while the map was still loading, by image name; the
+   * first update takes them instead of drawing them again.
+   */
+  private readonly drawnAhead = new Map<string, Promise<Bitmap>>();
+  private drawingAhead?: Subscription;
+  /** The member's picture, loaded while the map loads so that the set-up need not wait for it. */
+  private memberPicture?: Promise<Bitmap>;
   private lastLocation?: Location;
   /** The visible area as last reported. */
   private reportedBounds?: MapBounds;
@@ -146,9 +142,12 @@ export class MapView implements AfterViewInit, OnDestroy {
   }
 
   private async createMap(): Promise<void> {
+    // The renderer loads while the style document and the place are on their way.
+    this.renderer.prepare().catch(() => undefined);
+    this.drawAhead();
     let style: Record<string, unknown>;
     try {
-      style = await this.loadStyle();
+      style = await this.styles.take();
     } catch (error) {
       Logger.error('Fehler beim Laden der Karte: ', error);
       if (this.alive) this.styleFailed.set(true);
@@ -178,12 +177,16 @@ export class MapView implements AfterViewInit, OnDestroy {
     map.on('idle', () => this.markIdle(map));
     map.on('movestart', () => this.host.setAttribute('data-map-idle', 'false'));
     map.setMissingImageHandler((name) => this.onMissingImage(name));
+    this.memberPicture = map.loadImage(USER_LOCATION_PICTURE);
+    // A failure is reported at the set-up, where the picture is used.
+    this.memberPicture.catch(() => undefined);
     // The visible area is known as soon as the map exists: reporting it now lets the holder's
     // search run while the style, the tiles and the set-up are still on their way.
     this.subscriptions.add(this.location.currentLocation$.subscribe((record) => this.followLocation(record)));
     await map.loaded();
     if (!this.alive) return;
 
+    this.drawingAhead?.unsubscribe();
     this.subscriptions.add(
       this.partners$().subscribe((list) => {
         this.partners = list;
@@ -192,15 +195,23 @@ export class MapView implements AfterViewInit, OnDestroy {
     );
   }
 
-  /** The style document, without its icon sheet: every icon comes from the app. */
-  private async loadStyle(): Promise<Record<string, unknown>> {
-    const reply = await this.http.get<unknown>(this.env.MAP_STYLE_URL + MAP_STYLE_PATH, { Accept: 'application/json' });
-    const document = reply.data;
-    if (reply.status >= 400 || !isStyleDocument(document)) {
-      throw new Error('no style document (HTTP ' + reply.status + ')');
-    }
-    const { sprite: _sprite, ...style } = document;
-    return style;
+  /**
+   * Draws the markers of every list that arrives before the map has loaded (the holder's search
+   * runs as soon as the map exists), so that the first update finds them ready.
+   */
+  private drawAhead(): void {
+    if (this.drawingAhead) return;
+    this.drawingAhead = this.partners$().subscribe((list) => {
+      for (const partner of list) {
+        const name = iconName(partner);
+        if (this.drawnAhead.has(name)) continue;
+        const bitmap = this.markers.createMarkerImage(partner);
+        // A failure is reported by the update that takes the bitmap.
+        bitmap.catch(() => undefined);
+        this.drawnAhead.set(name, bitmap);
+      }
+    });
+    this.subscriptions.add(this.drawingAhead);
   }
 
   private firstLocation(): Promise<Location | undefined> {
@@ -242,7 +253,7 @@ export class MapView implements AfterViewInit, OnDestroy {
   private async update(list: readonly PartnerHit[]): Promise<void> {
     const map = this.map;
     if (!map || !map.hasStyle()) return;
-    if (list.length > 0) await Promise.all(list.map((partner) => this.loadIcon(map, partner)));
+    if (list.length > 0) await this.loadIcons(map, list);
     await wait(UPDATE_DELAY_MS);
     if (!this.isCurrent(map)) return;
     if (this.mapSetUp) {
@@ -281,7 +292,7 @@ export class MapView implements AfterViewInit, OnDestroy {
     else map.addGeoJsonSource(USER_LOCATION_SOURCE, data);
     if (!map.hasImage(USER_LOCATION_IMAGE)) {
       try {
-        const picture = await map.loadImage(USER_LOCATION_PICTURE);
+        const picture = await (this.memberPicture ?? map.loadImage(USER_LOCATION_PICTURE));
         if (!this.isCurrent(map)) return;
         if (!map.hasImage(USER_LOCATION_IMAGE)) map.addImage(USER_LOCATION_IMAGE, picture, 1);
       } catch (error) {
@@ -300,31 +311,51 @@ export class MapView implements AfterViewInit, OnDestroy {
     this.host.setAttribute('data-map-idle', 'false');
   }
 
-  private async loadIcon(map: RenderedMap, partner: PartnerHit): Promise<void> {
-    const name = iconName(partner);
-    try {
-      if (this.iconCache.get(name) !== true && !map.hasImage(name)) await this.makeIcon(map, partner);
+  /**
+   * Draws the markers of the list that are neither cached nor registered. They are registered
+   * together once all are drawn: the renderer redraws the map once for the lot instead of once
+   * for every marker that comes in.
+   */
+  private async loadIcons(map: RenderedMap, list: readonly PartnerHit[]): Promise<void> {
+    const drawn = await Promise.all(
+      list.map(async (partner): Promise<[string, Bitmap | undefined] | undefined> => {
+        const name = iconName(partner);
+        if (this.iconCache.get(name) === true || map.hasImage(name)) return [name, undefined];
+        try {
+          return [name, await this.drawIcon(partner)];
+        } catch (error) {
+          console.error('Failed to load icon for partner', partner.id, error);
+          this.iconCache.set(name, false);
+          return undefined;
+        }
+      }),
+    );
+    // What was drawn ahead for lists that have been replaced meanwhile is not needed any more.
+    this.drawnAhead.clear();
+    for (const entry of drawn) {
+      if (!entry) continue;
+      const [name, bitmap] = entry;
+      if (bitmap) this.register(map, name, bitmap);
       this.iconCache.set(name, true);
-    } catch (error) {
-      console.error('Failed to load icon for partner', partner.id, error);
-      this.iconCache.set(name, false);
     }
   }
 
-  /** Draws a partner's marker bitmap and registers it, unless it has been registered meanwhile. */
-  private makeIcon(map: RenderedMap, partner: PartnerHit): Promise<void> {
+  /** A partner's marker bitmap: the one drawn ahead, the one being drawn, or a new one. */
+  private drawIcon(partner: PartnerHit): Promise<Bitmap> {
     const name = iconName(partner);
     let pending = this.iconsInProgress.get(name);
     if (!pending) {
-      pending = this.markers
-        .createMarkerImage(partner)
-        .then((bitmap) => {
-          if (this.isCurrent(map) && !map.hasImage(name)) map.addImage(name, bitmap, MARKER_PIXEL_RATIO);
-        })
-        .finally(() => this.iconsInProgress.delete(name));
+      const ahead = this.drawnAhead.get(name);
+      this.drawnAhead.delete(name);
+      pending = (ahead ?? this.markers.createMarkerImage(partner)).finally(() => this.iconsInProgress.delete(name));
       this.iconsInProgress.set(name, pending);
     }
     return pending;
+  }
+
+  /** Registers a marker bitmap, unless it has been registered meanwhile. */
+  private register(map: RenderedMap, name: string, bitmap: Bitmap): void {
+    if (this.isCurrent(map) && !map.hasImage(name)) map.addImage(name, bitmap, MARKER_PIXEL_RATIO);
   }
 
   private async onMissingImage(name: string): Promise<void> {
@@ -333,7 +364,7 @@ export class MapView implements AfterViewInit, OnDestroy {
     const partner = findPartner(this.partners, name.slice(ICON_PREFIX.length));
     if (!partner) return;
     try {
-      await this.makeIcon(map, partner);
+      this.register(map, name, await this.drawIcon(partner));
       this.iconCache.set(name, true);
       if (this.isCurrent(map)) this.showPartners(map);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, HostListener, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, OnInit, afterRenderEffect, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -40,6 +40,7 @@ import { PARTNER_PAGE_SIZE, PartnerService } from '../../data/partner.service';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { SortCriterion, SortOrder } from '../../data/partner-search-request';
+import { MapPreparationService } from '../../map/map-preparation.service';
 import { PartnerMapPage } from '../partner-map/partner-map-page';
 import { IonContentScrollHost } from '../partner-table/ion-content-scroll-host';
 import { PartnerTable } from '../partner-table/partner-table';
@@ -219,6 +220,12 @@ export class PartnerPage implements OnInit {
       read: () => {
         if (this.onlineHintShown() && this.displayedPartners().length > 0) this.placeOnlineHint();
       },
+    });
+    // With the map allowed, the next map is prepared while the member looks at the list, so that
+    // the map button shows it sooner.
+    const mapPreparation = inject(MapPreparationService);
+    effect(() => {
+      if (this.isMapEnabled() && this.showOfflinePartners() && !this.showMap()) mapPreparation.whenIdle();
     });
     // A returning network does what "Erneut versuchen" does.
     reloadWhenBackOnline(inject(NetworkStatus), this.destroyRef, () => this.showTryAgainToGetPartnersButton(), () => {
