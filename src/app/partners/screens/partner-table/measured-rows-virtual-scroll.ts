@@ -24,6 +24,7 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
 
   private viewport: CdkVirtualScrollViewport | null = null;
   private observer?: ResizeObserver;
+  private areaObserver?: ResizeObserver;
   /** The learnt height of each place (holes for places not laid out yet). */
   private sizes: number[] = [];
   /** The place each observed row element was last measured at (the list reuses row elements). */
@@ -33,12 +34,19 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
     this.observer = new ResizeObserver((entries) => this.measured(entries));
+    // The scroll area may not be laid out yet when the list starts (a page on its way in), and it
+    // changes with the window: the list measures it again whenever its size changes.
+    this.areaObserver = new ResizeObserver(() => {
+      if (this.viewport && this.viewport.scrollable.measureViewportSize('vertical') !== this.viewport.getViewportSize()) this.viewport.checkViewportSize();
+    });
+    this.areaObserver.observe(viewport.scrollable.getElementRef().nativeElement);
     this.updateTotalSize();
     this.updateRange();
   }
 
   detach(): void {
     this.observer?.disconnect();
+    this.areaObserver?.disconnect();
     this.indexChanges.complete();
     this.viewport = null;
   }
@@ -156,7 +164,7 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
       this.updateTotalSize();
       viewport.setRenderedContentOffset(this.offsetOf(viewport.getRenderedRange().start));
       const scrollable = viewport.scrollable;
-      if (shiftAbove !== 0 && scrollable) scrollable.scrollTo({ top: scrollable.measureScrollOffset('top') + shiftAbove });
+      if (shiftAbove !== 0) scrollable.scrollTo({ top: scrollable.measureScrollOffset('top') + shiftAbove });
     }
     this.updateRange();
   }
