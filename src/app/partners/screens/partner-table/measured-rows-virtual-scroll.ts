@@ -30,16 +30,21 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
   /** The place each observed row element was last measured at (the list reuses row elements). */
   private places = new WeakMap<Element, number>();
   private lastOffset = 0;
+  private dataLength = 0;
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
-    this.observer = new ResizeObserver((entries) => this.measured(entries));
-    // The scroll area may not be laid out yet when the list starts (a page on its way in), and it
-    // changes with the window: the list measures it again whenever its size changes.
-    this.areaObserver = new ResizeObserver(() => {
-      if (this.viewport && this.viewport.scrollable.measureViewportSize('vertical') !== this.viewport.getViewportSize()) this.viewport.checkViewportSize();
-    });
-    this.areaObserver.observe(viewport.scrollable.getElementRef().nativeElement);
+    this.dataLength = viewport.getDataLength();
+    // Without a ResizeObserver (a test document) every row keeps the estimated height.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.observer = new ResizeObserver((entries) => this.measured(entries));
+      // The scroll area may not be laid out yet when the list starts (a page on its way in), and it
+      // changes with the window: the list measures it again whenever its size changes.
+      this.areaObserver = new ResizeObserver(() => {
+        if (this.viewport && this.viewport.scrollable.measureViewportSize('vertical') !== this.viewport.getViewportSize()) this.viewport.checkViewportSize();
+      });
+      this.areaObserver.observe(viewport.scrollable.getElementRef().nativeElement);
+    }
     this.updateTotalSize();
     this.updateRange();
   }
@@ -58,7 +63,8 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
   onDataLengthChanged(): void {
     const length = this.viewport?.getDataLength() ?? 0;
     // Paging only adds rows: a shorter list is a new one, whose rows are still to be measured.
-    if (length < this.sizes.length) this.sizes = [];
+    if (length < this.dataLength) this.sizes = [];
+    this.dataLength = length;
     this.updateTotalSize();
     this.updateRange();
   }
@@ -125,7 +131,7 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
     const min = this.minBufferPx();
     const max = this.maxBufferPx();
     let range: ListRange = { start, end };
-    if (end <= start) {
+    if (end <= start && this.observer) {
       // A first rendering fills only the visible part; the rows beyond follow once these are laid out.
       range = { start: this.indexAt(offset, length), end: Math.min(length, this.indexAt(offset + size, length) + 1) };
     } else if (before < 0 || after < 0 || (before < min && start > 0) || (after < min && end < length)) {
