@@ -1,4 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -49,6 +52,12 @@ export class SideMenu {
   readonly backendUrl = this.environment.BASE_URL;
   readonly production = this.environment.production;
 
+  /**
+   * The menu's entries (their components and pictures) wait until the first screen has been shown,
+   * so that they do not compete with it; opening the menu before that shows them at once.
+   */
+  readonly contentWanted = signal(false);
+
   /** Ionic ignores a close while the menu still slides in; such a close waits for the end of it. */
   private opening = false;
   private closeWhenOpen = false;
@@ -73,8 +82,19 @@ export class SideMenu {
     ];
   });
 
+  constructor() {
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.contentWanted.set(true));
+  }
+
   /** Refreshes the member record and the greeting; runs each time the menu starts to open. */
   onMenuOpen(): void {
+    this.contentWanted.set(true);
     this.opening = true;
     const user = this.auth.getUser();
     this.user.set(user);
