@@ -7,7 +7,7 @@ import { DeviceLocation, WatchedPosition, isLocationGranted } from '../platform/
 import { Preferences } from '../platform/preferences';
 import { DEFAULT_LOCATION, Location } from './location';
 import { isRecord, parseJson } from '../core/input-guards';
-import { lazyAlertController } from '../core/lazy-alert-controller';
+import { lazyAlertController } from '../core/lazy-controllers';
 
 export const WATCHER_NOTIFICATION_TITLE = 'Position wird im Hintergrund von der Kerovan App genutzt.';
 export const WATCHER_NOTIFICATION_TEXT = 'Abbrechen um Batterie zu sparen.';

@@ -12,7 +12,7 @@ import { PartnerService } from '../partners/data/partner.service';
 import { PartnerNavigationService } from '../partners/partner-navigation.service';
 import { PushData } from '../platform/push-messaging';
 import { QuickStore } from '../platform/quick-store';
-import { lazyAlertController } from '../core/lazy-alert-controller';
+import { lazyAlertController } from '../core/lazy-controllers';
 
 /** Why a notification opens a partner screen: a campaign notification or a notice at a branch. */
 export type PushPartnerType = 'promotion' | 'geofence';

@@ -88,16 +88,13 @@ describe('SideMenu', () => {
     expect(steps).toEqual(['route partner', 'menu closed']);
   });
 
-  it('loads its entries once the first screen has been navigated to, or earlier when it starts to open', async () => {
+  it('fetches the code of its entries once the first screen has been navigated to, and draws them when it starts to open', async () => {
     const menu = await create();
-    expect(menu.contentWanted()).toBe(false);
+    expect([menu.codeWanted(), menu.contentWanted()]).toEqual([false, false]);
     await TestBed.inject(Router).navigateByUrl('/');
+    expect([menu.codeWanted(), menu.contentWanted()]).toEqual([true, false]);
+    menu.onMenuOpen();
     expect(menu.contentWanted()).toBe(true);
-
-    TestBed.resetTestingModule();
-    const early = await create();
-    early.onMenuOpen();
-    expect(early.contentWanted()).toBe(true);
   });
 
   it('shows the version and build code read from the device', async () => {

@@ -53,10 +53,12 @@ export class SideMenu {
   readonly production = this.environment.production;
 
   /**
-   * The menu's entries (their components and pictures) wait until the first screen has been shown,
-   * so that they do not compete with it; opening the menu before that shows them at once.
+   * The menu's entries (their components and pictures) are drawn when the menu first starts to
+   * open, so that neither their code nor their drawing competes with the first screen; their code
+   * is fetched once the first screen is there.
    */
   readonly contentWanted = signal(false);
+  readonly codeWanted = signal(false);
 
   /** Ionic ignores a close while the menu still slides in; such a close waits for the end of it. */
   private opening = false;
@@ -89,7 +91,7 @@ export class SideMenu {
         take(1),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.contentWanted.set(true));
+      .subscribe(() => this.codeWanted.set(true));
   }
 
   /** Refreshes the member record and the greeting; runs each time the menu starts to open. */
