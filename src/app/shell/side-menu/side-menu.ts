@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
@@ -43,6 +43,7 @@ export class SideMenu {
   private readonly savePartners = inject(SavePartnersService);
   private readonly favorites = inject(FavoritesService);
   private readonly environment = inject(EnvService).environment;
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly user = signal<User>(this.auth.getUser());
   readonly greating = signal('');
@@ -96,7 +97,11 @@ export class SideMenu {
 
   /** Refreshes the member record and the greeting; runs each time the menu starts to open. */
   onMenuOpen(): void {
-    this.contentWanted.set(true);
+    if (!this.contentWanted()) {
+      // Drawn at once, so that the entries are there from the first frame of the slide.
+      this.contentWanted.set(true);
+      this.changes.detectChanges();
+    }
     this.opening = true;
     const user = this.auth.getUser();
     this.user.set(user);
