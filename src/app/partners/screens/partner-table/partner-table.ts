@@ -1,19 +1,16 @@
-import { CdkAutoSizeVirtualScroll } from '@angular/cdk-experimental/scrolling';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { pricetag } from 'ionicons/icons';
 import { EnvService } from '../../../core/env.service';
 import { convertImageUrl } from '../../../core/image-url';
 import { PartnerHit } from '../../data/partner-hit';
+import { MeasuredRowsVirtualScroll } from './measured-rows-virtual-scroll';
 import { BonusSizeClass, getAddressLine, getBonusSizeClass, getDistanceStr, hasDistance } from './partner-row-format';
 
 /** Partner hits as tappable rows: logo and distance, name, address, benefit and campaign benefit. */
 @Component({
   selector: 'app-partner-table',
-  imports: [IonIcon, NgTemplateOutlet, CdkVirtualScrollViewport, CdkVirtualForOf, CdkAutoSizeVirtualScroll],
+  imports: [NgTemplateOutlet, CdkVirtualScrollViewport, CdkVirtualForOf, MeasuredRowsVirtualScroll],
   templateUrl: './partner-table.html',
   styleUrl: './partner-table.scss',
 })
@@ -34,10 +31,6 @@ export class PartnerTable {
   /** The rows to show: the entries that hold a hit. */
   readonly rows = computed(() => this.partners().filter((hit): hit is PartnerHit => !!hit));
   readonly placeholders = computed(() => Array.from({ length: this.placeholderRows() }, (_, index) => index));
-
-  constructor() {
-    addIcons({ pricetag });
-  }
 
   showPartner(hit: PartnerHit | null | undefined): void {
     if (hit) this.showPartnerEventEmitter.emit(hit);
