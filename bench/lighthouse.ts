@@ -1,5 +1,6 @@
 // Lighthouse (mobile profile, simulated throttling) on Debian's Chromium for the login page of a
-// first start and the overview of a logged-in member, each the median of three runs.
+// first start, the overview of a logged-in member and the bare Ionic app the bench compares them
+// with, each the median of three runs.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,14 +24,26 @@ function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
-/** Runs Lighthouse three times on the address in a browser the caller has prepared. */
-async function measure(url: string, port: number, keepStorage: boolean): Promise<PageFigures> {
-  const runs: PageFigures[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { stdout } = await run('node', [fileURLToPath(new URL('./lighthouse-run.mjs', import.meta.url)), url, String(port), String(keepStorage)], { maxBuffer: 1 << 20 });
-    runs.push(JSON.parse(stdout.trim().split('\n').at(-1)!) as PageFigures);
-  }
+function lighthouseOnce(url: string, port: number, keepStorage: boolean): Promise<PageFigures> {
+  return run('node', [fileURLToPath(new URL('./lighthouse-run.mjs', import.meta.url)), url, String(port), String(keepStorage)], { maxBuffer: 1 << 20 }).then(
+    ({ stdout }) => JSON.parse(stdout.trim().split('\n').at(-1)!) as PageFigures,
+  );
+}
+
+function medianFigures(runs: PageFigures[]): PageFigures {
   return { lcp: median(runs.map((r) => r.lcp)), cls: median(runs.map((r) => r.cls)), tbt: median(runs.map((r) => r.tbt)) };
+}
+
+/**
+ * Runs Lighthouse three times on each address in a browser the caller has prepared, taking the
+ * addresses in turn, so that a change of the machine's load meets all of them alike.
+ */
+async function measure(urls: string[], port: number, keepStorage: boolean): Promise<PageFigures[]> {
+  const runs: PageFigures[][] = urls.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [index, url] of urls.entries()) runs[index].push(await lighthouseOnce(url, port, keepStorage));
+  }
+  return runs.map(medianFigures);
 }
 
 /**
@@ -54,8 +67,9 @@ async function withBrowser<T>(work: (context: import('@playwright/test').Browser
   }
 }
 
-export async function benchLighthouse(appOrigin: string): Promise<{ login: PageFigures; overview: PageFigures }> {
-  const login = await withBrowser((_context, debugPort) => measure(appOrigin + '/', debugPort, false));
+/** The login page of a first start, the bare app (both from empty storage) and a member's overview. */
+export async function benchLighthouse(appOrigin: string, bareOrigin: string): Promise<{ login: PageFigures; bare: PageFigures; overview: PageFigures }> {
+  const [login, bare] = await withBrowser((_context, debugPort) => measure([appOrigin + '/', bareOrigin + '/'], debugPort, false));
   const overview = await withBrowser(async (context, debugPort) => {
     const page = await context.newPage();
     await page.goto(appOrigin + '/login');
@@ -71,7 +85,8 @@ export async function benchLighthouse(appOrigin: string): Promise<{ login: PageF
     await page.locator('app-overview-page .partner-section.local').waitFor();
     await page.locator('app-overview-page .loading-row').waitFor({ state: 'detached' });
     await page.close();
-    return measure(appOrigin + '/', debugPort, true);
+    const [figures] = await measure([appOrigin + '/'], debugPort, true);
+    return figures;
   });
-  return { login, overview };
+  return { login, bare, overview };
 }

@@ -1,5 +1,6 @@
 // `npm run bench`: Lighthouse for the login page and a member's overview against the production
-// build served compressed; the initial download; the stand-in search's time for a 50-hit page; the
+// build served compressed, and for a bare Ionic app (bench/bare) beside them; the initial download
+// of both; the stand-in search's time for a 50-hit page; the
 // partner table's render time for 500 rows and long tasks while scrolling through 1,000 rows at 4×
 // CPU slowdown (on the component page of the harness build); the time to draw 50 map marker
 // bitmaps; the time from opening the harness map to all markers drawn; and the time from a tap on
@@ -26,10 +27,14 @@ const wanted = (part: string) => !only || only.includes(part);
 const RENDER_RUNS = 7;
 const ROWS = 500;
 const root = resolve(process.env['BENCH_DIST'] ?? 'dist/e2e/browser');
+/** The bare Ionic + Angular app the first-screen figures are compared with. */
+const bareRoot = resolve(process.env['BENCH_BARE_DIST'] ?? 'dist/bench-bare/browser');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))];
 const ms = (value: number) => value.toFixed(2) + ' ms';
+/** One figure of the app over the bare app's; TBT may be 0 there. */
+const ratio = (ours: number, bare: number) => (bare > 0 ? (ours / bare).toFixed(2).replace('.', ',') + '×' : '–');
 
 /** What the component page offers the bench (bench/harness/harness-root.ts). */
 type BenchWindow = Window & { renderPartnerTable?: (hits: unknown[]) => Promise<number> };
@@ -62,7 +67,7 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
  * The build as a real host serves it: text files gzip-compressed for browsers that accept it, and
  * the app's page for its routes.
  */
-function serveBuild(port: number) {
+function serveBuild(port: number, root: string) {
   const zipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
@@ -87,11 +92,18 @@ function serveBuild(port: number) {
   return new Promise<typeof server>((done) => server.listen(port, 'localhost', () => done(server)));
 }
 
+/** The address of a server listening on a port of the system's choice. */
+function originOf(server: ReturnType<typeof createServer>): string {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('server without a port');
+  return `http://localhost:${address.port}`;
+}
+
 /**
  * The scripts and style sheets the app's page needs before it can start: those it names and every
  * chunk they import statically, and their gzip size.
  */
-function initialDownload(): { files: number; preloaded: number; gzipKb: number } {
+function initialDownload(root: string): { files: number; preloaded: number; gzipKb: number } {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
   const named = [...page.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
   const preloaded = [...page.matchAll(/rel="modulepreload" href="([^"]+)"/g)].length;
@@ -112,24 +124,33 @@ function initialDownload(): { files: number; preloaded: number; gzipKb: number }
 async function main(): Promise<void> {
   if (!existsSync(join(root, 'harness/index.html'))) throw new Error('Harness build missing: run `ng build --configuration harness` first.');
   if (!existsSync(join(root, 'index.html'))) throw new Error('App build missing: run `ng build --configuration e2e` first.');
+  if (!existsSync(join(bareRoot, 'index.html'))) throw new Error('Bare Ionic app missing: run `ng build bench-bare` first.');
   // The harness finds the stand-ins on the seven ports after the one it is served on.
   const base = Number(execFileSync('node', ['e2e/support/free-port-base.mjs'], { encoding: 'utf8' }));
   const standIns = await startStandIns({
     ports: { member: base + 1, website: base + 2, images: base + 3, geocoder: base + 4, routing: base + 5, maps: base + 6, analytics: base + 7 },
     quiet: true,
   });
-  const server = await serveBuild(base);
+  const server = await serveBuild(base, root);
+  const bareServer = await serveBuild(0, bareRoot);
 
   try {
     console.log(`Lauf vom ${new Date().toISOString().slice(0, 10)}; Daten: ${PARTNERS.length} Partner; Seiten zu 50 Treffern je Bereich, sortiert nach Relevanz.`);
 
-    const download = initialDownload();
+    const download = initialDownload(root);
+    const bareDownload = initialDownload(bareRoot);
     console.log(`Erster Download (index.html und ${download.files} Skripte und Stilvorlagen, ${download.preloaded} davon vorab geladen), gzip: ${download.gzipKb.toFixed(1)} kB`);
+    console.log(`Erster Download der leeren Ionic-App (index.html und ${bareDownload.files} Skripte und Stilvorlagen), gzip:   ${bareDownload.gzipKb.toFixed(1)} kB; Verhältnis ${ratio(download.gzipKb, bareDownload.gzipKb)} (Ziel ≤ 1,15×)`);
     if (wanted('lighthouse')) {
-      const { login, overview } = await benchLighthouse(`http://localhost:${base}`);
+      const { login, bare, overview } = await benchLighthouse(`http://localhost:${base}`, originOf(bareServer));
       const figures = (f: PageFigures) => `LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms`;
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Anmeldeseite beim ersten Start: ${figures(login)}`);
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht eines Mitglieds:     ${figures(overview)}`);
+      console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), leere Ionic-App (Vergleich):    ${figures(bare)}`);
+      console.log(
+        `Verhältnis zur leeren Ionic-App: Anmeldeseite LCP ${ratio(login.lcp, bare.lcp)} (Ziel ≤ 1,3×), TBT ${ratio(login.tbt, bare.tbt)}; ` +
+          `Übersicht LCP ${ratio(overview.lcp, bare.lcp)} (Ziel ≤ 1,6×), TBT ${ratio(overview.tbt, bare.tbt)} (Ziel ≤ 1,3×)`,
+      );
     }
 
     const post = (offset: number, term?: string) =>
@@ -151,6 +172,7 @@ async function main(): Promise<void> {
     }
   } finally {
     server.close();
+    bareServer.close();
     await standIns.close();
   }
 }

@@ -1,8 +1,8 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppUpdates } from '../platform/app-updates';
 import { Logger } from './logger';
+import { lazyAlertController } from './lazy-controllers';
 
 export const UPDATE_PROMPT = {
   header: 'Neue Version verfügbar',
@@ -15,7 +15,7 @@ export const UPDATE_PROMPT = {
 @Injectable({ providedIn: 'root' })
 export class AppUpdatePromptService {
   private readonly updates = inject(AppUpdates);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private watching = false;
   private shown = false;
@@ -32,7 +32,7 @@ export class AppUpdatePromptService {
     // One prompt is enough: a later version replaces the waiting one, and "Neu laden" takes the newest.
     if (this.shown) return;
     this.shown = true;
-    const alert = await this.alerts.create({
+    const alert = await (await lazyAlertController(this.injector)).create({
       header: UPDATE_PROMPT.header,
       message: UPDATE_PROMPT.message,
       buttons: [

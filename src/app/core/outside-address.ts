@@ -1,8 +1,8 @@
-import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, Pipe, PipeTransform, inject } from '@angular/core';
 import { Browser } from '../platform/browser';
 import { EnvService } from './env.service';
 import { Environment } from './environment.model';
+import { lazyAlertController } from './lazy-controllers';
 
 export const ADDRESS_REFUSED_MESSAGE = 'Der Link kann nicht geöffnet werden.';
 
@@ -92,7 +92,7 @@ export class OutsideHtmlPipe implements PipeTransform {
 @Injectable({ providedIn: 'root' })
 export class OutsideAddressService {
   private readonly browser = inject(Browser);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly env = inject(EnvService).environment;
 
   /**
@@ -128,7 +128,7 @@ export class OutsideAddressService {
 
   private async showRefused(): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: ADDRESS_REFUSED_MESSAGE, buttons: ['OK'] });
+      const alert = await (await lazyAlertController(this.injector)).create({ header: ADDRESS_REFUSED_MESSAGE, buttons: ['OK'] });
       await alert.present();
     } catch (error) {
       console.error('outside address alert not shown', error);

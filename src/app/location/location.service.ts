@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { Logger } from '../core/logger';
 import { PrefKeys } from '../core/preference-keys';
@@ -8,6 +7,7 @@ import { DeviceLocation, WatchedPosition, isLocationGranted } from '../platform/
 import { Preferences } from '../platform/preferences';
 import { DEFAULT_LOCATION, Location } from './location';
 import { isRecord, parseJson } from '../core/input-guards';
+import { lazyAlertController } from '../core/lazy-controllers';
 
 export const WATCHER_NOTIFICATION_TITLE = 'Position wird im Hintergrund von der Kerovan App genutzt.';
 export const WATCHER_NOTIFICATION_TEXT = 'Abbrechen um Batterie zu sparen.';
@@ -30,7 +30,7 @@ export class LocationService {
   private readonly preferences = inject(Preferences);
   private readonly device = inject(DeviceLocation);
   private readonly geocoder = inject(Geocoder);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   private readonly published = new ReplaySubject<Location>(1);
   /** The current place: replays the latest record to every new subscriber; never ends or fails. */
@@ -203,7 +203,7 @@ export class LocationService {
 
   private async showPromptGPSDisabled(error: unknown): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await lazyAlertController(this.injector)).create({
         header: 'Leider darf diese App nicht auf Ihren Standort zugreifen.',
         message: 'Sie können dies in den Appeinstellungen ändern, oder Ihren Standort manuell anpassen.',
         buttons: ['OK'],

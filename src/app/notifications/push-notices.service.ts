@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsEvents } from '../core/analytics-catalogue';
@@ -13,6 +12,7 @@ import { PartnerService } from '../partners/data/partner.service';
 import { PartnerNavigationService } from '../partners/partner-navigation.service';
 import { PushData } from '../platform/push-messaging';
 import { QuickStore } from '../platform/quick-store';
+import { lazyAlertController } from '../core/lazy-controllers';
 
 /** Why a notification opens a partner screen: a campaign notification or a notice at a branch. */
 export type PushPartnerType = 'promotion' | 'geofence';
@@ -38,7 +38,7 @@ export class PushNoticesService {
   private readonly partners = inject(PartnerService);
   private readonly location = inject(LocationService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly partnerNavigation = inject(PartnerNavigationService);
 
   async handlePushNotification(data: PushData | null | undefined): Promise<void> {
@@ -114,7 +114,7 @@ export class PushNoticesService {
   }
 
   async presentNotification(title: string, text: string): Promise<void> {
-    const alert = await this.alerts.create({ header: title || PUSH_TEXTS.defaultHeader, message: text, buttons: ['OK'] });
+    const alert = await (await lazyAlertController(this.injector)).create({ header: title || PUSH_TEXTS.defaultHeader, message: text, buttons: ['OK'] });
     await alert.present();
   }
 }

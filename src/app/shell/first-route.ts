@@ -1,4 +1,5 @@
-import { inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { Type, inject } from '@angular/core';
 import { Preferences } from '../platform/preferences';
 import { isRecord, parseJson } from '../core/input-guards';
 import { PrefKeys, isFlagSet } from '../core/preference-keys';
@@ -15,7 +16,7 @@ export async function readStoredUser(preferences: Preferences): Promise<User> {
  * stored record and onboarding flag, so that a member who is logged in never sees the login page
  * (nor loads its code) on the way to the overview. The start-up still routes once it is done.
  */
-export async function firstRoute(): Promise<string> {
+export async function firstRoute(): Promise<StartScreen> {
   const preferences = inject(Preferences);
   try {
     const [user, onboarding] = await Promise.all([readStoredUser(preferences), preferences.get(PrefKeys.onboardingShown)]);
@@ -24,4 +25,25 @@ export async function firstRoute(): Promise<string> {
   } catch {
     return 'login';
   }
+}
+
+/** The screens a start can lead to: loaded by the route table and, ahead of it, by `preloadFirstScreen`. */
+export const START_SCREENS: Record<'login' | 'overview' | 'onboarding', () => Promise<Type<unknown>>> = {
+  login: () => import('../account/login/login-page').then((m) => m.LoginPage),
+  overview: () => import('../overview/overview-page/overview-page').then((m) => m.OverviewPage),
+  onboarding: () => import('../guidance/onboarding/onboarding-page').then((m) => m.OnboardingPage),
+};
+
+export type StartScreen = keyof typeof START_SCREENS;
+
+/**
+ * Starts loading the first screen's code while the app itself is still starting, rather than once
+ * the router gets there; the router then finds it loaded. Only for a start at the app's own address:
+ * an address of another screen leads there instead.
+ */
+export function preloadFirstScreen(): void {
+  if (inject(Location).path() !== '') return;
+  firstRoute()
+    .then((screen) => START_SCREENS[screen]())
+    .catch(() => undefined);
 }

@@ -1,13 +1,11 @@
-import { Component, DOCUMENT, DestroyRef, ElementRef, Input, OnDestroy, OnInit, booleanAttribute, inject, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, ElementRef, Injector, Input, OnDestroy, OnInit, booleanAttribute, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -25,6 +23,7 @@ import { ExternalSiteService } from '../external-site.service';
 import { MEMBERSHIP_NUMBER_LENGTH, isEmailAddress, isUsableLogin, readsAsNumber } from './login-input';
 import { memberServiceContact } from './member-service-contact';
 import { ACCOUNT_TEXTS, LOGIN_TEXTS } from '../account-texts';
+import { lazyAlertController, lazyLoadingController } from '../../core/lazy-controllers';
 
 /** Logo area height until the page has measured itself. */
 const DEFAULT_LOGO_HEIGHT = 140;
@@ -47,8 +46,7 @@ const CHECK_INPUT = ACCOUNT_TEXTS.checkInput;
 export class LoginPage implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
   private readonly preferences = inject(Preferences);
   private readonly outside = inject(OutsideAddressService);
@@ -150,7 +148,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async runLogin(): Promise<void> {
-    const loading = await this.loadings.create({ message: LOGIN_TEXTS.loggingIn });
+    const loading = await (await lazyLoadingController(this.injector)).create({ message: LOGIN_TEXTS.loggingIn });
     await loading.present();
     const stop = async (title: string, message: string): Promise<void> => {
       await loading.dismiss();
@@ -237,7 +235,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async showPasswordRequestDialog(): Promise<void> {
-    const dialog = await this.alerts.create({
+    const dialog = await (await lazyAlertController(this.injector)).create({
       header: LOGIN_TEXTS.requestPassword,
       inputs: [{ name: 'login', type: 'text', placeholder: LOGIN_TEXTS.requestPasswordField, attributes: { 'aria-label': LOGIN_TEXTS.requestPasswordField, autocomplete: 'username' } }],
       buttons: [
@@ -249,7 +247,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async showNoEmailDialog(): Promise<void> {
-    const dialog = await this.alerts.create({
+    const dialog = await (await lazyAlertController(this.injector)).create({
       header: LOGIN_TEXTS.noEmailAddress,
       message: '',
       cssClass: 'member-service-alert',
@@ -265,7 +263,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async alert(header: string, message: string, buttons: (AlertButton | string)[] = ['Ok']): Promise<void> {
-    const dialog = await this.alerts.create({ header, message, buttons });
+    const dialog = await (await lazyAlertController(this.injector)).create({ header, message, buttons });
     await dialog.present();
   }
 }

@@ -1,4 +1,5 @@
 import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
@@ -13,7 +14,7 @@ describe('SideMenu', () => {
   let steps: string[];
   let user: User;
 
-  function create(): SideMenu {
+  async function create(): Promise<SideMenu> {
     fakes = new PlatformFakes();
     fakes.preferences.values.set('onboardingShown', 'true');
     fakes.preferences.values.set('allowUserTracking', 'true');
@@ -33,6 +34,7 @@ describe('SideMenu', () => {
       ],
     });
     TestBed.overrideComponent(SideMenu, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
     return TestBed.createComponent(SideMenu).componentInstance;
   }
 
@@ -41,7 +43,7 @@ describe('SideMenu', () => {
   });
 
   it('logs out step by step and leaves consent and onboarding untouched', async () => {
-    await create().logoutUser();
+    await (await create()).logoutUser();
     expect(steps).toEqual(['recent partners cleared', 'member data forgotten', 'favourites []', 'logged out 2', 'route login']);
     expect(fakes.preferences.writes).toEqual([
       { key: 'login_shown', value: 'false' },
@@ -51,8 +53,8 @@ describe('SideMenu', () => {
     expect(fakes.preferences.values.get('allowUserTracking')).toBe('true');
   });
 
-  it('follows the member record of the moment the menu opens', () => {
-    const menu = create();
+  it('follows the member record of the moment the menu opens', async () => {
+    const menu = await create();
     user = { loggedIn: false };
     menu.onMenuOpen();
     const labels = (): Record<string, boolean> => Object.fromEntries(menu.entries().map((e) => [e.label, e.enabled]));
@@ -65,8 +67,8 @@ describe('SideMenu', () => {
     expect(menu.greating()).toBe('Hallo Herr Beispiel!');
   });
 
-  it('closes the menu for an enabled entry and ignores a disabled one', () => {
-    const menu = create();
+  it('closes the menu for an enabled entry and ignores a disabled one', async () => {
+    const menu = await create();
     user = { loggedIn: false };
     menu.onMenuOpen();
     menu.onMenuOpened();
@@ -77,8 +79,8 @@ describe('SideMenu', () => {
     expect(steps).toEqual(['menu closed', 'route partner']);
   });
 
-  it('closes the menu once it has slid in when an entry is chosen during the animation', () => {
-    const menu = create();
+  it('closes the menu once it has slid in when an entry is chosen during the animation', async () => {
+    const menu = await create();
     menu.onMenuOpen();
     menu.choose(menu.entries().find((e) => e.label === 'Online-Partner')!);
     expect(steps).toEqual(['route partner']);
@@ -86,8 +88,17 @@ describe('SideMenu', () => {
     expect(steps).toEqual(['route partner', 'menu closed']);
   });
 
+  it('fetches the code of its entries once the first screen has been navigated to, and draws them when it starts to open', async () => {
+    const menu = await create();
+    expect([menu.codeWanted(), menu.contentWanted()]).toEqual([false, false]);
+    await TestBed.inject(Router).navigateByUrl('/');
+    expect([menu.codeWanted(), menu.contentWanted()]).toEqual([true, false]);
+    menu.onMenuOpen();
+    expect(menu.contentWanted()).toBe(true);
+  });
+
   it('shows the version and build code read from the device', async () => {
-    const menu = create();
+    const menu = await create();
     await vi.waitFor(() => expect(menu.appVersion()).toBe('1.2.3'));
     expect(menu.appCode()).toBe('45');
   });

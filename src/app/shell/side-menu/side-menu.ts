@@ -1,4 +1,7 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -40,6 +43,7 @@ export class SideMenu {
   private readonly savePartners = inject(SavePartnersService);
   private readonly favorites = inject(FavoritesService);
   private readonly environment = inject(EnvService).environment;
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly user = signal<User>(this.auth.getUser());
   readonly greating = signal('');
@@ -48,6 +52,14 @@ export class SideMenu {
   readonly appCode = this.info.code;
   readonly backendUrl = this.environment.BASE_URL;
   readonly production = this.environment.production;
+
+  /**
+   * The menu's entries (their components and pictures) are drawn when the menu first starts to
+   * open, so that neither their code nor their drawing competes with the first screen; their code
+   * is fetched once the first screen is there.
+   */
+  readonly contentWanted = signal(false);
+  readonly codeWanted = signal(false);
 
   /** Ionic ignores a close while the menu still slides in; such a close waits for the end of it. */
   private opening = false;
@@ -73,8 +85,23 @@ export class SideMenu {
     ];
   });
 
+  constructor() {
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.codeWanted.set(true));
+  }
+
   /** Refreshes the member record and the greeting; runs each time the menu starts to open. */
   onMenuOpen(): void {
+    if (!this.contentWanted()) {
+      // Drawn at once, so that the entries are there from the first frame of the slide.
+      this.contentWanted.set(true);
+      this.changes.detectChanges();
+    }
     this.opening = true;
     const user = this.auth.getUser();
     this.user.set(user);
