@@ -332,7 +332,7 @@ test.describe('partner page state', () => {
     const views = await pageViews('Vor-Ort-Partner Screen');
 
     // Out through a row, back with the browser's back button.
-    await rows(page).nth(3).click();
+    await table(page).locator('li[aria-posinset="4"] .partner-row').click();
     const detail = page.locator('app-partner-detail-page');
     await expect(detail.locator('ion-title')).toHaveText(shown[3]!);
     await page.goBack();

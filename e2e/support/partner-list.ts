@@ -35,7 +35,9 @@ export function listedNames(table: Locator, limit = Infinity): Promise<(string |
       await frames();
       if (scroller.scrollTop === before) break;
     }
+    // Back at the top, the list shows its first rows again before the caller goes on with it.
     scroller.scrollTop = 0;
+    while (total() > 0 && host.querySelector('li[aria-posinset]')?.getAttribute('aria-posinset') !== '1') await frames();
     return Array.from({ length: Math.min(most, total()) }, (_, i) => names[i] ?? null);
   }, limit);
 }
