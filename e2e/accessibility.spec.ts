@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pagesSettled, transitionsDone } from './support/accessibility';
+import { pagesSettled } from './support/accessibility';
+import { openPartnerPageMenu } from './support/partner-list';
 import { DEMO, TUTORIALS_SEEN, appStoredForOffline, openInApp, openMenu, partnersNearBerlin, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -101,9 +102,7 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await scans.screen('app-partner-page');
     // The reader starts on the new page's title, not on the menu entry that led there.
     await expect(partnerPage.locator('ion-title')).toBeFocused();
-    await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
-    await expect(partnerPage.locator('#filter-menu')).toHaveClass(/open/);
-    await transitionsDone(partnerPage.locator('#filter-menu'));
+    await openPartnerPageMenu(partnerPage, 'Ort & Filter');
     await scans.screen('app-partner-page', 'filter menu');
     await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
 
@@ -150,9 +149,7 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await sideMenu(page).getByRole('button', { name: 'Online-Partner' }).click();
     const partnerPage = page.locator('app-partner-page');
     await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
-    await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
-    await expect(partnerPage.locator('#sort-menu')).toHaveClass(/open/);
-    await transitionsDone(partnerPage.locator('#sort-menu'));
+    await openPartnerPageMenu(partnerPage, 'Sortieren');
     await scans.screen('app-partner-page', 'partner sort menu');
     await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
 

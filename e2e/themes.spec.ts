@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pagesSettled, transitionsDone } from './support/accessibility';
+import { pagesSettled } from './support/accessibility';
+import { openPartnerPageMenu } from './support/partner-list';
 import { DEMO, TUTORIALS_SEEN, logIn, openInApp, openMenu, partnersNearBerlin, sideMenu, startOnOverview } from './support/member-session';
 
 /** The screen shown once no menu moves and no page transition runs. */
@@ -17,17 +18,29 @@ async function contrastViolations(page: Page, element: string): Promise<string[]
   return result.violations.flatMap((violation) => violation.nodes.map((node) => violation.id + ': ' + node.target.join(' ') + ' ' + node.failureSummary));
 }
 
+/**
+ * The screens one journey looks at: each gets a screenshot in the emulated scheme and its contrast
+ * faults are kept (`look` once the screen has settled, `record` as it stands, e.g. an open menu).
+ */
+function screenLooks(page: Page, testInfo: TestInfo, colorScheme: string) {
+  const screens: [string, string][] = [];
+  const record = async (element: string, name: string) => {
+    await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
+    screens.push([name, (await contrastViolations(page, element)).join('\n')]);
+  };
+  const look = async (element: string, name: string) => {
+    await settledScreen(page, element);
+    await record(element, name);
+  };
+  return { screens, look, record };
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
 
     test('every text keeps its contrast on the main screens', async ({ page, standIns: _standIns }, testInfo) => {
-      const screens: [string, string][] = [];
-      const look = async (element: string, name: string) => {
-        await settledScreen(page, element);
-        await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
-        screens.push([name, (await contrastViolations(page, element)).join('\n')]);
-      };
+      const { screens, look, record } = screenLooks(page, testInfo, colorScheme);
 
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
@@ -39,8 +52,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await look('app-overview-page', 'overview');
 
       await openMenu(page);
-      await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-menu.png`) });
-      screens.push(['menu', (await contrastViolations(page, 'ion-menu')).join('\n')]);
+      await record('ion-menu', 'menu');
       await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
       await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
       await look('app-partner-page', 'partner-page');
@@ -65,12 +77,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('every text keeps its contrast on the card scan and the onboarding', async ({ page, standIns: _standIns }, testInfo) => {
-      const screens: [string, string][] = [];
-      const look = async (element: string, name: string) => {
-        await settledScreen(page, element);
-        await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
-        screens.push([name, (await contrastViolations(page, element)).join('\n')]);
-      };
+      const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await page.goto('/');
       await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
@@ -86,12 +93,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('every text keeps its contrast on the list, sort menu, detail map, place and pushed list screens', async ({ page, standIns }, testInfo) => {
-      const screens: [string, string][] = [];
-      const look = async (element: string, name: string) => {
-        await settledScreen(page, element);
-        await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
-        screens.push([name, (await contrastViolations(page, element)).join('\n')]);
-      };
+      const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
       const favourites = page.locator('app-overview-page').getByRole('region', { name: 'Favoriten', exact: true });
@@ -103,9 +105,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await sideMenu(page).getByRole('button', { name: 'Online-Partner' }).click();
       const partnerPage = page.locator('app-partner-page');
       await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
-      await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
-      await expect(partnerPage.locator('#sort-menu')).toHaveClass(/open/);
-      await transitionsDone(partnerPage.locator('#sort-menu'));
+      await openPartnerPageMenu(partnerPage, 'Sortieren');
       await look('app-partner-page', 'partner-sort-menu');
       await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
 

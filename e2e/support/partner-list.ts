@@ -1,4 +1,5 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { transitionsDone } from './accessibility';
 
 /**
  * How many rows a long partner list holds. Such a list keeps only the rows near the visible part
@@ -64,4 +65,13 @@ export async function scrollToRow(table: Locator, name: string): Promise<void> {
     }
   }, name);
   if (!found) throw new Error('No row named ' + name);
+}
+
+/** Opens one of the partner page's slide-in menus with its toolbar button, and waits until it has slid in. */
+export async function openPartnerPageMenu(partnerPage: Locator, button: 'Sortieren' | 'Ort & Filter'): Promise<Locator> {
+  const menu = partnerPage.locator(button === 'Sortieren' ? '#sort-menu' : '#filter-menu');
+  await partnerPage.getByRole('button', { name: button }).click();
+  await expect(menu).toHaveClass(/open/);
+  await transitionsDone(menu);
+  return menu;
 }

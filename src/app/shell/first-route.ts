@@ -16,8 +16,17 @@ export async function readStoredUser(preferences: Preferences): Promise<User> {
  * stored record and onboarding flag, so that a member who is logged in never sees the login page
  * (nor loads its code) on the way to the overview. The start-up still routes once it is done.
  */
-export async function firstRoute(): Promise<StartScreen> {
-  const preferences = inject(Preferences);
+export function firstRoute(): Promise<StartScreen> {
+  // The start read it already to load that screen's code: the first navigation takes that answer.
+  const ahead = decidedAhead;
+  decidedAhead = undefined;
+  return ahead ?? decideFirstRoute(inject(Preferences));
+}
+
+/** What `preloadFirstScreen` read, until the first navigation to the app's own address takes it. */
+let decidedAhead: Promise<StartScreen> | undefined;
+
+async function decideFirstRoute(preferences: Preferences): Promise<StartScreen> {
   try {
     const [user, onboarding] = await Promise.all([readStoredUser(preferences), preferences.get(PrefKeys.onboardingShown)]);
     if (!user.loggedIn) return 'login';
@@ -43,7 +52,6 @@ export type StartScreen = keyof typeof START_SCREENS;
  */
 export function preloadFirstScreen(): void {
   if (inject(Location).path() !== '') return;
-  firstRoute()
-    .then((screen) => START_SCREENS[screen]())
-    .catch(() => undefined);
+  decidedAhead = decideFirstRoute(inject(Preferences));
+  decidedAhead.then((screen) => START_SCREENS[screen]()).catch(() => undefined);
 }
