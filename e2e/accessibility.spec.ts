@@ -83,6 +83,9 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await scans.screen('app-page-onboarding', 'onboarding slide 1');
     await page.getByRole('button', { name: 'Viel Spaß!' }).click();
     await expect(page.getByRole('button', { name: 'Zu Folie 2' })).toHaveAttribute('aria-current', 'true');
+    // The dots change as the slide starts to move; the scan waits until it rests in view.
+    const second = page.getByRole('group', { name: 'Folie 2 von 6' });
+    await expect.poll(async () => Math.round((await second.boundingBox())?.x ?? -1)).toBe(0);
     await scans.screen('app-page-onboarding', 'onboarding slide 2');
 
     expect(scans.found).toEqual([]);
