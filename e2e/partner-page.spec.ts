@@ -77,10 +77,18 @@ test.describe('partner page', () => {
     await expect(partnerPage(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     await scrollToEnd(page);
     await expect.poll(() => length(page)).toBe(LOCAL_AROUND_BERLIN.length);
+    // At the end of a short last page the list asks once more (whether the rows' layout has moved
+    // the end into reach already or the next scroll does); that page brings no partner and ends
+    // the paging.
+    const endless = partnerPage(page).locator('ion-infinite-scroll');
+    await expect(endless).not.toHaveClass(/infinite-scroll-loading/);
+    await scrollToEnd(page);
+    await expect(endless).toHaveJSProperty('disabled', true);
     expect(offsets(await searches(standIns))).toEqual([
       [0, 0],
       [50, 50],
       [100, 100],
+      [150, 150],
     ]);
     // Both pages stand in one list by distance, in the order a screen reader reads them, while
     // the page holds only the rows near the visible part.
