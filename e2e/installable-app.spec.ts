@@ -28,6 +28,8 @@ test.describe('the installable browser app', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('after one visit online it opens without network with the cached overview, and refreshes by itself when the network returns', async ({ page, context, standIns }) => {
+    // The page's timers run on a clock the journey can move on: its quiet retries come sooner.
+    await page.clock.install();
     await seedPreferences(page, { onboardingShown: 'true', dsvgoShown: 'true', ...TUTORIALS_SEEN });
     await page.goto('/');
     await logIn(page, DEMO.number);
@@ -58,11 +60,19 @@ test.describe('the installable browser app', () => {
     await expect(page).toHaveURL(/\/overview$/);
 
     const bonusCalls = (await standIns.requests('member', '/prod/securityToken/bonus/summen')).length;
+    // The connection comes back flaky: the first bonus requests after it still fail. Whatever the
+    // browser then announces (after an offline start Chromium may report the page online all along
+    // and send no "online" event), no event tells the page when the network really works again:
+    // its quiet retries find out. Each look moves the page's clock on by a minute, the longest
+    // pause between them. Fresh from the network, the notice goes and the bonus is asked for again.
+    await standIns.fault('member', { method: 'GET', path: '/prod/securityToken/bonus/summen', kind: 'drop', times: 2 });
     await context.setOffline(false);
-    // Fresh from the network: the notice goes and the bonus is asked for again. (Chromium
-    // lifts the emulated offline state for the service worker a moment after the page, so the very
-    // first request after the return may still fail; the partner rows are therefore not checked.)
-    await expect(overview(page).locator('.cache-notice')).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(60_000);
+        return overview(page).locator('.cache-notice').count();
+      })
+      .toBe(0);
     await expect(overview(page).locator('.figure-row')).toHaveText([/1\.234,50\s€/, /0,46\s€/]);
     await expect.poll(async () => (await standIns.requests('member', '/prod/securityToken/bonus/summen')).length).toBeGreaterThan(bonusCalls);
   });

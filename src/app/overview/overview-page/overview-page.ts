@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, menu, search } from 'ionicons/icons';
 import { concatMap, filter, from, throttleTime } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
-import { reloadWhenBackOnline } from '../../core/back-online';
+import { BackOnlineService } from '../../core/back-online.service';
 import { CACHE_NOTICE } from '../../core/cache-notice';
 import { Logger } from '../../core/logger';
 import { REFRESHER_TEXTS, completeRefresh } from '../../core/pull-to-refresh';
@@ -26,7 +26,6 @@ import { LocationService } from '../../location/location.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { PartnerTable } from '../../partners/screens/partner-table/partner-table';
 import { Typeahead } from '../../partners/screens/typeahead/typeahead';
-import { NetworkStatus } from '../../platform/network-status';
 import { OverviewNavigationService, OverviewPartnerPage } from '../overview-navigation.service';
 import { OverviewStartService } from '../overview-start.service';
 import { OverviewTutorialOverlay } from '../overview-tutorial-overlay/overview-tutorial-overlay';
@@ -56,7 +55,6 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   private readonly start = inject(OverviewStartService);
   private readonly navigation = inject(OverviewNavigationService);
   private readonly locationService = inject(LocationService);
-  private readonly network = inject(NetworkStatus);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   readonly sections = inject(OverviewSections);
@@ -111,7 +109,20 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   constructor() {
     addIcons({ menu, search, ellipsisHorizontal });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    reloadWhenBackOnline(this.network, this.destroyRef, () => this.dataFromCache() || this.noDataToDisplay(), () => this.refresh());
+  }
+
+  /** While the page shows cached data or no data, it reloads by itself once the network is back. */
+  private readonly backOnline = inject(BackOnlineService).watch(
+    () => this.dataFromCache() || this.noDataToDisplay(),
+    () => this.refresh(),
+  );
+
+  ionViewWillEnter(): void {
+    this.backOnline.entered();
+  }
+
+  ionViewDidLeave(): void {
+    this.backOnline.left();
   }
 
   ngOnInit(): void {

@@ -26,7 +26,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location as locationIcon, locationOutline, moveOutline } from 'ionicons/icons';
 import { Subject, skip } from 'rxjs';
 import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
-import { reloadWhenBackOnline } from '../../../core/back-online';
+import { BackOnlineService } from '../../../core/back-online.service';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSideMenuOpening } from '../../../core/side-menu-opening';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
@@ -34,7 +34,6 @@ import { REFRESHER_TEXTS, completeRefresh } from '../../../core/pull-to-refresh'
 import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
-import { NetworkStatus } from '../../../platform/network-status';
 import { Preferences } from '../../../platform/preferences';
 import { PARTNER_PAGE_SIZE, PartnerService } from '../../data/partner.service';
 import { PartnerHit } from '../../data/partner-hit';
@@ -213,6 +212,15 @@ export class PartnerPage implements OnInit {
   /** Counts list resets: a reply to a request sent before the latest reset is dropped. */
   private generation = 0;
 
+  /** While the retry notice shows, the network's return does what "Erneut versuchen" does. */
+  private readonly backOnline = inject(BackOnlineService).watch(
+    () => this.showTryAgainToGetPartnersButton(),
+    () => {
+      this.showTryAgainToGetPartnersButton.set(false);
+      return this.getPartners();
+    },
+  );
+
   constructor() {
     addIcons({ arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location: locationIcon, locationOutline, moveOutline });
     // The online partner hint is placed at the first row as it lies on the page.
@@ -226,11 +234,6 @@ export class PartnerPage implements OnInit {
     const mapPreparation = inject(MapPreparationService);
     effect(() => {
       if (this.isMapEnabled() && this.showOfflinePartners() && !this.showMap()) mapPreparation.whenIdle();
-    });
-    // A returning network does what "Erneut versuchen" does.
-    reloadWhenBackOnline(inject(NetworkStatus), this.destroyRef, () => this.showTryAgainToGetPartnersButton(), () => {
-      this.showTryAgainToGetPartnersButton.set(false);
-      return this.getPartners();
     });
   }
 
@@ -290,6 +293,11 @@ export class PartnerPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.setParameters();
+    this.backOnline.entered();
+  }
+
+  ionViewDidLeave(): void {
+    this.backOnline.left();
   }
 
   /** The mode's categories, shown list, title and (local) sort. */
