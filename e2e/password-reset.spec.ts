@@ -64,7 +64,7 @@ test.describe('password forgotten', () => {
   test('a dropped connection is not silent: something went wrong, then the request dialog again', async ({ page, standIns }) => {
     await standIns.fault('member', { method: 'POST', path: REQUEST_PATH, kind: 'drop' });
     await requestPassword(page, DEMO.number);
-    await expect(alertWith(page, 'Etwas ist schiefgelaufen.')).toContainText('Bitte versuchen Sie es erneut.');
+    await expect(alertWith(page, 'Etwas ist schiefgelaufen.')).toContainText('Bitte überprüfen Sie Ihr Netzwerk.');
     await okThenAskAgain(page, 'Etwas ist schiefgelaufen.');
   });
 

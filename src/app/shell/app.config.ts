@@ -1,9 +1,10 @@
 import { ApplicationConfig, Provider, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideOfflineShell } from '../platform/providers';
 import { preloadFirstScreen } from './first-route';
+import { onNavigationFailure } from './navigation-failure';
 import { routes } from './routes';
 
 /** The app's providers around the platform's adapters (`providePlatform`, chosen before the start). */
@@ -12,7 +13,8 @@ export const appConfig = (platform: Provider[]): ApplicationConfig => ({
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
-    provideRouter(routes, withComponentInputBinding()),
+    // A failed navigation is told to the member by the handler; its promise answers false.
+    provideRouter(routes, withComponentInputBinding(), withNavigationErrorHandler(onNavigationFailure), withRouterConfig({ resolveNavigationPromiseOnError: true })),
     provideAppInitializer(preloadFirstScreen),
     ...platform,
     ...provideOfflineShell(),

@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Type, inject } from '@angular/core';
 import { Preferences } from '../platform/preferences';
+import { loadLazily } from '../core/lazy-load';
 import { isRecord, parseJson } from '../core/input-guards';
 import { PrefKeys, isFlagSet } from '../core/preference-keys';
 import { User, freshUser } from '../core/user';
@@ -38,9 +39,9 @@ async function decideFirstRoute(preferences: Preferences): Promise<StartScreen> 
 
 /** The screens a start can lead to: loaded by the route table and, ahead of it, by `preloadFirstScreen`. */
 export const START_SCREENS: Record<'login' | 'overview' | 'onboarding', () => Promise<Type<unknown>>> = {
-  login: () => import('../account/login/login-page').then((m) => m.LoginPage),
-  overview: () => import('../overview/overview-page/overview-page').then((m) => m.OverviewPage),
-  onboarding: () => import('../guidance/onboarding/onboarding-page').then((m) => m.OnboardingPage),
+  login: () => loadLazily(() => import('../account/login/login-page')).then((m) => m.LoginPage),
+  overview: () => loadLazily(() => import('../overview/overview-page/overview-page')).then((m) => m.OverviewPage),
+  onboarding: () => loadLazily(() => import('../guidance/onboarding/onboarding-page')).then((m) => m.OnboardingPage),
 };
 
 export type StartScreen = keyof typeof START_SCREENS;

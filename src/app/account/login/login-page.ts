@@ -16,6 +16,7 @@ import { PageViews } from '../../core/analytics-catalogue';
 import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { Logger } from '../../core/logger';
+import { NetworkAlert } from '../../core/network-alert';
 import { MatomoService } from '../../core/matomo.service';
 import { backendError } from '../../core/member-backend';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../core/preference-keys';
@@ -56,6 +57,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly networkAlert = inject(NetworkAlert);
 
   /** Set by the partner detail page when it shows this page over itself. */
   @Input({ transform: booleanAttribute }) navigatedFromPartnerDetail = false;
@@ -148,7 +150,11 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private async runLogin(): Promise<void> {
-    const loading = await (await lazyLoadingController(this.injector)).create({ message: LOGIN_TEXTS.loggingIn });
+    const loading = await lazyLoadingController(this.injector)
+      .then((controller) => controller.create({ message: LOGIN_TEXTS.loggingIn }))
+      .catch((error: unknown) => Logger.log('login - loading indicator unavailable', error));
+    // The indicator's code could not be downloaded: the login cannot go on without the network.
+    if (!loading) return this.networkAlert.show(LOGIN_TEXTS.loginFailed, LOGIN_TEXTS.checkNetwork, 'Ok');
     await loading.present();
     const stop = async (title: string, message: string): Promise<void> => {
       await loading.dismiss();
@@ -191,9 +197,9 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       reply = await this.auth.forgotPassword(login);
     } catch (error) {
-      // A request that never arrived must not look as if nothing happened.
+      // A request that never arrived must not look as if nothing happened, nor as the backend's answer.
       Logger.log('password request failed', error);
-      return this.alertThenAskAgain(LOGIN_TEXTS.somethingWentWrong, TRY_AGAIN);
+      return this.alertThenAskAgain(LOGIN_TEXTS.somethingWentWrong, LOGIN_TEXTS.checkNetwork);
     }
     if (reply === null || reply === undefined) return this.alertThenAskAgain(LOGIN_TEXTS.somethingWentWrong, TRY_AGAIN);
 

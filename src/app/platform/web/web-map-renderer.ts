@@ -28,7 +28,8 @@ let prewarmed = false;
  * http(s) pages, not for the app scheme of the devices.
  */
 function loadMapLibre(): Promise<MapLibre> {
-  library ??= Promise.all([import('maplibre-gl'), loadStylesheet()]).then(([maplibre]) => {
+  // A failed download is tried once more at once; a failure after that is forgotten, so the next map downloads anew.
+  library ??= Promise.all([import('maplibre-gl').catch(() => import('maplibre-gl')), loadStylesheet()]).then(([maplibre]) => {
     maplibre.setWorkerUrl(new URL(WORKER_FILE, document.baseURI).href);
     return maplibre;
   });

@@ -95,7 +95,7 @@ export class MapView implements AfterViewInit, OnDestroy {
   /** The partner whose marker was tapped. */
   readonly markerClicked = output<PartnerHit>();
 
-  /** The style document could not be had: the view offers to try again. */
+  /** The style document or the renderer could not be had: the view offers to try again. */
   readonly styleFailed = signal(false);
 
   private partners: readonly PartnerHit[] = [];
@@ -162,12 +162,20 @@ export class MapView implements AfterViewInit, OnDestroy {
 
     await wait(CREATE_DELAY_MS);
     if (!this.alive) return;
-    const map = await this.renderer.createMap({
-      container: this.container().nativeElement,
-      style,
-      center: { latitude: center.latitude, longitude: center.longitude },
-      zoom,
-    });
+    let map: RenderedMap;
+    try {
+      map = await this.renderer.createMap({
+        container: this.container().nativeElement,
+        style,
+        center: { latitude: center.latitude, longitude: center.longitude },
+        zoom,
+      });
+    } catch (error) {
+      // The renderer's code could not be downloaded: the same notice, and its retry loads it anew.
+      Logger.error('Fehler beim Laden der Karte: ', error);
+      if (this.alive) this.styleFailed.set(true);
+      return;
+    }
     if (!this.alive) {
       map.remove();
       return;

@@ -18,6 +18,8 @@ import { arrowForward, mapOutline, openOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AnalyticsEvents, PageViews, PartnerEventValue } from '../../../core/analytics-catalogue';
 import { AuthService } from '../../../core/auth.service';
+import { loadLazily } from '../../../core/lazy-load';
+import { NetworkAlert } from '../../../core/network-alert';
 import { EnvService } from '../../../core/env.service';
 import { convertImageUrl } from '../../../core/image-url';
 import { CACHE_NOTICE } from '../../../core/cache-notice';
@@ -71,6 +73,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   private readonly tutorials = inject(TutorialFlagsService);
   readonly outside = inject(OutsideAddressService);
   private readonly alerts = inject(AlertController);
+  private readonly networkAlert = inject(NetworkAlert);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -335,7 +338,9 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
    * opens), unless the member chose to go on without login there.
    */
   private async loginThenOpenShop(): Promise<void> {
-    const { LoginPage, WITHOUT_LOGIN } = await import('../../../account/login/login-page');
+    const login = await loadLazily(() => import('../../../account/login/login-page')).catch((error: unknown) => Logger.error('partner detail - login page unavailable', error));
+    if (!login) return this.networkAlert.show();
+    const { LoginPage, WITHOUT_LOGIN } = login;
     const modal = await this.modals.create({ component: LoginPage, componentProps: { navigatedFromPartnerDetail: true } });
     await modal.present();
     const closed = await modal.onDidDismiss();

@@ -1,0 +1,14 @@
+import { inject } from '@angular/core';
+import { NavigationError } from '@angular/router';
+import { isCodeDownloadFailure } from '../core/lazy-load';
+import { Logger } from '../core/logger';
+import { NetworkAlert } from '../core/network-alert';
+
+/**
+ * A screen whose code could not be downloaded (twice, see the route table) leaves the member where
+ * they were, told why; the next navigation there downloads it anew.
+ */
+export function onNavigationFailure(failure: NavigationError): void {
+  Logger.error('navigation failed', failure.url, failure.error);
+  if (isCodeDownloadFailure(failure.error)) void inject(NetworkAlert).show();
+}
