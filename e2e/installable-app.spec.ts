@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from './support/chromium';
 import { expect, test } from './support/fixtures';
-import { DEMO, TUTORIALS_SEEN, appStoredForOffline, logIn, seedPreferences, visitPartner } from './support/member-session';
+import { DEMO, TUTORIALS_SEEN, appStoredForOffline, logIn, openMenu, seedPreferences, sideMenu, visitPartner } from './support/member-session';
 
 const CACHE_NOTICE =
   'Die verwendeten Daten stammen aus einer früheren Sitzung und sind möglicherweise veraltet. Stellen Sie eine Internetverbindung her um die Daten zu aktualisieren.';
@@ -75,6 +75,55 @@ test.describe('the installable browser app', () => {
       .toBe(0);
     await expect(overview(page).locator('.figure-row')).toHaveText([/1\.234,50\s€/, /0,46\s€/]);
     await expect.poll(async () => (await standIns.requests('member', '/prod/securityToken/bonus/summen')).length).toBeGreaterThan(bonusCalls);
+  });
+
+  test.describe('without network, a failed request is told as one, not as the backend\'s answer', () => {
+    const alert = (page: Page) => page.getByRole('alertdialog');
+
+    /** A start served by the service worker, after a visit that stored the app's files; then the network goes. */
+    async function offlineOnLoginPage(page: Page, context: import('@playwright/test').BrowserContext): Promise<void> {
+      await page.goto('/');
+      await appStoredForOffline(page);
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      await context.setOffline(true);
+    }
+
+    test('the login', async ({ page, context, standIns: _standIns }) => {
+      await offlineOnLoginPage(page, context);
+      await logIn(page, DEMO.number);
+      await expect(alert(page)).toContainText('Login fehlgeschlagen');
+      await expect(alert(page)).toContainText('Bitte überprüfen Sie Ihr Netzwerk.');
+      await expect(page).toHaveURL(/\/login$/);
+    });
+
+    test('"Passwort vergessen"', async ({ page, context, standIns: _standIns }) => {
+      await offlineOnLoginPage(page, context);
+      await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(DEMO.number);
+      await page.getByRole('button', { name: 'Passwort vergessen' }).click();
+      await expect(alert(page)).toContainText('Etwas ist schiefgelaufen.');
+      await expect(alert(page)).toContainText('Bitte überprüfen Sie Ihr Netzwerk.');
+    });
+
+    test('a member web page', async ({ page, context, standIns: _standIns }) => {
+      await seedPreferences(page, { onboardingShown: 'true', dsvgoShown: 'true', notificationDialogShownInThisSession: 'true', ...TUTORIALS_SEEN });
+      await page.goto('/');
+      await logIn(page, DEMO.number);
+      await expect(page).toHaveURL(/\/overview$/);
+      await appStoredForOffline(page);
+      await page.reload();
+      await expect(page.locator('app-overview-page .partner-row').first()).toBeVisible();
+      await context.setOffline(true);
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Mein Profil', exact: true }).click();
+      await page.getByRole('button', { name: 'Bankdaten' }).click();
+
+      await expect(alert(page)).toHaveCount(1);
+      await expect(alert(page)).toContainText('Fehler');
+      await expect(page.locator('app-webview-page iframe')).toHaveCount(0);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+    });
   });
 
   test('the manifest is valid and Chromium reports the app installable', async ({ standIns: _standIns, baseURL }) => {

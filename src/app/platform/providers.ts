@@ -80,11 +80,12 @@ export async function providePlatform(native = Capacitor.isNativePlatform()): Pr
 }
 
 /**
- * The service worker that keeps the app's own files for use without network and loads new versions:
- * browser builds only. A native app carries its files in its package, and a development server
+ * The service worker that keeps the app's own files for use without network and loads new versions
+ * (Angular's worker, started by `app-worker.js`, which leaves requests to other origins to the
+ * network): browser builds only. A native app carries its files in its package, and a development server
  * serves no worker.
  */
 export function provideOfflineShell(native = Capacitor.isNativePlatform()): EnvironmentProviders[] {
   if (native) return [];
-  return [provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:5000' })];
+  return [provideServiceWorker('app-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:5000' })];
 }
