@@ -1,3 +1,4 @@
+import { PrefKeys } from '../../../core/preference-keys';
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { ActivatedRoute, Navigation, ParamMap, Router, convertToParamMap } from '@angular/router';
@@ -71,6 +72,19 @@ describe('PartnerPage', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   const ids = (list: PartnerHit[]) => list.map((h) => h.id);
   const scrolled = { target: { complete: async () => undefined } } as unknown as Event;
+
+  it('reads the map consent each time the map is about to be shown, so a withdrawn one holds', async () => {
+    const page = setUp({ type: 'offlinePartnerPageComponent' });
+    fakes.preferences.values.set(PrefKeys.allowOpenStreetMapUsage, 'true');
+    await page.toggleMap();
+    expect([page.showMap(), page.isMapEnabled()]).toEqual([true, true]);
+    await page.toggleMap();
+    expect(page.showMap()).toBe(false);
+
+    fakes.preferences.values.set(PrefKeys.allowOpenStreetMapUsage, 'false');
+    await page.toggleMap();
+    expect([page.showMap(), page.isMapEnabled()]).toEqual([true, false]);
+  });
 
   it('pages by 50 and shows a hit that comes twice once, at its first place', async () => {
     const page = setUp({ type: 'offlinePartnerPageComponent' });

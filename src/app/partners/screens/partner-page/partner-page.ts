@@ -294,6 +294,8 @@ export class PartnerPage implements OnInit {
   ionViewWillEnter(): void {
     this.setParameters();
     this.backOnline.entered();
+    // A map shown when the member left goes if the consent was withdrawn meanwhile.
+    void this.readMapConsent();
   }
 
   ionViewDidLeave(): void {
@@ -490,9 +492,19 @@ export class PartnerPage implements OnInit {
     if (this.showDropdown().any) this.showDropdown.set(CLOSED);
   }
 
-  toggleMap(): void {
-    this.showMap.update((shown) => !shown);
+  /** The consent is read each time the map is about to be shown: it may have been withdrawn meanwhile. */
+  async toggleMap(): Promise<void> {
     this.closeDropdowns();
+    if (this.showMap()) {
+      this.showMap.set(false);
+      return;
+    }
+    await this.readMapConsent();
+    this.showMap.set(true);
+  }
+
+  private async readMapConsent(): Promise<void> {
+    this.isMapEnabled.set(isFlagSet(await this.preferences.get(PrefKeys.allowOpenStreetMapUsage)));
   }
 
   openManualLocation(): void {
@@ -536,7 +548,7 @@ export class PartnerPage implements OnInit {
     this.hideOfflinePartnerTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hideOfflinePartnerTutorialOverlay));
     this.hidePartnerMapTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hidePartnerMapTutorialOverlay));
     this.hideOnlinePartnerTutorial.set(await this.tutorials.isHidden(PrefKeys.hideOnlinePartnerTutorial));
-    this.isMapEnabled.set(isFlagSet(await this.preferences.get(PrefKeys.allowOpenStreetMapUsage)));
+    await this.readMapConsent();
     this.title.set((await this.preferences.get(PrefKeys.title)) ?? '');
   }
 
