@@ -11,15 +11,30 @@ const SLIDE_TITLES = [
   'Alles bereit – los geht’s!',
 ];
 
-/** The browser's own confirm boxes, answered by their first line (the dialog's title). */
-function answerDialogs(page: Page, answers: Record<string, boolean>): string[] {
-  const titles: string[] = [];
+const ALLOW = 'Erlauben';
+const DO_NOT_ALLOW = 'Nicht erlauben';
+
+/**
+ * Answers the app's question with this title: an alert of the app's own (never the browser's box),
+ * with the message and the buttons the question names.
+ */
+async function answer(page: Page, title: string, message: RegExp, buttons: [string, string], choice: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.alert-message')).toHaveText(message);
+  await expect(dialog.getByRole('button')).toHaveText(buttons);
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Fails the test on any box of the browser's own. */
+function refuseBrowserBoxes(page: Page): string[] {
+  const boxes: string[] = [];
   page.on('dialog', (dialog: Dialog) => {
-    const title = dialog.message().split('\n')[0];
-    titles.push(title);
-    void (answers[title] ? dialog.accept() : dialog.dismiss());
+    boxes.push(dialog.message());
+    void dialog.dismiss();
   });
-  return titles;
+  return boxes;
 }
 
 const slide = (page: Page, index: number) => page.locator('.onboarding-slide').nth(index);
@@ -35,7 +50,8 @@ test.describe('onboarding', () => {
     const MAP = 'Dürfen wir Ihnen Kerovan Partner vor Ort als Kartenansicht zeigen?';
     const BACKGROUND = 'Standortabfrage im Hintergrund';
     const ANALYTICS = 'Dürfen wir Ihre Nutzung der App zur Verbesserung unseres Angebotes und Erfassung Ihrer Interessen auswerten?';
-    const asked = answerDialogs(page, { [MAP]: true, [BACKGROUND]: false, [ANALYTICS]: true });
+    const browserBoxes = refuseBrowserBoxes(page);
+    const mapText = /^Zur Darstellung nutzen wir Open Street Map\. Ihre Einwilligung können Sie jederzeit widerrufen\./;
 
     await page.goto('/');
     await logIn(page, DEMO.number);
@@ -46,33 +62,36 @@ test.describe('onboarding', () => {
 
     await slide(page, 0).getByRole('button', { name: 'Viel Spaß!' }).click();
     await expectOnSlide(page, 1);
-    expect(asked).toEqual([]);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     // Leaving the map slide asks for the map; going back and on again asks again.
     await slide(page, 1).getByRole('button', { name: 'Weiter' }).click();
+    await answer(page, MAP, mapText, [DO_NOT_ALLOW, ALLOW], DO_NOT_ALLOW);
     await expectOnSlide(page, 2);
-    await expect.poll(() => asked).toEqual([MAP]);
+    await expect.poll(() => preference(page, 'allowOpenStreetMapUsage')).toBe('false');
     await page.getByRole('button', { name: 'Zu Folie 2' }).click();
     await expectOnSlide(page, 1);
     await slide(page, 1).getByRole('button', { name: 'Weiter' }).click();
+    await answer(page, MAP, mapText, [DO_NOT_ALLOW, ALLOW], ALLOW);
     await expectOnSlide(page, 2);
-    await expect.poll(() => asked).toEqual([MAP, MAP]);
-    expect(await preference(page, 'allowOpenStreetMapUsage')).toBe('true');
+    await expect.poll(() => preference(page, 'allowOpenStreetMapUsage')).toBe('true');
 
     // In a browser the notification slide asks nothing.
     await slide(page, 2).getByRole('button', { name: 'Weiter' }).click();
     await expectOnSlide(page, 3);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await slide(page, 3).getByRole('button', { name: 'Weiter' }).click();
+    await answer(page, BACKGROUND, /Immer zulassen/, ['Abbrechen', 'Zu den Einstellungen'], 'Abbrechen');
     await expectOnSlide(page, 4);
-    await expect.poll(() => asked).toEqual([MAP, MAP, BACKGROUND]);
 
     await slide(page, 4).getByRole('button', { name: 'Weiter' }).click();
+    await answer(page, ANALYTICS, /^Dafür nutzen wir Matomo Analytics\./, [DO_NOT_ALLOW, ALLOW], ALLOW);
     await expectOnSlide(page, 5);
-    await expect.poll(() => asked).toEqual([MAP, MAP, BACKGROUND, ANALYTICS]);
     await expect.poll(() => preference(page, 'dsvgoShown')).toBe('true');
     expect(await preference(page, 'allowUserTracking')).toBe('true');
     expect(await preference(page, 'pushCount')).toBeNull();
+    expect(browserBoxes).toEqual([]);
 
     await slide(page, 5).getByRole('button', { name: 'Jetzt starten' }).click();
     await expect(page).toHaveURL(/\/overview$/);
@@ -87,7 +106,7 @@ test.describe('onboarding', () => {
   });
 
   test('swiping moves between the slides and asks on each arrival', async ({ page, standIns: _standIns }) => {
-    const asked = answerDialogs(page, {});
+    const browserBoxes = refuseBrowserBoxes(page);
     await page.goto('/');
     await logIn(page, DEMO.number);
     await expectOnSlide(page, 0);
@@ -104,9 +123,10 @@ test.describe('onboarding', () => {
     await swipe(0.85, 0.15);
     await expectOnSlide(page, 1);
     await swipe(0.85, 0.15);
+    await answer(page, 'Dürfen wir Ihnen Kerovan Partner vor Ort als Kartenansicht zeigen?', /Open Street Map/, [DO_NOT_ALLOW, ALLOW], DO_NOT_ALLOW);
     await expectOnSlide(page, 2);
-    await expect.poll(() => asked).toEqual(['Dürfen wir Ihnen Kerovan Partner vor Ort als Kartenansicht zeigen?']);
-    expect(await preference(page, 'allowOpenStreetMapUsage')).toBe('false');
+    await expect.poll(() => preference(page, 'allowOpenStreetMapUsage')).toBe('false');
+    expect(browserBoxes).toEqual([]);
     await swipe(0.15, 0.85);
     await expectOnSlide(page, 1);
     expect(await preference(page, 'onboardingShown')).toBeNull();
