@@ -7,7 +7,10 @@
 //   known minimums of the registry pods they depend on);
 // - every iOS usage-description key that a used plugin's README documents is in Info.plist, in German;
 // - the entitlements file exists, carries aps-environment, and every build configuration of the
-//   app target references it.
+//   app target references it;
+// - every hardware feature a plugin's manifest declares (required unless it says otherwise) is
+//   declared not required by the app, so Play does not hide the app from phones without it;
+// - the Kotlin version of android/variables.gradle is the one the Capacitor command line sets.
 // Run after `cap sync` (which writes the plugin lists): `node scripts/check-native.mjs`.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -141,6 +144,39 @@ export function checkPermissions(appManifest, plugins) {
     }
   }
   return problems;
+}
+
+/** The hardware features a manifest declares, with whether they are required. */
+export function declaredFeatures(manifest) {
+  return [...manifest.matchAll(/<uses-feature\b([^>]*)\/?>/g)].map((match) => ({
+    name: /android:name="([^"]+)"/.exec(match[1])?.[1],
+    required: !/android:required="false"/.test(match[1]),
+  }));
+}
+
+export function checkFeatures(appManifest, plugins) {
+  const problems = [];
+  const app = declaredFeatures(appManifest);
+  for (const plugin of plugins) {
+    for (const feature of declaredFeatures(plugin.manifest).filter((f) => f.required)) {
+      const own = app.find((f) => f.name === feature.name);
+      if (!own || own.required) problems.push(`${feature.name} is required by ${plugin.name}'s manifest; declare it android:required="false" (with tools:node="replace")`);
+    }
+  }
+  return problems;
+}
+
+/** The Kotlin version the Capacitor command line writes into a project. */
+export function cliKotlinVersion(cliMigrateSource) {
+  return /const kotlinVersion = '([\d.]+)'/.exec(cliMigrateSource)?.[1];
+}
+
+export function checkKotlinVersion(variablesGradle, cliMigrateSource) {
+  const expected = cliKotlinVersion(cliMigrateSource);
+  const actual = /kotlin_version\s*=\s*'([\d.]+)'/.exec(variablesGradle)?.[1];
+  if (!expected) return ['the Capacitor command line names no Kotlin version'];
+  if (actual !== expected) return [`android/variables.gradle sets kotlin_version ${actual ?? 'nowhere'}, the Capacitor command line ${expected}`];
+  return [];
 }
 
 // ---------------------------------------------------------------- iOS deployment target
@@ -285,8 +321,11 @@ export function checkEntitlements(pbxproj, appDir, fileExists = existsSync, read
 export function checkAll(root) {
   const plugins = usedPlugins(root);
   const pbxproj = read(join(root, 'ios/App/App.xcodeproj/project.pbxproj'));
+  const appManifest = read(join(root, 'android/app/src/main/AndroidManifest.xml'));
   const problems = [
-    ...checkPermissions(read(join(root, 'android/app/src/main/AndroidManifest.xml')), plugins),
+    ...checkPermissions(appManifest, plugins),
+    ...checkFeatures(appManifest, plugins),
+    ...checkKotlinVersion(read(join(root, 'android/variables.gradle')), read(join(root, 'node_modules/@capacitor/cli/dist/tasks/migrate.js'))),
     ...checkDeploymentTarget(read(join(root, 'ios/App/Podfile')), pbxproj, plugins),
     ...checkUsageDescriptions(read(join(root, 'ios/App/App/Info.plist')), plugins),
     ...checkEntitlements(pbxproj, join(root, 'ios/App')),

@@ -4,6 +4,8 @@ import {
   checkAll,
   checkDeploymentTarget,
   checkEntitlements,
+  checkFeatures,
+  checkKotlinVersion,
   checkPermissions,
   checkUsageDescriptions,
   compareVersions,
@@ -45,6 +47,35 @@ describe('permission removals', () => {
   it('passes a reasoned removal no code needs, a kept permission, and removals of what no plugin declares', () => {
     const manifest = [`<uses-permission android:name="${NETWORK}" />`, remove(ALARM, 'inexact is enough'), remove('android.permission.READ_CONTACTS')].join('\n');
     expect(checkPermissions(manifest, [network, alarms])).toEqual([]);
+  });
+});
+
+describe('hardware features', () => {
+  const geolocation = plugin({ name: 'geo', manifest: '<uses-feature android:name="android.hardware.location.gps" />' });
+  it.each([
+    ['not declared by the app', ''],
+    ['declared required by the app', '<uses-feature android:name="android.hardware.location.gps" android:required="true" />'],
+  ])('fails a plugin\'s required feature %s', (_case, manifest) => {
+    expect(checkFeatures(manifest, [geolocation]).join()).toMatch(/android\.hardware\.location\.gps is required by geo's manifest/);
+  });
+
+  it('passes a plugin\'s feature the app declares not required', () => {
+    const manifest = '<uses-feature android:name="android.hardware.location.gps" android:required="false" tools:node="replace" />';
+    expect(checkFeatures(manifest, [geolocation, plugin({ manifest: '<uses-feature android:name="x" android:required="false" />' })])).toEqual([]);
+  });
+});
+
+describe('Kotlin version', () => {
+  const cli = "const gradleVersion = '8.14.3';\nconst kotlinVersion = '2.2.20';";
+  it.each([
+    ["ext {\n    kotlin_version = '1.9.25'\n}", /sets kotlin_version 1\.9\.25, the Capacitor command line 2\.2\.20/],
+    ['ext {\n}', /sets kotlin_version nowhere/],
+  ])('fails %s', (gradle, problem) => {
+    expect(checkKotlinVersion(gradle, cli).join()).toMatch(problem);
+  });
+
+  it("passes the command line's version", () => {
+    expect(checkKotlinVersion("ext {\n    kotlin_version = '2.2.20'\n}", cli)).toEqual([]);
   });
 });
 
