@@ -1,6 +1,7 @@
 import UIKit
 import Capacitor
 import FirebaseCore
+import KerovanBranchGeofences
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -13,6 +14,9 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         if Bundle.main.path(forResource: "GoogleService-Info", ofType: "plist") != nil {
             FirebaseApp.configure()
         }
+        // iOS relaunches the app in the background for a branch region event and hands it to the
+        // location manager's delegate, which must exist before launching ends.
+        BranchGeofenceMonitor.shared.activate()
         return true
     }
 

@@ -122,6 +122,20 @@ describe('AuthService', () => {
     expect(await auth.getInitalUser()).toEqual({ loggedIn: true, mitgliedId: 7, securityToken: 'secret' });
   });
 
+  it.each([
+    ['no token', undefined],
+    ['a token that cannot be unsealed', new Error('key permanently invalidated')],
+  ])('treats a logged-in record with %s (as after a restore on a new phone) as logged out', async (_case, readFailure) => {
+    const auth = setUp({ user: JSON.stringify({ loggedIn: true, mitgliedId: 7, lastName: 'Mustermann' }) }, 'sealed');
+    if (readFailure) fakes.secureStore.readFailure = readFailure;
+    else fakes.secureStore.values.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await auth.getInitalUser()).toEqual({ loggedIn: false });
+    expect(auth.getUser().loggedIn).toBe(false);
+    expect(JSON.parse(fakes.preferences.values.get('user')!)).toEqual({ loggedIn: false });
+    vi.restoreAllMocks();
+  });
+
   it('moves a token found in an old stored record to the secure store', async () => {
     const auth = setUp({ user: JSON.stringify({ loggedIn: true, securityToken: 'legacy', mitgliedId: 7 }) });
     expect(await auth.getInitalUser()).toEqual({ loggedIn: true, mitgliedId: 7, securityToken: 'legacy' });

@@ -67,8 +67,18 @@ export class AuthService {
       await this.preferences.set(PrefKeys.user, JSON.stringify(record));
       return { ...(record as User), securityToken: legacyToken };
     }
-    const token = await this.secureStore.get(TOKEN_ENTRY);
+    const token = await this.secureStore.get(TOKEN_ENTRY).catch((error: unknown) => {
+      Logger.error('security token unreadable', error);
+      return null;
+    });
     const user = { ...(record as User) };
+    if (user.loggedIn === true && token === null) {
+      // A record without its token, such as one copied to a new phone without the key that sealed
+      // the token, belongs to nobody who can call the backend: the member is logged out.
+      const loggedOut = freshUser();
+      await this.storeUser(loggedOut).catch((error: unknown) => Logger.error('logged-out record not stored', error));
+      return loggedOut;
+    }
     if (token !== null) user.securityToken = token;
     return user;
   }

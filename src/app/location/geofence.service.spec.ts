@@ -6,6 +6,7 @@ import { PushNotificationsService } from '../notifications/push-notifications.se
 import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
 import { DevicePlatform } from '../platform/device-platform';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { BranchSetService } from './branch-set.service';
 import { GeofenceService } from './geofence.service';
 
 const ON: PushConfig = { enabled: true, favorites: false, balance: false, local: true };
@@ -16,17 +17,20 @@ describe('GeofenceService', () => {
   let fakes: PlatformFakes;
   let published: Subject<PushConfig>;
   let presented: unknown[][];
+  let branchSet: string[];
 
   function setUp(kind: 'android' | 'web' = 'android'): GeofenceService {
     fakes = new PlatformFakes();
     published = new Subject<PushConfig>();
     presented = [];
+    branchSet = [];
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
         { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) },
         { provide: PushNotificationsService, useValue: { getConfiguration: () => published.asObservable() } },
         { provide: PushNoticesService, useValue: { presentPartners: (...args: unknown[]) => void presented.push(args) } },
+        { provide: BranchSetService, useValue: { follow: () => void branchSet.push('follow'), unfollow: () => void branchSet.push('unfollow') } },
       ],
     });
     return TestBed.inject(GeofenceService);
@@ -44,6 +48,15 @@ describe('GeofenceService', () => {
     expect(fakes.geofences.calls).toEqual(['stop']);
     expect(fakes.geofences.subscriptions).toBe(0);
     expect(service.isStarted).toBe(false);
+  });
+
+  it('has the branches handed over while the plug-in runs, and no longer once it is stopped', () => {
+    setUp();
+    published.next(ON);
+    published.next(ON);
+    published.next(LOCAL_ONLY);
+    expect(fakes.geofences.calls).toEqual(['start', 'start', 'stop']);
+    expect(branchSet).toEqual(['follow', 'follow', 'unfollow']);
   });
 
   it.each([

@@ -8,19 +8,22 @@ import { PushNotificationsService } from '../notifications/push-notifications.se
 import { DevicePlatform } from '../platform/device-platform';
 import { GeofenceNotice, Geofences } from '../platform/geofences';
 import { isPresent } from '../core/input-guards';
+import { BranchSetService } from './branch-set.service';
 
 const NOT_AVAILABLE = 'GEO: Geofence Plugin not available';
 export const GEOFENCE_LIST_TITLE = 'In Ihrer Nähe';
 
 /**
  * Switches the native geofence plug-in on and off as the member's notification configuration
- * says, and turns an opened geofence notice into the list of partners near the member.
+ * says, has the branches near the member handed over to it while it runs, and turns an opened
+ * geofence notice into the list of partners near the member.
  */
 @Injectable({ providedIn: 'root' })
 export class GeofenceService {
   private readonly plugin = inject(Geofences);
   private readonly push = inject(PushNotificationsService);
   private readonly notices = inject(PushNoticesService);
+  private readonly branchSet = inject(BranchSetService);
   private readonly options = { debug: inject(EnvService).environment.LOGGING };
   /** In a browser the plug-in is absent by design, so its absence is no error there. */
   private readonly inBrowser = inject(DevicePlatform).is('web');
@@ -58,6 +61,8 @@ export class GeofenceService {
     if (this.plugin.isAvailable()) {
       this.plugin.start({ ...this.options });
       this.isStarted = true;
+      // The plug-in watches the branches the app hands over, renewed as the member moves.
+      this.branchSet.follow();
       // eslint-disable-next-line no-console
       console.log('GEO: Geofence started');
     } else if (this.inBrowser) {
@@ -72,6 +77,7 @@ export class GeofenceService {
     if (this.plugin.isAvailable()) {
       this.plugin.stop({ ...this.options });
       this.isStarted = false;
+      this.branchSet.unfollow();
       Logger.log('GEO: Geofence service stopped');
     } else {
       this.notAvailable();

@@ -5,6 +5,9 @@ export interface ScannedBarcode {
   rawValue?: string;
 }
 
+/** The symbologies a scan can be limited to: the linear codes that can carry a text of any length. */
+export type BarcodeFormat = 'code128' | 'code39' | 'code93' | 'codabar' | 'itf';
+
 /** Thrown when this device cannot scan at all. */
 export const SCANNING_UNAVAILABLE = 'ScanningUnavailable';
 /** Thrown when the camera may not be used. */
@@ -20,10 +23,15 @@ export abstract class BarcodeScanner {
   abstract checkPermission(): Promise<CameraPermission>;
   abstract requestPermission(): Promise<CameraPermission>;
   /**
-   * Starts the camera and reports the barcodes it sees, one report per recognised picture.
+   * Starts the camera and reports the barcodes of the given formats it sees, one report per
+   * recognised picture; a failure of the running scan goes to `onError`.
    * Rejects with `SCANNING_UNAVAILABLE` or `CAMERA_DENIED` when it cannot start.
    */
-  abstract startScan(onBarcodes: (barcodes: ScannedBarcode[]) => void): Promise<void>;
+  abstract startScan(
+    formats: readonly BarcodeFormat[],
+    onBarcodes: (barcodes: ScannedBarcode[]) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void>;
   /** Stops the camera; does nothing when no scan runs. */
   abstract stopScan(): Promise<void>;
 }

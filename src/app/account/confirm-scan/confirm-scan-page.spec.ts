@@ -52,6 +52,26 @@ describe('ConfirmScanPage', () => {
     vi.restoreAllMocks();
   });
 
+  it('asks the scanner for the card\'s linear symbologies only, never for QR or product codes', async () => {
+    const page = setUp();
+    await page.loadScanPage();
+    expect(fakes.barcode.formats).toEqual(['code128', 'code39', 'code93', 'codabar', 'itf']);
+  });
+
+  it('ends a scan that fails while running with a German alert, once', async () => {
+    const page = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await page.loadScanPage();
+    fakes.barcode.fail('camera lost');
+    fakes.barcode.fail('camera lost again');
+    await vi.waitFor(() => expect(alerts.headers()).toEqual(['Scannen fehlgeschlagen']));
+    expect(alerts.shown[0].message).toBe('Beim Scannen ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder geben Sie Ihre Mitgliedsnummer von Hand ein.');
+    expect(page.scanning()).toBe(false);
+    expect(fakes.barcode.stops).toBe(1);
+    expect(document.body.classList.contains(SCANNER_ACTIVE_CLASS)).toBe(false);
+    vi.restoreAllMocks();
+  });
+
   it('tells a barcode that is no membership card, and opens the login with the number of one that is', async () => {
     const page = setUp();
     await page.loadScanPage();

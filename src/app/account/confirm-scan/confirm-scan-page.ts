@@ -8,6 +8,7 @@ import { BarcodeScanner, CAMERA_DENIED, ScannedBarcode } from '../../platform/ba
 import { AnalyticsEvents, PageViews } from '../../core/analytics-catalogue';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
+import { CARD_BARCODE_FORMATS } from './card-barcode-formats';
 import { membershipNumberFromCard } from './membership-number';
 
 /** Class on the page body while the camera image shows behind the page. */
@@ -55,7 +56,11 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
     this.scanning.set(true);
     this.hideBackground();
     try {
-      await this.scanner.startScan((barcodes) => void this.handleScanResult(barcodes));
+      await this.scanner.startScan(
+        CARD_BARCODE_FORMATS,
+        (barcodes) => void this.handleScanResult(barcodes),
+        (error) => void this.handleScanError(error),
+      );
     } catch (failure) {
       Logger.log('card scan could not start', failure);
       await this.showBackground();
@@ -74,6 +79,14 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
     }
     await this.nav.navigateRoot(['login'], { queryParams: { loginNumberFromBarCode: number } });
     await this.matomo.send(AnalyticsEvents.cardScanned());
+  }
+
+  /** A scan that broke off while running ends, and the member is told. */
+  async handleScanError(error: unknown): Promise<void> {
+    if (!this.scanning()) return;
+    Logger.log('card scan failed', error);
+    await this.showBackground();
+    return this.notice('Scannen fehlgeschlagen', 'Beim Scannen ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder geben Sie Ihre Mitgliedsnummer von Hand ein.');
   }
 
   goBackToLoginPage(): void {

@@ -87,7 +87,7 @@ export const NOTIFICATION_CONSENT = {
 export const LOCATION_EXPLANATION = {
   title: 'Notwendigkeit der Standortberechtigung',
   message:
-    'Die Kerovan App möchte auf den Standort Ihres Smartphones zugreifen. Dieser Zugriff soll auch im Hintergrund bei geschlossener App stattfinden, um Sie darauf hinweisen zu können, wenn Sie sich in einer Filiale eines Partners befinden. So können Sie dann sofort Ihren Kerovan-Vorteil nutzen. Die Standortdaten werden zu keinem Zeitpunkt von der App gespeichert.',
+    'Die Kerovan App möchte auf den Standort Ihres Smartphones zugreifen. Dieser Zugriff soll auch im Hintergrund bei geschlossener App stattfinden, um Sie darauf hinweisen zu können, wenn Sie sich in einer Filiale eines Partners befinden. So können Sie dann sofort Ihren Kerovan-Vorteil nutzen. Die App speichert nur Ihren zuletzt ermittelten Standort, und zwar allein auf Ihrem Gerät, um Ihnen beim nächsten Start sofort Partner in Ihrer Nähe zu zeigen. An Kerovan wird er nur für die Suche nach Partnern in Ihrer Nähe übermittelt.',
   buttonTitle: 'Ok',
 } as const;
 

@@ -20,16 +20,21 @@ describe('SettingsPage', () => {
   let alerts: FakeAlerts;
   let navigation: FakeNav;
 
-  function setUp(kind: PlatformKind = 'web') {
+  let fakes: PlatformFakes;
+
+  function setUp(kind: PlatformKind = 'web', always = true, available = true) {
     published = new ReplaySubject<PushConfig>();
     saved = [];
     answer = async () => undefined;
     toasts = [];
     alerts = new FakeAlerts();
     navigation = new FakeNav();
+    fakes = new PlatformFakes();
+    fakes.geofences.always = always;
+    fakes.geofences.available = available;
     TestBed.configureTestingModule({
       providers: [
-        ...new PlatformFakes().providers(),
+        ...fakes.providers(),
         { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) },
         { provide: PushNotificationsService, useValue: { getConfiguration: () => published.asObservable(), setConfiguration: (c?: PushConfig) => (saved.push(c), answer()) } },
         { provide: ToastController, useValue: { create: async (options: Record<string, unknown>) => ({ present: async () => void toasts.push(options) }) } },
@@ -79,6 +84,34 @@ describe('SettingsPage', () => {
     const { shown } = setUp(kind);
     published.next(ALL_ON);
     expect(shown().texts.at(-1)).toBe(line);
+  });
+
+  it('without the "always" location permission says so in German and offers the system settings', async () => {
+    const { shown, fixture } = setUp('ios', false);
+    published.next(ALL_ON);
+    await vi.waitFor(() => expect(shown().texts).toContain(
+      'Die Erinnerung vor Ort ist derzeit nicht möglich: Die Kerovan-App darf Ihren Standort nicht verwenden, während sie geschlossen ist. Bitte wählen Sie in den Einstellungen zum Standort die Option "Immer zulassen".',
+    ));
+    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.always-missing ion-button')];
+    expect(button.map((b) => b.textContent?.trim())).toEqual(['Zu den Einstellungen']);
+    const opened = vi.spyOn(fakes.location, 'openSettings');
+    (button[0] as HTMLElement).click();
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    // Back from the settings with "always" granted, the note is gone.
+    fakes.geofences.always = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.waitFor(() => expect(shown().texts.some((t) => t?.startsWith('Die Erinnerung vor Ort ist derzeit nicht möglich'))).toBe(false));
+  });
+
+  it.each([
+    ['with "always" granted', 'android', true],
+    ['without the plug-in (browser), which cannot tell', 'web', false],
+  ] as const)('shows no such note %s', async (_case, kind, always) => {
+    const { shown } = setUp(kind, always, kind !== 'web');
+    published.next(ALL_ON);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shown().texts.some((t) => t?.startsWith('Die Erinnerung vor Ort ist derzeit nicht möglich'))).toBe(false);
   });
 
   it('saves the edited copy with the hidden flags as they stand and shows the toast', async () => {

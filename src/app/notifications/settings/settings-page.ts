@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,7 +21,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { withinDeadline } from '../../core/deadline';
 import { Logger } from '../../core/logger';
+import { DeviceLocation } from '../../platform/device-location';
 import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
+import { Geofences } from '../../platform/geofences';
 import { PushConfig } from '../push-config';
 import { PushNotificationsService } from '../push-notifications.service';
 
@@ -37,6 +39,9 @@ export const SETTINGS_TEXTS = {
   saved: 'Konfiguration erfolgreich gespeichert',
   errorHeader: 'Fehler',
   errorMessage: 'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.',
+  alwaysMissing:
+    'Die Erinnerung vor Ort ist derzeit nicht möglich: Die Kerovan-App darf Ihren Standort nicht verwenden, während sie geschlossen ist. Bitte wählen Sie in den Einstellungen zum Standort die Option "Immer zulassen".',
+  toSettings: 'Zu den Einstellungen',
 } as const;
 
 /** How long the success toast stays: the platforms' long display duration. */
@@ -74,23 +79,52 @@ export class SettingsPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly geofences = inject(Geofences);
+  private readonly deviceLocation = inject(DeviceLocation);
+  private readonly document = inject(DOCUMENT);
 
   /** The page's own copy of the latest published configuration; none until one is published. */
   readonly pushConfig = signal<PushConfig | undefined>(undefined);
   readonly platformLine = LOCAL_REMINDER_PLATFORM_LINES[inject(DevicePlatform).kind];
   readonly saving = signal(false);
+  /** The reminder at branches cannot work: location is not allowed while the app is closed. */
+  readonly alwaysMissing = signal(false);
+  readonly texts = SETTINGS_TEXTS;
 
   ngOnInit(): void {
+    void this.checkAlwaysPermission();
+    // Back from the system settings the page shows again without being entered anew.
+    const onVisible = () => {
+      if (this.document.visibilityState === 'visible') void this.checkAlwaysPermission();
+    };
+    this.document.addEventListener('visibilitychange', onVisible);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', onVisible));
     this.push
       .getConfiguration()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((config) => this.pushConfig.set({ enabled: config.enabled, favorites: config.favorites, balance: config.balance, local: config.local }));
   }
 
+  ionViewWillEnter(): void {
+    void this.checkAlwaysPermission();
+  }
+
   /** A switch changes the page's copy only. */
   setFlag(flag: Flag, checked: boolean): void {
     const config = this.pushConfig();
     if (config) this.pushConfig.set({ ...config, [flag]: checked });
+    if (flag === 'local' && checked) void this.checkAlwaysPermission();
+  }
+
+  /** Opens the app's page in the system settings, where "always" can be chosen. */
+  openSystemSettings(): void {
+    this.deviceLocation.openSettings().catch((error) => Logger.error('system settings not opened', error));
+  }
+
+  async checkAlwaysPermission(): Promise<void> {
+    // Without the plug-in (in a browser) the platform line already says the service is missing.
+    if (!this.geofences.isAvailable()) return;
+    this.alwaysMissing.set(!(await this.geofences.hasAlwaysPermission()));
   }
 
   async save(): Promise<void> {

@@ -10,6 +10,8 @@ class FakeMlKit {
   camera = 'granted';
   startFailure?: Error;
   deliver?: (event: BarcodesScannedEvent) => void;
+  breakOff?: (event: { message: string }) => void;
+  startOptions: unknown[] = [];
 
   readonly plugin = {
     isSupported: async () => {
@@ -19,13 +21,15 @@ class FakeMlKit {
     },
     checkPermissions: async () => (this.calls.push('checkPermissions'), { camera: this.camera }),
     requestPermissions: async () => (this.calls.push('requestPermissions'), { camera: this.camera }),
-    addListener: async (event: string, listener: (event: BarcodesScannedEvent) => void) => {
+    addListener: async (event: string, listener: (event: BarcodesScannedEvent & { message: string }) => void) => {
       this.calls.push('addListener ' + event);
-      this.deliver = listener;
+      if (event === 'barcodesScanned') this.deliver = listener as (event: BarcodesScannedEvent) => void;
+      else this.breakOff = listener as (event: { message: string }) => void;
       return { remove: async () => void this.calls.push('remove ' + event) };
     },
-    startScan: async () => {
+    startScan: async (options: unknown) => {
       this.calls.push('startScan');
+      this.startOptions.push(options);
       if (this.startFailure) throw this.startFailure;
     },
     stopScan: async () => void this.calls.push('stopScan'),
@@ -63,16 +67,20 @@ describe('NativeBarcodeScanner', () => {
     expect(await scanner.isSupported()).toBe(false);
   });
 
-  it('listens before it starts the camera, reports each picture and stops listening before the camera stops', async () => {
+  it('listens before it starts the camera on the wanted formats, reports each picture and each failure, and stops listening before the camera stops', async () => {
     const seen: ScannedBarcode[][] = [];
-    await scanner.startScan((barcodes) => seen.push(barcodes));
-    expect(mlKit.calls).toEqual(['addListener barcodesScanned', 'startScan']);
+    const errors: unknown[] = [];
+    await scanner.startScan(['code128', 'itf'], (barcodes) => seen.push(barcodes), (error) => errors.push(error));
+    expect(mlKit.calls).toEqual(['addListener barcodesScanned', 'addListener scanError', 'startScan']);
+    expect(mlKit.startOptions).toEqual([{ formats: ['CODE_128', 'ITF'] }]);
 
     mlKit.deliver?.({ barcodes: [{ rawValue: '1000000018' }, { rawValue: '' }] } as BarcodesScannedEvent);
     expect(seen).toEqual([[{ rawValue: '1000000018' }, { rawValue: undefined }]]);
+    mlKit.breakOff?.({ message: 'camera disconnected' });
+    expect(errors).toEqual(['camera disconnected']);
 
     await scanner.stopScan();
-    expect(mlKit.calls.slice(2)).toEqual(['remove barcodesScanned', 'stopScan']);
+    expect(mlKit.calls.slice(3)).toEqual(['remove barcodesScanned', 'remove scanError', 'stopScan']);
   });
 
   it('does not touch the camera when no scan runs', async () => {
@@ -86,8 +94,8 @@ describe('NativeBarcodeScanner', () => {
   ])('a camera that does not start, with the permission %s, fails with %s and leaves no listener', async (camera, failure) => {
     mlKit.camera = camera;
     mlKit.startFailure = new Error('camera busy');
-    await expect(scanner.startScan(() => undefined)).rejects.toBe(failure);
-    expect(mlKit.calls).toEqual(['addListener barcodesScanned', 'startScan', 'remove barcodesScanned', 'checkPermissions']);
+    await expect(scanner.startScan(['code128'], () => undefined, () => undefined)).rejects.toBe(failure);
+    expect(mlKit.calls).toEqual(['addListener barcodesScanned', 'addListener scanError', 'startScan', 'remove barcodesScanned', 'remove scanError', 'checkPermissions']);
 
     await scanner.stopScan();
     expect(mlKit.calls).not.toContain('stopScan');

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BarcodeScanner as MlKitScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
+import { BarcodeFormat as MlKitFormat, BarcodeScanner as MlKitScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeFormat, BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
 
 /** The parts of the ML Kit plugin this adapter uses. */
 export type MlKitScannerPlugin = Pick<
@@ -11,6 +11,15 @@ export type MlKitScannerPlugin = Pick<
 
 // The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
 // every property) for a service to destroy; tests hand in a fake.
+/** ML Kit's names of the formats a scan can be limited to. */
+export const ML_KIT_FORMATS: Record<BarcodeFormat, MlKitFormat> = {
+  code128: MlKitFormat.Code128,
+  code39: MlKitFormat.Code39,
+  code93: MlKitFormat.Code93,
+  codabar: MlKitFormat.Codabar,
+  itf: MlKitFormat.Itf,
+};
+
 export const ML_KIT_SCANNER = new InjectionToken<() => MlKitScannerPlugin>('ML Kit barcode scanner', { factory: () => () => MlKitScanner });
 
 /**
@@ -21,6 +30,7 @@ export const ML_KIT_SCANNER = new InjectionToken<() => MlKitScannerPlugin>('ML K
 export class NativeBarcodeScanner extends BarcodeScanner {
   private readonly plugin = inject(ML_KIT_SCANNER)();
   private listener?: Promise<PluginListenerHandle>;
+  private errorListener?: Promise<PluginListenerHandle>;
 
   async isSupported(): Promise<boolean> {
     try {
@@ -38,14 +48,20 @@ export class NativeBarcodeScanner extends BarcodeScanner {
     return cameraPermission((await this.plugin.requestPermissions()).camera);
   }
 
-  async startScan(onBarcodes: (barcodes: ScannedBarcode[]) => void): Promise<void> {
+  async startScan(
+    formats: readonly BarcodeFormat[],
+    onBarcodes: (barcodes: ScannedBarcode[]) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
     await this.stopScan();
     this.listener = this.plugin.addListener('barcodesScanned', (event) =>
       onBarcodes(event.barcodes.map((barcode) => ({ rawValue: barcode.rawValue || undefined }))),
     );
+    this.errorListener = this.plugin.addListener('scanError', (event) => onError(event.message));
     try {
       await this.listener;
-      await this.plugin.startScan();
+      await this.errorListener;
+      await this.plugin.startScan({ formats: formats.map((format) => ML_KIT_FORMATS[format]) });
     } catch {
       await this.release();
       // The plugin's messages differ by platform; the permission tells the two failures apart.
@@ -64,9 +80,10 @@ export class NativeBarcodeScanner extends BarcodeScanner {
   }
 
   private async release(): Promise<void> {
-    const listener = this.listener;
+    const listeners = [this.listener, this.errorListener];
     this.listener = undefined;
-    await listener?.then((handle) => handle.remove()).catch(() => undefined);
+    this.errorListener = undefined;
+    for (const listener of listeners) await listener?.then((handle) => handle.remove()).catch(() => undefined);
   }
 }
 

@@ -1,161 +1,88 @@
 import { TestBed } from '@angular/core/testing';
-import type { ActionPerformed, ScheduleOptions } from '@capacitor/local-notifications';
-import type { AddGeofenceOptions, GeofenceTransitionEvent } from '@capgo/background-geolocation';
-import { BehaviorSubject } from 'rxjs';
-import { Location } from '../../location/location';
-import { LocationService } from '../../location/location.service';
-import { PartnerHit } from '../../partners/data/partner-hit';
-import { PartnerSearchReply } from '../../partners/data/partner-search-reply';
-import { PartnerService } from '../../partners/data/partner.service';
-import { GeofenceNotice } from '../geofences';
-import {
-  BRANCH_RADIUS_M,
-  BRANCH_SEARCH_RADIUS_KM,
-  GEOFENCING,
-  GeofencingPlugin,
-  LOCAL_NOTICES,
-  MAX_BRANCHES,
-  NOTICE_TITLE,
-  NativeGeofences,
-  NoticePlugin,
-} from './native-geofences';
+import type { BranchGeofencesPlugin, OpenedNotice } from 'kerovan-branch-geofences';
+import { BranchSet, GeofenceNotice } from '../geofences';
+import { BRANCH_GEOFENCES, NativeGeofences } from './native-geofences';
 
-const berlin = { latitude: 52.52, longitude: 13.405, locationName: 'Berlin' } as Location;
-const hit = (number: number, located = true): PartnerHit => ({
-  id: number,
-  number,
-  shortName: 'Partner ' + number,
-  ...(located ? { location: { latitude: 52.5 + number / 1000, longitude: 13.4 } } : {}),
-});
-const reply = (hits: PartnerHit[]): PartnerSearchReply => ({ originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: hits } } } });
+const SET: BranchSet = {
+  branches: [{ id: 'b-7', partnerNumbers: '3', latitude: 52.5, longitude: 13.4, radius: 150, title: 'Titel', body: 'Text' }],
+  maxWatched: 19,
+  renewalRadius: 3000,
+};
 
 describe('NativeGeofences', () => {
-  let calls: string[];
-  let added: AddGeofenceOptions[];
-  let scheduled: ScheduleOptions[];
-  let transition: ((event: GeofenceTransitionEvent) => void) | undefined;
-  let opened: ((action: ActionPerformed) => void) | undefined;
-  let searches: unknown[][];
-  let hits: PartnerHit[];
-  let setupFailure: Error | undefined;
-  let listenFailure: Error | undefined;
+  let calls: unknown[][];
+  let opened: ((event: { notice: OpenedNotice }) => void) | undefined;
+  let failure: { start?: Error; listen?: Error; permission?: Error };
+  let always: boolean;
 
   beforeEach(() => {
     calls = [];
-    added = [];
-    scheduled = [];
-    searches = [];
-    hits = [hit(1), hit(2, false), hit(3)];
-    setupFailure = undefined;
-    listenFailure = undefined;
-    const geofencing = {
-      setupGeofencing: async (options: unknown) => {
-        calls.push('setupGeofencing ' + JSON.stringify(options));
-        if (setupFailure) throw setupFailure;
+    failure = {};
+    always = true;
+    const plugin = {
+      start: async (options: unknown) => {
+        calls.push(['start', options]);
+        if (failure.start) throw failure.start;
       },
-      removeAllGeofences: async () => void calls.push('removeAllGeofences'),
-      addGeofence: async (options: AddGeofenceOptions) => (calls.push('addGeofence'), void added.push(options)),
-      addListener: async (event: string, listener: typeof transition) => {
-        calls.push('addListener ' + event);
-        transition = listener;
-        return { remove: async () => void calls.push('remove ' + event) };
+      stop: async (options: unknown) => void calls.push(['stop', options]),
+      setBranches: async (options: unknown) => void calls.push(['setBranches', options]),
+      checkBackgroundPermission: async () => {
+        if (failure.permission) throw failure.permission;
+        return { always };
       },
-    } as unknown as GeofencingPlugin;
-    const notices = {
-      schedule: async (options: ScheduleOptions) => (scheduled.push(options), { notifications: [] }),
       addListener: async (event: string, listener: typeof opened) => {
-        if (listenFailure) throw listenFailure;
-        calls.push('notices addListener ' + event);
+        if (failure.listen) throw failure.listen;
+        calls.push(['addListener', event]);
         opened = listener;
         return { remove: async () => undefined };
       },
-    } as unknown as NoticePlugin;
-    TestBed.configureTestingModule({
-      providers: [
-        NativeGeofences,
-        { provide: GEOFENCING, useValue: () => geofencing },
-        { provide: LOCAL_NOTICES, useValue: () => notices },
-        { provide: LocationService, useValue: { currentLocation$: new BehaviorSubject(berlin) } },
-        { provide: PartnerService, useValue: { getPartners: async (...args: unknown[]) => (searches.push(args), reply(hits)) } },
-      ],
-    });
+    } as unknown as BranchGeofencesPlugin;
+    TestBed.configureTestingModule({ providers: [NativeGeofences, { provide: BRANCH_GEOFENCES, useValue: () => plugin }] });
   });
 
   const geofences = () => TestBed.inject(NativeGeofences);
   const settled = () => new Promise((resolve) => setTimeout(resolve));
 
-  it('on start watches the located branches nearest to the member, after clearing the ones before', async () => {
-    geofences().start({ debug: false });
-    await settled();
-    expect(calls).toEqual([
-      'setupGeofencing {"notifyOnEntry":true,"notifyOnExit":false,"requestPermissions":false,"backgroundLocation":true}',
-      'removeAllGeofences',
-      'addListener geofenceTransition',
-      'addGeofence',
-      'addGeofence',
-    ]);
-    expect(searches).toEqual([[berlin, 0, '', false, false, 'DISTANCE', 'ASC', BRANCH_SEARCH_RADIUS_KM]]);
-    expect(added).toEqual([
-      { identifier: 'partner-1', latitude: 52.501, longitude: 13.4, radius: BRANCH_RADIUS_M, payload: { partner: '1', name: 'Partner 1' } },
-      { identifier: 'partner-3', latitude: 52.503, longitude: 13.4, radius: BRANCH_RADIUS_M, payload: { partner: '3', name: 'Partner 3' } },
-    ]);
-  });
-
-  it(`watches at most ${MAX_BRANCHES} branches, and listens for transitions once over several starts`, async () => {
-    hits = Array.from({ length: MAX_BRANCHES + 5 }, (_, i) => hit(i + 1));
-    geofences().start({ debug: false });
-    await settled();
-    geofences().start({ debug: false });
-    await settled();
-    expect(added).toHaveLength(2 * MAX_BRANCHES);
-    expect(calls.filter((call) => call === 'addListener geofenceTransition')).toHaveLength(1);
-  });
-
-  it('a stop right after a start removes the geofences and leaves none added by the overtaken start', async () => {
-    geofences().start({ debug: false });
+  it('passes start, stop and the branch set to the plugin as they are', async () => {
+    geofences().start({ debug: true });
+    await geofences().handOver(SET);
     geofences().stop({ debug: false });
-    await settled();
-    expect(added).toEqual([]);
-    expect(calls).toContain('removeAllGeofences');
-    expect(calls).not.toContain('addListener geofenceTransition');
+    expect(calls).toEqual([
+      ['start', { debug: true }],
+      ['setBranches', SET],
+      ['stop', { debug: false }],
+    ]);
   });
 
-  it('entering a branch shows a notice carrying the partner and the geofence; leaving one shows nothing', async () => {
-    geofences().start({ debug: false });
+  it('a start the plugin refuses (no "always" permission) does not throw to the caller', async () => {
+    failure.start = new Error('Location is not allowed all the time');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => geofences().start({ debug: false })).not.toThrow();
     await settled();
-    transition?.({ identifier: 'partner-3', transition: 'exit', enter: false, payload: { partner: '3', name: 'Partner 3' } });
-    transition?.({ identifier: 'partner-3', transition: 'enter', enter: true, payload: { partner: '3', name: 'Partner 3' } });
-    await settled();
-    expect(scheduled).toHaveLength(1);
-    expect(scheduled[0].notifications[0]).toMatchObject({
-      title: NOTICE_TITLE,
-      body: 'Partner 3: Zeigen Sie Ihre Kerovan-Mitgliedskarte und sichern Sie sich Ihren Vorteil.',
-      extra: { 'extra.partner.id': '3', 'extra.geofence': 'partner-3' },
-    });
+    vi.restoreAllMocks();
   });
 
-  it('reports opened geofence notices with their data, and no other local notices', () => {
+  it('reports each opened notice with its data, and a stream that cannot be set up as the failure', async () => {
     const notices: GeofenceNotice[] = [];
     geofences().onNotificationOpen((notice) => notices.push(notice), () => undefined);
-    const open = (extra: unknown) => opened?.({ actionId: 'tap', notification: { id: 1, title: '', body: '', extra } });
-    open({ 'extra.partner.id': '3', 'extra.geofence': 'partner-3' });
-    open({ other: true });
-    open(undefined);
-    expect(notices).toEqual([{ 'extra.partner.id': '3', 'extra.geofence': 'partner-3' }]);
-  });
+    await settled();
+    opened?.({ notice: { 'extra.partner.id': '3,4', 'extra.geofence': 'b-7' } });
+    expect(notices).toEqual([{ 'extra.partner.id': '3,4', 'extra.geofence': 'b-7' }]);
 
-  it('a notice stream that cannot be set up is the stream failure', async () => {
-    listenFailure = new Error('not implemented');
+    failure.listen = new Error('not implemented');
     const errors: unknown[] = [];
     geofences().onNotificationOpen(() => undefined, (error) => errors.push(error));
     await settled();
-    expect(errors).toEqual([listenFailure]);
+    expect(errors).toEqual([failure.listen]);
   });
 
-  it('a plugin that refuses to set up adds no geofences and does not throw to the caller', async () => {
-    setupFailure = new Error('location permission missing');
-    expect(() => geofences().start({ debug: false })).not.toThrow();
-    await settled();
-    expect(added).toEqual([]);
+  it.each([
+    ['granted always', true, undefined, true],
+    ['only while in use', false, undefined, false],
+    ['unknown (the query fails)', true, new Error('not implemented'), false],
+  ])('answers the "always" permission: %s', async (_case, plugin, error, expected) => {
+    always = plugin;
+    failure.permission = error;
+    expect(await geofences().hasAlwaysPermission()).toBe(expected);
   });
 });

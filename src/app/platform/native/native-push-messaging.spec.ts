@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TappedPush } from '../push-messaging';
-import { FIREBASE_MESSAGING, MessagingPlugin, NativePushMessaging, TOKEN_TIMEOUT_MS } from './native-push-messaging';
+import { FIREBASE_MESSAGING, FOREGROUND_NOTICES, ForegroundNoticePlugin, MessagingPlugin, NativePushMessaging, TOKEN_TIMEOUT_MS } from './native-push-messaging';
 
 /** Firebase messaging as far as the adapter uses it, with a log of its calls. */
 class FakeMessaging {
@@ -34,7 +34,9 @@ describe('NativePushMessaging', () => {
 
   beforeEach(() => {
     messaging = new FakeMessaging();
-    TestBed.configureTestingModule({ providers: [NativePushMessaging, { provide: FIREBASE_MESSAGING, useValue: () => messaging.plugin }] });
+    TestBed.configureTestingModule({
+      providers: [NativePushMessaging, { provide: FIREBASE_MESSAGING, useValue: () => messaging.plugin }, { provide: FOREGROUND_NOTICES, useValue: () => null }],
+    });
     push = TestBed.inject(NativePushMessaging);
   });
 
@@ -107,5 +109,47 @@ describe('NativePushMessaging', () => {
     await push.register();
     expect(registrations).toBe(0);
     expect(messaging.calls).toContain('removeAllListeners');
+  });
+
+  describe('on Android, a push that arrives while the app is open', () => {
+    let scheduled: unknown[];
+    let localTap: ((action: unknown) => void) | undefined;
+    let removed: number;
+
+    beforeEach(() => {
+      scheduled = [];
+      removed = 0;
+      const notices = {
+        schedule: async (options: { notifications: unknown[] }) => (scheduled.push(...options.notifications), { notifications: [] }),
+        addListener: async (_event: string, listener: (action: unknown) => void) => {
+          localTap = listener;
+          return { remove: async () => void removed++ };
+        },
+      } as unknown as ForegroundNoticePlugin;
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [NativePushMessaging, { provide: FIREBASE_MESSAGING, useValue: () => messaging.plugin }, { provide: FOREGROUND_NOTICES, useValue: () => notices }],
+      });
+      push = TestBed.inject(NativePushMessaging);
+    });
+
+    it('is shown as a notice on the news channel with the white icon, and its tap is reported as the push\'s', async () => {
+      const taps: TappedPush[] = [];
+      await push.register();
+      await push.onTapped((tapped) => taps.push(tapped));
+      messaging.emit('notificationReceived', { notification: { id: 'm1', title: 'Neue Aktion', body: 'Bei Partner 3', data: { typ: 'promotion', pfNummer: '[3]' } } });
+      await Promise.resolve();
+      expect(scheduled).toEqual([
+        expect.objectContaining({ title: 'Neue Aktion', body: 'Bei Partner 3', channelId: 'neuigkeiten', smallIcon: 'ic_stat_kerovan' }),
+      ]);
+
+      const notice = scheduled[0] as { title: string; body: string; extra: unknown };
+      localTap?.({ actionId: 'tap', notification: { id: 1, title: notice.title, body: notice.body, extra: notice.extra } });
+      localTap?.({ actionId: 'tap', notification: { id: 2, title: 'Filiale', body: '', extra: { 'extra.geofence': 'b-1' } } });
+      expect(taps).toEqual([{ actionId: 'tap', notification: { id: 'm1', title: 'Neue Aktion', body: 'Bei Partner 3', data: { typ: 'promotion', pfNummer: '[3]' } } }]);
+
+      await push.removeAllListeners();
+      expect(removed).toBe(1);
+    });
   });
 });

@@ -1,13 +1,18 @@
-import { GeofenceNotice, GeofenceOptions, Geofences } from '../geofences';
+import { BranchSet, GeofenceNotice, GeofenceOptions, Geofences } from '../geofences';
 
 /**
- * Records starts and stops; `open(notice)` and `failNotices(error)` drive every registered
- * notice callback. Set `available` false for a device without the plug-in.
+ * Records starts, stops and handed-over branch sets; `open(notice)` and `failNotices(error)` drive
+ * every registered notice callback. Set `available` false for a device without the plug-in, and
+ * `always` false for one without the "always" location permission; `failHandOver` makes the next
+ * hand-over fail.
  */
 export class FakeGeofences extends Geofences {
   available = true;
+  always = true;
+  failHandOver?: unknown;
   readonly calls: ('start' | 'stop')[] = [];
   readonly options: GeofenceOptions[] = [];
+  readonly handedOver: BranchSet[] = [];
   private readonly listeners: { onNotice: (notice: GeofenceNotice) => void; onError: (error: unknown) => void }[] = [];
 
   /** How often the app subscribed to opened notices. */
@@ -39,5 +44,16 @@ export class FakeGeofences extends Geofences {
 
   onNotificationOpen(onNotice: (notice: GeofenceNotice) => void, onError: (error: unknown) => void): void {
     this.listeners.push({ onNotice, onError });
+  }
+
+  async handOver(set: BranchSet): Promise<void> {
+    const failure = this.failHandOver;
+    this.failHandOver = undefined;
+    if (failure !== undefined) throw failure;
+    this.handedOver.push(set);
+  }
+
+  async hasAlwaysPermission(): Promise<boolean> {
+    return this.always;
   }
 }

@@ -1,9 +1,12 @@
 import { SecureStore } from '../secure-store';
 
+/** Keeps entries in memory; set `readFailure` for a store whose entries cannot be unsealed. */
 export class FakeSecureStore extends SecureStore {
   readonly values = new Map<string, string>();
+  readFailure?: unknown;
 
   async get(key: string): Promise<string | null> {
+    if (this.readFailure !== undefined) throw this.readFailure;
     return this.values.get(key) ?? null;
   }
 

@@ -1,4 +1,4 @@
-import { StatusBar } from '../status-bar';
+import { BarContent, StatusBar } from '../status-bar';
 
 /** Records every call in `calls`, in order. */
 export class FakeStatusBar extends StatusBar {
@@ -14,5 +14,9 @@ export class FakeStatusBar extends StatusBar {
 
   async setBackgroundColor(color: string): Promise<void> {
     this.calls.push('background ' + color);
+  }
+
+  async setContentStyle(inLightScheme: BarContent, inDarkScheme: BarContent): Promise<void> {
+    this.calls.push(`content ${inLightScheme}/${inDarkScheme}`);
   }
 }

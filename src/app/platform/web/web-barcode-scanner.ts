@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
+import { BarcodeFormat, BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
 
 interface DetectedBarcode {
   rawValue: string;
@@ -13,6 +13,15 @@ interface BarcodeDetectorType {
   new (options?: { formats?: string[] }): BarcodeDetectorLike;
   getSupportedFormats?(): Promise<string[]>;
 }
+
+/** The browser's names of the formats a scan can be limited to. */
+const DETECTOR_FORMATS: Record<BarcodeFormat, string> = {
+  code128: 'code_128',
+  code39: 'code_39',
+  code93: 'code_93',
+  codabar: 'codabar',
+  itf: 'itf',
+};
 
 /** How often a camera picture is handed to the detector. */
 const DETECT_EVERY_MS = 150;
@@ -54,9 +63,18 @@ export class WebBarcodeScanner extends BarcodeScanner {
     return this.checkPermission();
   }
 
-  async startScan(onBarcodes: (barcodes: ScannedBarcode[]) => void): Promise<void> {
+  async startScan(
+    formats: readonly BarcodeFormat[],
+    onBarcodes: (barcodes: ScannedBarcode[]) => void,
+    _onError: (error: unknown) => void,
+  ): Promise<void> {
     const Detector = detectorType();
     if (!Detector || !(await this.isSupported())) throw SCANNING_UNAVAILABLE;
+    // Only the wanted formats the browser can read; a browser that cannot tell gets them all.
+    const wanted = formats.map((format) => DETECTOR_FORMATS[format]);
+    const supported = Detector.getSupportedFormats ? await Detector.getSupportedFormats().catch(() => undefined) : undefined;
+    const readable = supported ? wanted.filter((format) => supported.includes(format)) : wanted;
+    if (readable.length === 0) throw SCANNING_UNAVAILABLE;
     await this.stopScan();
     try {
       this.stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
@@ -79,8 +97,7 @@ export class WebBarcodeScanner extends BarcodeScanner {
       // A muted inline video may start on its own once frames arrive.
     }
 
-    const formats = Detector.getSupportedFormats ? await Detector.getSupportedFormats().catch(() => undefined) : undefined;
-    const detector = new Detector(formats ? { formats } : undefined);
+    const detector = new Detector({ formats: readable });
     const look = async (): Promise<void> => {
       if (!this.running) return;
       try {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { GeofenceNotice, GeofenceOptions, Geofences } from '../geofences';
+import { BranchSet, GeofenceNotice, GeofenceOptions, Geofences } from '../geofences';
 
 /** A browser has no geofence plug-in: it is reported absent and every call does nothing. */
 @Injectable()
@@ -18,5 +18,13 @@ export class WebGeofences extends Geofences {
 
   onNotificationOpen(_onNotice: (notice: GeofenceNotice) => void, _onError: (error: unknown) => void): void {
     // absent
+  }
+
+  async handOver(_set: BranchSet): Promise<void> {
+    // absent
+  }
+
+  async hasAlwaysPermission(): Promise<boolean> {
+    return false;
   }
 }

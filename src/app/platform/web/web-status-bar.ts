@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { StatusBar } from '../status-bar';
+import { BarContent, StatusBar } from '../status-bar';
 
 /** A browser page has no status bar of its own; its colour comes from the page's theme colour. */
 @Injectable()
@@ -14,5 +14,9 @@ export class WebStatusBar extends StatusBar {
 
   async setBackgroundColor(_color: string): Promise<void> {
     // The browser's own bar follows the theme colour of index.html.
+  }
+
+  async setContentStyle(_inLightScheme: BarContent, _inDarkScheme: BarContent): Promise<void> {
+    // The browser draws its own bar.
   }
 }

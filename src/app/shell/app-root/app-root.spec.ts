@@ -19,6 +19,8 @@ describe('AppRoot start-up', () => {
     fakes = new PlatformFakes();
     (fakes as { device: FakeDevicePlatform }).device = new FakeDevicePlatform(kind, readyAtOnce);
     for (const [key, value] of Object.entries(seed)) fakes.preferences.values.set(key, value);
+    // A stored member comes with the token the secure store keeps for it.
+    fakes.secureStore.values.set('securityToken', 'token');
     steps = [];
     TestBed.configureTestingModule({
       providers: [
@@ -54,14 +56,21 @@ describe('AppRoot start-up', () => {
     expect(steps).toEqual(expected);
   });
 
-  it('prepares the status bar on Android only, in order, and hides the splash screen on iOS only', async () => {
-    await create({}, 'android').startUp();
-    expect(fakes.statusBar.calls).toEqual(['edgeToEdge', 'overlays false', 'background #929395']);
-    expect(fakes.splash.hidden).toBe(0);
+  it.each<[PlatformKind, string[], number]>([
+    ['android', ['edgeToEdge', 'overlays false', 'background #929395', 'content dark/dark'], 1],
+    ['ios', ['content light/dark'], 1],
+    ['web', [], 0],
+  ])('on %s prepares the status bar so, and hides the splash screen after the first screen is routed to', async (kind, bar, hidden) => {
+    const root = create({}, kind);
+    fakes.splash.hide = async () => void steps.push('splash hidden');
+    await root.startUp();
+    expect(fakes.statusBar.calls).toEqual(bar);
+    expect(steps).toEqual(['geofences true', 'route login', ...(hidden ? ['splash hidden'] : [])]);
+  });
 
-    TestBed.resetTestingModule();
-    await create({}, 'ios').startUp();
-    expect(fakes.statusBar.calls).toEqual([]);
+  it('hides the splash screen also when a step fails, so the login page shows', async () => {
+    initLocation = () => Promise.reject(new Error('no location'));
+    await expect(create({ user: MEMBER, onboardingShown: 'true' }, 'android').startUp()).rejects.toThrow('no location');
     expect(fakes.splash.hidden).toBe(1);
   });
 

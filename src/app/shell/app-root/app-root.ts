@@ -75,6 +75,16 @@ export class AppRoot implements OnInit {
 
   /** The start-up sequence, each step waiting for the one before. Resolves once it has routed. */
   async startUp(): Promise<void> {
+    try {
+      await this.runStartUp();
+    } finally {
+      // The launch screen stays until the app has shown its first screen, and also when a step
+      // failed, so the member is never left in front of it.
+      if (!this.device.is('web')) await this.splash.hide().catch((error) => Logger.error('splash screen not hidden', error));
+    }
+  }
+
+  private async runStartUp(): Promise<void> {
     this.user = await readStoredUser(this.preferences);
     this.user = await this.auth.getInitalUser();
     await this.device.ready();
@@ -83,6 +93,12 @@ export class AppRoot implements OnInit {
       await this.statusBar.enableEdgeToEdge();
       await this.statusBar.setOverlaysContent(false);
       await this.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+      // Dark clock and icons on the grey bar, in both colour schemes.
+      await this.statusBar.setContentStyle('dark', 'dark');
+    }
+    if (this.device.is('ios')) {
+      // The bar lies over the toolbar: white on the light scheme's blue, dark on the dark scheme's light blue.
+      await this.statusBar.setContentStyle('light', 'dark');
     }
 
     const onboardingDone = isFlagSet(await this.preferences.get(PrefKeys.onboardingShown));
@@ -90,10 +106,7 @@ export class AppRoot implements OnInit {
 
     this.geofences.startOrStop(true).catch((error) => Logger.error('geofences: startOrStop failed', error));
 
-    if (this.device.is('ios')) await this.splash.hide();
-
     const target = this.user.loggedIn ? (onboardingDone ? 'overview' : 'onboarding') : 'login';
     await this.nav.navigateRoot([target]);
   }
-
 }
