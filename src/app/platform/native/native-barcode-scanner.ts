@@ -41,7 +41,7 @@ export class NativeBarcodeScanner extends BarcodeScanner {
   async startScan(onBarcodes: (barcodes: ScannedBarcode[]) => void): Promise<void> {
     await this.stopScan();
     this.listener = this.plugin.addListener('barcodesScanned', (event) =>
-      onBarcodes(event.barcodes.map((barcode) => ({ rawValue: barcode.rawValue || undefined }))),
+      onBarcodes(event.barcodes.map((barcode) => ({ rawValue: barcode.rawValue || undefined, format: barcode.format }))),
     );
     try {
       await this.listener;
