@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 // Ionic's overlay controllers for code that is there from the start (or on the first screen) but
 // shows an overlay only now and then: their code and their components' load with the first
@@ -14,4 +15,9 @@ export async function lazyAlertController(injector: Injector): Promise<AlertCont
 export async function lazyLoadingController(injector: Injector): Promise<LoadingController> {
   const { LoadingController } = await import('@ionic/angular/loading-controller');
   return injector.get(LoadingController);
+}
+
+export async function lazyToastController(injector: Injector): Promise<ToastController> {
+  const { ToastController } = await import('@ionic/angular/toast-controller');
+  return injector.get(ToastController);
 }

@@ -7,6 +7,7 @@ import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
 import { DevicePlatform } from '../platform/device-platform';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { GeofenceService } from './geofence.service';
+import { CardOfferService } from '../card/card-offer.service';
 
 const ON: PushConfig = { enabled: true, favorites: false, balance: false, local: true };
 const LOCAL_ONLY: PushConfig = { ...ON, enabled: false };
@@ -16,17 +17,20 @@ describe('GeofenceService', () => {
   let fakes: PlatformFakes;
   let published: Subject<PushConfig>;
   let presented: unknown[][];
+  let cardsOffered: number;
 
   function setUp(kind: 'android' | 'web' = 'android'): GeofenceService {
     fakes = new PlatformFakes();
     published = new Subject<PushConfig>();
     presented = [];
+    cardsOffered = 0;
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
         { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) },
         { provide: PushNotificationsService, useValue: { getConfiguration: () => published.asObservable() } },
         { provide: PushNoticesService, useValue: { presentPartners: (...args: unknown[]) => void presented.push(args) } },
+        { provide: CardOfferService, useValue: { offer: async () => void cardsOffered++ } },
       ],
     });
     return TestBed.inject(GeofenceService);
@@ -87,11 +91,12 @@ describe('GeofenceService', () => {
     ['two partners', { 'extra.partner.id': '123,456', 'extra.geofence': 'g1' }, [[['123', '456'], 'In Ihrer Nähe', 'geofence']]],
     ['no geofence key', { 'extra.partner.id': '123,456' }, []],
     ['an empty partner list', { 'extra.partner.id': '', 'extra.geofence': 'g1' }, []],
-  ])('hands an opened notice with %s to the partner lookup', (_case, notice, expected) => {
+  ])('hands an opened notice with %s to the partner lookup and offers the card with it', (_case, notice, expected) => {
     setUp();
     published.next(ON);
     fakes.geofences.open(notice);
     expect(presented).toEqual(expected);
+    expect(cardsOffered).toBe(expected.length);
   });
 
   it('drops notices after the plug-in was stopped', () => {

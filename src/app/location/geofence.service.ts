@@ -8,6 +8,7 @@ import { PushNotificationsService } from '../notifications/push-notifications.se
 import { DevicePlatform } from '../platform/device-platform';
 import { GeofenceNotice, Geofences } from '../platform/geofences';
 import { isPresent } from '../core/input-guards';
+import { CardOfferService } from '../card/card-offer.service';
 
 const NOT_AVAILABLE = 'GEO: Geofence Plugin not available';
 export const GEOFENCE_LIST_TITLE = 'In Ihrer Nähe';
@@ -21,6 +22,7 @@ export class GeofenceService {
   private readonly plugin = inject(Geofences);
   private readonly push = inject(PushNotificationsService);
   private readonly notices = inject(PushNoticesService);
+  private readonly cardOffer = inject(CardOfferService);
   private readonly options = { debug: inject(EnvService).environment.LOGGING };
   /** In a browser the plug-in is absent by design, so its absence is no error there. */
   private readonly inBrowser = inject(DevicePlatform).is('web');
@@ -98,7 +100,10 @@ export class GeofenceService {
     this.notificationObject = undefined;
   }
 
-  /** Hands the partners of a geofence notice to the partner lookup; other data is ignored. */
+  /**
+   * Hands the partners of a geofence notice to the partner lookup and offers the membership card
+   * for the till; other data is ignored.
+   */
   showPushes(notice: GeofenceNotice): void {
     const ids = notice['extra.partner.id'];
     const geofence = notice['extra.geofence'];
@@ -108,6 +113,7 @@ export class GeofenceService {
       .map((number) => number.trim())
       .filter((number) => number !== '');
     this.notices.presentPartners(numbers, GEOFENCE_LIST_TITLE, 'geofence');
+    this.cardOffer.offer().catch((error: unknown) => Logger.error('GEO: offering the card failed', error));
   }
 
   /** The plug-in's notices as a stream; after unsubscribing, notices it still reports are dropped. */

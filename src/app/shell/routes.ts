@@ -19,5 +19,6 @@ export const routes: Routes = [
   { path: 'manual-location', loadComponent: () => import('../location/location-selection/location-selection-page').then((m) => m.LocationSelectionPage) },
   { path: 'partner-detail-map', loadComponent: () => import('../partners/screens/partner-detail-map/partner-detail-map-page').then((m) => m.PartnerDetailMapPage) },
   { path: 'picture-screen', loadComponent: () => import('../guidance/picture-screen/picture-screen-page').then((m) => m.PictureScreenPage), canActivate: [LoginGuard] },
+  { path: 'member-card', loadComponent: () => import('../card/member-card-page/member-card-page').then((m) => m.MemberCardPage), canActivate: [LoginGuard] },
   { path: 'confirm-scan', loadComponent: () => import('../account/confirm-scan/confirm-scan-page').then((m) => m.ConfirmScanPage) },
 ];

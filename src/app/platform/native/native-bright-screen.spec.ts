@@ -41,10 +41,9 @@ describe('NativeBrightScreen', () => {
     const screen = setUp();
     await screen.hold();
     await screen.hold();
-    expect(calls).toEqual([['set', 1], 'keepAwake']);
     await screen.release();
     await screen.release();
-    expect(calls).toEqual([['set', 1], 'keepAwake', ['set', before], 'allowSleep']);
+    expect(calls).toEqual(['keepAwake', ['set', 1], ['set', before], 'allowSleep']);
   });
 
   it('gives the level back while the app is in the background and raises it again on return', async () => {
@@ -55,7 +54,7 @@ describe('NativeBrightScreen', () => {
     await showOrHide('visible');
     await screen.release();
     await showOrHide('hidden');
-    expect(calls).toEqual([['set', 1], 'keepAwake', ['set', 0.4], ['set', 1], ['set', 0.4], 'allowSleep']);
+    expect(calls).toEqual(['keepAwake', ['set', 1], ['set', 0.4], ['set', 1], ['set', 0.4], 'allowSleep']);
   });
 
   it('still keeps the screen on when the brightness cannot be read', async () => {
