@@ -134,7 +134,8 @@ export class AuthService {
 
     this.setUser({ ...this.user, ...loginReply, ...name, loggedIn: true });
     await this.storeUser(this.user);
-    await this.cardBarcode.keepFor(this.user);
+    // The card screen does without the barcode; a login never fails for it.
+    await this.cardBarcode.keepFor(this.user).catch((error: unknown) => Logger.error('keeping the card barcode failed', error));
     await this.matomo.send(AnalyticsEvents.login());
     this.userEvents.userLogin(this.user);
     return this.user;
@@ -163,7 +164,7 @@ export class AuthService {
     if (!this.user.loggedIn) return;
     this.setUser(freshUser());
     await this.storeUser(this.user);
-    await this.cardBarcode.clear();
+    await this.cardBarcode.clear().catch((error: unknown) => Logger.error('forgetting the card barcode failed', error));
     this.userEvents.userLogout();
     await this.matomo.send(AnalyticsEvents.logout());
   }
