@@ -31,6 +31,10 @@ describe('NativeBrightScreen', () => {
     return new Promise((resolve) => setTimeout(resolve));
   }
 
+  /** The levels set, in order, and the keep-awake calls, in order. */
+  const levels = () => calls.filter((call): call is [string, number] => Array.isArray(call)).map(([, value]) => value);
+  const awake = () => calls.filter((call) => typeof call === 'string');
+
   afterEach(() => delete (TestBed.inject(DOCUMENT) as { visibilityState?: unknown }).visibilityState);
 
   it.each([
@@ -43,7 +47,8 @@ describe('NativeBrightScreen', () => {
     await screen.hold();
     await screen.release();
     await screen.release();
-    expect(calls).toEqual(['keepAwake', ['set', 1], ['set', before], 'allowSleep']);
+    expect(levels()).toEqual([1, before]);
+    expect(awake()).toEqual(['keepAwake', 'allowSleep']);
   });
 
   it('gives the level back while the app is in the background and raises it again on return', async () => {
@@ -54,7 +59,21 @@ describe('NativeBrightScreen', () => {
     await showOrHide('visible');
     await screen.release();
     await showOrHide('hidden');
-    expect(calls).toEqual(['keepAwake', ['set', 1], ['set', 0.4], ['set', 1], ['set', 0.4], 'allowSleep']);
+    expect(levels()).toEqual([1, 0.4, 1, 0.4]);
+    expect(awake()).toEqual(['keepAwake', 'allowSleep']);
+  });
+
+  it('takes Capacitor\'s pause and resume as well, and a resume right after the return raises once', async () => {
+    level = 0.4;
+    const screen = setUp();
+    await screen.hold();
+    TestBed.inject(DOCUMENT).dispatchEvent(new Event('pause'));
+    await showOrHide('hidden');
+    TestBed.inject(DOCUMENT).dispatchEvent(new Event('resume'));
+    await showOrHide('visible');
+    await screen.release();
+    expect(levels()).toEqual([1, 0.4, 1, 0.4]);
+    expect(awake()).toEqual(['keepAwake', 'allowSleep']);
   });
 
   it('still keeps the screen on when the brightness cannot be read', async () => {

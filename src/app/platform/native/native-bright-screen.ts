@@ -18,7 +18,8 @@ const FULL = 1;
  * set again on release: on iOS the system's level, on Android -1 when the app had not changed it,
  * which hands the window back to the member's own setting. While the app is in the background
  * (iOS changes the brightness of the whole system) the level is given back and raised again on
- * return.
+ * return: the web view's visibility and Capacitor's "pause" and "resume" document events both
+ * tell, whichever comes first.
  */
 @Injectable()
 export class NativeBrightScreen extends BrightScreen {
@@ -28,15 +29,22 @@ export class NativeBrightScreen extends BrightScreen {
   private held = false;
   /** The level before the app raised it; undefined while not raised. */
   private before?: number;
-  private readonly onVisibility = (): void => {
-    if (!this.held) return;
-    void (this.document.visibilityState === 'visible' ? this.raise() : this.lower());
+  /** A raise under way: a second one waits for it instead of reading the raised level as the one before. */
+  private raising?: Promise<void>;
+  private readonly onVisibility = (): void => void (this.document.visibilityState === 'visible' ? this.onResume() : this.onPause());
+  private readonly onPause = (): void => {
+    if (this.held) void this.lower();
+  };
+  private readonly onResume = (): void => {
+    if (this.held) void this.raise();
   };
 
   async hold(): Promise<void> {
     if (this.held) return;
     this.held = true;
     this.document.addEventListener('visibilitychange', this.onVisibility);
+    this.document.addEventListener('pause', this.onPause);
+    this.document.addEventListener('resume', this.onResume);
     await Promise.all([this.raise(), this.keepAwake.keepAwake().catch(() => undefined)]);
   }
 
@@ -44,21 +52,30 @@ export class NativeBrightScreen extends BrightScreen {
     if (!this.held) return;
     this.held = false;
     this.document.removeEventListener('visibilitychange', this.onVisibility);
+    this.document.removeEventListener('pause', this.onPause);
+    this.document.removeEventListener('resume', this.onResume);
     await Promise.all([this.lower(), this.keepAwake.allowSleep().catch(() => undefined)]);
   }
 
-  private async raise(): Promise<void> {
-    if (this.before !== undefined) return;
-    try {
-      const { brightness } = await this.brightness.getBrightness();
-      this.before = brightness;
-      await this.brightness.setBrightness({ brightness: FULL });
-    } catch {
-      // Without brightness control the screen stays as it is.
-    }
+  private raise(): Promise<void> {
+    if (this.raising) return this.raising;
+    if (this.before !== undefined) return Promise.resolve();
+    this.raising = (async () => {
+      try {
+        const { brightness } = await this.brightness.getBrightness();
+        this.before = brightness;
+        await this.brightness.setBrightness({ brightness: FULL });
+      } catch {
+        // Without brightness control the screen stays as it is.
+      } finally {
+        this.raising = undefined;
+      }
+    })();
+    return this.raising;
   }
 
   private async lower(): Promise<void> {
+    await this.raising;
     const before = this.before;
     if (before === undefined) return;
     this.before = undefined;
