@@ -64,7 +64,7 @@ test.describe('overview', () => {
     expect(await page.evaluate(() => (window as Window & { shifted?: number }).shifted)).toBeLessThan(0.05);
   });
 
-  test('a member whose bonus is still 0,00 € sees one line on how it grows instead of two empty bars', async ({ page, standIns: _standIns }) => {
+  test('a member whose bonus is still 0,00 € sees one line on how it grows instead of two empty bars', async ({ page, standIns: _standIns }, testInfo) => {
     await seedPreferences(page, FIRST_RUN_DONE);
     await page.goto('/');
     await logIn(page, DEMO.withoutEmail);
@@ -74,6 +74,7 @@ test.describe('overview', () => {
     await expect(card.locator('.bar')).toHaveCount(0);
     await expect(card.locator('.figure-row')).toHaveText([/Dieses Jahr mit Kerovan gespart\s*0,00\s€/, /Aktueller Stand Bonuskonto\s*0,00\s€/]);
     await expectAccessible(page, 'app-overview-page');
+    await page.screenshot({ path: testInfo.outputPath('zero-bonus.png') });
   });
 
   test('a member sees the bonus bars and figures, favourites, recently visited and five local and five online partners', async ({ page, standIns }) => {

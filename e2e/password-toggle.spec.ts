@@ -16,11 +16,12 @@ async function expectToggle(field: Locator, scope: Locator, page: Page): Promise
   await expect(page.getByRole('button', { name: 'Passwort verbergen' })).toHaveCount(0);
 }
 
-test('the password fields of the login and of the password change show and hide what was typed', async ({ page, standIns: _standIns }) => {
+test('the password fields of the login and of the password change show and hide what was typed', async ({ page, standIns: _standIns }, testInfo) => {
   await seedPreferences(page, { onboardingShown: 'true', dsvgoShown: 'true', notificationDialogShownInThisSession: 'true', showPromptForRatingAppDisabled: 'true', hideOverviewTutorialOverlay: 'true' });
   await page.goto('/');
   const login = page.locator('app-login-page');
   await expectToggle(login.getByLabel('Passwort', { exact: true }), login.locator('.row').filter({ has: page.getByLabel('Passwort', { exact: true }) }), page);
+  await page.screenshot({ path: testInfo.outputPath('login.png') });
 
   await logIn(page, DEMO.number);
   await expect(page).toHaveURL(/\/overview$/);
@@ -32,4 +33,5 @@ test('the password fields of the login and of the password change show and hide 
     const field = modal.getByLabel(label, { exact: true });
     await expectToggle(field, modal.locator('ion-input').filter({ has: page.getByLabel(label, { exact: true }) }), page);
   }
+  await page.screenshot({ path: testInfo.outputPath('password-change.png') });
 });

@@ -91,12 +91,13 @@ describe('GeofenceService', () => {
     ['two partners', { 'extra.partner.id': '123,456', 'extra.geofence': 'g1' }, [[['123', '456'], 'In Ihrer Nähe', 'geofence']]],
     ['no geofence key', { 'extra.partner.id': '123,456' }, []],
     ['an empty partner list', { 'extra.partner.id': '', 'extra.geofence': 'g1' }, []],
-  ])('hands an opened notice with %s to the partner lookup and offers the card with it', (_case, notice, expected) => {
+  ])('hands an opened notice with %s to the partner lookup and offers the card with it', async (_case, notice, expected) => {
     setUp();
     published.next(ON);
     fakes.geofences.open(notice);
     expect(presented).toEqual(expected);
-    expect(cardsOffered).toBe(expected.length);
+    if (expected.length > 0) await vi.waitFor(() => expect(cardsOffered).toBe(1));
+    else expect(cardsOffered).toBe(0);
   });
 
   it('drops notices after the plug-in was stopped', () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { EnvService } from '../core/env.service';
 import { Logger } from '../core/logger';
@@ -8,7 +8,6 @@ import { PushNotificationsService } from '../notifications/push-notifications.se
 import { DevicePlatform } from '../platform/device-platform';
 import { GeofenceNotice, Geofences } from '../platform/geofences';
 import { isPresent } from '../core/input-guards';
-import { CardOfferService } from '../card/card-offer.service';
 
 const NOT_AVAILABLE = 'GEO: Geofence Plugin not available';
 export const GEOFENCE_LIST_TITLE = 'In Ihrer Nähe';
@@ -22,7 +21,7 @@ export class GeofenceService {
   private readonly plugin = inject(Geofences);
   private readonly push = inject(PushNotificationsService);
   private readonly notices = inject(PushNoticesService);
-  private readonly cardOffer = inject(CardOfferService);
+  private readonly injector = inject(Injector);
   private readonly options = { debug: inject(EnvService).environment.LOGGING };
   /** In a browser the plug-in is absent by design, so its absence is no error there. */
   private readonly inBrowser = inject(DevicePlatform).is('web');
@@ -113,7 +112,13 @@ export class GeofenceService {
       .map((number) => number.trim())
       .filter((number) => number !== '');
     this.notices.presentPartners(numbers, GEOFENCE_LIST_TITLE, 'geofence');
-    this.cardOffer.offer().catch((error: unknown) => Logger.error('GEO: offering the card failed', error));
+    this.offerCard().catch((error: unknown) => Logger.error('GEO: offering the card failed', error));
+  }
+
+  /** The card's offer comes with its first use, not with the start of the app. */
+  private async offerCard(): Promise<void> {
+    const { CardOfferService } = await import('../card/card-offer.service');
+    await this.injector.get(CardOfferService).offer();
   }
 
   /** The plug-in's notices as a stream; after unsubscribing, notices it still reports are dropped. */
