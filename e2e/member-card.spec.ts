@@ -73,16 +73,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the card screen needs no network: it shows the number and the barcode offline', async ({ page, context, standIns: _standIns }) => {
+test('the card screen needs no network: it shows the number and the barcode with every outside service gone, and offline', async ({ page, context, standIns: _standIns }) => {
   await logInAs(page, 'scanned card');
+  // From here on only the app's own files load (on a phone they are in the app, in the browser
+  // the service worker keeps them); every stand-in is out of reach.
   const appOrigin = new URL(page.url()).origin;
-  const outside: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).origin !== appOrigin && !request.url().startsWith('data:')) outside.push(request.url());
-  });
+  await context.route((url) => url.origin !== appOrigin, (route) => route.abort('internetdisconnected'));
   await openCardFromMenu(page);
+  await expectMember(page);
   await expect(barcode(page)).toBeVisible();
-  expect(outside).toEqual([]);
 
   await openMenu(page);
   await sideMenu(page).getByRole('button', { name: 'Übersicht', exact: true }).click();
