@@ -64,6 +64,19 @@ test.describe('overview', () => {
     expect(await page.evaluate(() => (window as Window & { shifted?: number }).shifted)).toBeLessThan(0.05);
   });
 
+  test('a member whose bonus is still 0,00 € sees one line on how it grows instead of two empty bars', async ({ page, standIns: _standIns }, testInfo) => {
+    await seedPreferences(page, FIRST_RUN_DONE);
+    await page.goto('/');
+    await logIn(page, DEMO.withoutEmail);
+    await expect(page).toHaveURL(/\/overview$/);
+    const card = overview(page).getByRole('region', { name: 'Ihre Vorteile' });
+    await expect(card.getByRole('button', { name: 'Ihr Bonus wächst mit jedem Einkauf bei einem Kerovan-Partner: Zeigen Sie dort einfach Ihre Kerovan-Karte vor.' })).toBeVisible();
+    await expect(card.locator('.bar')).toHaveCount(0);
+    await expect(card.locator('.figure-row')).toHaveText([/Dieses Jahr mit Kerovan gespart\s*0,00\s€/, /Aktueller Stand Bonuskonto\s*0,00\s€/]);
+    await expectAccessible(page, 'app-overview-page');
+    await page.screenshot({ path: testInfo.outputPath('zero-bonus.png') });
+  });
+
   test('a member sees the bonus bars and figures, favourites, recently visited and five local and five online partners', async ({ page, standIns }) => {
     await logInAsMember(page);
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEMO, logIn, openMenu, preference, seedPreferences, sideMenu, TUTORIALS_SEEN } from './support/member-session';
 
-const MEMBER_ENTRIES = ['Nacherfassungsanfrage', 'Mein Profil', 'Einstellungen'];
+const MEMBER_ENTRIES = ['Meine Karte', 'Nacherfassungsanfrage', 'Mein Profil', 'Einstellungen'];
 const OPEN_ENTRIES = ['Übersicht', 'Vor-Ort-Partner', 'Online-Partner', 'Hilfe', 'Impressum', 'Datenschutz', 'Kontakt'];
 
 const menu = sideMenu;

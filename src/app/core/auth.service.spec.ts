@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { AuthService } from './auth.service';
+import { CardBarcodeService } from './card-barcode.service';
 import { EnvService } from './env.service';
 import { LoginGuard } from './login.guard';
 import { AnalyticsEvent } from './analytics-catalogue';
@@ -206,6 +207,60 @@ describe('AuthService', () => {
       script(fakes.http.on('POST', base + '/securityToken/passwortAendern'));
       await expect(auth.changePassword('old', 'neu')).rejects.toBe(failure);
       expect(auth.getUser().securityToken).toBe('a+b/c=');
+    });
+  });
+
+  describe('the barcode of the scanned card', () => {
+    const CARD = { value: '2026031000000014', format: 'code_128' };
+
+    it('is kept sealed in the secure store after a login of the card’s member, never among the preferences', async () => {
+      const auth = setUp();
+      answerLogin();
+      const card = TestBed.inject(CardBarcodeService);
+      card.remember(CARD);
+      await auth.login('1000000018', 'pw');
+
+      expect(JSON.parse(fakes.secureStore.values.get('memberCard')!)).toEqual(CARD);
+      expect([...fakes.preferences.values.values()].join(' ')).not.toContain(CARD.value);
+      expect(await card.load(auth.getUser())).toEqual(CARD);
+    });
+
+    it.each([
+      ['another member logs in after the scan', '2026031000000024'],
+      ['the scanned text is no membership card', 'ABCDEF1000000014'],
+    ])('is not kept when %s', async (_case, value) => {
+      const auth = setUp();
+      answerLogin();
+      const card = TestBed.inject(CardBarcodeService);
+      card.remember({ value, format: 'code_128' });
+      await auth.login('1000000018', 'pw');
+      expect(fakes.secureStore.values.has('memberCard')).toBe(false);
+      expect(await card.load(auth.getUser())).toBeNull();
+    });
+
+    it('is forgotten at logout, and a later login without a scan keeps none', async () => {
+      const auth = setUp();
+      answerLogin();
+      const card = TestBed.inject(CardBarcodeService);
+      card.remember(CARD);
+      await auth.login('1000000018', 'pw');
+      await auth.logout();
+      expect(fakes.secureStore.values.has('memberCard')).toBe(false);
+
+      await auth.login('1000000018', 'pw');
+      expect(await card.load(auth.getUser())).toBeNull();
+    });
+
+    it.each([
+      ['a card of another member', JSON.stringify({ value: '2026031000000024', format: 'code_128' })],
+      ['an unknown format', JSON.stringify({ value: CARD.value, format: 'morse' })],
+      ['broken text', '{"value":'],
+    ])('reads %s as no barcode', async (_case, stored) => {
+      const auth = setUp();
+      answerLogin();
+      await auth.login('1000000018', 'pw');
+      fakes.secureStore.values.set('memberCard', stored);
+      expect(await TestBed.inject(CardBarcodeService).load(auth.getUser())).toBeNull();
     });
   });
 

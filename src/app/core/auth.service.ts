@@ -12,6 +12,7 @@ import { User, UserName, freshUser } from './user';
 import { UserEventService } from './user-event.service';
 import { isRecord, parseJson, textOnly } from './input-guards';
 import { DeadlineExceeded, withinDeadline } from './deadline';
+import { CardBarcodeService } from './card-barcode.service';
 
 export interface LoginRequest extends MandantRequest {
   login: string;
@@ -45,6 +46,7 @@ export class AuthService {
   private readonly secureStore = inject(SecureStore);
   private readonly matomo = inject(MatomoService);
   private readonly userEvents = inject(UserEventService);
+  private readonly cardBarcode = inject(CardBarcodeService);
   private user: User = freshUser();
   /** Counts the records set by login, logout and password change, so a slow restore never overwrites them. */
   private changes = 0;
@@ -142,6 +144,8 @@ export class AuthService {
 
     this.setUser({ ...this.user, ...loginReply, ...name, loggedIn: true });
     await this.storeUser(this.user);
+    // The card screen does without the barcode; a login never fails for it.
+    await this.cardBarcode.keepFor(this.user).catch((error: unknown) => Logger.error('keeping the card barcode failed', error));
     await this.matomo.send(AnalyticsEvents.login());
     this.userEvents.userLogin(this.user);
     return this.user;
@@ -170,6 +174,7 @@ export class AuthService {
     if (!this.user.loggedIn) return;
     this.setUser(freshUser());
     await this.storeUser(this.user);
+    await this.cardBarcode.clear().catch((error: unknown) => Logger.error('forgetting the card barcode failed', error));
     this.userEvents.userLogout();
     await this.matomo.send(AnalyticsEvents.logout());
   }

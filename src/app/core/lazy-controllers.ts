@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { loadLazily } from './lazy-load';
 
 // Ionic's overlay controllers for code that is there from the start (or on the first screen) but
@@ -15,4 +16,9 @@ export async function lazyAlertController(injector: Injector): Promise<AlertCont
 export async function lazyLoadingController(injector: Injector): Promise<LoadingController> {
   const { LoadingController } = await loadLazily(() => import('@ionic/angular/loading-controller'));
   return injector.get(LoadingController);
+}
+
+export async function lazyToastController(injector: Injector): Promise<ToastController> {
+  const { ToastController } = await loadLazily(() => import('@ionic/angular/toast-controller'));
+  return injector.get(ToastController);
 }

@@ -8,6 +8,7 @@ import { DevicePlatform } from '../platform/device-platform';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { BranchSetService } from './branch-set.service';
 import { GeofenceService } from './geofence.service';
+import { CardOfferService } from '../card/card-offer.service';
 
 const ON: PushConfig = { enabled: true, favorites: false, balance: false, local: true };
 const LOCAL_ONLY: PushConfig = { ...ON, enabled: false };
@@ -18,12 +19,14 @@ describe('GeofenceService', () => {
   let published: Subject<PushConfig>;
   let presented: unknown[][];
   let branchSet: string[];
+  let cardsOffered: number;
 
   function setUp(kind: 'android' | 'web' = 'android'): GeofenceService {
     fakes = new PlatformFakes();
     published = new Subject<PushConfig>();
     presented = [];
     branchSet = [];
+    cardsOffered = 0;
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
@@ -31,6 +34,7 @@ describe('GeofenceService', () => {
         { provide: PushNotificationsService, useValue: { getConfiguration: () => published.asObservable() } },
         { provide: PushNoticesService, useValue: { presentPartners: (...args: unknown[]) => void presented.push(args) } },
         { provide: BranchSetService, useValue: { follow: () => void branchSet.push('follow'), unfollow: () => void branchSet.push('unfollow') } },
+        { provide: CardOfferService, useValue: { offer: async () => void cardsOffered++ } },
       ],
     });
     return TestBed.inject(GeofenceService);
@@ -100,11 +104,13 @@ describe('GeofenceService', () => {
     ['two partners', { 'extra.partner.id': '123,456', 'extra.geofence': 'g1' }, [[['123', '456'], 'In Ihrer Nähe', 'geofence']]],
     ['no geofence key', { 'extra.partner.id': '123,456' }, []],
     ['an empty partner list', { 'extra.partner.id': '', 'extra.geofence': 'g1' }, []],
-  ])('hands an opened notice with %s to the partner lookup', (_case, notice, expected) => {
+  ])('hands an opened notice with %s to the partner lookup and offers the card with it', async (_case, notice, expected) => {
     setUp();
     published.next(ON);
     fakes.geofences.open(notice);
     expect(presented).toEqual(expected);
+    if (expected.length > 0) await vi.waitFor(() => expect(cardsOffered).toBe(1));
+    else expect(cardsOffered).toBe(0);
   });
 
   it('drops notices after the plug-in was stopped', () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { EnvService } from '../core/env.service';
 import { Logger } from '../core/logger';
@@ -24,6 +24,7 @@ export class GeofenceService {
   private readonly push = inject(PushNotificationsService);
   private readonly notices = inject(PushNoticesService);
   private readonly branchSet = inject(BranchSetService);
+  private readonly injector = inject(Injector);
   private readonly options = { debug: inject(EnvService).environment.LOGGING };
   /** In a browser the plug-in is absent by design, so its absence is no error there. */
   private readonly inBrowser = inject(DevicePlatform).is('web');
@@ -104,7 +105,10 @@ export class GeofenceService {
     this.notificationObject = undefined;
   }
 
-  /** Hands the partners of a geofence notice to the partner lookup; other data is ignored. */
+  /**
+   * Hands the partners of a geofence notice to the partner lookup and offers the membership card
+   * for the till; other data is ignored.
+   */
   showPushes(notice: GeofenceNotice): void {
     const ids = notice['extra.partner.id'];
     const geofence = notice['extra.geofence'];
@@ -114,6 +118,13 @@ export class GeofenceService {
       .map((number) => number.trim())
       .filter((number) => number !== '');
     this.notices.presentPartners(numbers, GEOFENCE_LIST_TITLE, 'geofence');
+    this.offerCard().catch((error: unknown) => Logger.error('GEO: offering the card failed', error));
+  }
+
+  /** The card's offer comes with its first use, not with the start of the app. */
+  private async offerCard(): Promise<void> {
+    const { CardOfferService } = await import('../card/card-offer.service');
+    await this.injector.get(CardOfferService).offer();
   }
 
   /** The plug-in's notices as a stream; after unsubscribing, notices it still reports are dropped. */

@@ -21,6 +21,10 @@ export class OverviewNavigationService {
     void this.nav.navigateForward(['webview'], { queryParams: { urlType: WebviewUrlKeys.vorteilsuebersicht, title: 'Vorteilsübersicht' } });
   }
 
+  openCard(): void {
+    void this.nav.navigateForward(['member-card']);
+  }
+
   /** A full list on the list page, with whether it came from the cache. */
   openList(title: 'Favoriten' | 'Zuletzt besucht', partners: PartnerHit[], fromCache: boolean): void {
     void this.nav.navigateForward(['specific-partner'], { queryParams: { title, fromCache: flagText(fromCache), partners: JSON.stringify(partners) } });

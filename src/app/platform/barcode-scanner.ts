@@ -3,6 +3,8 @@ export type CameraPermission = 'granted' | 'denied' | 'prompt';
 export interface ScannedBarcode {
   /** The barcode's text, when it carries one. */
   rawValue?: string;
+  /** The symbology as the detector names it ("code_128" in a browser, "CODE_128" from ML Kit). */
+  format?: string;
 }
 
 /** The symbologies a scan can be limited to: the linear codes that can carry a text of any length. */

@@ -41,6 +41,8 @@ import { AppUpdates } from './app-updates';
 import { NetworkStatus } from './network-status';
 import { WebAppUpdates } from './web/web-app-updates';
 import { WebNetworkStatus } from './web/web-network-status';
+import { BrightScreen } from './bright-screen';
+import { WebBrightScreen } from './web/web-bright-screen';
 
 /**
  * The browser's adapters of every port. The native apps' adapters (`nativePlatform` in
@@ -69,6 +71,7 @@ export function webPlatform(): Provider[] {
     { provide: EmailComposer, useClass: WebEmailComposer },
     { provide: NetworkStatus, useClass: WebNetworkStatus },
     { provide: AppUpdates, useClass: WebAppUpdates },
+    { provide: BrightScreen, useClass: WebBrightScreen },
   ];
 }
 

@@ -20,5 +20,6 @@ export const routes: Routes = [
   { path: 'manual-location', loadComponent: () => loadLazily(() => import('../location/location-selection/location-selection-page')).then((m) => m.LocationSelectionPage) },
   { path: 'partner-detail-map', loadComponent: () => loadLazily(() => import('../partners/screens/partner-detail-map/partner-detail-map-page')).then((m) => m.PartnerDetailMapPage) },
   { path: 'picture-screen', loadComponent: () => loadLazily(() => import('../guidance/picture-screen/picture-screen-page')).then((m) => m.PictureScreenPage), canActivate: [LoginGuard] },
+  { path: 'member-card', loadComponent: () => loadLazily(() => import('../card/member-card-page/member-card-page')).then((m) => m.MemberCardPage), canActivate: [LoginGuard] },
   { path: 'confirm-scan', loadComponent: () => loadLazily(() => import('../account/confirm-scan/confirm-scan-page')).then((m) => m.ConfirmScanPage) },
 ];

@@ -15,6 +15,7 @@ import { AuthService } from '../../core/auth.service';
 import { Logger } from '../../core/logger';
 import { PASSWORD_DIALOGS, PasswordDialog, passwordInputProblem } from './password-change-checks';
 import { withinDeadline } from '../../core/deadline';
+import { PasswordToggle } from '../password-toggle/password-toggle';
 
 /** What the change-password page reports when it closes. */
 export interface ChangePasswordResult {
@@ -24,7 +25,7 @@ export interface ChangePasswordResult {
 /** Changes the online password: old password, new password and its repetition. */
 @Component({
   selector: 'app-change-password-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, PasswordToggle],
   templateUrl: './change-password-modal.html',
   styleUrl: './change-password-modal.scss',
 })
@@ -37,6 +38,8 @@ export class ChangePasswordModal {
   readonly oldPassword = signal('');
   readonly newPassword = signal('');
   readonly newPasswordConfirm = signal('');
+  /** Which of the three fields show their text. */
+  readonly shown = { oldPassword: signal(false), newPassword: signal(false), newPasswordConfirm: signal(false) };
   /** A change is on its way; a second tap must not send it again. */
   readonly sending = signal(false);
   /** Settles once the last dialog has gone: closing before that would leave the screen below hidden from assistive technology. */

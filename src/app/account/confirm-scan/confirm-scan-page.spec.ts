@@ -6,6 +6,7 @@ import { FakeAlerts } from '../../platform/testing/fake-alerts';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { ConfirmScanPage, SCANNER_ACTIVE_CLASS } from './confirm-scan-page';
+import { CardBarcodeService } from '../../core/card-barcode.service';
 
 const UNAVAILABLE = 'Scannen nicht verfügbar';
 const NO_CAMERA = 'Kein Zugriff auf die Kamera';
@@ -88,5 +89,18 @@ describe('ConfirmScanPage', () => {
     expect(sent).toEqual([{ category: 'Membership', action: 'Scan', name: 'Membership card' }]);
     expect(alerts.shown).toHaveLength(1);
     expect(fakes.barcode.stops).toBe(2);
+  });
+
+  it.each([
+    ['ML Kit', 'CODE_128', { value: '2026031000000014', format: 'code_128' }],
+    ['a browser', 'code_128', { value: '2026031000000014', format: 'code_128' }],
+    ['a detector that names no format', undefined, undefined],
+  ])('hands the card barcode read by %s to the next login', async (_case, format, remembered) => {
+    const page = setUp();
+    const card = TestBed.inject(CardBarcodeService);
+    const remember = vi.spyOn(card, 'remember');
+    await page.loadScanPage();
+    await page.handleScanResult([{ rawValue: '2026031000000014', format }]);
+    expect(remember.mock.calls).toEqual(remembered ? [[remembered]] : []);
   });
 });

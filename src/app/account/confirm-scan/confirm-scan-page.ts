@@ -9,7 +9,9 @@ import { AnalyticsEvents, PageViews } from '../../core/analytics-catalogue';
 import { Logger } from '../../core/logger';
 import { MatomoService } from '../../core/matomo.service';
 import { CARD_BARCODE_FORMATS } from './card-barcode-formats';
-import { membershipNumberFromCard } from './membership-number';
+import { membershipNumberFromCard } from '../../core/membership-number';
+import { CardBarcodeService } from '../../core/card-barcode.service';
+import { cardBarcodeFormat } from '../../core/card-barcode';
 
 /** Class on the page body while the camera image shows behind the page. */
 export const SCANNER_ACTIVE_CLASS = 'scanner-active';
@@ -29,6 +31,7 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly matomo = inject(MatomoService);
   private readonly document = inject(DOCUMENT);
+  private readonly cardBarcode = inject(CardBarcodeService);
 
   /** True while the camera scan runs. */
   readonly scanning = signal(false);
@@ -77,6 +80,9 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
     if (number === null) {
       return this.notice('Authentifizierung fehlgeschlagen', 'Stellen Sie sicher, dass es sich dabei um den Barcode auf der Rückseite Ihrer Kerovan-Karte handelt.');
     }
+    // The card screen shows the same barcode once the member of this card has logged in.
+    const format = cardBarcodeFormat(barcodes[0].format);
+    if (format !== null) this.cardBarcode.remember({ value: barcodes[0].rawValue!, format });
     await this.nav.navigateRoot(['login'], { queryParams: { loginNumberFromBarCode: number } });
     await this.matomo.send(AnalyticsEvents.cardScanned());
   }

@@ -24,6 +24,7 @@ import { ExternalSiteService } from '../external-site.service';
 import { MEMBERSHIP_NUMBER_LENGTH, isEmailAddress, isUsableLogin, readsAsNumber } from './login-input';
 import { memberServiceContact } from './member-service-contact';
 import { ACCOUNT_TEXTS, LOGIN_TEXTS } from '../account-texts';
+import { PasswordToggle } from '../password-toggle/password-toggle';
 import { lazyAlertController, lazyLoadingController } from '../../core/lazy-controllers';
 
 /** Logo area height until the page has measured itself. */
@@ -40,7 +41,7 @@ const CHECK_INPUT = ACCOUNT_TEXTS.checkInput;
 /** Login with membership number or e-mail address and password; password request; going on without login. */
 @Component({
   selector: 'app-login-page',
-  imports: [IonContent, IonInput, IonButton, IonIcon],
+  imports: [IonContent, IonInput, IonButton, IonIcon, PasswordToggle],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
 })
@@ -64,6 +65,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   readonly inputNumberOrEmail = signal('');
   readonly password = signal('');
+  /** The password field shows its text. */
+  readonly passwordShown = signal(false);
   readonly imageHolderHeight = signal(DEFAULT_LOGO_HEIGHT);
 
   private readonly content = viewChild.required(IonContent, { read: ElementRef });

@@ -147,6 +147,23 @@ describe('OverviewPage', () => {
     expect(root.querySelector('.loading-row')).toBeNull();
   });
 
+  it.each([
+    ['both figures 0', 0, '0.00', true],
+    ['a first bonus', 0, '0.01', false],
+  ])('shows one line on how the bonus grows instead of the bars with %s', async (_case, gesamt, stand, line) => {
+    const { page, fixture, root } = setUp({ member: MEMBER });
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(gesamt, stand));
+    await reloadAt(page);
+    fixture.detectChanges();
+    expect(root.querySelector('.zero-bonus-line')?.textContent ?? null).toBe(
+      line ? 'Ihr Bonus wächst mit jedem Einkauf bei einem Kerovan-Partner: Zeigen Sie dort einfach Ihre Kerovan-Karte vor.' : null,
+    );
+    expect(root.querySelectorAll('.bar-chart .bar')).toHaveLength(line ? 0 : 2);
+    expect(root.querySelectorAll('.figure-row')).toHaveLength(2);
+  });
+
   it('loads favourites and bonus once per page; later places reload the rows and the recent partners only', async () => {
     const { page } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[7]' } });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));

@@ -13,7 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, menu, search } from 'ionicons/icons';
+import { cardOutline, ellipsisHorizontal, menu, search } from 'ionicons/icons';
 import { concatMap, filter, from, throttleTime } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { BackOnlineService } from '../../core/back-online.service';
@@ -38,6 +38,8 @@ export const LOCATION_FILTER_MS = 300;
 export const BAR_ICON_MIN_EM = 3;
 
 export const NO_DATA_TEXT = 'Wir können Ihnen leider derzeit keine Daten anzeigen. Bitte verbinden Sie sich mit dem Internet.';
+/** Shown in place of the bars while both bonus figures are 0,00 €. */
+export const ZERO_BONUS_TEXT = 'Ihr Bonus wächst mit jedem Einkauf bei einem Kerovan-Partner: Zeigen Sie dort einfach Ihre Kerovan-Karte vor.';
 
 /**
  * The home screen: the member's bonus figures as bars and text, favourites, recently visited
@@ -62,6 +64,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   readonly cacheNotice = CACHE_NOTICE;
   readonly noDataText = NO_DATA_TEXT;
+  readonly zeroBonusText = ZERO_BONUS_TEXT;
   readonly refresherTexts = REFRESHER_TEXTS;
 
   /** The last accepted place. */
@@ -103,11 +106,13 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   readonly savedThisYearText = computed(() => formatEuro(this.savedThisYear() ?? 0));
   readonly accountBalanceText = computed(() => formatEuro(this.accountBalance() ?? 0));
+  /** Both figures are there and both are 0: a member whose first bonus is yet to come. */
+  readonly bonusIsZero = computed(() => this.bonusHasData() && (this.savedThisYear() ?? 0) === 0 && (this.accountBalance() ?? 0) === 0);
   readonly showBlueIcon = computed(() => this.shownBarHeights()[0] > BAR_ICON_MIN_EM);
   readonly showRedIcon = computed(() => this.shownBarHeights()[1] > BAR_ICON_MIN_EM);
 
   constructor() {
-    addIcons({ menu, search, ellipsisHorizontal });
+    addIcons({ menu, search, ellipsisHorizontal, cardOutline });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -235,6 +240,10 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   openBenefitsOverview(): void {
     this.navigation.openBenefitsOverview();
+  }
+
+  openCard(): void {
+    this.navigation.openCard();
   }
 
   openFavorites(): void {

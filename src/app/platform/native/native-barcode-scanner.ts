@@ -55,7 +55,7 @@ export class NativeBarcodeScanner extends BarcodeScanner {
   ): Promise<void> {
     await this.stopScan();
     this.listener = this.plugin.addListener('barcodesScanned', (event) =>
-      onBarcodes(event.barcodes.map((barcode) => ({ rawValue: barcode.rawValue || undefined }))),
+      onBarcodes(event.barcodes.map((barcode) => ({ rawValue: barcode.rawValue || undefined, format: barcode.format }))),
     );
     this.errorListener = this.plugin.addListener('scanError', (event) => onError(event.message));
     try {

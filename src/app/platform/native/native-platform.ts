@@ -39,6 +39,8 @@ import { NativeCamera } from './native-camera';
 import { NativeEmailComposer } from './native-email-composer';
 import { NativeAppUpdates } from './native-app-updates';
 import { NativeNetworkStatus } from './native-network-status';
+import { BrightScreen } from '../bright-screen';
+import { NativeBrightScreen } from './native-bright-screen';
 
 /** The adapters of every port in the Android and iOS apps. */
 export function nativePlatform(): Provider[] {
@@ -63,5 +65,6 @@ export function nativePlatform(): Provider[] {
     { provide: EmailComposer, useClass: NativeEmailComposer },
     { provide: NetworkStatus, useClass: NativeNetworkStatus },
     { provide: AppUpdates, useClass: NativeAppUpdates },
+    { provide: BrightScreen, useClass: NativeBrightScreen },
   ];
 }

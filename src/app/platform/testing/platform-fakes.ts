@@ -39,6 +39,8 @@ import { AppUpdates } from '../app-updates';
 import { NetworkStatus } from '../network-status';
 import { FakeAppUpdates } from './fake-app-updates';
 import { FakeNetworkStatus } from './fake-network-status';
+import { BrightScreen } from '../bright-screen';
+import { FakeBrightScreen } from './fake-bright-screen';
 
 /** One fresh fake of every port, and the providers that put them in place of the real adapters. */
 export class PlatformFakes {
@@ -62,6 +64,7 @@ export class PlatformFakes {
   readonly email = new FakeEmailComposer();
   readonly network = new FakeNetworkStatus();
   readonly appUpdates = new FakeAppUpdates();
+  readonly brightScreen = new FakeBrightScreen();
 
   providers(): Provider[] {
     return [
@@ -85,6 +88,7 @@ export class PlatformFakes {
       { provide: EmailComposer, useValue: this.email },
       { provide: NetworkStatus, useValue: this.network },
       { provide: AppUpdates, useValue: this.appUpdates },
+      { provide: BrightScreen, useValue: this.brightScreen },
     ];
   }
 }

@@ -3,6 +3,7 @@ import { BarcodeFormat, BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNIN
 
 interface DetectedBarcode {
   rawValue: string;
+  format?: string;
 }
 
 interface BarcodeDetectorLike {
@@ -102,7 +103,7 @@ export class WebBarcodeScanner extends BarcodeScanner {
       if (!this.running) return;
       try {
         const found = video.readyState >= 2 ? await detector.detect(video) : [];
-        if (this.running && found.length > 0) onBarcodes(found.map((code) => ({ rawValue: code.rawValue })));
+        if (this.running && found.length > 0) onBarcodes(found.map((code) => ({ rawValue: code.rawValue, format: code.format })));
       } catch {
         // A picture the detector cannot read; try the next one.
       }

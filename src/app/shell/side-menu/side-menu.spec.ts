@@ -58,12 +58,12 @@ describe('SideMenu', () => {
     user = { loggedIn: false };
     menu.onMenuOpen();
     const labels = (): Record<string, boolean> => Object.fromEntries(menu.entries().map((e) => [e.label, e.enabled]));
-    expect(labels()).toMatchObject({ 'Mein Profil': false, Nacherfassungsanfrage: false, Einstellungen: false, Hilfe: true, Anmelden: true });
+    expect(labels()).toMatchObject({ 'Meine Karte': false, 'Mein Profil': false, Nacherfassungsanfrage: false, Einstellungen: false, Hilfe: true, Anmelden: true });
     expect(menu.showGreeting()).toBe(false);
 
     user = { loggedIn: true, salutation: 'Herr', firstName: 'Max', lastName: 'Beispiel' };
     menu.onMenuOpen();
-    expect(labels()).toMatchObject({ 'Mein Profil': true, Abmelden: true });
+    expect(labels()).toMatchObject({ 'Meine Karte': true, 'Mein Profil': true, Abmelden: true });
     expect(menu.greating()).toBe('Hallo Herr Beispiel!');
   });
 

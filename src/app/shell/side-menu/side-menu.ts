@@ -70,6 +70,7 @@ export class SideMenu {
     const loggedIn = this.user().loggedIn;
     return [
       { label: 'Übersicht', icon: 'uebersicht.svg', enabled: true, run: () => this.openPage('overview') },
+      { label: 'Meine Karte', icon: 'karte.svg', enabled: loggedIn, run: () => this.openPage('member-card') },
       { label: 'Vor-Ort-Partner', icon: 'vorortpartner.svg', enabled: true, run: () => this.openPage('partner', 'offlinePartnerPageComponent') },
       { label: 'Online-Partner', icon: 'onlinepartner.svg', enabled: true, run: () => this.openPage('partner', 'onlinePartnerPageComponent') },
       { label: 'Nacherfassungsanfrage', icon: 'bonusnacherfassen.svg', enabled: loggedIn, run: () => this.openPage('purchase') },
