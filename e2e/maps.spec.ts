@@ -303,6 +303,25 @@ test.describe('partner detail map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a routing reply that is no matrix, or one without durations, leaves the time cell empty as a failed call does', async ({ page, standIns, consoleErrors }) => {
+    await standIns.fault('routing', { method: 'POST', path: '/v2/matrix/driving-car', kind: 'malformed' });
+    await page.route('**/v2/matrix/foot-walking', (route) => route.fulfill({ contentType: 'application/json', body: '{"metadata":{}}' }));
+    await startAsVisitor(page, true);
+    await openDetailMap(page);
+    const screen = detailMap(page);
+    await expect(mapView(page)).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
+    await standIns.requests('routing', '/v2/matrix/driving-car', 1);
+    // Each reply has been read once its console line is there.
+    await expect.poll(() => consoleErrors.filter((line) => line.startsWith('Error fetching travel duration from Open Route Service'))).toHaveLength(1);
+    await expect.poll(() => consoleErrors.filter((line) => line.startsWith('No routes found in Open Route Service response'))).toHaveLength(1);
+
+    for (const cell of [screen.locator('.time.car'), screen.locator('.time.walk')]) {
+      await expect(cell.locator('ion-icon')).toBeVisible();
+      await expect(cell).toHaveText('');
+    }
+    await expect(screen).not.toContainText('Sekunden');
+  });
+
   test('without consent shows the notice and the address, loads no map and asks no travel time', async ({ page, standIns }) => {
     await startAsVisitor(page, false);
     const { profile } = await openDetailMap(page);
