@@ -17,6 +17,7 @@ import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { PrefKeys, WebviewUrlKeys, flagText } from '../../core/preference-keys';
 import { SIDE_MENU_OPENING } from '../../core/side-menu-opening';
+import { SideMenuReselection } from '../../core/side-menu-reselection';
 import { User } from '../../core/user';
 import { greetingFor, showsGreeting } from './greeting';
 
@@ -44,6 +45,8 @@ export class SideMenu {
   private readonly favorites = inject(FavoritesService);
   private readonly environment = inject(EnvService).environment;
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
+  private readonly reselection = inject(SideMenuReselection);
 
   readonly user = signal<User>(this.auth.getUser());
   readonly greating = signal('');
@@ -86,8 +89,8 @@ export class SideMenu {
   });
 
   constructor() {
-    inject(Router)
-      .events.pipe(
+    this.router.events
+      .pipe(
         filter((event) => event instanceof NavigationEnd),
         take(1),
         takeUntilDestroyed(),
@@ -123,8 +126,15 @@ export class SideMenu {
     entry.run();
   }
 
+  /** Opens the screen as the new root; the screen on show is told instead when it is the one chosen. */
   openPage(path: string, type?: string): void {
-    void this.nav.navigateRoot([path], type ? { queryParams: { type }, state: SIDE_MENU_OPENING } : { state: SIDE_MENU_OPENING });
+    const queryParams = type ? { type } : undefined;
+    const target = this.router.serializeUrl(this.router.createUrlTree([path], { queryParams }));
+    if (target === this.router.url) {
+      this.reselection.announce(target);
+      return;
+    }
+    void this.nav.navigateRoot([path], queryParams ? { queryParams, state: SIDE_MENU_OPENING } : { state: SIDE_MENU_OPENING });
   }
 
   /** A web page goes on top of the current screen, so that its "Zurück" leads back there. */

@@ -29,6 +29,7 @@ import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { reloadWhenBackOnline } from '../../../core/back-online';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSideMenuOpening } from '../../../core/side-menu-opening';
+import { SideMenuReselection } from '../../../core/side-menu-reselection';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { REFRESHER_TEXTS, completeRefresh } from '../../../core/pull-to-refresh';
 import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
@@ -138,6 +139,7 @@ export class PartnerPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly reselection = inject(SideMenuReselection);
   private readonly content = viewChild(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -259,6 +261,10 @@ export class PartnerPage implements OnInit {
     // from a screen above. Only an opening starts over: a new mode, or a side-menu entry chosen again.
     this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       if (query.get('type') !== this.pageType || isSideMenuOpening(this.router)) this.reopen(query);
+    });
+    // Chosen in the side menu while it shows: the router stays put, the page starts over all the same.
+    this.reselection.chosenAgain$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => {
+      if (url === this.router.url) this.reopen(this.route.snapshot.queryParamMap);
     });
   }
 
