@@ -226,6 +226,48 @@ test.describe('partner map', () => {
     expect((JSON.parse(new URL(page.url()).searchParams.get('partner')!) as Hit).nameOrigin).toBe(name);
   });
 
+  for (const kind of ['drop', 'error', 'malformed'] as const) {
+    test(`a section search that fails (${kind}) says so on the map, and "Erneut versuchen" brings the markers`, async ({ page, standIns }) => {
+      await startAsVisitor(page, true);
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();
+      await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
+      await standIns.fault('website', { method: 'POST', path: '/appsearch', kind });
+      await page.getByRole('button', { name: 'Kartenansicht' }).click();
+
+      const view = mapView(page);
+      await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
+      const notice = page.locator('app-partner-map-page').getByRole('alert').filter({ hasText: 'Partner konnten nicht geladen werden' });
+      await expect(notice).toBeVisible();
+      await expect(view).toHaveAttribute('data-markers', '0');
+      // The notice lies in the part of the map the list leaves in sight.
+      const sheet = (await page.getByRole('region', { name: 'Partnerliste' }).boundingBox())!;
+      const box = (await notice.locator('.notice').boundingBox())!;
+      expect(box.y + box.height).toBeLessThan(sheet.y);
+      if (kind === 'error') {
+        await page.screenshot({ path: test.info().outputPath('section-search-failed.png') });
+        await expectAccessible(page, 'app-partner-map-page');
+      }
+
+      await standIns.reset();
+      await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
+      await expect(notice).toHaveCount(0);
+      await expect.poll(async () => Number(await view.getAttribute('data-markers'))).toBeGreaterThan(0);
+    });
+  }
+
+  test('partners whose logo fails to load get their marker with the default partner logo', async ({ page, standIns: _standIns, consoleErrors }) => {
+    await page.route(/\/(zepprod|upload\/kerovan)\/logos\//, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }));
+    await startAsVisitor(page, true);
+    const view = await openPartnerMap(page);
+    await idleCamera(view);
+    const markers = Number(await view.getAttribute('data-markers'));
+    expect(markers).toBeGreaterThan(5);
+    await expect(view).toHaveAttribute('data-marker-pictures', String(markers));
+    expect(consoleErrors.filter((line) => line.startsWith('Failed to load icon for partner'))).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('default-logo-markers.png') });
+  });
+
   test('a style reply that is no style document shows the failure notice, and "Erneut versuchen" loads the map', async ({ page, standIns }) => {
     // The partner page fetches the style ahead while the list shows; a failed copy is forgotten and
     // the map fetches its own, so both replies are refused.

@@ -162,6 +162,23 @@ test.describe('outside HTML on the partner detail page', () => {
   });
 });
 
+test('a partner logo that fails to load gives way to the default logo, and a campaign picture that fails is left out', async ({ page, standIns: _standIns }) => {
+  const partner = PARTNERS.find((p) => p.kind === 'OFFLINEPARTNER' && p.number !== HOSTILE_HTML_PARTNER && p.campaign && p.logoUrl)!;
+  const failing = /\/(zepprod|upload\/kerovan)\/(logos|aktionen)\//;
+  await page.route(failing, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }));
+  await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
+  await openBySearch(page, partner);
+
+  const logo = detail(page).getByRole('img', { name: 'Logo von ' + partner.name });
+  await expect(logo).toHaveAttribute('src', /\/upload\/kerovan\/partner-logo\.png$/);
+  await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+  const campaign = detail(page).locator('section.campaign');
+  await expect(campaign.getByRole('heading', { name: 'Aktuelle Aktion' })).toBeVisible();
+  await expect(campaign.locator('.html-text')).not.toBeEmpty();
+  await expect(campaign.locator('img')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('detail-default-logo.png') });
+});
+
 for (const kind of ['error', 'malformed'] as const) {
   test(`a partner search answering ${kind === 'error' ? 'an error status' : 'a cut-off body'} offers the retry, which asks for the same page again`, async ({ page, standIns }) => {
     await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
