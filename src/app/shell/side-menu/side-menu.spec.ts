@@ -43,9 +43,9 @@ describe('SideMenu', () => {
     user = { loggedIn: true, salutation: 'Frau', firstName: 'Erika', lastName: 'Mustermann' };
   });
 
-  it('logs out step by step and leaves consent and onboarding untouched', async () => {
+  it('logs out step by step and leaves consent, onboarding and the member’s stored data untouched', async () => {
     await (await create()).logoutUser();
-    expect(steps).toEqual(['recent partners cleared', 'member data forgotten', 'favourites []', 'logged out 2', 'route login']);
+    expect(steps).toEqual(['recent partners cleared', 'favourites []', 'logged out 2', 'route login']);
     expect(fakes.preferences.writes).toEqual([
       { key: 'login_shown', value: 'false' },
       { key: 'notificationDialogShownInThisSession', value: 'false' },

@@ -147,12 +147,12 @@ export class SideMenu {
   }
 
   /**
-   * Forgets the visited partners and the member's bonus figures and favourites, logs out, resets
-   * the two session flags and shows the login page.
+   * Forgets the visited partners, logs out, resets the two session flags and shows the login page.
+   * The member's bonus figures and favourites stay stored for that member alone (the offline cache
+   * hands them to nobody else and drops them when another member logs in); only the stars go.
    */
   async logoutUser(): Promise<void> {
     await this.savePartners.clearRecentPartners();
-    await this.savePartners.forgetMemberData();
     this.favorites.setFavorites([]);
     await this.auth.logout();
     await this.preferences.set(PrefKeys.loginShown, 'false');
