@@ -122,13 +122,13 @@ test.describe('partner page', () => {
     // (The browser itself may resend a dropped request once, so the fault stays until the reset.)
     await standIns.fault('website', { path: '/appsearch', kind: 'drop' });
     await scrollToEnd(page);
-    const notice = partnerPage(page).getByText('Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.');
+    const notice = partnerPage(page).getByRole('alert').filter({ hasText: 'Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.' });
     await expect(notice).toBeVisible();
     await expect(partnerPage(page).getByRole('button', { name: 'Kartenansicht' })).toBeHidden();
     expect(await length(page)).toBe(withCampaign.length);
     expect(offsets((await searches(standIns)).slice(-1))).toEqual([[50, 50]]);
     await standIns.reset();
-    await partnerPage(page).getByRole('button', { name: 'Erneut versuchen' }).click();
+    await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
     await expect(notice).toBeHidden();
     await expect.poll(async () => offsets(await searches(standIns))).toEqual([[50, 50]]);
     expect((await searches(standIns))[0].filter['PARTNER_HAS_CAMPAIGN']).toEqual(['true']);

@@ -16,6 +16,7 @@ import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { PrefKeys, WebviewUrlKeys, flagText } from '../../core/preference-keys';
+import { NavigationHistory } from '../../core/navigation-history';
 import { SIDE_MENU_OPENING } from '../../core/side-menu-opening';
 import { SideMenuReselection } from '../../core/side-menu-reselection';
 import { User } from '../../core/user';
@@ -47,6 +48,7 @@ export class SideMenu {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly router = inject(Router);
   private readonly reselection = inject(SideMenuReselection);
+  private readonly history = inject(NavigationHistory);
 
   readonly user = signal<User>(this.auth.getUser());
   readonly greating = signal('');
@@ -147,7 +149,8 @@ export class SideMenu {
   }
 
   /**
-   * Forgets the visited partners, logs out, resets the two session flags and shows the login page.
+   * Forgets the visited partners, logs out, resets the two session flags and shows the login page
+   * in the place of the app's first history entry.
    * The member's bonus figures and favourites stay stored for that member alone (the offline cache
    * hands them to nobody else and drops them when another member logs in); only the stars go.
    */
@@ -157,6 +160,7 @@ export class SideMenu {
     await this.auth.logout();
     await this.preferences.set(PrefKeys.loginShown, 'false');
     await this.preferences.set(PrefKeys.notificationDialogShownInThisSession, 'false');
-    await this.nav.navigateRoot(['login']);
+    // The screens shown before are left behind: the back gesture does not walk through them.
+    await this.history.restartAt(['login']);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, HostListener, OnInit, afterRenderEffect, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, Injector, OnInit, afterNextRender, afterRenderEffect, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -142,6 +142,7 @@ export class PartnerPage implements OnInit {
   private readonly reselection = inject(SideMenuReselection);
   private readonly content = viewChild(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly local = LOCAL_MODE;
   readonly online = ONLINE_MODE;
@@ -373,11 +374,27 @@ export class PartnerPage implements OnInit {
       this.retrievingPartner.set(false);
     } catch (error) {
       if (generation !== this.generation) return;
+      const furtherPage = this.onReload();
       this.showTryAgainToGetPartnersButton.set(true);
       this.onReload.set(false);
       this.retrievingPartner.set(false);
       console.error('partner page - get partners error', error);
+      if (furtherPage) this.revealRetryAtEnd();
     }
+  }
+
+  /**
+   * A further page failed where the member reached the end of the list: the notice there comes
+   * into sight, whatever the list's rows did to the scroll position meanwhile.
+   */
+  private revealRetryAtEnd(): void {
+    afterNextRender(
+      () => {
+        const notice = this.host.nativeElement.querySelector('.notice.retry.at-end');
+        if (notice && typeof notice.scrollIntoView === 'function') notice.scrollIntoView({ block: 'nearest' });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Appends the reply's hits to the three lists; a missing bucket list ends the paging of that mode. */
