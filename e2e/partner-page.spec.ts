@@ -380,7 +380,7 @@ test.describe('partner page state', () => {
     const atEnd = partnerPage(page).locator('.notice.retry.at-end');
     await expect(atEnd).toContainText('Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.');
     await expect(partnerPage(page).locator('.loading.more')).toHaveCount(0);
-    await expect(atEnd.getByRole('button', { name: 'Erneut versuchen' })).toBeInViewport();
+    await expect(atEnd.getByRole('button', { name: 'Erneut versuchen' })).toBeInViewport({ ratio: 1 });
     // Screen readers hear the failure once, from the notice at the top.
     await expect(partnerPage(page).getByRole('alert')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('further-page-failed.png') });

@@ -391,7 +391,7 @@ export class PartnerPage implements OnInit {
     afterNextRender(
       () => {
         const notice = this.host.nativeElement.querySelector('.notice.retry.at-end');
-        if (notice && typeof notice.scrollIntoView === 'function') notice.scrollIntoView({ block: 'nearest' });
+        if (notice && typeof notice.scrollIntoView === 'function') notice.scrollIntoView({ block: 'center' });
       },
       { injector: this.injector },
     );
