@@ -226,6 +226,48 @@ test.describe('partner map', () => {
     expect((JSON.parse(new URL(page.url()).searchParams.get('partner')!) as Hit).nameOrigin).toBe(name);
   });
 
+  for (const kind of ['drop', 'error', 'malformed'] as const) {
+    test(`a section search that fails (${kind}) says so on the map, and "Erneut versuchen" brings the markers`, async ({ page, standIns }) => {
+      await startAsVisitor(page, true);
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();
+      await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
+      await standIns.fault('website', { method: 'POST', path: '/appsearch', kind });
+      await page.getByRole('button', { name: 'Kartenansicht' }).click();
+
+      const view = mapView(page);
+      await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
+      const notice = page.locator('app-partner-map-page').getByRole('alert').filter({ hasText: 'Partner konnten nicht geladen werden' });
+      await expect(notice).toBeVisible();
+      await expect(view).toHaveAttribute('data-markers', '0');
+      // The notice lies in the part of the map the list leaves in sight.
+      const sheet = (await page.getByRole('region', { name: 'Partnerliste' }).boundingBox())!;
+      const box = (await notice.locator('.notice').boundingBox())!;
+      expect(box.y + box.height).toBeLessThan(sheet.y);
+      if (kind === 'error') {
+        await page.screenshot({ path: test.info().outputPath('section-search-failed.png') });
+        await expectAccessible(page, 'app-partner-map-page');
+      }
+
+      await standIns.reset();
+      await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
+      await expect(notice).toHaveCount(0);
+      await expect.poll(async () => Number(await view.getAttribute('data-markers'))).toBeGreaterThan(0);
+    });
+  }
+
+  test('partners whose logo fails to load get their marker with the default partner logo', async ({ page, standIns: _standIns, consoleErrors }) => {
+    await page.route(/\/(zepprod|upload\/kerovan)\/logos\//, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }));
+    await startAsVisitor(page, true);
+    const view = await openPartnerMap(page);
+    await idleCamera(view);
+    const markers = Number(await view.getAttribute('data-markers'));
+    expect(markers).toBeGreaterThan(5);
+    await expect(view).toHaveAttribute('data-marker-pictures', String(markers));
+    expect(consoleErrors.filter((line) => line.startsWith('Failed to load icon for partner'))).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('default-logo-markers.png') });
+  });
+
   test('a style reply that is no style document shows the failure notice, and "Erneut versuchen" loads the map', async ({ page, standIns }) => {
     // The partner page fetches the style ahead while the list shows; a failed copy is forgotten and
     // the map fetches its own, so both replies are refused.
@@ -301,6 +343,25 @@ test.describe('partner detail map', () => {
     expect(maps$.map((r) => r.path)).toContain(STYLE_PATH);
     expect(maps$.filter((r) => r.path.startsWith('/osm/sprites'))).toEqual([]);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('a routing reply that is no matrix, or one without durations, leaves the time cell empty as a failed call does', async ({ page, standIns, consoleErrors }) => {
+    await standIns.fault('routing', { method: 'POST', path: '/v2/matrix/driving-car', kind: 'malformed' });
+    await page.route('**/v2/matrix/foot-walking', (route) => route.fulfill({ contentType: 'application/json', body: '{"metadata":{}}' }));
+    await startAsVisitor(page, true);
+    await openDetailMap(page);
+    const screen = detailMap(page);
+    await expect(mapView(page)).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
+    await standIns.requests('routing', '/v2/matrix/driving-car', 1);
+    // Each reply has been read once its console line is there.
+    await expect.poll(() => consoleErrors.filter((line) => line.startsWith('Error fetching travel duration from Open Route Service'))).toHaveLength(1);
+    await expect.poll(() => consoleErrors.filter((line) => line.startsWith('No routes found in Open Route Service response'))).toHaveLength(1);
+
+    for (const cell of [screen.locator('.time.car'), screen.locator('.time.walk')]) {
+      await expect(cell.locator('ion-icon')).toBeVisible();
+      await expect(cell).toHaveText('');
+    }
+    await expect(screen).not.toContainText('Sekunden');
   });
 
   test('without consent shows the notice and the address, loads no map and asks no travel time', async ({ page, standIns }) => {

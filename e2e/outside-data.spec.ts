@@ -62,15 +62,35 @@ test.describe('a failing reverse geocoder', () => {
   });
 });
 
-test('after a logout the next member never sees the previous member’s bonus or favourites, even when their own fail to load', async ({ page, standIns }) => {
+const MEMBER_DATA = ['bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites'];
+
+/** Logs in Erika, waits for her bonus and favourites, opens her first favourite, and logs out. */
+async function erikaLoggedOutAfterAVisit(page: Page): Promise<string> {
   await startOnOverview(page, 'member', TUTORIALS_SEEN);
   await expect(overview(page).locator('.figure-row')).toHaveText([/1\.234,50\s€/, /0,46\s€/]);
   await expect(row(page, 'Favoriten').locator('.partner-row')).toHaveCount(2);
-
+  const visited = await visitPartner(page, row(page, 'Favoriten').locator('.partner-row').first(), overview(page));
   await openMenu(page);
   await sideMenu(page).getByRole('button', { name: 'Abmelden', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
-  for (const key of ['bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites']) expect(await preference(page, key)).toBeNull();
+  return visited;
+}
+
+test('after a logout the member finds their own bonus and favourites again on a login while those calls fail', async ({ page, standIns }) => {
+  const visited = await erikaLoggedOutAfterAVisit(page);
+  for (const key of MEMBER_DATA) expect(await preference(page, key), key).not.toBeNull();
+
+  await standIns.fault('member', { path: '/prod/securityToken/bonus/summen', kind: 'drop' });
+  await standIns.fault('member', { path: '/prod/securityToken/favorit/get', kind: 'drop' });
+  await logIn(page, DEMO.number);
+  await expect(page).toHaveURL(/\/overview$/);
+  await expect(overview(page).locator('.figure-row')).toHaveText([/1\.234,50\s€/, /0,46\s€/]);
+  await expect(row(page, 'Favoriten').locator('.partner-row .name')).toHaveText([visited]);
+  await expect(overview(page).locator('.cache-notice')).toHaveText(CACHE_NOTICE);
+});
+
+test('the next member never sees the previous member’s bonus or favourites, which go at their login even when their own fail to load', async ({ page, standIns }) => {
+  await erikaLoggedOutAfterAVisit(page);
 
   await standIns.fault('member', { path: '/prod/securityToken/bonus/summen', kind: 'drop' });
   await standIns.fault('member', { path: '/prod/securityToken/favorit/get', kind: 'drop' });
@@ -83,6 +103,7 @@ test('after a logout the next member never sees the previous member’s bonus or
   await expect(overview(page)).not.toContainText('0,46');
   await expect(row(page, 'Favoriten')).toHaveCount(0);
   await expect(overview(page).locator('.cache-notice')).toHaveCount(0);
+  for (const key of MEMBER_DATA) await expect.poll(() => preference(page, key), key).toBeNull();
 });
 
 for (const kind of ['refuse', 'error'] as const) {
@@ -160,6 +181,23 @@ test.describe('outside HTML on the partner detail page', () => {
     expect(await page.title()).not.toContain(DEMO.number);
     expect(await standIns.requests('member', '/prod/track')).toEqual([]);
   });
+});
+
+test('a partner logo that fails to load gives way to the default logo, and a campaign picture that fails is left out', async ({ page, standIns: _standIns }) => {
+  const partner = PARTNERS.find((p) => p.kind === 'OFFLINEPARTNER' && p.number !== HOSTILE_HTML_PARTNER && p.campaign && p.logoUrl)!;
+  const failing = /\/(zepprod|upload\/kerovan)\/(logos|aktionen)\//;
+  await page.route(failing, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }));
+  await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
+  await openBySearch(page, partner);
+
+  const logo = detail(page).getByRole('img', { name: 'Logo von ' + partner.name });
+  await expect(logo).toHaveAttribute('src', /\/upload\/kerovan\/partner-logo\.png$/);
+  await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+  const campaign = detail(page).locator('section.campaign');
+  await expect(campaign.getByRole('heading', { name: 'Aktuelle Aktion' })).toBeVisible();
+  await expect(campaign.locator('.html-text')).not.toBeEmpty();
+  await expect(campaign.locator('img')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('detail-default-logo.png') });
 });
 
 for (const kind of ['error', 'malformed'] as const) {

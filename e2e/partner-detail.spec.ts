@@ -137,7 +137,7 @@ test.describe('partner detail page', () => {
     await expect.poll(async () => (await analyticsHits()).map(describeHit)).toContain('Partner/click/Open partner online shop');
   });
 
-  test('the star adds and removes a favourite; a refusal keeps it; the menu logout forgets the visited partners and the favourites', async ({ page, standIns }) => {
+  test('the star adds and removes a favourite; a refusal keeps it; the menu logout forgets the visited partners and keeps the favourites for the member', async ({ page, standIns }) => {
     await start(page, 'member', { hidePartnerDetailTutorial: 'true' });
     const seededFavourites = [10002, 50001];
     const name = await openPartner(page, 'Vor-Ort-Partner', named((p) => !seededFavourites.includes(p.number)));
@@ -162,7 +162,7 @@ test.describe('partner detail page', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(add).toBeVisible();
 
-    // The visit was kept; the menu's logout removes it and the member's favourites.
+    // The visit was kept; the menu's logout removes it, while the member's favourites stay theirs.
     await expect.poll(() => preference(page, 'partners_recent')).toBe(`[${partner.number}]`);
     expect(await preference(page, `partner_${partner.number}_detail`)).not.toBeNull();
     expect(await preference(page, 'partners_favorites')).not.toBeNull();
@@ -171,7 +171,25 @@ test.describe('partner detail page', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await preference(page, 'partners_recent')).toBe('[]');
     for (const suffix of ['general', 'detail', 'logo', 'campaign_image']) expect(await preference(page, `partner_${partner.number}_${suffix}`)).toBeNull();
-    expect(await preference(page, 'partners_favorites')).toBeNull();
+    expect(await preference(page, 'partners_favorites')).toBe(JSON.stringify(seededFavourites));
+    expect(await preference(page, 'cache_member')).toBe('4711001');
+  });
+
+  test('"Zurück" goes back in the history, so that the back gesture after it goes on to the screen before', async ({ page, standIns: _standIns }) => {
+    await start(page, 'visitor', { hidePartnerDetailTutorial: 'true' });
+    await openPartner(page, 'Vor-Ort-Partner', () => true);
+    await expect(detail(page).locator('ion-title')).not.toBeEmpty();
+    await detail(page).getByRole('button', { name: 'Zurück' }).click();
+    await expect(page).toHaveURL(/\/partner\?type=offlinePartnerPageComponent$/);
+    await expect(page.locator('app-partner-detail-page')).toHaveCount(0);
+
+    // The back gesture: the overview the partner page was opened from, not the partner again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/overview$/);
+    await expect(page.locator('app-overview-page')).toBeVisible();
+    await page.goForward();
+    await expect(page).toHaveURL(/\/partner\?type=offlinePartnerPageComponent$/);
+    await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
   });
 
   test('a partner text with a script, event attributes and an unsafe link shows without running them', async ({ page, standIns: _standIns }) => {

@@ -122,13 +122,13 @@ test.describe('partner page', () => {
     // (The browser itself may resend a dropped request once, so the fault stays until the reset.)
     await standIns.fault('website', { path: '/appsearch', kind: 'drop' });
     await scrollToEnd(page);
-    const notice = partnerPage(page).getByText('Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.');
+    const notice = partnerPage(page).getByRole('alert').filter({ hasText: 'Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.' });
     await expect(notice).toBeVisible();
     await expect(partnerPage(page).getByRole('button', { name: 'Kartenansicht' })).toBeHidden();
     expect(await length(page)).toBe(withCampaign.length);
     expect(offsets((await searches(standIns)).slice(-1))).toEqual([[50, 50]]);
     await standIns.reset();
-    await partnerPage(page).getByRole('button', { name: 'Erneut versuchen' }).click();
+    await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
     await expect(notice).toBeHidden();
     await expect.poll(async () => offsets(await searches(standIns))).toEqual([[50, 50]]);
     expect((await searches(standIns))[0].filter['PARTNER_HAS_CAMPAIGN']).toEqual(['true']);
@@ -368,6 +368,48 @@ test.describe('partner page state', () => {
     expect(after[0]).toMatchObject({ filter: { PARTNER_HAS_CAMPAIGN: ['true'] }, ranges: { bucketToFrom: { OFFLINEPARTNER: 0, ONLINEPARTNER: 0 } } });
     expect(await pageViews('Vor-Ort-Partner Screen')).toBe(views);
   });
+
+  test('a further page that fails shows the retry notice at the end of the list, where the member is, and its retry brings that page', async ({ page, standIns }) => {
+    await startAsVisitor(page);
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    await expect.poll(() => length(page)).toBe(50);
+
+    // (The browser itself may resend a dropped request once, so the fault stays until the reset.)
+    await standIns.fault('website', { path: '/appsearch', kind: 'drop' });
+    await scrollToEnd(page);
+    const atEnd = partnerPage(page).locator('.notice.retry.at-end');
+    await expect(atEnd).toContainText('Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.');
+    await expect(partnerPage(page).locator('.loading.more')).toHaveCount(0);
+    await expect(atEnd.getByRole('button', { name: 'Erneut versuchen' })).toBeInViewport({ ratio: 1 });
+    // Screen readers hear the failure once, from the notice at the top.
+    await expect(partnerPage(page).getByRole('alert')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('further-page-failed.png') });
+
+    await standIns.reset();
+    await atEnd.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect.poll(() => length(page)).toBe(100);
+    await expect(partnerPage(page).locator('.notice.retry')).toHaveCount(0);
+    expect(offsets(await searches(standIns))).toEqual([[50, 50]]);
+  });
+
+  for (const entry of ['Vor-Ort-Partner', 'Online-Partner'] as const) {
+    test(`"${entry}" chosen in the side menu while its page shows brings a fresh list at the top`, async ({ page, standIns }) => {
+      await startAsVisitor(page);
+      await openFromMenu(page, entry);
+      await expect.poll(() => length(page)).toBe(50);
+      // Further down the list, with its second page loaded.
+      await scrollToEnd(page);
+      await expect.poll(() => length(page)).toBe(100);
+      await expect(rows(page).first()).not.toBeInViewport();
+      const searchCount = (await searches(standIns)).length;
+
+      await openFromMenu(page, entry);
+      await expect.poll(async () => offsets((await searches(standIns)).slice(searchCount))).toEqual([[0, 0]]);
+      await expect.poll(() => length(page)).toBe(50);
+      await expect(rows(page).first()).toBeInViewport();
+      expect(await partnerPage(page).locator('ion-content').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop)).toBe(0);
+    });
+  }
 
   test('chosen again in the side menu from a screen above it, the page starts over', async ({ page, standIns }) => {
     await startAsVisitor(page, { allowOpenStreetMapUsage: 'false' });

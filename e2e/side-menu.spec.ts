@@ -92,6 +92,27 @@ test.describe('side menu', () => {
     expect(await preference(page, 'onboardingShown')).toBe('true');
   });
 
+  test('after a logout the back gesture does not walk through the screens shown before', async ({ page, standIns: _standIns }) => {
+    await seedPreferences(page, { onboardingShown: 'true', notificationDialogShownInThisSession: 'true', allowUserTracking: 'false' });
+    await page.goto('/');
+    await logIn(page, DEMO.number);
+    await expect(page).toHaveURL(/\/overview$/);
+    for (const name of ['Mein Profil', 'Vor-Ort-Partner']) {
+      await openMenu(page);
+      await entry(page, name).click();
+      await expect(menu(page)).toBeHidden();
+    }
+    await expect(page).toHaveURL(/\/partner\?/);
+
+    await openMenu(page);
+    await entry(page, 'Abmelden').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
+    // The login page stands where the app started: a step back leaves the app.
+    await page.goBack();
+    expect(page.url()).not.toMatch(/\/(overview|profile|partner)/);
+  });
+
   test('the menu entries lead to their screens', async ({ page, standIns: _standIns }) => {
     await seedPreferences(page, { onboardingShown: 'true' });
     await page.goto('/');

@@ -143,23 +143,29 @@ test.describe('web view page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a member page whose check request fails shows "Fehler" once and goes back', async ({ page, standIns }) => {
-    await seedPreferences(page, SETTLED);
-    await asMember(page);
-    const { mitgliedId, securityToken } = await session(standIns);
-    await standIns.fault('website', { method: 'GET', path: `/mitglied/bankdaten/${mitgliedId}/${securityToken}`, kind: 'drop' });
-    await openFromMenu(page, 'Mein Profil');
-    await page.getByRole('button', { name: 'Bankdaten' }).click();
+  for (const [kind, answer] of [
+    ['drop', 'fails'],
+    ['error', 'answers an error page'],
+    ['malformed', 'answers garbage'],
+  ] as const) {
+    test(`a member page whose check request ${answer} shows "Fehler" once and goes back`, async ({ page, standIns }) => {
+      await seedPreferences(page, SETTLED);
+      await asMember(page);
+      const { mitgliedId, securityToken } = await session(standIns);
+      await standIns.fault('website', { method: 'GET', path: `/mitglied/bankdaten/${mitgliedId}/${securityToken}`, kind });
+      await openFromMenu(page, 'Mein Profil');
+      await page.getByRole('button', { name: 'Bankdaten' }).click();
 
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toHaveCount(1);
-    await expect(dialog).toContainText('Fehler');
-    await expect(dialog).toContainText('Leider konnte die Seite nicht geladen werden!');
-    await expect(frame(page)).toHaveCount(0);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/profile$/);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  });
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toHaveCount(1);
+      await expect(dialog).toContainText('Fehler');
+      await expect(dialog).toContainText('Leider konnte die Seite nicht geladen werden!');
+      await expect(frame(page)).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
   test('a slow member page keeps the spinner until it has arrived', async ({ page, standIns, consoleErrors }) => {
     await seedPreferences(page, SETTLED);
     await standIns.fault('website', { method: 'GET', path: '/kontakt', kind: 'slow', delayMs: 6_000 });

@@ -27,7 +27,12 @@ export class NativeImage {
     if (!url) return undefined;
     const address = convertImageUrl(this.env.environment, url);
     try {
-      return (await this.http.get<Blob>(address, undefined, 'blob')).data;
+      const reply = await this.http.get<Blob>(address, undefined, 'blob');
+      if (reply.status < 200 || reply.status > 299) {
+        console.error('Not an image at ' + address + ': status ' + reply.status);
+        return undefined;
+      }
+      return reply.data;
     } catch (error) {
       console.error('Failed to load image from ' + address + ':', error);
       return undefined;

@@ -70,19 +70,24 @@ describe('MapService.getTravelDuration', () => {
   });
 
   it.each([
-    ['no matrix', {}, '0 Sekunden', ['No routes found in Open Route Service response']],
-    ['an empty matrix', { durations: [] }, '0 Sekunden', ['No routes found in Open Route Service response']],
-    ['no route between the points', { durations: [[0, null], [null, 0]] }, '0 Sekunden', []],
-  ])('reads %s as 0 seconds', async (_case, reply, text, logged) => {
+    ['no matrix', {}, ['No routes found in Open Route Service response']],
+    ['an empty matrix', { durations: [] }, ['No routes found in Open Route Service response']],
+    ['no route between the points', { durations: [[0, null], [null, 0]] }, []],
+    ['a row that is no list', { durations: ['0, 754'] }, []],
+    ['a duration that is text', { durations: [[0, '754'], [761, 0]] }, []],
+    ['a negative duration', { durations: [[0, -5], [761, 0]] }, []],
+  ])('leaves the time empty for %s', async (_case, reply, logged) => {
     const { service, url } = setUp();
     fakes.http.on('POST', url).reply(reply);
-    expect(await firstValueFrom(service.getTravelDuration(13.45, 52.5, 'driving-car'))).toBe(text);
+    expect(await firstValueFrom(service.getTravelDuration(13.45, 52.5, 'driving-car'))).toBe('');
     expect(errors.map((e) => e[0])).toEqual(logged);
   });
 
   it.each([
     ['the service cannot be reached', (url: string) => fakes.http.on('POST', url).fail()],
     ['the key is refused', (url: string) => fakes.http.on('POST', url).reply({ error: 'Access to this API has been disallowed' }, 403)],
+    ['the body is no JSON', (url: string) => fakes.http.on('POST', url).reply('<html>Bad Gateway</html>')],
+    ['the body is empty', (url: string) => fakes.http.on('POST', url).reply(null)],
   ])('delivers the empty text when %s', async (_case, script) => {
     const { service, url } = setUp();
     script(url);

@@ -58,7 +58,8 @@ export class MapService {
 
   /**
    * One travel-time text from the current place to the destination, then the end. The request is
-   * sent on subscription, once per subscriber. A failure delivers the empty text.
+   * sent on subscription, once per subscriber. A failure, and a reply without a usable duration,
+   * deliver the empty text.
    */
   getTravelDuration(longitude: number, latitude: number, profile: RoutingProfile | string): Observable<string> {
     return defer(() => this.fetchDuration(longitude, latitude, profile));
@@ -87,13 +88,15 @@ export class MapService {
         { Authorization: this.env.ORS_API_KEY, 'Content-Type': 'application/json' },
       );
       if (reply.status >= 400) throw new Error('routing service answered HTTP ' + reply.status);
-      const durations = reply.data && typeof reply.data === 'object' ? reply.data.durations : undefined;
+      if (!reply.data || typeof reply.data !== 'object') throw new Error('routing service answered no readable matrix');
+      const durations = reply.data.durations;
       if (!Array.isArray(durations) || durations.length === 0) {
         console.error('No routes found in Open Route Service response');
-        return formatDuration(0);
+        return '';
       }
-      const seconds = durations[0]?.[1];
-      return formatDuration(typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0);
+      // No route between the two points, or an entry that is no duration: no time to show.
+      const seconds = Array.isArray(durations[0]) ? durations[0][1] : undefined;
+      return typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0 ? formatDuration(seconds) : '';
     } catch (error) {
       console.error('Error fetching travel duration from Open Route Service', error);
       return '';

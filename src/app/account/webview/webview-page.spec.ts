@@ -7,6 +7,7 @@ import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { User, freshUser } from '../../core/user';
 import { FakeAlerts } from '../../platform/testing/fake-alerts';
+import { RouteScript } from '../../platform/testing/fake-http';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { LOAD_TIMEOUT_MS, WebviewPage } from './webview-page';
@@ -122,14 +123,18 @@ describe('WebviewPage', () => {
       expect(navigation.paths()).toEqual(['back']);
     });
 
-    it('shows the error dialog once when the check request fails, and the frame goes', async () => {
+    it.each<[string, (route: RouteScript) => void]>([
+      ['fails in transport', (route) => route.fail()],
+      ['answers a server error page', (route) => route.reply('<html><body><h1>Internal Server Error</h1></body></html>', 500, 'text/html')],
+      ['answers garbage', (route) => route.reply('{"errors": [', 200, 'application/json; charset=utf-8')],
+    ])('shows the error dialog once when the check request %s, and the frame goes', async (_case, answer) => {
       const { page, root, enter } = setUp({
         urlType: 'BankdatenWebviewUrl',
         user: MEMBER,
         templates: null,
         preferences: { BankdatenWebviewUrl: 'SITE/mitglied/bankdaten/[MITGLIEDID]/[SECURITYTOKEN]' },
       });
-      fakes.http.on('GET', (url) => url.startsWith(website)).fail();
+      answer(fakes.http.on('GET', (url) => url.startsWith(website)));
       await enter();
       expect(alerts.shown.map((a) => a.header)).toEqual(['Fehler']);
       expect(root.querySelector('iframe')).toBeNull();

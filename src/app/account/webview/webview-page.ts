@@ -27,6 +27,7 @@ import { PrefKeys, WebviewUrlKeys, flagText, isFlagSet } from '../../core/prefer
 import { ExternalSiteService } from '../external-site.service';
 import { BUILT_IN_TEXTS, EMPTY_DOCUMENT } from './legal-text';
 import { LegalTextService } from './legal-text.service';
+import { isPageReply } from './page-reply';
 import { permittedAddress } from './web-address';
 
 /** A member page that has not reported its load by then counts as failed. */
@@ -266,7 +267,8 @@ export class WebviewPage implements OnDestroy {
     this.showInFrame(address);
     const checkAddress = await this.externalSite.appendTrackingParameter(address);
     try {
-      await this.http.get(checkAddress, {}, 'text');
+      const reply = await this.http.get<unknown>(checkAddress, {}, 'text');
+      if (!isPageReply(reply)) throw new Error('no page: HTTP ' + reply.status + ' ' + (reply.contentType ?? ''));
     } catch (error) {
       if (!current()) return;
       Logger.log('webview: page not reachable', error);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../../core/auth.service';
 import { User } from '../../core/user';
+import { UserEventService } from '../../core/user-event.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PartnerDetails } from './partner-details';
 import { PartnerHit } from './partner-hit';
@@ -61,13 +62,13 @@ describe('SavePartnersService', () => {
       expect(JSON.parse(stored('partner_7_detail')!)).toEqual({ pfNummer: 7, nameInternet: 'Sieben', fetchTime: NOW });
     });
 
-    it('clears every visited partner and the list, but not the favourites', async () => {
-      const { service, stored } = await start({ partners_favorites: '[3]' });
+    it('clears every visited partner and the list, but not the favourites list', async () => {
+      const { service, stored } = await start({ partners_favorites: '[4]' });
       await service.storePartnerAndPartnerDetails(3, hit(3), { pfNummer: 3 });
       await service.saveLogo(3, 'data:image/png;base64,AAA');
       await service.clearRecentPartners();
       expect(['partner_3_general', 'partner_3_detail', 'partner_3_logo'].map(stored)).toEqual([undefined, undefined, undefined]);
-      expect([stored('partners_recent'), stored('partners_favorites')]).toEqual(['[]', '[3]']);
+      expect([stored('partners_recent'), stored('partners_favorites')]).toEqual(['[]', '[4]']);
     });
   });
 
@@ -155,12 +156,36 @@ describe('SavePartnersService', () => {
       expect(await service.loadBonus()).toBeNull();
     });
 
-    it("forgets the member's figures and list but keeps the visited partners", async () => {
-      const { service, stored } = await start({ ...ERIKAS, partners_recent: '[7]', partner_7_detail: JSON.stringify({ fetchTime: NOW }) });
+    it("forgets the member's figures, list and favourites' data but keeps the visited partners", async () => {
+      const fresh = JSON.stringify({ fetchTime: NOW });
+      const { service, stored } = await start({ ...ERIKAS, partners_recent: '[7,10002]', partner_7_detail: fresh, partner_10002_detail: fresh, partner_50001_detail: fresh });
       await service.forgetMemberData();
-      for (const key of ['cache_member', 'bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites']) expect(stored(key)).toBeUndefined();
+      for (const key of ['cache_member', 'bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites', 'partner_50001_detail']) expect(stored(key)).toBeUndefined();
       expect(service.favorites).toEqual([]);
-      expect([stored('partners_recent'), stored('partner_7_detail')]).toEqual(['[7]', JSON.stringify({ fetchTime: NOW })]);
+      expect([stored('partners_recent'), stored('partner_7_detail'), stored('partner_10002_detail')]).toEqual(['[7,10002]', fresh, fresh]);
+    });
+
+    it("drops the other member's figures and list as soon as another member logs in, and keeps them for the same member", async () => {
+      const { service, stored } = await start(ERIKAS, NOW, ERIKA);
+      const events = TestBed.inject(UserEventService);
+      events.userLogin(ERIKA);
+      events.userLogout();
+      await service.storeBonus(1234.5, 0.46);
+      expect(stored('partners_favorites')).toBe('[10002,50001]');
+      expect(await service.loadFavoritePartners()).toEqual([10002, 50001]);
+
+      user = MAX;
+      events.userLogin(MAX);
+      await vi.waitFor(() => expect(stored('cache_member')).toBe('4711002'));
+      for (const key of ['bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites']) expect(stored(key)).toBeUndefined();
+      expect(await service.loadBonus()).toBeNull();
+    });
+
+    it("keeps the data of visited partners that are favourites when the visited list is cleared", async () => {
+      const fresh = JSON.stringify({ fetchTime: NOW });
+      const { service, stored } = await start({ ...ERIKAS, partners_recent: '[7,10002]', partner_7_detail: fresh, partner_10002_detail: fresh });
+      await service.clearRecentPartners();
+      expect([stored('partners_recent'), stored('partner_7_detail'), stored('partner_10002_detail')]).toEqual(['[]', undefined, fresh]);
     });
   });
 

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, take } from 'rxjs';
 import { AuthService } from '../../core/auth.service';
 import { ImageProvider } from '../../core/image-provider';
 import { Logger } from '../../core/logger';
 import { PrefKeys } from '../../core/preference-keys';
+import { UserEventService } from '../../core/user-event.service';
 import { Preferences } from '../../platform/preferences';
 import { BonusData } from './bonus-data';
 import { CachedPartner } from './cached-partner';
@@ -24,8 +26,8 @@ const PARTNER_KEY = /^partner_(.+)_(general|detail|logo|campaign_image)$/;
  * favourite partners' numbers, each opened partner's list item, details, logo and campaign
  * picture, and the last bonus figures. At start it drops what is older than 24 hours and the
  * data of partners that neither list names. The bonus figures and the favourites list belong to
- * one member: they are handed out only while that member is logged in, and go when another
- * member's figures or list are stored or the member logs out.
+ * one member: they outlast a logout, so that the member finds them again on the next login, are
+ * handed out only while that member is logged in, and go when another member logs in.
  */
 @Injectable({ providedIn: 'root' })
 export class SavePartnersService {
@@ -44,8 +46,18 @@ export class SavePartnersService {
   /** Settles once the lists are loaded and the expired data removed. */
   readonly started: Promise<void>;
 
+  /** Claims of the stored member data, one after the other. */
+  private claiming: Promise<void> = Promise.resolve();
+
   constructor() {
     this.started = this.start().catch((error: unknown) => Logger.error('offline cache - start-up clean-up failed', error));
+    // Another member's figures and list go as soon as a member logs in, not only once this
+    // member's own arrive: those may fail to load.
+    inject(UserEventService)
+      .loggedInUser.pipe(takeUntilDestroyed())
+      .subscribe((user) => {
+        if (user?.loggedIn) this.claimForCurrentMember().catch((error: unknown) => Logger.error('offline cache - member data not claimed', error));
+      });
   }
 
   /** Reads both lists from the store; a missing or unreadable list stays as it is. */
@@ -73,9 +85,14 @@ export class SavePartnersService {
     this.recentChanged.next();
   }
 
-  /** Removes the data of every recently visited partner, then empties the list. Announces nothing. */
+  /**
+   * Removes the data of every recently visited partner that is not also a stored favourite (the
+   * favourites list needs it to show without a network), then empties the list. Announces nothing.
+   */
   async clearRecentPartners(): Promise<void> {
-    for (const pfNummer of [...this.recentPartners]) await this.clearPartner(pfNummer);
+    for (const pfNummer of [...this.recentPartners]) {
+      if (!this.favorites.includes(pfNummer)) await this.clearPartner(pfNummer);
+    }
     this.recentPartners = [];
     await this.storeRecent();
   }
@@ -194,9 +211,16 @@ export class SavePartnersService {
     return readNumberList(await this.preferences.get(PrefKeys.partnersFavorites)) ?? [];
   }
 
-  /** Removes the member's bonus figures and favourites list (the partners' own data stays). */
+  /**
+   * Removes the member's bonus figures and favourites list, and the data of favourites that the
+   * recently visited list does not name.
+   */
   async forgetMemberData(): Promise<void> {
+    const favorites = this.favorites;
     this.favorites = [];
+    for (const pfNummer of favorites) {
+      if (!this.recentPartners.includes(pfNummer)) await this.clearPartner(pfNummer);
+    }
     await this.clearBonus();
     await this.preferences.remove(PrefKeys.partnersFavorites);
     await this.preferences.remove(PrefKeys.cacheMember);
@@ -213,12 +237,16 @@ export class SavePartnersService {
     return member !== undefined && (await this.preferences.get(PrefKeys.cacheMember)) === member;
   }
 
-  /** Before the member's data is stored: whatever another member left goes first. */
-  private async claimForCurrentMember(): Promise<void> {
-    const member = this.currentMember() ?? '';
-    if ((await this.preferences.get(PrefKeys.cacheMember)) === member) return;
-    await this.forgetMemberData();
-    await this.preferences.set(PrefKeys.cacheMember, member);
+  /** At a login and before the member's data is stored: whatever another member left goes first. */
+  private claimForCurrentMember(): Promise<void> {
+    const claim = this.claiming.then(async () => {
+      const member = this.currentMember() ?? '';
+      if ((await this.preferences.get(PrefKeys.cacheMember)) === member) return;
+      await this.forgetMemberData();
+      await this.preferences.set(PrefKeys.cacheMember, member);
+    });
+    this.claiming = claim.catch(() => undefined);
+    return claim;
   }
 
   private async start(): Promise<void> {

@@ -106,15 +106,31 @@ describe('MapMarkerService', () => {
     expect(fakes.http.requests.map((r) => r.url)).toEqual([address]);
   });
 
-  it('fails without falling back when the logo cannot be fetched or decoded', async () => {
+  it.each([
+    ['cannot be fetched', (logo: string) => fakes.http.on('GET', logo).fail()],
+    ['answers an error status', (logo: string) => fakes.http.on('GET', logo).reply('<html>Internal Server Error</html>', 500, 'text/html')],
+    ['does not decode', (logo: string) => fakes.http.on('GET', logo).reply('S0FQVVRU', 200, 'image/png') && fakes.drawingCanvas.undecodable.add('S0FQVVRU')],
+  ])('draws the default logo when the partner’s logo %s, and tries its own logo again next time', async (_case, script) => {
     const service = setUp();
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = 'https://logos.test/kaputt.png';
+    script(broken);
+    fakes.http.on('GET', 'assets/images/partner-logo.png').reply('RkFMTEJBQ0s=', 200, 'image/png');
+    await expect(service.createMarkerImage(partner({ logoUrl: broken }))).resolves.toEqual({ width: 270, height: 270 });
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([broken, 'assets/images/partner-logo.png']);
+    const [[, logo]] = fakes.drawingCanvas.surfaces[0].calls.filter(([name]) => name === 'drawImage');
+    expect(logo).toMatchObject({ dataUrl: 'RkFMTEJBQ0s=' });
+
+    await service.createMarkerImage(partner({ logoUrl: broken }));
+    expect(fakes.http.requests.map((r) => r.url).filter((url) => url === broken)).toHaveLength(2);
+  });
+
+  it('fails when neither the partner’s logo nor the default logo can be had', async () => {
+    const service = setUp();
+    fakes.http.on('GET', 'https://logos.test/kaputt.png').fail();
     await expect(service.createMarkerImage(partner({ logoUrl: 'https://logos.test/kaputt.png' }))).rejects.toThrow();
-    fakes.drawingCanvas.undecodable.add('TE9HTw==');
-    await expect(service.createMarkerImage(partner())).rejects.toThrow();
-    expect(fakes.http.requests.map((r) => r.url)).toEqual(['https://logos.test/kaputt.png', LOGO]);
+    await expect(service.createMarkerImage(partner({ logoUrl: '' }))).rejects.toThrow();
+    expect(fakes.http.requests.map((r) => r.url)).toEqual(['https://logos.test/kaputt.png', 'assets/images/partner-logo.png', 'assets/images/partner-logo.png']);
     expect(fakes.drawingCanvas.surfaces).toEqual([]);
-    spy.mockRestore();
   });
 
   it('keeps a drawn bitmap for the run, and draws a failed one again on the next request', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { ImageProvider } from '../../core/image-provider';
+import { Logger } from '../../core/logger';
 import { PartnerHit } from '../data/partner-hit';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Bitmap, DrawingCanvas, DrawingContext, Picture } from '../../platform/drawing-canvas';
@@ -106,31 +107,57 @@ export class MapMarkerService {
    */
   private readonly drawn = new Map<string, Promise<Bitmap>>();
 
-  /** A 270 x 270 bitmap; fails when the logo cannot be fetched or decoded. */
+  /**
+   * A 270 x 270 bitmap. A logo that cannot be fetched or decoded gives way to the default partner
+   * logo (such a marker is not kept, so that the next request tries the partner's own logo again);
+   * fails only when the default logo cannot be had either.
+   */
   createMarkerImage(partner: PartnerHit): Promise<Bitmap> {
     const address = this.logoAddress(partner);
     const text = bonusText(partner);
     const key = JSON.stringify([partner.id, address, text ?? null]);
     let bitmap = this.drawn.get(key);
     if (!bitmap) {
-      bitmap = this.draw(address, text);
+      const drawing = this.draw(address, text);
+      bitmap = drawing.then((marker) => marker.bitmap);
       this.drawn.set(key, bitmap);
-      bitmap.catch(() => this.drawn.delete(key));
+      drawing.then(
+        (marker) => marker.ownLogo || this.drawn.delete(key),
+        () => this.drawn.delete(key),
+      );
     }
     return bitmap;
   }
 
-  private async draw(address: string, text: string | undefined): Promise<Bitmap> {
-    const data = await this.images.image.getImageBlob(address);
-    if (!data) throw new Error('Logo not available: ' + address);
-    const logo = await this.canvas.decodeBlob(data);
+  private async draw(address: string, text: string | undefined): Promise<{ bitmap: Bitmap; ownLogo: boolean }> {
+    const fallback = this.defaultLogoAddress();
+    let logo: Picture;
+    let ownLogo = true;
+    try {
+      logo = await this.loadLogo(address);
+    } catch (error) {
+      if (address === fallback) throw error;
+      Logger.log('map marker - logo not available, the default logo is drawn: ' + address, error);
+      logo = await this.loadLogo(fallback);
+      ownLogo = false;
+    }
     const surface = this.canvas.create(MARKER_PIXELS, MARKER_PIXELS);
     drawMarker(surface.context, logo, text);
-    return surface.toBitmap();
+    return { bitmap: await surface.toBitmap(), ownLogo };
+  }
+
+  private async loadLogo(address: string): Promise<Picture> {
+    const data = await this.images.image.getImageBlob(address);
+    if (!data) throw new Error('Logo not available: ' + address);
+    return this.canvas.decodeBlob(data);
   }
 
   private logoAddress(partner: PartnerHit): string {
-    if (partner.logoUrl) return partner.logoUrl;
+    return partner.logoUrl ? partner.logoUrl : this.defaultLogoAddress();
+  }
+
+  /** The default partner logo: packaged in the browser, from the programme's website on a device. */
+  private defaultLogoAddress(): string {
     return this.device.kind === 'web' ? PACKAGED_PARTNER_LOGO : this.env.DEFAULT_PARTNER_LOGO;
   }
 }

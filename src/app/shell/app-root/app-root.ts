@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,6 +13,8 @@ import { StatusBar } from '../../platform/status-bar';
 import { AppUpdatePromptService } from '../../core/app-update-prompt.service';
 import { AuthService } from '../../core/auth.service';
 import { Logger } from '../../core/logger';
+import { backButtonsGoBackInHistory } from '../../core/history-back-buttons';
+import { NavigationHistory } from '../../core/navigation-history';
 import { moveFocusToPageTitles } from '../../core/page-focus';
 import { PrefKeys, isFlagSet } from '../../core/preference-keys';
 import { readStoredUser } from '../first-route';
@@ -48,6 +50,9 @@ export class AppRoot implements OnInit {
   private readonly nav: NavController;
   private readonly updatePrompt: AppUpdatePromptService;
 
+  private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly outletElement = viewChild(IonRouterOutlet, { read: ElementRef });
+
   /** The root's own copy of the member record. */
   private user: User = freshUser();
 
@@ -64,6 +69,12 @@ export class AppRoot implements OnInit {
     this.nav = inject(NavController);
     this.updatePrompt = inject(AppUpdatePromptService);
     moveFocusToPageTitles(inject(DOCUMENT));
+    inject(NavigationHistory).watch();
+    afterNextRender(() => {
+      const outlet = this.outlet();
+      const element = this.outletElement()?.nativeElement;
+      if (outlet && element) backButtonsGoBackInHistory(element, () => outlet.canGoBack(), this.nav);
+    });
   }
 
   ngOnInit(): void {

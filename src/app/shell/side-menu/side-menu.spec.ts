@@ -7,6 +7,7 @@ import { FavoritesService } from '../../partners/data/favorites.service';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../../core/auth.service';
 import { User } from '../../core/user';
+import { SideMenuReselection } from '../../core/side-menu-reselection';
 import { SideMenu } from './side-menu';
 
 describe('SideMenu', () => {
@@ -42,9 +43,9 @@ describe('SideMenu', () => {
     user = { loggedIn: true, salutation: 'Frau', firstName: 'Erika', lastName: 'Mustermann' };
   });
 
-  it('logs out step by step and leaves consent and onboarding untouched', async () => {
+  it('logs out step by step and leaves consent, onboarding and the member’s stored data untouched', async () => {
     await (await create()).logoutUser();
-    expect(steps).toEqual(['recent partners cleared', 'member data forgotten', 'favourites []', 'logged out 2', 'route login']);
+    expect(steps).toEqual(['recent partners cleared', 'favourites []', 'logged out 2', 'route login']);
     expect(fakes.preferences.writes).toEqual([
       { key: 'login_shown', value: 'false' },
       { key: 'notificationDialogShownInThisSession', value: 'false' },
@@ -77,6 +78,23 @@ describe('SideMenu', () => {
     expect(steps).toEqual([]);
     menu.choose(byLabel('Online-Partner'));
     expect(steps).toEqual(['menu closed', 'route partner']);
+  });
+
+  it('tells the screen on show that its entry was chosen again instead of navigating to the address it shows', async () => {
+    const menu = await create();
+    menu.onMenuOpened();
+    const told: string[] = [];
+    TestBed.inject(SideMenuReselection).chosenAgain$.subscribe((url) => told.push(url));
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/partner?type=offlinePartnerPageComponent');
+    const byLabel = (label: string) => menu.entries().find((e) => e.label === label)!;
+
+    menu.choose(byLabel('Vor-Ort-Partner'));
+    expect(told).toEqual(['/partner?type=offlinePartnerPageComponent']);
+    expect(steps).toEqual(['menu closed']);
+
+    menu.choose(byLabel('Online-Partner'));
+    expect(told).toHaveLength(1);
+    expect(steps).toEqual(['menu closed', 'menu closed', 'route partner']);
   });
 
   it('closes the menu once it has slid in when an entry is chosen during the animation', async () => {

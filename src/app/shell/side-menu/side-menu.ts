@@ -16,7 +16,9 @@ import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { AuthService } from '../../core/auth.service';
 import { EnvService } from '../../core/env.service';
 import { PrefKeys, WebviewUrlKeys, flagText } from '../../core/preference-keys';
+import { NavigationHistory } from '../../core/navigation-history';
 import { SIDE_MENU_OPENING } from '../../core/side-menu-opening';
+import { SideMenuReselection } from '../../core/side-menu-reselection';
 import { User } from '../../core/user';
 import { greetingFor, showsGreeting } from './greeting';
 
@@ -44,6 +46,9 @@ export class SideMenu {
   private readonly favorites = inject(FavoritesService);
   private readonly environment = inject(EnvService).environment;
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
+  private readonly reselection = inject(SideMenuReselection);
+  private readonly history = inject(NavigationHistory);
 
   readonly user = signal<User>(this.auth.getUser());
   readonly greating = signal('');
@@ -87,8 +92,8 @@ export class SideMenu {
   });
 
   constructor() {
-    inject(Router)
-      .events.pipe(
+    this.router.events
+      .pipe(
         filter((event) => event instanceof NavigationEnd),
         take(1),
         takeUntilDestroyed(),
@@ -124,8 +129,15 @@ export class SideMenu {
     entry.run();
   }
 
+  /** Opens the screen as the new root; the screen on show is told instead when it is the one chosen. */
   openPage(path: string, type?: string): void {
-    void this.nav.navigateRoot([path], type ? { queryParams: { type }, state: SIDE_MENU_OPENING } : { state: SIDE_MENU_OPENING });
+    const queryParams = type ? { type } : undefined;
+    const target = this.router.serializeUrl(this.router.createUrlTree([path], { queryParams }));
+    if (target === this.router.url) {
+      this.reselection.announce(target);
+      return;
+    }
+    void this.nav.navigateRoot([path], queryParams ? { queryParams, state: SIDE_MENU_OPENING } : { state: SIDE_MENU_OPENING });
   }
 
   /** A web page goes on top of the current screen, so that its "Zurück" leads back there. */
@@ -138,16 +150,18 @@ export class SideMenu {
   }
 
   /**
-   * Forgets the visited partners and the member's bonus figures and favourites, logs out, resets
-   * the two session flags and shows the login page.
+   * Forgets the visited partners, logs out, resets the two session flags and shows the login page
+   * in the place of the app's first history entry.
+   * The member's bonus figures and favourites stay stored for that member alone (the offline cache
+   * hands them to nobody else and drops them when another member logs in); only the stars go.
    */
   async logoutUser(): Promise<void> {
     await this.savePartners.clearRecentPartners();
-    await this.savePartners.forgetMemberData();
     this.favorites.setFavorites([]);
     await this.auth.logout();
     await this.preferences.set(PrefKeys.loginShown, 'false');
     await this.preferences.set(PrefKeys.notificationDialogShownInThisSession, 'false');
-    await this.nav.navigateRoot(['login']);
+    // The screens shown before are left behind: the back gesture does not walk through them.
+    await this.history.restartAt(['login']);
   }
 }

@@ -316,6 +316,7 @@ export class MapView implements AfterViewInit, OnDestroy {
     if (map.hasSource(PARTNERS_SOURCE)) map.setGeoJsonData(PARTNERS_SOURCE, data);
     else map.addGeoJsonSource(PARTNERS_SOURCE, data);
     this.host.setAttribute('data-markers', String(data.features.length));
+    this.host.setAttribute('data-marker-pictures', String(this.partners.filter((partner) => map.hasImage(iconName(partner))).length));
     this.host.setAttribute('data-map-idle', 'false');
   }
 

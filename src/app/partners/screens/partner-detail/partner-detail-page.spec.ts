@@ -225,6 +225,27 @@ describe('PartnerDetailPage', () => {
     expect([page.showPlaceBlock(), page.showPhone()]).toEqual([block, phone]);
   });
 
+  it('shows the default logo for a logo that does not load, nothing once that fails too, and hides a campaign picture that does not load', () => {
+    const details: PartnerDetails = { ...DETAILS, logoUrl: 'https://logos.example/kaputt.png', aktionen: [{ bildUrl: 'https://bilder.example/aktion.png', aktionstext: 'Jetzt 5 %' }] };
+    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) });
+    const failed = (src: string) => {
+      const image = document.createElement('img');
+      image.setAttribute('src', src);
+      page.pictureFailed({ target: image } as unknown as Event);
+    };
+    expect(page.shownLogo()).toContain('kaputt.png');
+
+    failed(page.shownLogo());
+    expect(page.shownLogo()).toMatch(/\/upload\/kerovan\/partner-logo\.png$/);
+    failed(page.shownLogo());
+    expect(page.shownLogo()).toBe('');
+
+    expect(page.shownCampaignImage()).toContain('aktion.png');
+    failed(page.shownCampaignImage());
+    expect(page.shownCampaignImage()).toBe('');
+    expect(page.campaign()?.aktionstext).toBe('Jetzt 5 %');
+  });
+
   it('shows no logo once details with an empty logo address are there', () => {
     const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify({ logoUrl: '' }) });
     expect(page.logoUrl()).toBe('');

@@ -125,6 +125,18 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     return isPresent(this.partner.logoUrl) ? convertImageUrl(this.env, this.partner.logoUrl) : this.env.DEFAULT_PARTNER_LOGO;
   });
 
+  /** Addresses of pictures that could not be loaded on this page. */
+  private readonly failedPictures = signal<ReadonlySet<string>>(new Set());
+
+  /** The logo as shown: one that cannot be loaded gives way to the default partner logo, and that to none. */
+  readonly shownLogo = computed(() => {
+    const url = this.logoUrl();
+    const failed = this.failedPictures();
+    if (!url || !failed.has(url)) return url;
+    const fallback = this.env.DEFAULT_PARTNER_LOGO;
+    return url !== fallback && !failed.has(fallback) ? fallback : '';
+  });
+
   readonly hasPlace = computed(() => isPresent(this.partnerDetails()?.ort));
   readonly hasShop = computed(() => isPresent(this.partnerDetails()?.trackingUrl));
   readonly showPlaceBlock = computed(() => this.hasPlace() || isPresent(this.partnerDetails()?.tel));
@@ -165,10 +177,22 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     return this.storedCampaignImage() || convertImageUrl(this.env, url);
   });
 
+  /** The campaign picture as shown: none once it has failed to load. */
+  readonly shownCampaignImage = computed(() => {
+    const url = this.campaignImage();
+    return this.failedPictures().has(url) ? '' : url;
+  });
+
   readonly showTutorial = computed(() => !this.hidePartnerDetailTutorial() && (this.hasShop() || this.loggedIn));
 
   constructor() {
     addIcons({ mapOutline, openOutline, arrowForward });
+  }
+
+  /** A picture of the page did not load: the logo falls back, the campaign picture goes. */
+  pictureFailed(event: Event): void {
+    const address = (event.target as HTMLImageElement | null)?.getAttribute('src');
+    if (address) this.failedPictures.update((failed) => new Set(failed).add(address));
   }
 
   ngOnInit(): void {

@@ -124,6 +124,36 @@ describe('PartnerMapPage', () => {
     expect(shown.at(-1)).toEqual([]);
   });
 
+  it('says on the map when the search of a section fails, and "Erneut versuchen" searches that section again', async () => {
+    const { page, shown, settle, root } = setUp();
+    const notice = () => root.querySelector('.search-failure');
+    page.updatePartners(section(52.5, 13.4));
+    searches[0].fail('failed');
+    await settle();
+    expect(notice()?.textContent).toContain('Partner konnten nicht geladen werden');
+    expect(shown).toEqual([[]]);
+
+    (root.querySelector('.search-failure ion-button') as HTMLElement).click();
+    await settle();
+    expect(notice()).toBeNull();
+    expect(searches.map((s) => s.args)).toEqual([searches[0].args, searches[0].args]);
+    searches[1].answer(localReply(3));
+    await settle();
+    expect(shown.at(-1)?.map((p) => p.id)).toEqual([3]);
+    expect(notice()).toBeNull();
+  });
+
+  it('takes the notice away once a later section is found', async () => {
+    const { page, settle, root } = setUp();
+    page.updatePartners(section(52.5, 13.4));
+    searches[0].fail('failed');
+    await settle();
+    page.updatePartners(section(52.6, 13.4));
+    searches[1].answer(localReply(1));
+    await settle();
+    expect(root.querySelector('.search-failure')).toBeNull();
+  });
+
   it('shows the partner page list under the map until the handle hides it, and opens tapped rows', async () => {
     const { fixture, root, settle } = setUp({ partnersInList: [hit(5), hit(6)] });
     await settle();

@@ -1,5 +1,6 @@
 import { Component, ElementRef, Injector, afterNextRender, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -24,7 +25,7 @@ import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
  */
 @Component({
   selector: 'app-partner-map-page',
-  imports: [MapView, PartnerTable, CdkVirtualScrollableElement, IonIcon],
+  imports: [MapView, PartnerTable, CdkVirtualScrollableElement, IonIcon, IonButton],
   templateUrl: './partner-map-page.html',
   styleUrl: './partner-map-page.scss',
 })
@@ -52,7 +53,11 @@ export class PartnerMapPage {
   /** Radius of the latest visible section in kilometres. */
   radius = 0;
 
+  /** The latest section's search failed; the markers shown are those of an earlier one, if any. */
+  readonly searchFailed = signal(false);
+
   private readonly sections = new Subject<MapBounds>();
+  private lastSection?: MapBounds;
 
   constructor() {
     addIcons({ chevronDown });
@@ -86,9 +91,10 @@ export class PartnerMapPage {
                 ),
               ).pipe(
                 map((reply) => reply?.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER?.contentEntities ?? []),
-                // A failed search leaves the markers as they are.
+                // A failed search leaves the markers as they are, and says so on the map.
                 catchError((error: unknown) => {
                   Logger.error('partner map - search failed', error);
+                  this.searchFailed.set(true);
                   return EMPTY;
                 }),
               ),
@@ -98,6 +104,7 @@ export class PartnerMapPage {
         takeUntilDestroyed(),
       )
       .subscribe((hits) => {
+        this.searchFailed.set(false);
         this.mapPartners$.next(Array.isArray(hits) ? hits : []);
         this.scrollListToTopAfterRender();
       });
@@ -111,7 +118,14 @@ export class PartnerMapPage {
 
   /** A new visible section (`updatePartners`): searches its partners. */
   updatePartners(section: MapBounds): void {
+    this.lastSection = section;
     this.sections.next(section);
+  }
+
+  /** "Erneut versuchen": the latest section is searched again. */
+  retrySearch(): void {
+    this.searchFailed.set(false);
+    if (this.lastSection) this.sections.next(this.lastSection);
   }
 
   hideList(): void {

@@ -4,6 +4,7 @@ import { signal } from '@angular/core';
 import { ActivatedRoute, Navigation, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { MatomoService } from '../../../core/matomo.service';
+import { SideMenuReselection } from '../../../core/side-menu-reselection';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
 import { FakeAlerts } from '../../../platform/testing/fake-alerts';
@@ -48,7 +49,7 @@ describe('PartnerPage', () => {
       providers: [
         ...(fakes = new PlatformFakes()).providers(),
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) }, queryParamMap: query } },
-        { provide: Router, useValue: { currentNavigation: navigation } },
+        { provide: Router, useValue: { currentNavigation: navigation, url: '/partner?type=offlinePartnerPageComponent' } },
         new FakeNav().provider(),
         alerts.provider(),
         { provide: MatomoService, useValue: { trackView: async (title: string) => void views.push(title) } },
@@ -280,6 +281,23 @@ describe('PartnerPage', () => {
       expect(page.showOnlyPartnersWithCampaign()).toBe(false);
       expect(page.showMap()).toBe(false);
       expect(views).toEqual(['Vor-Ort-Partner Screen', view]);
+    });
+
+    it('starts over with the list at the top when its side-menu entry is chosen while it shows', async () => {
+      const page = await withPages('offlinePartnerPageComponent');
+      const reselection = TestBed.inject(SideMenuReselection);
+      reselection.announce('/partner?type=onlinePartnerPageComponent');
+      expect(searches).toHaveLength(1);
+
+      reselection.announce('/partner?type=offlinePartnerPageComponent');
+      expect(searches.map((s) => s.offset)).toEqual([0, 0]);
+      expect(page.displayedPartners()).toEqual([]);
+      expect(page.showOnlyPartnersWithCampaign()).toBe(false);
+      expect(page.showMap()).toBe(false);
+      expect(views).toEqual(['Vor-Ort-Partner Screen', 'Vor-Ort-Partner Screen']);
+      searches[1].resolve(reply([hit(3)]));
+      await settle();
+      expect(ids(page.displayedPartners())).toEqual([3]);
     });
 
     it('keeps everything when the browser goes back to a side-menu opening', async () => {

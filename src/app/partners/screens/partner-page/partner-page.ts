@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, HostListener, OnInit, afterRenderEffect, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, Injector, OnInit, afterNextRender, afterRenderEffect, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -29,6 +29,7 @@ import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { BackOnlineService } from '../../../core/back-online.service';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSideMenuOpening } from '../../../core/side-menu-opening';
+import { SideMenuReselection } from '../../../core/side-menu-reselection';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { REFRESHER_TEXTS, completeRefresh } from '../../../core/pull-to-refresh';
 import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
@@ -137,8 +138,10 @@ export class PartnerPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly reselection = inject(SideMenuReselection);
   private readonly content = viewChild(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly local = LOCAL_MODE;
   readonly online = ONLINE_MODE;
@@ -263,6 +266,10 @@ export class PartnerPage implements OnInit {
     this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       if (query.get('type') !== this.pageType || isSideMenuOpening(this.router)) this.reopen(query);
     });
+    // Chosen in the side menu while it shows: the router stays put, the page starts over all the same.
+    this.reselection.chosenAgain$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => {
+      if (url === this.router.url) this.reopen(this.route.snapshot.queryParamMap);
+    });
   }
 
   private readParameters(query: ParamMap): void {
@@ -377,11 +384,27 @@ export class PartnerPage implements OnInit {
       this.retrievingPartner.set(false);
     } catch (error) {
       if (generation !== this.generation) return;
+      const furtherPage = this.onReload();
       this.showTryAgainToGetPartnersButton.set(true);
       this.onReload.set(false);
       this.retrievingPartner.set(false);
       console.error('partner page - get partners error', error);
+      if (furtherPage) this.revealRetryAtEnd();
     }
+  }
+
+  /**
+   * A further page failed where the member reached the end of the list: the notice there comes
+   * into sight, whatever the list's rows did to the scroll position meanwhile.
+   */
+  private revealRetryAtEnd(): void {
+    afterNextRender(
+      () => {
+        const notice = this.host.nativeElement.querySelector('.notice.retry.at-end');
+        if (notice && typeof notice.scrollIntoView === 'function') notice.scrollIntoView({ block: 'center' });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Appends the reply's hits to the three lists; a missing bucket list ends the paging of that mode. */
