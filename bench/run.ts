@@ -16,12 +16,13 @@ import { distanceKm } from '../backend/data/geo';
 import { LOCAL_PARTNERS, PARTNERS } from '../backend/data/partners';
 import { PROMPTS_DONE, TUTORIALS_SEEN } from '../e2e/support/member-session';
 import { benchLighthouse, type PageFigures } from './lighthouse';
+import { benchWarmStart } from './warm-start';
 import { startStandIns } from '../backend/stand-ins';
 import { parseSearchBody, search, type SearchQuery } from '../backend/website/search/search';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const SEARCH_RUNS = 200;
-/** `BENCH_ONLY=scroll,map-button` runs only the named parts (lighthouse, search, table, scroll, markers, map, map-button). */
+/** `BENCH_ONLY=scroll,map-button` runs only the named parts (lighthouse, warm-start, search, table, scroll, markers, map, map-button). */
 const only = process.env['BENCH_ONLY']?.split(',');
 const wanted = (part: string) => !only || only.includes(part);
 const RENDER_RUNS = 7;
@@ -159,6 +160,7 @@ async function main(): Promise<void> {
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-background-networking'] });
     try {
+      if (wanted('warm-start')) await benchWarmStart(browser, `http://localhost:${base}`, originOf(bareServer));
       if (wanted('table')) await benchTable(browser, base, post);
       if (wanted('scroll')) await benchScrolling(browser, base, await thousandHits(post));
       if (wanted('markers')) await benchMarkers(browser, base, standIns.urls.website);
