@@ -94,14 +94,19 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.matomo.trackView(PageViews.login);
-    if (!this.externalSite.hasWebViewUrls()) {
-      this.externalSite.setWebViewUrls().catch((error) => Logger.log('login page: member web page addresses not loaded', error));
-    }
   }
 
   ionViewDidEnter(): void {
     clearTimeout(this.measureTimer);
     this.measureTimer = setTimeout(() => this.dynamicallyAdaptHeaderImage(), MEASURE_DELAY_MS);
+    // The address list comes from another host (a connection and a preflight of its own): asked for
+    // once the page is painted, so that it never holds back the page's first paint.
+    requestAnimationFrame(() => setTimeout(() => this.loadWebViewUrls()));
+  }
+
+  private loadWebViewUrls(): void {
+    if (this.externalSite.hasWebViewUrls()) return;
+    this.externalSite.setWebViewUrls().catch((error) => Logger.log('login page: member web page addresses not loaded', error));
   }
 
   ngOnDestroy(): void {
