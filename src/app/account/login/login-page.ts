@@ -4,12 +4,9 @@ import { ActivatedRoute } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { cameraOutline, closeOutline } from 'ionicons/icons';
 import { OutsideAddressService } from '../../core/outside-address';
 import { Preferences } from '../../platform/preferences';
 import { PageViews } from '../../core/analytics-catalogue';
@@ -39,7 +36,7 @@ const CHECK_INPUT = ACCOUNT_TEXTS.checkInput;
 /** Login with membership number or e-mail address and password; password request; going on without login. */
 @Component({
   selector: 'app-login-page',
-  imports: [IonContent, IonInput, IonButton, IonIcon],
+  imports: [IonContent, IonInput, IonButton],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
 })
@@ -72,10 +69,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly newAccessRow = viewChild<ElementRef<HTMLElement>>('newAccessRow');
   private measureTimer?: ReturnType<typeof setTimeout>;
   private loggingIn = false;
-
-  constructor() {
-    addIcons({ cameraOutline, closeOutline });
-  }
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
