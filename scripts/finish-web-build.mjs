@@ -4,6 +4,8 @@
 // - `index.html` names the first screen's chunks (the login page and every chunk it imports
 //   statically) as `modulepreload` links, so the browser fetches them beside `main` instead of one
 //   level after the other once `main` has run;
+// - the other start screens' chunks (overview, onboarding) are listed in `index.html` as JSON, for
+//   the start to preload once it has read where it leads;
 // - the map renderer's chunk leaves the service worker's prefetched group for the lazily fetched
 //   group `map`, so that a first installation does not download the whole map before the app is
 //   usable;
@@ -15,6 +17,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const FIRST_SCREEN = 'src/app/account/login/login-page.ts';
+/** The screens a returning start leads to; the start itself preloads their chunks from this list. */
+const OTHER_START_SCREENS = { overview: 'src/app/overview/overview-page/overview-page.ts', onboarding: 'src/app/guidance/onboarding/onboarding-page.ts' };
 const MAP_LIBRARY = 'node_modules/maplibre-gl/';
 const MAP_GROUP = 'map';
 
@@ -41,10 +45,21 @@ if (!main || !firstScreen) throw new Error('main or the first screen missing fro
 const loadedByMain = staticClosure(main);
 const preloads = [...staticClosure(firstScreen)].filter((file) => !loadedByMain.has(file));
 
+// The other start screens' chunks, for the start to preload once it knows where it leads.
+const otherScreens = Object.fromEntries(
+  Object.entries(OTHER_START_SCREENS).map(([screen, source]) => {
+    const file = entry(source);
+    if (!file) throw new Error(source + ' missing from the build statistics of ' + dist);
+    return [screen, [...staticClosure(file)].filter((chunk) => !loadedByMain.has(chunk))];
+  }),
+);
+
 const indexFile = join(browser, 'index.html');
-let page = readFileSync(indexFile, 'utf8').replace(/\s*<link rel="modulepreload" href="chunk-[^"]+" data-first-screen>/g, '');
+let page = readFileSync(indexFile, 'utf8')
+  .replace(/<link rel="modulepreload" href="chunk-[^"]+" data-first-screen>/g, '')
+  .replace(/<script type="application\/json" id="start-screen-chunks">[^<]*<\/script>/, '');
 const links = preloads.map((file) => `<link rel="modulepreload" href="${file}" data-first-screen>`).join('');
-page = page.replace('</head>', links + '</head>');
+page = page.replace('</head>', links + `<script type="application/json" id="start-screen-chunks">${JSON.stringify(otherScreens)}</script></head>`);
 writeFileSync(indexFile, page);
 
 const manifestFile = join(browser, 'ngsw.json');
