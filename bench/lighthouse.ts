@@ -67,8 +67,8 @@ async function withBrowser<T>(work: (context: import('@playwright/test').Browser
   }
 }
 
-/** The login page of a first start, the bare app (both from empty storage) and a member's overview. */
-export async function benchLighthouse(appOrigin: string, bareOrigin: string): Promise<{ login: PageFigures; bare: PageFigures; overview: PageFigures }> {
+/** The login page of a first start, the bare app (both from empty storage) and a member's overview, with the service worker's copy of the app and without it. */
+export async function benchLighthouse(appOrigin: string, bareOrigin: string): Promise<{ login: PageFigures; bare: PageFigures; overview: PageFigures; coldOverview: PageFigures }> {
   const [login, bare] = await withBrowser((_context, debugPort) => measure([appOrigin + '/', bareOrigin + '/'], debugPort, false));
   const overview = await withBrowser(async (context, debugPort) => {
     const page = await context.newPage();
@@ -85,8 +85,19 @@ export async function benchLighthouse(appOrigin: string, bareOrigin: string): Pr
     await page.locator('app-overview-page .partner-section.local').waitFor();
     await page.locator('app-overview-page .loading-row').waitFor({ state: 'detached' });
     await page.close();
-    const [figures] = await measure([appOrigin + '/'], debugPort, true);
-    return figures;
+    const [warm] = await measure([appOrigin + '/'], debugPort, true);
+    // The same start with the service worker and its caches removed (and the browser's cache, as
+    // Lighthouse leaves it when it keeps the storage): the login and the stored lists stay.
+    const cold: PageFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const blank = await context.newPage();
+      const session = await context.newCDPSession(blank);
+      await session.send('Storage.clearDataForOrigin', { origin: appOrigin, storageTypes: 'service_workers,cache_storage' });
+      await session.send('Network.clearBrowserCache');
+      await blank.close();
+      cold.push(await lighthouseOnce(appOrigin + '/', debugPort, true));
+    }
+    return { warm, cold: medianFigures(cold) };
   });
-  return { login, bare, overview };
+  return { login, bare, overview: overview.warm, coldOverview: overview.cold };
 }

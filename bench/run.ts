@@ -6,9 +6,11 @@
 // bitmaps; the time from opening the harness map to all markers drawn; and the time from a tap on
 // the partner page's map button to the markers of the section search drawn, at 1× and 4× CPU.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { STYLE_PATH } from '../backend/maps/style';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -16,12 +18,13 @@ import { distanceKm } from '../backend/data/geo';
 import { LOCAL_PARTNERS, PARTNERS } from '../backend/data/partners';
 import { PROMPTS_DONE, TUTORIALS_SEEN } from '../e2e/support/member-session';
 import { benchLighthouse, type PageFigures } from './lighthouse';
+import { benchWarmStart } from './warm-start';
 import { startStandIns } from '../backend/stand-ins';
 import { parseSearchBody, search, type SearchQuery } from '../backend/website/search/search';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const SEARCH_RUNS = 200;
-/** `BENCH_ONLY=scroll,map-button` runs only the named parts (lighthouse, search, table, scroll, markers, map, map-button). */
+/** `BENCH_ONLY=scroll,map-button` runs only the named parts (lighthouse, warm-start, search, table, scroll, markers, map, map-button). */
 const only = process.env['BENCH_ONLY']?.split(',');
 const wanted = (part: string) => !only || only.includes(part);
 const RENDER_RUNS = 7;
@@ -105,7 +108,8 @@ function originOf(server: ReturnType<typeof createServer>): string {
  */
 function initialDownload(root: string): { files: number; preloaded: number; gzipKb: number } {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  // The first screen's chunks, preloaded beside main, are the next screen's code, not the start's.
+  const named = [...page.replace(/<link rel="modulepreload" href="[^"]+" data-first-screen>/g, '').matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
   const preloaded = [...page.matchAll(/rel="modulepreload" href="([^"]+)"/g)].length;
   const files = new Set<string>();
   const visit = (file: string) => {
@@ -139,17 +143,19 @@ async function main(): Promise<void> {
 
     const download = initialDownload(root);
     const bareDownload = initialDownload(bareRoot);
-    console.log(`Erster Download (index.html und ${download.files} Skripte und Stilvorlagen, ${download.preloaded} davon vorab geladen), gzip: ${download.gzipKb.toFixed(1)} kB`);
+    console.log(`Erster Download (index.html und ${download.files} Skripte und Stilvorlagen; dazu ${download.preloaded} Teile der ersten Seite vorab geladen), gzip: ${download.gzipKb.toFixed(1)} kB`);
     console.log(`Erster Download der leeren Ionic-App (index.html und ${bareDownload.files} Skripte und Stilvorlagen), gzip:   ${bareDownload.gzipKb.toFixed(1)} kB; Verhältnis ${ratio(download.gzipKb, bareDownload.gzipKb)} (Ziel ≤ 1,15×)`);
     if (wanted('lighthouse')) {
-      const { login, bare, overview } = await benchLighthouse(`http://localhost:${base}`, originOf(bareServer));
+      const { login, bare, overview, coldOverview } = await benchLighthouse(`http://localhost:${base}`, originOf(bareServer));
       const figures = (f: PageFigures) => `LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms`;
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Anmeldeseite beim ersten Start: ${figures(login)}`);
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht eines Mitglieds:     ${figures(overview)}`);
+      console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht ohne Service Worker: ${figures(coldOverview)}`);
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), leere Ionic-App (Vergleich):    ${figures(bare)}`);
       console.log(
         `Verhältnis zur leeren Ionic-App: Anmeldeseite LCP ${ratio(login.lcp, bare.lcp)} (Ziel ≤ 1,3×), TBT ${ratio(login.tbt, bare.tbt)}; ` +
-          `Übersicht LCP ${ratio(overview.lcp, bare.lcp)} (Ziel ≤ 1,6×), TBT ${ratio(overview.tbt, bare.tbt)} (Ziel ≤ 1,3×)`,
+          `Übersicht LCP ${ratio(overview.lcp, bare.lcp)}, TBT ${ratio(overview.tbt, bare.tbt)}; ` +
+          `Übersicht ohne Service Worker LCP ${ratio(coldOverview.lcp, bare.lcp)} (Ziel ≤ 1,6×), TBT ${ratio(coldOverview.tbt, bare.tbt)} (Ziel ≤ 1,3×)`,
       );
     }
 
@@ -159,13 +165,25 @@ async function main(): Promise<void> {
 
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-background-networking'] });
     try {
+      if (wanted('warm-start')) await benchWarmStart(browser, `http://localhost:${base}`, originOf(bareServer));
       if (wanted('table')) await benchTable(browser, base, post);
       if (wanted('scroll')) await benchScrolling(browser, base, await thousandHits(post));
       if (wanted('markers')) await benchMarkers(browser, base, standIns.urls.website);
       if (wanted('map')) await benchMapOpening(browser, base);
       if (wanted('map-button')) {
-        await benchMapButton(browser, base, 1);
-        await benchMapButton(browser, base, CPU_SLOWDOWN);
+        const bareMap = await serveBareMap();
+        try {
+          for (const rate of [1, CPU_SLOWDOWN]) {
+            const app = await benchMapButton(browser, base, rate);
+            const floor = await benchBareMap(browser, bareMap.origin, standIns.urls.maps + STYLE_PATH, rate);
+            console.log(
+              `Leere MapLibre-Seite mit demselben Stil und ${MAP_SYMBOLS} Symbolen (${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(floor.first)}, zweite ${ms(floor.again)}; ` +
+                `App/leere Seite: ${ratio(app.first, floor.first)} / ${ratio(app.again, floor.again)} (Ziel ≤ 1,5×)`,
+            );
+          }
+        } finally {
+          bareMap.close();
+        }
       }
     } finally {
       await browser.close();
@@ -299,7 +317,7 @@ type TapBenchWindow = Window & { mapTappedAt?: number; markersDrawnAt?: number }
  * searches its section and draws the markers. Timed from the tap until the map is idle with the
  * markers of that search on it; for the first map view of a run, and for a second one in the same run.
  */
-async function benchMapButton(browser: Browser, base: number, rate: number): Promise<void> {
+async function benchMapButton(browser: Browser, base: number, rate: number): Promise<{ first: number; again: number }> {
   const place = densestPlace();
   const first: number[] = [];
   const again: number[] = [];
@@ -341,8 +359,43 @@ async function benchMapButton(browser: Browser, base: number, rate: number): Pro
     await page.close();
   }
   console.log(
-    `Tipp auf die Kartentaste bis ${markers} Marker gezeichnet (Einrichtung, Ausschnittsuche, Marker; ${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(median(first))}, zweite im selben Lauf ${ms(median(again))}`,
+    `Tipp auf die Kartentaste bis ${markers} Marker gezeichnet (Einrichtung, Ausschnittsuche, Marker; ${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(median(first))} (${first.map((v) => v.toFixed(0)).join(' / ')}), zweite im selben Lauf ${ms(median(again))} (${again.map((v) => v.toFixed(0)).join(' / ')})`,
   );
+  return { first: median(first), again: median(again) };
+}
+
+/** As many symbols as the app's first map section around the densest place shows. */
+const MAP_SYMBOLS = 33;
+
+/** The bare MapLibre page (bench/bare-map) with the library's own files beside it. */
+async function serveBareMap(): Promise<{ origin: string; close: () => void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'kerovan-bare-map-'));
+  copyFileSync('bench/bare-map/index.html', join(dir, 'index.html'));
+  for (const file of ['maplibre-gl.mjs', 'maplibre-gl-worker.mjs', 'maplibre-gl.css']) copyFileSync(join('node_modules/maplibre-gl/dist', file), join(dir, file));
+  const server = await serveBuild(0, dir);
+  return { origin: originOf(server), close: () => (server.close(), rmSync(dir, { recursive: true, force: true })) };
+}
+
+type BareMapWindow = Window & { openBareMap?: (style: string, center: { latitude: number; longitude: number }, points: { latitude: number; longitude: number }[]) => Promise<number> };
+
+/** The floor of the map button figure: MapLibre alone opening the same style with the same number of symbols. */
+async function benchBareMap(browser: Browser, origin: string, style: string, rate: number): Promise<{ first: number; again: number }> {
+  const place = densestPlace();
+  const points = LOCAL_PARTNERS.map((p) => ({ latitude: p.latitude!, longitude: p.longitude! }))
+    .sort((a, b) => distanceKm(place, a) - distanceKm(place, b))
+    .slice(0, MAP_SYMBOLS);
+  const first: number[] = [];
+  const again: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const page = await browser.newPage(PHONE);
+    await page.goto(origin + '/index.html');
+    await page.waitForFunction(() => typeof (window as BareMapWindow).openBareMap === 'function');
+    await slowDown(page, rate);
+    first.push(await page.evaluate(({ style, place, points }) => (window as BareMapWindow).openBareMap!(style, place, points), { style, place, points }));
+    again.push(await page.evaluate(({ style, place, points }) => (window as BareMapWindow).openBareMap!(style, place, points), { style, place, points }));
+    await page.close();
+  }
+  return { first: median(first), again: median(again) };
 }
 
 /** The time from putting the map with 50 partners on the screen until it is idle with all their markers drawn. */

@@ -28,6 +28,8 @@ test.describe('fresh data', () => {
     await expect(overview.locator('.loading-row')).toHaveCount(0);
     const bonus = (await standIns.requests('member', '/prod/securityToken/bonus/summen')).length;
     const favourites = (await standIns.requests('member', '/prod/securityToken/favorit/get')).length;
+    // The pull handler joins the page once the page is idle.
+    await expect(overview.locator('ion-refresher')).toBeAttached();
 
     await pullDown(page, 'app-overview-page ion-content');
     await expect.poll(async () => (await standIns.requests('member', '/prod/securityToken/bonus/summen')).length).toBe(bonus + 1);

@@ -8,8 +8,10 @@
 //   node scripts/draw-assets.mjs
 //   npx capacitor-assets generate --android --ios
 //
-// Chromium: CHROMIUM_PATH, else /usr/bin/chromium. Texts in the PNGs use Liberation Sans.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Chromium: CHROMIUM_PATH, else /usr/bin/chromium. Texts in the PNGs use Liberation Sans. The
+// pictures the first screen waits for (the logo, the favicon) are stored with a palette, by sharp
+// (the image library @capacitor/assets brings).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -170,6 +172,7 @@ const LOGO = {
   width: 450,
   height: 160,
   scale: 2,
+  palette: true,
   svg:
     '<svg xmlns="http://www.w3.org/2000/svg" width="450" height="160" viewBox="0 0 450 160">' +
     '<rect width="450" height="160" rx="30" fill="#fff"/>' +
@@ -272,7 +275,11 @@ function webIcon(file, size, { inset = 0.18, rounded = false } = {}) {
   };
 }
 
+/** The browser tab's icon: 32 px, in an ICO file holding the PNG. */
+const FAVICON = { ...webIcon('favicon.png', 32, { rounded: true }), file: join(root, 'public/favicon.ico'), palette: true, ico: true };
+
 const WEB_ICONS = [
+  FAVICON,
   webIcon('icon-192.png', 192),
   webIcon('icon-512.png', 512),
   webIcon('icon-maskable-512.png', 512, { inset: 0.27 }),
@@ -309,6 +316,28 @@ const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW, APP_ICON, APP_IC
 
 // ---------------------------------------------------------------------------------------------
 
+/** Stores a PNG with a palette of at most 64 colours; as an ICO file (one PNG image) when asked. */
+async function toPalette(file, ico) {
+  const { default: sharp } = await import('sharp');
+  const png = await sharp(readFileSync(file)).png({ palette: true, colours: 64, compressionLevel: 9, effort: 10 }).toBuffer();
+  if (!ico) {
+    writeFileSync(file, png);
+    return;
+  }
+  const { width, height } = await sharp(png).metadata();
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(width % 256, 6);
+  header.writeUInt8(height % 256, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // offset of the image
+  writeFileSync(file, Buffer.concat([header, png]));
+}
+
 async function main() {
   mkdirSync(ICON_DIR, { recursive: true });
   mkdirSync(IMAGE_DIR, { recursive: true });
@@ -327,12 +356,14 @@ async function main() {
       });
       await page.setContent(`<html><head><style>svg{display:block}</style></head><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({
-        path: picture.file,
+      const shot = await page.screenshot({
+        type: 'png',
         omitBackground: true,
         clip: { x: 0, y: 0, width: picture.width, height: picture.height },
       });
+      writeFileSync(picture.file, shot);
       await page.close();
+      if (picture.palette) await toPalette(picture.file, picture.ico === true);
     }
   } finally {
     await browser.close();

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { ServiceName } from '../config';
 import { failure } from './envelope';
@@ -14,6 +15,10 @@ export const REFUSED = { code: '999999', beschreibung: 'Stand-in: abgelehnt' } a
 export const MALFORMED_BODY = '{"errors": [{"code": "0", "beschreibung": "Erf';
 /** What a proxy in front of a service answers while the service is down. */
 export const ERROR_PAGE = '<!DOCTYPE html><html><head><title>503 Service Unavailable</title></head><body><h1>Service Unavailable</h1></body></html>';
+
+/** Replies from this size on are compressed; below it the header costs about what compression saves. */
+const COMPRESS_FROM_BYTES = 1024;
+const COMPRESSIBLE = /^(application\/(json|javascript|x-protobuf)|text\/)/i;
 
 const DEFAULT_WAIT_MS = 10_000;
 const MAX_WAIT_MS = 60_000;
@@ -87,6 +92,18 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       body: request.body,
     });
     if (fault) return applyFault(fault, faults, request, reply);
+  });
+
+  // Text replies are gzip-compressed for clients that accept it, as the real hosts do.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES || reply.hasHeader('content-encoding')) return payload;
+    if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload;
+    reply.header('content-encoding', 'gzip');
+    reply.header('vary', 'Accept-Encoding');
+    reply.removeHeader('content-length');
+    return gzipSync(payload);
   });
 
   if (!options.quiet) {

@@ -51,8 +51,20 @@ export class AuthService {
   /** Counts the records set by login, logout and password change, so a slow restore never overwrites them. */
   private changes = 0;
 
+  /** The restore of the stored record started with the service; settles once it is known. */
+  private readonly restoring: Promise<User>;
+
   constructor() {
-    this.getInitalUser().catch((error) => Logger.error('restoring the member record failed', error));
+    this.restoring = this.getInitalUser().catch((error: unknown) => {
+      Logger.error('restoring the member record failed', error);
+      return this.user;
+    });
+  }
+
+  /** The member record once the stored one has been restored (or found missing or unreadable); local only, never the network. */
+  async restored(): Promise<User> {
+    await this.restoring;
+    return this.user;
   }
 
   getUser(): User {

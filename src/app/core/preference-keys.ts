@@ -40,6 +40,8 @@ export const PrefKeys = {
 
   // screens
   title: 'title',
+  /** The height of a favourite's and of a recently visited partner's row on the overview's last visit, in px. */
+  overviewRowHeights: 'overviewRowHeights',
   hideOverviewTutorialOverlay: 'hideOverviewTutorialOverlay',
   hideOfflinePartnerTutorialOverlay: 'hideOfflinePartnerTutorialOverlay',
   hidePartnerMapTutorialOverlay: 'hidePartnerMapTutorialOverlay',

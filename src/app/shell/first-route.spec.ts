@@ -27,3 +27,27 @@ describe('preloadFirstScreen', () => {
     expect(loaded).toEqual(expected);
   });
 });
+
+describe('preloadFirstScreen with the build\'s chunk list', () => {
+  afterEach(() => {
+    document.head.querySelectorAll('#start-screen-chunks, link[rel="modulepreload"]').forEach((element) => element.remove());
+    vi.restoreAllMocks();
+  });
+
+  it('names the chosen screen\'s chunks as module preloads, once each, and skips what is no chunk name', async () => {
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<link rel="modulepreload" href="chunk-A.js">' +
+        '<script type="application/json" id="start-screen-chunks">{"overview":["chunk-A.js","chunk-B.js","https://elsewhere.test/x.js"],"onboarding":["chunk-C.js"]}</script>',
+    );
+    const fakes = new PlatformFakes();
+    fakes.preferences.values.set('user', MEMBER);
+    fakes.preferences.values.set('onboardingShown', 'true');
+    TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: Location, useValue: { path: () => '' } }] });
+    const loaded = vi.spyOn(START_SCREENS, 'overview').mockImplementation(async () => class {});
+    TestBed.runInInjectionContext(() => preloadFirstScreen());
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalled());
+    const preloads = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+    expect(preloads).toEqual(['chunk-A.js', 'chunk-B.js']);
+  });
+});

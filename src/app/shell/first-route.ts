@@ -1,4 +1,4 @@
-import { Location } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { Type, inject } from '@angular/core';
 import { Preferences } from '../platform/preferences';
 import { loadLazily } from '../core/lazy-load';
@@ -53,6 +53,40 @@ export type StartScreen = keyof typeof START_SCREENS;
  */
 export function preloadFirstScreen(): void {
   if (inject(Location).path() !== '') return;
+  const document = inject(DOCUMENT);
   decidedAhead = decideFirstRoute(inject(Preferences));
-  decidedAhead.then((screen) => START_SCREENS[screen]()).catch(() => undefined);
+  decidedAhead
+    .then((screen) => {
+      preloadChunks(document, screen);
+      return START_SCREENS[screen]();
+    })
+    .catch(() => undefined);
+}
+
+/** Id of the list of every start screen's chunks that the web build writes into `index.html`. */
+export const SCREEN_CHUNKS_ID = 'start-screen-chunks';
+
+/**
+ * Names the screen's chunks as `modulepreload` links, so that the browser fetches them side by
+ * side instead of one import level after the other. The list comes from the build; without it
+ * (a development build) nothing is added.
+ */
+function preloadChunks(document: Document, screen: StartScreen): void {
+  const list = document.getElementById(SCREEN_CHUNKS_ID)?.textContent;
+  if (!list) return;
+  let chunks: unknown;
+  try {
+    chunks = (JSON.parse(list) as Record<string, unknown>)[screen];
+  } catch {
+    return;
+  }
+  if (!Array.isArray(chunks)) return;
+  const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')));
+  for (const chunk of chunks) {
+    if (typeof chunk !== 'string' || !/^[\w-]+\.js$/.test(chunk) || present.has(chunk)) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = chunk;
+    document.head.appendChild(link);
+  }
 }

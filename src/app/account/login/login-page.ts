@@ -4,12 +4,9 @@ import { ActivatedRoute } from '@angular/router';
 import type { AlertButton } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { cameraOutline, closeOutline } from 'ionicons/icons';
 import { OutsideAddressService } from '../../core/outside-address';
 import { Preferences } from '../../platform/preferences';
 import { PageViews } from '../../core/analytics-catalogue';
@@ -41,7 +38,7 @@ const CHECK_INPUT = ACCOUNT_TEXTS.checkInput;
 /** Login with membership number or e-mail address and password; password request; going on without login. */
 @Component({
   selector: 'app-login-page',
-  imports: [IonContent, IonInput, IonButton, IonIcon, PasswordToggle],
+  imports: [IonContent, IonInput, IonButton, PasswordToggle],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
 })
@@ -78,10 +75,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private measureTimer?: ReturnType<typeof setTimeout>;
   private loggingIn = false;
 
-  constructor() {
-    addIcons({ cameraOutline, closeOutline });
-  }
-
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
     this.inputNumberOrEmail.set(query.get('loginNumberFromBarCode') ?? '');
@@ -99,14 +92,19 @@ export class LoginPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.matomo.trackView(PageViews.login);
-    if (!this.externalSite.hasWebViewUrls()) {
-      this.externalSite.setWebViewUrls().catch((error) => Logger.log('login page: member web page addresses not loaded', error));
-    }
   }
 
   ionViewDidEnter(): void {
     clearTimeout(this.measureTimer);
     this.measureTimer = setTimeout(() => this.dynamicallyAdaptHeaderImage(), MEASURE_DELAY_MS);
+    // The address list comes from another host (a connection and a preflight of its own): asked for
+    // once the page is painted, so that it never holds back the page's first paint.
+    requestAnimationFrame(() => setTimeout(() => this.loadWebViewUrls()));
+  }
+
+  private loadWebViewUrls(): void {
+    if (this.externalSite.hasWebViewUrls()) return;
+    this.externalSite.setWebViewUrls().catch((error) => Logger.log('login page: member web page addresses not loaded', error));
   }
 
   ngOnDestroy(): void {

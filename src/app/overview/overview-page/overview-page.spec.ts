@@ -49,8 +49,13 @@ describe('OverviewPage', () => {
   let searchUrl: string;
   let backend: string;
 
-  function setUp(options: { member?: Member; cache?: Record<string, string> } = {}) {
+  function setUp(options: { member?: Member; cache?: Record<string, string>; tokenRead?: Promise<void> } = {}) {
     fakes = new PlatformFakes();
+    const { tokenRead } = options;
+    if (tokenRead) {
+      const read = fakes.secureStore.get.bind(fakes.secureStore);
+      vi.spyOn(fakes.secureStore, 'get').mockImplementation(async (key) => (await tokenRead, read(key)));
+    }
     fakes.preferences.values.set(PrefKeys.onboardingShown, 'true');
     if (options.member) {
       fakes.preferences.values.set(PrefKeys.user, JSON.stringify({ loggedIn: true, mitgliedId: options.member.mitgliedId }));
@@ -162,6 +167,50 @@ describe('OverviewPage', () => {
     );
     expect(root.querySelectorAll('.bar-chart .bar')).toHaveLength(line ? 0 : 2);
     expect(root.querySelectorAll('.figure-row')).toHaveLength(2);
+  });
+
+  it('keeps the partner rows back until the restored record has decided the room for bonus and favourites, at their last row height', async () => {
+    let restore!: () => void;
+    const tokenRead = new Promise<void>((resolve) => (restore = resolve));
+    const { page, fixture, root } = setUp({
+      member: MEMBER,
+      tokenRead,
+      cache: { [PrefKeys.partnersFavorites]: '[31,32]', [PrefKeys.cacheMember]: String(MEMBER.mitgliedId), [PrefKeys.overviewRowHeights]: '{"favorites":112,"recent":"x"}' },
+    });
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1, 2, 3), [])).reply({ contentEntities: hits(31, 32) });
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(31, 32));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(10, '1'));
+    await vi.waitFor(() => expect(locations.observed).toBe(true));
+    locations.next(BERLIN);
+
+    // The search has answered, but the record is still being restored: a member would look like a visitor.
+    await vi.waitFor(() => expect(calls()).toEqual(['rows']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([page.offlinePartners().length, page.bonusReserved(), page.favoriteRowsReserved()]).toEqual([0, false, 0]);
+
+    const releaseFavourites = fakes.http.hold();
+    restore();
+    await vi.waitFor(() => expect(names(page.offlinePartners())).toEqual([1, 2, 3]));
+    expect([page.bonusReserved(), page.favoriteRowsReserved(), page.sections.favoriteRowHeight(), page.sections.recentRowHeight()]).toEqual([true, 2, 112, 0]);
+    fixture.detectChanges();
+    const sections = [...root.querySelectorAll('.bonus-card, .partner-section')].map((e) => e.className.replace(/\s+/g, ' ').trim());
+    expect(sections).toEqual(['bonus-card reserved', 'partner-section reserved', 'partner-section local']);
+    expect(root.querySelector<HTMLElement>('.partner-section.reserved .placeholder')!.style.minHeight).toBe('224px');
+
+    releaseFavourites();
+    await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
+    expect([names(page.favoritePartners()), page.favoriteRowsReserved(), page.bonusReserved()]).toEqual([[31, 32], 0, false]);
+  });
+
+  it('stores the mean row height of a section in whole pixels, and writes an unchanged one only once', async () => {
+    const { page } = setUp({ member: MEMBER });
+    await page.sections.reserveRows();
+    const writes = vi.spyOn(fakes.preferences, 'set');
+    await page.sections.rememberRowHeight('favorites', 104.6);
+    await page.sections.rememberRowHeight('favorites', 104.8);
+    await page.sections.rememberRowHeight('recent', 0);
+    expect(fakes.preferences.values.get(PrefKeys.overviewRowHeights)).toBe('{"favorites":105}');
+    expect(writes.mock.calls.filter(([key]) => key === PrefKeys.overviewRowHeights)).toHaveLength(1);
   });
 
   it('loads favourites and bonus once per page; later places reload the rows and the recent partners only', async () => {

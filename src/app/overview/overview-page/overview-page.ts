@@ -1,5 +1,5 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { AfterViewChecked, AfterViewInit, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { AfterViewChecked, AfterViewInit, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -111,8 +111,18 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   readonly showBlueIcon = computed(() => this.shownBarHeights()[0] > BAR_ICON_MIN_EM);
   readonly showRedIcon = computed(() => this.shownBarHeights()[1] > BAR_ICON_MIN_EM);
 
+  private readonly favoritesTable = viewChild('favoritesTable', { read: ElementRef });
+  private readonly recentTable = viewChild('recentTable', { read: ElementRef });
+
   constructor() {
     addIcons({ menu, search, ellipsisHorizontal, cardOutline });
+    // The rows' height as laid out, so that the next start keeps room of that height for them.
+    afterRenderEffect({
+      read: () => {
+        this.measureRows('favorites', this.favoritesTable(), this.favoritePartnersPeek().length);
+        this.measureRows('recent', this.recentTable(), this.recentPartnersPeek().length);
+      },
+    });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -143,6 +153,12 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     if (!this.searchInterfaceOpen()) return;
     const field = this.document.getElementById('mySearchInputField');
     if (field && this.document.activeElement !== field) field.focus();
+  }
+
+  private measureRows(section: 'favorites' | 'recent', table: ElementRef<HTMLElement> | undefined, rows: number): void {
+    const height = table?.nativeElement.getBoundingClientRect().height ?? 0;
+    // A page hidden behind another has no layout: nothing to learn from it.
+    if (rows > 0 && height > 0) void this.sections.rememberRowHeight(section, height / rows);
   }
 
   /** Page creation: onboarding check, back button, tutorial flag, places. */

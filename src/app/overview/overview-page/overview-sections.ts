@@ -1,15 +1,23 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AuthService } from '../../core/auth.service';
-import { isPresent } from '../../core/input-guards';
+import { isPresent, isRecord, parseJson } from '../../core/input-guards';
 import { Logger } from '../../core/logger';
+import { PrefKeys } from '../../core/preference-keys';
 import { User } from '../../core/user';
 import { Coordinates } from '../../location/coordinates';
 import { FavoritesService } from '../../partners/data/favorites.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
+import { Preferences } from '../../platform/preferences';
 import { OverviewDataService, PEEK_SIZE } from '../overview-data.service';
 import { BarHeights, MAX_BAR_HEIGHT_EM, calculateHeightBlueBarRedBar } from './bar-heights';
+
+/** The mean row heights of the favourites and the recently visited partners, in px. */
+export interface RowHeights {
+  favorites?: number;
+  recent?: number;
+}
 
 /**
  * The overview's sections as signals: partner rows, favourites, recently visited partners and
@@ -22,6 +30,7 @@ export class OverviewSections {
   private readonly data = inject(OverviewDataService);
   private readonly favoritesService = inject(FavoritesService);
   private readonly savePartners = inject(SavePartnersService);
+  private readonly preferences = inject(Preferences);
 
   /** The centre the searches are made around, from the last accepted place. */
   centre?: Coordinates;
@@ -54,11 +63,15 @@ export class OverviewSections {
   /**
    * Room kept free, until a section's first load ends, for what it will most likely show: the
    * bonus card of a member, and as many rows as the stored favourites and recently visited lists
-   * hold (at most five). Rows shown above them then move no further down when the data arrive.
+   * hold (at most five), each as tall as the section's rows were on the last visit. Rows shown
+   * above them then move no further down when the data arrive.
    */
   readonly bonusReserved = signal(this.auth.getUser().loggedIn === true);
   readonly favoriteRowsReserved = signal(0);
   readonly recentRowsReserved = signal(0);
+  /** Mean height of a favourite's and of a recently visited partner's row on the last visit, in px; 0 when unknown. */
+  readonly favoriteRowHeight = signal(0);
+  readonly recentRowHeight = signal(0);
   /** The bars the bonus card is measured with while its figures are still on their way. */
   readonly shownBarHeights = computed<BarHeights>(() =>
     this.bonusHasData() ? this.heightBalanceBarBonusBarBuffer() : [MAX_BAR_HEIGHT_EM, MAX_BAR_HEIGHT_EM, 0, 0],
@@ -71,26 +84,65 @@ export class OverviewSections {
 
   /** Counts the partner-row searches, so that an answer overtaken by a later search is dropped. */
   private partnerRowsSearch = 0;
+  /** Settles once the kept room is decided; the partner rows wait for it, so they never show above a gap still to open. */
+  private roomDecided: Promise<void> = Promise.resolve();
+  /** The row heights as stored, so that an unchanged height is not written again. */
+  private storedRowHeights: RowHeights = {};
 
-  /** Rows to keep free for the favourites and the recently visited partners, from the stored lists. */
-  async reserveRows(): Promise<void> {
+  /**
+   * Decides the room to keep from the restored member record and the stored lists: all of it
+   * local, so the wait is short and never on the network. A page built before the record is
+   * restored would otherwise take a member for a visitor and keep nothing.
+   */
+  reserveRows(): Promise<void> {
+    this.roomDecided = this.decideRoom();
+    return this.roomDecided;
+  }
+
+  private async decideRoom(): Promise<void> {
     try {
-      const [favorites, recent, bonus] = await Promise.all([
-        this.bonusReserved() ? this.savePartners.loadFavoritePartners() : Promise.resolve([]),
+      const user = await this.auth.restored();
+      if (!this.memberDataLoaded) this.bonusReserved.set(user.loggedIn === true);
+      const member = this.bonusReserved();
+      const [favorites, recent, bonus, heights] = await Promise.all([
+        member ? this.savePartners.loadFavoritePartners() : Promise.resolve([]),
         this.savePartners.loadRecentPartners(),
-        this.bonusReserved() ? this.savePartners.loadBonus() : Promise.resolve(undefined),
+        member ? this.savePartners.loadBonus() : Promise.resolve(undefined),
+        this.readRowHeights(),
       ]);
       // The kept room is measured with the last figures: amounts of their width, unseen until the new ones are in.
       if (bonus && this.savedThisYear() === undefined && this.accountBalance() === undefined && Number.isFinite(bonus.benefit) && Number.isFinite(bonus.balance)) {
         this.accountBalance.set(bonus.benefit);
         this.savedThisYear.set(bonus.balance);
       }
+      this.storedRowHeights = heights;
+      this.favoriteRowHeight.set(heights.favorites ?? 0);
+      this.recentRowHeight.set(heights.recent ?? 0);
       // A first load that ended meanwhile has given the rows their place already.
       if (!this.memberDataLoaded) this.favoriteRowsReserved.set(Math.min(PEEK_SIZE, favorites.length));
       if (!this.recentLoaded) this.recentRowsReserved.set(Math.min(PEEK_SIZE, recent.length));
     } catch (error) {
       Logger.error('overview - reading the stored lists failed', error);
     }
+  }
+
+  /** Keeps the mean row height a section showed, for the room of the next start; whole pixels. */
+  async rememberRowHeight(section: keyof RowHeights, height: number): Promise<void> {
+    const rounded = Math.round(height);
+    if (!(rounded > 0) || this.storedRowHeights[section] === rounded) return;
+    this.storedRowHeights = { ...this.storedRowHeights, [section]: rounded };
+    try {
+      await this.preferences.set(PrefKeys.overviewRowHeights, JSON.stringify(this.storedRowHeights));
+    } catch (error) {
+      Logger.error('overview - storing the row heights failed', error);
+    }
+  }
+
+  private async readRowHeights(): Promise<RowHeights> {
+    const stored = parseJson(await this.preferences.get(PrefKeys.overviewRowHeights));
+    if (!isRecord(stored)) return {};
+    const height = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 && value < 1000 ? value : undefined);
+    return { favorites: height(stored['favorites']), recent: height(stored['recent']) };
   }
 
   /** Reloads favourites and recently visited partners whenever their stored lists change. */
@@ -108,7 +160,7 @@ export class OverviewSections {
   async loadPartnerRows(): Promise<void> {
     // A reload for a newer place or a refresh may overlap this one: only the latest search's answer counts.
     const search = ++this.partnerRowsSearch;
-    const rows = await this.data.loadRows(this.centre);
+    const [rows] = await Promise.all([this.data.loadRows(this.centre), this.roomDecided]);
     if (search !== this.partnerRowsSearch) return;
     if (rows) {
       this.onlinePartners.set(rows.online);

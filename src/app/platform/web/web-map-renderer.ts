@@ -73,6 +73,10 @@ export class WebMapRenderer extends MapRenderer {
       center: [setup.center.longitude, setup.center.latitude],
       zoom: setup.zoom,
       attributionControl: false,
+      // Labels and markers appear at once: no fade-in frames stand between the first draw and idle.
+      fadeDuration: 0,
+      // Above twice the CSS size the canvas costs fill and read-back time without a visible gain.
+      pixelRatio: Math.min(2, window.devicePixelRatio || 1),
       // The canvas's accessible name.
       locale: { 'Map.Title': 'Karte' },
     });

@@ -23,6 +23,8 @@ export class PartnerTable {
   readonly showPartnerEventEmitter = output<PartnerHit>();
   /** Empty rows of a row's usual size, shown instead of `partners` while a list is on its way. */
   readonly placeholderRows = input(0);
+  /** The mean height the placeholder rows take together, in px (the rows' own last height); 0 for a plain row's. */
+  readonly placeholderRowHeight = input(0);
   /**
    * Renders only the rows near the visible part of the page's scroll area (which must be an
    * `ion-content` marked `appVirtualScrollHost`, or an element marked `cdkVirtualScrollingElement`).

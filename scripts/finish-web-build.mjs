@@ -1,0 +1,82 @@
+// Finishes a web build of the app (`ng build`, configurations production and e2e) from the build's
+// own chunk graph (`browser-stats.json`, written by `statsJson`):
+//
+// - `index.html` names the first screen's chunks (the login page and every chunk it imports
+//   statically) as `modulepreload` links, so the browser fetches them beside `main` instead of one
+//   level after the other once `main` has run;
+// - the other start screens' chunks (overview, onboarding) are listed in `index.html` as JSON, for
+//   the start to preload once it has read where it leads;
+// - the map renderer's chunk leaves the service worker's prefetched group for the lazily fetched
+//   group `map`, so that a first installation does not download the whole map before the app is
+//   usable;
+// - the service worker's manifest (`ngsw.json`) gets the new hash of `index.html`.
+//
+//   node scripts/finish-web-build.mjs dist/e2e
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const FIRST_SCREEN = 'src/app/account/login/login-page.ts';
+/** The screens a returning start leads to; the start itself preloads their chunks from this list. */
+const OTHER_START_SCREENS = { overview: 'src/app/overview/overview-page/overview-page.ts', onboarding: 'src/app/guidance/onboarding/onboarding-page.ts' };
+const MAP_LIBRARY = 'node_modules/maplibre-gl/';
+const MAP_GROUP = 'map';
+
+const dist = process.argv[2];
+if (!dist) throw new Error('usage: node scripts/finish-web-build.mjs <output path of the build>');
+const browser = join(dist, 'browser');
+const stats = JSON.parse(readFileSync(join(dist, 'browser-stats.json'), 'utf8'));
+/** @type {Record<string, { entryPoint?: string; inputs: Record<string, unknown>; imports: { path: string; kind: string }[] }>} */
+const outputs = stats.outputs;
+
+/** A chunk and every chunk it imports statically, in import order. */
+function staticClosure(start, into = new Set()) {
+  if (into.has(start)) return into;
+  into.add(start);
+  for (const imported of outputs[start]?.imports ?? []) if (imported.kind === 'import-statement' && imported.path.endsWith('.js')) staticClosure(imported.path, into);
+  return into;
+}
+
+const files = Object.keys(outputs);
+const entry = (source) => files.find((file) => outputs[file].entryPoint === source);
+const main = entry('src/main.ts');
+const firstScreen = entry(FIRST_SCREEN);
+if (!main || !firstScreen) throw new Error('main or the first screen missing from the build statistics of ' + dist);
+const loadedByMain = staticClosure(main);
+const preloads = [...staticClosure(firstScreen)].filter((file) => !loadedByMain.has(file));
+
+// The other start screens' chunks, for the start to preload once it knows where it leads.
+const otherScreens = Object.fromEntries(
+  Object.entries(OTHER_START_SCREENS).map(([screen, source]) => {
+    const file = entry(source);
+    if (!file) throw new Error(source + ' missing from the build statistics of ' + dist);
+    return [screen, [...staticClosure(file)].filter((chunk) => !loadedByMain.has(chunk))];
+  }),
+);
+
+const indexFile = join(browser, 'index.html');
+let page = readFileSync(indexFile, 'utf8')
+  .replace(/<link rel="modulepreload" href="chunk-[^"]+" data-first-screen>/g, '')
+  .replace(/<script type="application\/json" id="start-screen-chunks">[^<]*<\/script>/, '');
+const links = preloads.map((file) => `<link rel="modulepreload" href="${file}" data-first-screen>`).join('');
+page = page.replace('</head>', links + `<script type="application/json" id="start-screen-chunks">${JSON.stringify(otherScreens)}</script></head>`);
+writeFileSync(indexFile, page);
+
+const manifestFile = join(browser, 'ngsw.json');
+let moved = 0;
+if (existsSync(manifestFile)) {
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+  const mapGroup = manifest.assetGroups.find((group) => group.name === MAP_GROUP);
+  if (!mapGroup) throw new Error(`ngsw-config.json has no asset group "${MAP_GROUP}"`);
+  const mapFiles = new Set(files.filter((file) => file.endsWith('.js') && Object.keys(outputs[file].inputs).some((input) => input.startsWith(MAP_LIBRARY))).map((file) => '/' + file));
+  for (const group of manifest.assetGroups) {
+    if (group === mapGroup) continue;
+    const kept = group.urls.filter((url) => !mapFiles.has(url));
+    moved += group.urls.length - kept.length;
+    group.urls = kept;
+  }
+  mapGroup.urls = [...new Set([...mapGroup.urls, ...mapFiles])].sort();
+  writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+}
+console.log(`${dist}: ${preloads.length} chunks of the first screen preloaded; ${moved} map chunk(s) fetched by the service worker on first use`);
