@@ -397,9 +397,9 @@ test.describe('partner page state', () => {
       await startAsVisitor(page);
       await openFromMenu(page, entry);
       await expect.poll(() => length(page)).toBe(50);
-      // Further down the list, with its second page loaded.
+      // Further down the list, with at least its second page loaded (a fast list may load a third).
       await scrollToEnd(page);
-      await expect.poll(() => length(page)).toBe(100);
+      await expect.poll(() => length(page)).toBeGreaterThanOrEqual(100);
       await expect(rows(page).first()).not.toBeInViewport();
       const searchCount = (await searches(standIns)).length;
 
