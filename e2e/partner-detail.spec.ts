@@ -53,7 +53,7 @@ test.describe('partner detail page', () => {
     const profile = profileOf(partner.number);
 
     // A visitor sees the hint to the shop button until tapping it.
-    const tutorial = detail(page).getByRole('button', { name: 'Hinweise schließen' });
+    const tutorial = detail(page).getByRole('dialog', { name: 'Hinweise', exact: true });
     await expect(tutorial).toContainText('Weiterleitung zur Partnerwebseite');
     await expect(tutorial).not.toContainText('Partner als Favorit markieren');
     await tutorial.click();

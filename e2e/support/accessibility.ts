@@ -32,3 +32,101 @@ export async function expectAccessible(page: Page, selector: string): Promise<vo
 export async function transitionsDone(element: Locator): Promise<void> {
   await element.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((animation) => animation.finished)));
 }
+
+/**
+ * The element that has the keyboard focus, followed into shadow roots, described as a reader
+ * would name it: its text or label, else its tag. Null while the focus rests on the body.
+ */
+export function focusedElement(page: Page): Promise<{ tag: string; name: string; host: string } | null> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    let host: Element | null = null;
+    while (element?.shadowRoot?.activeElement) {
+      host = element;
+      element = element.shadowRoot.activeElement;
+    }
+    if (!element || element === document.body) return null;
+    const outer = host ?? element;
+    const name = (outer.getAttribute('aria-label') ?? element.getAttribute('aria-label') ?? (outer as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ');
+    return { tag: outer.tagName.toLowerCase(), name, host: host?.tagName.toLowerCase() ?? '' };
+  });
+}
+
+/** Waits until the keyboard focus is on (or inside) the element. */
+export async function expectFocused(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate((node) => {
+        // The focused element at each level: the document's, then inside each shadow root.
+        for (let focused = document.activeElement; focused; focused = focused.shadowRoot?.activeElement ?? null) {
+          if (node === focused || node.contains(focused)) return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Presses Tab `steps` times (Shift+Tab with `backwards`) and checks after each press that the
+ * focus stayed inside `panel`; answers the names of the controls it met, in order.
+ */
+export async function tabWithin(page: Page, panel: Locator, steps: number, backwards = false): Promise<string[]> {
+  const names: string[] = [];
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const inside = await panel.evaluate((node) => node.contains(document.activeElement) && document.activeElement !== document.body);
+    const focused = await focusedElement(page);
+    expect(inside, `Tab ${step + 1} left the panel for ${JSON.stringify(focused)}`).toBe(true);
+    names.push(focused?.name ?? '');
+  }
+  return names;
+}
+
+/**
+ * Checks that while `panel` is open nothing else on the page takes the focus or reaches the
+ * reader: every control outside it is inside an `inert` element, and Tab goes round inside it
+ * (after as many presses as it has controls, the first one has the focus again).
+ */
+export async function expectFocusTrapped(page: Page, panel: Locator, liveOutside: string[] = []): Promise<void> {
+  const reachable = await panel.evaluate((node, live) => {
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-toggle, ion-item[button], ion-radio, ion-back-button, ion-menu-button');
+    return Array.from(controls)
+      .filter((control) => !node.contains(control) && !control.closest('[inert]') && control.getClientRects().length > 0 && !live.some((selector) => control.closest(selector)))
+      .map((control) => `${control.tagName.toLowerCase()} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 40)}"`);
+  }, liveOutside);
+  expect(reachable, 'controls outside the open panel that are not inert').toEqual([]);
+  const first = await focusedElement(page);
+  const count = await panel.evaluate((node) => {
+    const controls = node.querySelectorAll<HTMLElement>('button:not([disabled]), a[href], input, [tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-toggle, ion-item[button], ion-radio');
+    return Array.from(controls).filter((control) => !control.closest('[inert]') && control.getClientRects().length > 0 && !control.parentElement?.closest('ion-button, ion-item[button], ion-toggle')).length;
+  });
+  const names = await tabWithin(page, panel, Math.max(count, 1));
+  expect(names[names.length - 1], 'Tab goes round to the first control').toBe(first?.name);
+  await tabWithin(page, panel, 1, true);
+}
+
+/**
+ * Texts under `root` that do not fit their box: an element whose own text is cut (its scroll
+ * size beyond its client size with hidden overflow or an ellipsis). Answers them as "tag: text".
+ */
+export function clippedTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((host) => {
+    const found: string[] = [];
+    const walk = (node: Element | ShadowRoot) => {
+      for (const element of Array.from(node.children)) {
+        if (element.shadowRoot) walk(element.shadowRoot);
+        walk(element);
+        if (!(element instanceof HTMLElement) || element.closest('[inert], [aria-hidden="true"]')) continue;
+        const ownText = Array.from(element.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== '');
+        if (!ownText || element.getClientRects().length === 0) continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden') continue;
+        const hides = style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.textOverflow === 'ellipsis';
+        if (hides && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) found.push(`${element.tagName.toLowerCase()}: ${element.textContent!.trim().slice(0, 50)}`);
+      }
+    };
+    walk(host);
+    return found;
+  });
+}

@@ -16,6 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, mapOutline, openOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { FocusTrap } from '../../../core/focus-trap';
 import { AnalyticsEvents, PageViews, PartnerEventValue } from '../../../core/analytics-catalogue';
 import { AuthService } from '../../../core/auth.service';
 import { EnvService } from '../../../core/env.service';
@@ -58,7 +59,7 @@ const GEOFENCE = 'geofence';
  */
 @Component({
   selector: 'app-partner-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner, FavoriteStar, OutsideHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner, FavoriteStar, OutsideHtmlPipe, FocusTrap],
   templateUrl: './partner-detail-page.html',
   styleUrl: './partner-detail-page.scss',
 })
@@ -336,7 +337,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
    */
   private async loginThenOpenShop(): Promise<void> {
     const { LoginPage, WITHOUT_LOGIN } = await import('../../../account/login/login-page');
-    const modal = await this.modals.create({ component: LoginPage, componentProps: { navigatedFromPartnerDetail: true } });
+    const modal = await this.modals.create({ component: LoginPage, componentProps: { navigatedFromPartnerDetail: true }, htmlAttributes: { 'aria-label': 'Login' } });
     await modal.present();
     const closed = await modal.onDidDismiss();
     if (closed?.role === WITHOUT_LOGIN) return;

@@ -29,6 +29,7 @@ import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
   styleUrl: './partner-map-page.scss',
 })
 export class PartnerMapPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly partnerService = inject(PartnerService);
   private readonly mapService = inject(MapService);
   private readonly partnerNavigation = inject(PartnerNavigationService);
@@ -114,8 +115,10 @@ export class PartnerMapPage {
     this.sections.next(section);
   }
 
+  /** The list goes; the keyboard focus goes to the map, which the arrow keys then move. */
   hideList(): void {
     this.partnerListOpen.set(false);
+    afterNextRender({ write: () => this.host.nativeElement.querySelector<HTMLElement>('app-map-view canvas')?.focus() }, { injector: this.injector });
   }
 
   /** Opens the partner detail page for a tapped marker or row. */

@@ -27,6 +27,7 @@ import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOut
 import { Subject, skip } from 'rxjs';
 import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { reloadWhenBackOnline } from '../../../core/back-online';
+import { FocusTrap } from '../../../core/focus-trap';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSideMenuOpening } from '../../../core/side-menu-opening';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
@@ -122,6 +123,7 @@ export function arrayUnique(hits: readonly PartnerHit[]): PartnerHit[] {
     PartnerTable,
     IonContentScrollHost,
     PartnerMapPage,
+    FocusTrap,
   ],
   templateUrl: './partner-page.html',
   styleUrl: './partner-page.scss',
