@@ -130,3 +130,98 @@ export function clippedTexts(root: Locator): Promise<string[]> {
     return found;
   });
 }
+
+/** The focus ring the focused control shows: its colour's contrast to what lies behind it, and its width. */
+export interface FocusRing {
+  name: string;
+  width: number;
+  contrast: number;
+}
+
+/**
+ * Measures the ring around the focused control, followed into shadow roots: the outline (or a
+ * ring drawn by a box shadow) on the control, on the native control inside it or on its switch
+ * track, against the first opaque background behind it (a toolbar's background from its shadow
+ * root). Null when nothing has the focus or nothing draws a ring.
+ */
+export function focusRing(page: Page): Promise<FocusRing | null> {
+  return page.evaluate(() => {
+    const parse = (colour: string): [number, number, number, number] | null => {
+      const parts = colour.match(/[\d.]+/g)?.map(Number);
+      if (!parts || parts.length < 3) return null;
+      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [la, lb] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (la + 0.05) / (lb + 0.05);
+    };
+    let host: Element | null = document.activeElement;
+    let inner: Element | null = host;
+    while (inner?.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
+    while (host?.shadowRoot?.activeElement && host.shadowRoot.activeElement.shadowRoot) host = host.shadowRoot.activeElement;
+    if (!host || host === document.body) return null;
+    const field = inner?.closest('ion-input, ion-textarea, ion-searchbar');
+    const candidates = [inner, host, host.shadowRoot?.querySelector('[part~="native"]'), host.shadowRoot?.querySelector('[part~="track"]'), field].filter((e): e is Element => !!e);
+    let ring: { colour: number[]; width: number; element: Element } | null = null;
+    for (const element of candidates) {
+      const style = getComputedStyle(element);
+      const width = parseFloat(style.outlineWidth);
+      if (style.outlineStyle !== 'none' && width > 0) {
+        ring = { colour: parse(style.outlineColor)!, width, element };
+        break;
+      }
+      const shadow = style.boxShadow.match(/rgba?\([^)]+\)\s+0px\s+0px\s+(?:[\d.]+px\s+)?([\d.]+)px/);
+      if (style.boxShadow !== 'none' && shadow && parseFloat(shadow[1]) >= 2) {
+        ring = { colour: parse(style.boxShadow)!, width: parseFloat(shadow[1]), element };
+        break;
+      }
+    }
+    const name = (host.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? (host as HTMLElement).innerText ?? host.tagName).trim().slice(0, 40);
+    if (!ring) return { name, width: 0, contrast: 0 };
+    // What lies behind: the first opaque background from the control outwards.
+    let background = [255, 255, 255];
+    for (let node: Element | null = ring.element; node; ) {
+      const own = parse(getComputedStyle(node).backgroundColor);
+      const toolbar = node.tagName === 'ION-TOOLBAR' ? node.shadowRoot?.querySelector('.toolbar-background') : null;
+      const fromToolbar = toolbar ? parse(getComputedStyle(toolbar).backgroundColor) : null;
+      const found = [fromToolbar, own].find((colour) => colour && colour[3] === 1);
+      if (found && node !== ring.element) {
+        background = found.slice(0, 3);
+        break;
+      }
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    }
+    return { name, width: ring.width, contrast: Math.round(ratio(ring.colour, background) * 100) / 100 };
+  });
+}
+
+/**
+ * Presses Tab (or Shift+Tab) `steps` times and checks that each control reached shows a focus ring of at least
+ * 2 px and 3:1 against its background; answers the rings met.
+ */
+export async function expectFocusRings(page: Page, steps: number, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<FocusRing[]> {
+  const rings: FocusRing[] = [];
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press(key);
+    // Ionic marks a control as focused from the keyboard on the focus event after the key.
+    let ring: FocusRing | null = null;
+    await expect
+      .poll(async () => {
+        ring = await focusRing(page);
+        return !ring || (ring.width >= 2 && ring.contrast >= 3);
+      }, { timeout: 2000 })
+      .toBe(true)
+      .catch(() => undefined);
+    if (ring) rings.push(ring);
+  }
+  const weak = rings.filter((ring) => ring.width < 2 || ring.contrast < 3);
+  expect(weak, 'controls whose focus ring is thinner than 2 px or below 3:1').toEqual([]);
+  return rings;
+}

@@ -18,13 +18,17 @@ const FOCUSABLE = [
   .map((selector) => selector + ':not([tabindex="-1"])')
   .join(', ');
 
+/** A screen: a page in the router outlet, or the page of a modal. */
+const SCREEN = 'ion-router-outlet > .ion-page, ion-modal > .ion-page';
+
 /**
  * Holds the keyboard and screen-reader focus inside a panel while it is open (a slide-in menu, a
  * hint layer, a search panel): on opening the panel takes the focus (the control marked
- * `data-initial-focus`, else its first control, or itself for a layer without controls), everything else in the document is made `inert`, Tab and
+ * `data-initial-focus`, else its first control, or itself for a layer without controls), everything else is made `inert`, Tab and
  * Shift+Tab go round within the panel, and Escape reports `escaped` so its owner can close it. On
  * closing, the focus goes back to the control that had it before, or to the screen's title when
- * `returnFocus` is "title" or that control is gone.
+ * `returnFocus` is "title" or that control is gone. "Everything else" is the rest of the panel's
+ * screen.
  */
 @Directive({
   selector: '[appFocusTrap]',
@@ -89,7 +93,22 @@ export class FocusTrap {
     const samePage = focused?.closest('.ion-page') === this.host.closest('.ion-page');
     this.opener = focused instanceof HTMLElement && focused !== document.body && !this.host.contains(focused) && samePage ? focused : null;
     this.makeRestInert();
+    openTraps.add(this);
     if (this.host.contains(document.activeElement)) return;
+    this.takeFocus();
+  }
+
+  isInside(screen: Element): boolean {
+    return screen.contains(this.host);
+  }
+
+  hasFocus(): boolean {
+    return this.host.contains(this.host.ownerDocument.activeElement);
+  }
+
+  /** Puts the focus where an opening puts it. */
+  takeFocus(): void {
+    const document = this.host.ownerDocument;
     const first = this.initialFocus() === 'first' ? (this.host.querySelector<HTMLElement>('[data-initial-focus]') ?? this.controls()[0]) : undefined;
     if (first) focusControl(first);
     else {
@@ -101,6 +120,7 @@ export class FocusTrap {
   private deactivate(): void {
     if (!this.active) return;
     this.active = false;
+    openTraps.delete(this);
     for (const element of this.madeInert) element.removeAttribute('inert');
     this.madeInert = [];
     const document = this.host.ownerDocument;
@@ -116,7 +136,7 @@ export class FocusTrap {
     focusScreenTitle(this.host);
   }
 
-  /** Every sibling of the panel and of each of its ancestors up to the body, but what stays live. */
+  /** Every sibling of the panel and of each of its ancestors within its screen, but what stays live. */
   private makeRestInert(): void {
     const scope = this.host.closest('.ion-page') ?? this.host.ownerDocument;
     const live = this.keepLive() ? Array.from(scope.querySelectorAll(this.keepLive())) : [];
@@ -129,7 +149,10 @@ export class FocusTrap {
       element.setAttribute('inert', '');
       this.madeInert.push(element);
     };
+    // Up to the screen the panel belongs to: the side menu and the other screens are not its to
+    // hold (the side menu, opened by a swipe, lies over the screen and holds the focus itself).
     for (let element: Element = this.host; element.parentElement; element = element.parentElement) {
+      if (element.matches(SCREEN)) break;
       for (const sibling of Array.from(element.parentElement.children)) if (sibling !== element) makeInert(sibling);
       if (element.parentElement === this.host.ownerDocument.body) break;
     }
@@ -140,6 +163,22 @@ export class FocusTrap {
       (control) => !control.closest('[inert]') && control.getClientRects().length > 0 && !(control.parentElement?.closest(FOCUSABLE) && control.parentElement.closest(FOCUSABLE) !== this.host),
     );
   }
+}
+
+/** The panels open now. */
+const openTraps = new Set<FocusTrap>();
+
+/**
+ * Gives the focus back to an open panel inside `screen`, if there is one and it lost the focus
+ * (a page transition or the side menu closing over it moves the focus); answers whether one holds it.
+ */
+export function focusOpenPanel(screen: Element): boolean {
+  for (const trap of openTraps) {
+    if (!trap.isInside(screen)) continue;
+    if (!trap.hasFocus()) trap.takeFocus();
+    return true;
+  }
+  return false;
 }
 
 /** Focuses a control; an Ionic control without focus delegation passes it to the control in its shadow root. */

@@ -1,4 +1,4 @@
-import { focusControl } from './focus-trap';
+import { focusControl, focusOpenPanel } from './focus-trap';
 
 /**
  * After each page transition the keyboard and screen-reader focus goes to the new page's title, so
@@ -28,6 +28,7 @@ export function moveFocusToPageTitles(document: Document): void {
       const page = shownPage();
       const button = page === openedOver ? page?.querySelector<HTMLElement>('ion-menu-button') : null;
       openedOver = null;
+      if (page && focusOpenPanel(page)) return;
       if (button) focusControl(button);
       else focusTitle(document, page);
     },
@@ -37,6 +38,8 @@ export function moveFocusToPageTitles(document: Document): void {
 
 function focusTitle(document: Document, target: EventTarget | null): void {
   const page = target instanceof HTMLElement ? target : null;
+  // A panel open on the page (a menu, a hint) keeps the focus.
+  if (page && focusOpenPanel(page)) return;
   const title = page?.querySelector<HTMLElement>('ion-header ion-title') ?? page?.querySelector<HTMLElement>('h1');
   // A control already focused inside the page (a search field) keeps the focus.
   if (!page || !title || page.contains(document.activeElement)) return;
