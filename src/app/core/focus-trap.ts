@@ -108,7 +108,6 @@ export class FocusTrap {
 
   /** Puts the focus where an opening puts it. */
   takeFocus(): void {
-    const document = this.host.ownerDocument;
     const first = this.initialFocus() === 'first' ? (this.host.querySelector<HTMLElement>('[data-initial-focus]') ?? this.controls()[0]) : undefined;
     if (first) focusControl(first);
     else {
