@@ -51,6 +51,8 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
     this.swiper = new Swiper(this.carousel().nativeElement, {
       modules: [Pagination, Scrollbar, A11y, Keyboard],
       slidesPerView: 1,
+      // Under the device's "reduce motion" setting the slides change without sliding.
+      speed: this.carousel().nativeElement.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : 300,
       pagination: { el: '.swiper-pagination', clickable: true },
       scrollbar: { el: '.swiper-scrollbar', draggable: false, hide: false },
       keyboard: { enabled: true },
