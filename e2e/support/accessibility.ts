@@ -108,11 +108,13 @@ export async function expectFocusTrapped(page: Page, panel: Locator, liveOutside
 
 /**
  * Texts under `root` that do not fit their box: an element whose own text is cut (its scroll
- * size beyond its client size with hidden overflow or an ellipsis). Answers them as "tag: text".
+ * size beyond its client size with hidden overflow or an ellipsis), that sticks out sideways from
+ * a box that hides its overflow, or that runs past the window's edge. Answers them as "tag: text".
  */
 export function clippedTexts(root: Locator): Promise<string[]> {
   return root.evaluate((host) => {
     const found: string[] = [];
+    const parentOf = (element: Element): Element | null => element.parentElement ?? ((element.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
     const walk = (node: Element | ShadowRoot) => {
       for (const element of Array.from(node.children)) {
         if (element.shadowRoot) walk(element.shadowRoot);
@@ -122,8 +124,26 @@ export function clippedTexts(root: Locator): Promise<string[]> {
         if (!ownText || element.getClientRects().length === 0) continue;
         const style = getComputedStyle(element);
         if (style.visibility === 'hidden') continue;
+        // Text for screen readers only, kept out of sight on purpose.
+        if (element.clientWidth <= 1 && element.clientHeight <= 1) continue;
         const hides = style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.textOverflow === 'ellipsis';
-        if (hides && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) found.push(`${element.tagName.toLowerCase()}: ${element.textContent!.trim().slice(0, 50)}`);
+        const label = `${element.tagName.toLowerCase()}: ${element.textContent!.trim().slice(0, 50)}`;
+        if (hides && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
+          found.push(label);
+          continue;
+        }
+        // Cut by a box around it that hides what sticks out sideways (or by the window's edge).
+        const box = element.getBoundingClientRect();
+        if (box.left < -1 || box.right > document.documentElement.clientWidth + 1) {
+          found.push(label + ' (beyond the window)');
+          continue;
+        }
+        for (let outer = parentOf(element); outer; outer = parentOf(outer)) {
+          if (getComputedStyle(outer).overflowX === 'visible') continue;
+          const bounds = outer.getBoundingClientRect();
+          if (box.left < bounds.left - 1 || box.right > bounds.right + 1) found.push(label);
+          break;
+        }
       }
     };
     walk(host);
