@@ -23,7 +23,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location as locationIcon, locationOutline, moveOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, keypadOutline, location as locationIcon, locationOutline, moveOutline } from 'ionicons/icons';
 import { Subject, skip } from 'rxjs';
 import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { reloadWhenBackOnline } from '../../../core/back-online';
@@ -216,7 +216,7 @@ export class PartnerPage implements OnInit {
   private generation = 0;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location: locationIcon, locationOutline, moveOutline });
+    addIcons({ arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location: locationIcon, locationOutline, moveOutline, keypadOutline });
     // The online partner hint is placed at the first row as it lies on the page.
     afterRenderEffect({
       read: () => {
