@@ -159,9 +159,14 @@ export class FocusTrap {
 
   private controls(): HTMLElement[] {
     return Array.from(this.host.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-      (control) => !control.closest('[inert]') && control.getClientRects().length > 0 && !(control.parentElement?.closest(FOCUSABLE) && control.parentElement.closest(FOCUSABLE) !== this.host),
+      (control) => !control.closest('[inert]') && isShown(control) && !(control.parentElement?.closest(FOCUSABLE) && control.parentElement.closest(FOCUSABLE) !== this.host),
     );
   }
+}
+
+/** Whether the control is rendered (not hidden, in no closed part); where the check is missing, it counts as shown. */
+function isShown(control: HTMLElement): boolean {
+  return typeof control.checkVisibility === 'function' ? control.checkVisibility() : true;
 }
 
 /** The panels open now. */
