@@ -187,18 +187,19 @@ export function focusOpenPanel(screen: Element): boolean {
 
 /** Focuses a control; an Ionic control without focus delegation passes it to the control in its shadow root. */
 export function focusControl(control: HTMLElement): void {
-  control.focus();
+  // The panel is in view already; the screen behind it keeps its scroll position.
+  control.focus({ preventScroll: true });
   if (control.ownerDocument.activeElement === control) return;
   const inner = () => control.shadowRoot?.querySelector<HTMLElement>('button, input, a[href], [tabindex]:not([tabindex="-1"])');
   const found = inner();
-  if (found) found.focus();
+  if (found) found.focus({ preventScroll: true });
   // A control that has just been created draws its shadow root a few frames later.
   else {
     const view = control.ownerDocument.defaultView;
     let frames = 30;
     const retry = () => {
       const ready = inner();
-      if (ready) ready.focus();
+      if (ready) ready.focus({ preventScroll: true });
       else if (--frames > 0) view?.requestAnimationFrame(retry);
     };
     view?.requestAnimationFrame(retry);
