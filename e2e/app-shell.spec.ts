@@ -4,6 +4,7 @@ test('the app shell loads without console errors', async ({ page, standIns: _sta
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeVisible();
   await expect(page.locator('ion-router-outlet')).toBeAttached();
-  await expect(page).toHaveTitle('Kerovan');
+  // The tab names the screen shown.
+  await expect(page).toHaveTitle('Login – Kerovan');
   expect(consoleErrors).toEqual([]);
 });

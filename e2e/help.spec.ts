@@ -68,12 +68,12 @@ test.describe('help page', () => {
     await logInAsMember(page, { allowOpenStreetMapUsage: 'true', showPromptForRatingAppDisabled: 'true' });
 
     // Before any tap every overlay shows; each stays away once tapped.
-    const overviewHints = overview(page).getByRole('button', { name: 'Hinweise schließen' });
+    const overviewHints = overview(page).getByRole('dialog', { name: 'Hinweise', exact: true });
     await expect(overviewHints).toContainText(['Aufklappen des Menüs']);
     await expect(overviewHints).toContainText('Zur Übersicht aller gesammelten Vorteile');
     await tapAway(page, overviewHints, 'hideOverviewTutorialOverlay');
 
-    const partnerHint = partnerPage(page).getByRole('button', { name: 'Hinweis schließen' });
+    const partnerHint = partnerPage(page).getByRole('dialog', { name: 'Hinweis', exact: true });
     await openFromMenu(page, 'Vor-Ort-Partner');
     await expect(partnerHint).toContainText('Kartenansicht');
     await tapAway(page, partnerHint, 'hideOfflinePartnerTutorialOverlay');
@@ -90,7 +90,7 @@ test.describe('help page', () => {
     await tapAway(page, partnerHint, 'hideOnlinePartnerTutorial');
 
     await partnerPage(page).locator('.partner-row').first().click();
-    const detailHints = detailPage(page).getByRole('button', { name: 'Hinweise schließen' });
+    const detailHints = detailPage(page).getByRole('dialog', { name: 'Hinweise', exact: true });
     await expect(detailHints).toContainText('Partner als Favorit markieren');
     await tapAway(page, detailHints, 'hidePartnerDetailTutorial');
 

@@ -95,7 +95,7 @@ test.describe('look', () => {
       await page.goto('/');
       await logIn(page, DEMO.number);
       const overview = page.locator('app-overview-page');
-      const overlay = overview.getByRole('button', { name: 'Hinweise schließen' });
+      const overlay = overview.getByRole('dialog', { name: 'Hinweise', exact: true });
       await expect(overview.locator('.favorites .partner-row').first()).toBeVisible();
       await expect(overview.locator('.bar-chart .saved .bar')).toBeVisible();
       for (const name of ['menu', 'search', 'bars', 'favorites']) await expect(overlay.locator(`.pointer.${name}.placed`)).toBeVisible();

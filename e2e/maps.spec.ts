@@ -305,7 +305,7 @@ test.describe('partner detail map', () => {
     await startAsVisitor(page, true);
     const { partner, profile } = await openDetailMap(page);
     const screen = detailMap(page);
-    await expect(screen.getByRole('heading', { name: profile.nameInternet })).toBeVisible();
+    await expect(screen.getByRole('heading', { name: profile.nameInternet, level: 2 })).toBeVisible();
 
     const view = mapView(page);
     await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });

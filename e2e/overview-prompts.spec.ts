@@ -48,7 +48,7 @@ test.describe('overview prompts', () => {
     await seedPreferences(page, { onboardingShown: 'true', dsvgoShown: 'true' });
     await page.goto('/');
     await logIn(page, DEMO.number);
-    const overlay = page.locator('app-overview-page').getByRole('button', { name: 'Hinweise schließen' });
+    const overlay = page.locator('app-overview-page').getByRole('dialog', { name: 'Hinweise', exact: true });
     await expect(overlay).toContainText('Aufklappen des Menüs');
     await expect(overlay).toContainText('Suchfunktion für Partner und Angebote');
     await expect(overlay).toContainText('Zur Übersicht aller gesammelten Vorteile');

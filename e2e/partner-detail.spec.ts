@@ -53,7 +53,7 @@ test.describe('partner detail page', () => {
     const profile = profileOf(partner.number);
 
     // A visitor sees the hint to the shop button until tapping it.
-    const tutorial = detail(page).getByRole('button', { name: 'Hinweise schließen' });
+    const tutorial = detail(page).getByRole('dialog', { name: 'Hinweise', exact: true });
     await expect(tutorial).toContainText('Weiterleitung zur Partnerwebseite');
     await expect(tutorial).not.toContainText('Partner als Favorit markieren');
     await tutorial.click();
@@ -143,8 +143,9 @@ test.describe('partner detail page', () => {
     const name = await openPartner(page, 'Vor-Ort-Partner', named((p) => !seededFavourites.includes(p.number)));
     const partner = PARTNERS.find((p) => p.name === name)!;
 
-    const add = detail(page).getByRole('button', { name: 'Als Favorit merken' });
-    const remove = detail(page).getByRole('button', { name: 'Aus den Favoriten entfernen' });
+    // One button with one name; its pressed state says whether the partner is a favourite.
+    const add = detail(page).getByRole('button', { name: 'Favorit', exact: true });
+    const remove = add;
     await add.click();
     await expect(remove).toHaveAttribute('aria-pressed', 'true');
     const [marked] = await standIns.requests('member', '/prod/securityToken/favorit/merken.json');
@@ -263,7 +264,7 @@ test.describe('partner detail page', () => {
     const shown = (picture: string) => detail(page).locator(picture).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.startsWith('data:image/png;base64,'));
     await expect.poll(() => shown('img.logo')).toBe(true);
     await expect.poll(() => shown('img.campaign-image')).toBe(true);
-    await expect(detail(page).getByRole('button', { name: 'Aus den Favoriten entfernen' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(detail(page).getByRole('button', { name: 'Favorit', exact: true })).toHaveAttribute('aria-pressed', 'true');
     expect(await counts()).toEqual(before);
     await expectAccessible(page, 'app-partner-detail-page');
   });

@@ -59,7 +59,7 @@ test.describe('partner page', () => {
     await openFromMenu(page, 'Vor-Ort-Partner');
 
     // The first visit shows the map icon hint until it is tapped.
-    const hint = partnerPage(page).getByRole('button', { name: 'Hinweis schließen' });
+    const hint = partnerPage(page).getByRole('dialog', { name: 'Hinweis', exact: true });
     await expect(hint).toContainText('Kartenansicht');
     await hint.click();
     await expect(hint).toBeHidden();
@@ -462,7 +462,7 @@ for (const viewport of [
       await startAsVisitor(page, { hideOnlinePartnerTutorial: 'false' });
       await openFromMenu(page, 'Online-Partner');
       await expect.poll(() => length(page)).toBe(50);
-      const hint = partnerPage(page).getByRole('button', { name: 'Hinweis schließen' });
+      const hint = partnerPage(page).getByRole('dialog', { name: 'Hinweis', exact: true });
       await expect(hint).toContainText('Weitere Informationen zu diesem Partner');
       await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
 

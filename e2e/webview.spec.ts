@@ -54,7 +54,7 @@ test.describe('web view page', () => {
     await expect(webview(page).locator('script, [onclick]')).toHaveCount(0);
     await expect(webview(page).locator('.webview-app-info')).toHaveText(/^Version: 1\.0\.0\s*Code: 1$/);
     await expect(frame(page)).toHaveCount(0);
-    await expect(page).toHaveTitle('Kerovan');
+    await expect(page).toHaveTitle('Impressum – Kerovan');
 
     const [check] = await standIns.requests('website', '/impressum');
     expect(check.query).toEqual({ dgat: 'true' });

@@ -32,3 +32,216 @@ export async function expectAccessible(page: Page, selector: string): Promise<vo
 export async function transitionsDone(element: Locator): Promise<void> {
   await element.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((animation) => animation.finished)));
 }
+
+/**
+ * The element that has the keyboard focus, followed into shadow roots, described as a reader
+ * would name it: its text or label, else its tag. Null while the focus rests on the body.
+ */
+export function focusedElement(page: Page): Promise<{ tag: string; name: string; host: string } | null> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    let host: Element | null = null;
+    while (element?.shadowRoot?.activeElement) {
+      host = element;
+      element = element.shadowRoot.activeElement;
+    }
+    if (!element || element === document.body) return null;
+    const outer = host ?? element;
+    const name = (outer.getAttribute('aria-label') ?? element.getAttribute('aria-label') ?? (outer as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ');
+    return { tag: outer.tagName.toLowerCase(), name, host: host?.tagName.toLowerCase() ?? '' };
+  });
+}
+
+/** Waits until the keyboard focus is on (or inside) the element. */
+export async function expectFocused(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate((node) => {
+        // The focused element at each level: the document's, then inside each shadow root.
+        for (let focused = document.activeElement; focused; focused = focused.shadowRoot?.activeElement ?? null) {
+          if (node === focused || node.contains(focused)) return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Presses Tab `steps` times (Shift+Tab with `backwards`) and checks after each press that the
+ * focus stayed inside `panel`; answers the names of the controls it met, in order.
+ */
+export async function tabWithin(page: Page, panel: Locator, steps: number, backwards = false): Promise<string[]> {
+  const names: string[] = [];
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const inside = await panel.evaluate((node) => node.contains(document.activeElement) && document.activeElement !== document.body);
+    const focused = await focusedElement(page);
+    expect(inside, `Tab ${step + 1} left the panel for ${JSON.stringify(focused)}`).toBe(true);
+    names.push(focused?.name ?? '');
+  }
+  return names;
+}
+
+/**
+ * Checks that while `panel` is open nothing else on the page takes the focus or reaches the
+ * reader: every control outside it is inside an `inert` element, and Tab goes round inside it
+ * (after as many presses as it has controls, the first one has the focus again).
+ */
+export async function expectFocusTrapped(page: Page, panel: Locator, liveOutside: string[] = []): Promise<void> {
+  const reachable = await panel.evaluate((node, live) => {
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-toggle, ion-item[button], ion-radio, ion-back-button, ion-menu-button');
+    return Array.from(controls)
+      .filter((control) => !node.contains(control) && !control.closest('[inert]') && control.getClientRects().length > 0 && !live.some((selector) => control.closest(selector)))
+      .map((control) => `${control.tagName.toLowerCase()} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 40)}"`);
+  }, liveOutside);
+  expect(reachable, 'controls outside the open panel that are not inert').toEqual([]);
+  const first = await focusedElement(page);
+  const count = await panel.evaluate((node) => {
+    const controls = node.querySelectorAll<HTMLElement>('button:not([disabled]), a[href], input, [tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-toggle, ion-item[button], ion-radio');
+    return Array.from(controls).filter((control) => !control.closest('[inert]') && control.getClientRects().length > 0 && !control.parentElement?.closest('ion-button, ion-item[button], ion-toggle')).length;
+  });
+  const names = await tabWithin(page, panel, Math.max(count, 1));
+  expect(names[names.length - 1], 'Tab goes round to the first control').toBe(first?.name);
+  await tabWithin(page, panel, 1, true);
+}
+
+/**
+ * Texts under `root` that do not fit their box: an element whose own text is cut (its scroll
+ * size beyond its client size with hidden overflow or an ellipsis), that sticks out sideways from
+ * a box that hides its overflow, or that runs past the window's edge. Answers them as "tag: text".
+ */
+export function clippedTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((host) => {
+    const found: string[] = [];
+    const parentOf = (element: Element): Element | null => element.parentElement ?? ((element.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const walk = (node: Element | ShadowRoot) => {
+      for (const element of Array.from(node.children)) {
+        if (element.shadowRoot) walk(element.shadowRoot);
+        walk(element);
+        if (!(element instanceof HTMLElement) || element.closest('[inert], [aria-hidden="true"]')) continue;
+        const ownText = Array.from(element.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== '');
+        if (!ownText || element.getClientRects().length === 0) continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden') continue;
+        // Text for screen readers only, kept out of sight on purpose.
+        if (element.clientWidth <= 1 && element.clientHeight <= 1) continue;
+        const hides = style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.textOverflow === 'ellipsis';
+        const label = `${element.tagName.toLowerCase()}: ${element.textContent!.trim().slice(0, 50)}`;
+        if (hides && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
+          found.push(label);
+          continue;
+        }
+        // Cut by a box around it that hides what sticks out sideways (or by the window's edge).
+        const box = element.getBoundingClientRect();
+        if (box.left < -1 || box.right > document.documentElement.clientWidth + 1) {
+          found.push(label + ' (beyond the window)');
+          continue;
+        }
+        for (let outer = parentOf(element); outer; outer = parentOf(outer)) {
+          if (getComputedStyle(outer).overflowX === 'visible') continue;
+          const bounds = outer.getBoundingClientRect();
+          if (box.left < bounds.left - 1 || box.right > bounds.right + 1) found.push(label);
+          break;
+        }
+      }
+    };
+    walk(host);
+    return found;
+  });
+}
+
+/** The focus ring the focused control shows: its colour's contrast to what lies behind it, and its width. */
+export interface FocusRing {
+  name: string;
+  width: number;
+  contrast: number;
+}
+
+/**
+ * Measures the ring around the focused control, followed into shadow roots: the outline (or a
+ * ring drawn by a box shadow) on the control, on the native control inside it or on its switch
+ * track, against the first opaque background behind it (a toolbar's background from its shadow
+ * root). Null when nothing has the focus or nothing draws a ring.
+ */
+export function focusRing(page: Page): Promise<FocusRing | null> {
+  return page.evaluate(() => {
+    const parse = (colour: string): [number, number, number, number] | null => {
+      const parts = colour.match(/[\d.]+/g)?.map(Number);
+      if (!parts || parts.length < 3) return null;
+      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const [lr, lg, lb] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [la, lb] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (la + 0.05) / (lb + 0.05);
+    };
+    let host: Element | null = document.activeElement;
+    let inner: Element | null = host;
+    while (inner?.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
+    while (host?.shadowRoot?.activeElement && host.shadowRoot.activeElement.shadowRoot) host = host.shadowRoot.activeElement;
+    if (!host || host === document.body) return null;
+    const field = inner?.closest('ion-input, ion-textarea, ion-searchbar');
+    const candidates = [inner, host, host.shadowRoot?.querySelector('[part~="native"]'), host.shadowRoot?.querySelector('[part~="track"]'), field].filter((e): e is Element => !!e);
+    let ring: { colour: number[]; width: number; element: Element } | null = null;
+    for (const element of candidates) {
+      const style = getComputedStyle(element);
+      const width = parseFloat(style.outlineWidth);
+      if (style.outlineStyle !== 'none' && width > 0) {
+        ring = { colour: parse(style.outlineColor)!, width, element };
+        break;
+      }
+      const shadow = style.boxShadow.match(/rgba?\([^)]+\)\s+0px\s+0px\s+(?:[\d.]+px\s+)?([\d.]+)px/);
+      if (style.boxShadow !== 'none' && shadow && parseFloat(shadow[1]) >= 2) {
+        ring = { colour: parse(style.boxShadow)!, width: parseFloat(shadow[1]), element };
+        break;
+      }
+    }
+    const name = (host.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? (host as HTMLElement).innerText ?? host.tagName).trim().slice(0, 40);
+    if (!ring) return { name, width: 0, contrast: 0 };
+    // What lies behind: the first opaque background from the control outwards.
+    let background = [255, 255, 255];
+    for (let node: Element | null = ring.element; node; ) {
+      const own = parse(getComputedStyle(node).backgroundColor);
+      const toolbar = node.tagName === 'ION-TOOLBAR' ? node.shadowRoot?.querySelector('.toolbar-background') : null;
+      const fromToolbar = toolbar ? parse(getComputedStyle(toolbar).backgroundColor) : null;
+      const found = [fromToolbar, own].find((colour) => colour && colour[3] === 1);
+      if (found && node !== ring.element) {
+        background = found.slice(0, 3);
+        break;
+      }
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    }
+    return { name, width: ring.width, contrast: Math.round(ratio(ring.colour, background) * 100) / 100 };
+  });
+}
+
+/**
+ * Presses Tab (or Shift+Tab) `steps` times and checks that each control reached shows a focus ring of at least
+ * 2 px and 3:1 against its background; answers the rings met.
+ */
+export async function expectFocusRings(page: Page, steps: number, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<FocusRing[]> {
+  const rings: FocusRing[] = [];
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press(key);
+    // Ionic marks a control as focused from the keyboard on the focus event after the key.
+    let ring: FocusRing | null = null;
+    await expect
+      .poll(async () => {
+        ring = await focusRing(page);
+        return !ring || (ring.width >= 2 && ring.contrast >= 3);
+      }, { timeout: 2000 })
+      .toBe(true)
+      .catch(() => undefined);
+    if (ring) rings.push(ring);
+  }
+  const weak = rings.filter((ring) => ring.width < 2 || ring.contrast < 3);
+  expect(weak, 'controls whose focus ring is thinner than 2 px or below 3:1').toEqual([]);
+  return rings;
+}

@@ -2,13 +2,14 @@ import { expect, type Locator } from '@playwright/test';
 import { transitionsDone } from './accessibility';
 
 /**
- * How many rows a long partner list holds. Such a list keeps only the rows near the visible part
- * in the page, and each of them tells its place in the whole list (0 for an empty list).
+ * How many rows a long partner list holds so far. Such a list keeps only the rows near the visible
+ * part in the page, each telling its place (and, once no more can load, the list's size); the list
+ * keeps the count of its loaded rows (0 for an empty list).
  */
 export async function listLength(table: Locator): Promise<number> {
-  const first = table.locator('li[aria-setsize]').first();
-  if ((await first.count()) === 0) return 0;
-  return Number(await first.getAttribute('aria-setsize'));
+  const list = table.locator('ul[data-rows]');
+  if ((await list.count()) === 0) return 0;
+  return Number(await list.getAttribute('data-rows'));
 }
 
 /**
@@ -22,7 +23,7 @@ export function listedNames(table: Locator, limit = Infinity): Promise<(string |
     const content = host.closest('ion-content') as HTMLIonContentElement | null;
     const scroller = (host.closest('.cdk-virtual-scrollable') as HTMLElement | null) ?? (await content!.getScrollElement());
     const names: (string | null)[] = [];
-    const total = () => Number(host.querySelector('li[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+    const total = () => Number(host.querySelector('ul[data-rows]')?.getAttribute('data-rows') ?? 0);
     scroller.scrollTop = 0;
     await frames();
     for (;;) {

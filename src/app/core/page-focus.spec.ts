@@ -35,4 +35,14 @@ describe('moveFocusToPageTitles', () => {
     menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
     expect(document.activeElement?.textContent).toBe('Vor-Ort-Partner');
   });
+
+  it('gives the menu button the focus back when the side menu closes over the page it opened on', () => {
+    const outlet = document.createElement('ion-router-outlet');
+    outlet.innerHTML = '<div class="ion-page"><ion-header><ion-title>Übersicht</ion-title><ion-menu-button tabindex="0"></ion-menu-button></ion-header></div>';
+    const menu = document.createElement('ion-menu');
+    document.body.append(menu, outlet);
+    menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+    menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
+    expect(document.activeElement?.tagName).toBe('ION-MENU-BUTTON');
+  });
 });

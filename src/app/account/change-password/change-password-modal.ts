@@ -22,6 +22,9 @@ export interface ChangePasswordResult {
   passwordChanged: boolean;
 }
 
+/** The page's title, which also names its dialog. */
+export const CHANGE_PASSWORD_TITLE = 'Passwort ändern';
+
 /** Changes the online password: old password, new password and its repetition. */
 @Component({
   selector: 'app-change-password-modal',
@@ -34,7 +37,7 @@ export class ChangePasswordModal {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
 
-  readonly title = 'Passwort ändern';
+  readonly title = CHANGE_PASSWORD_TITLE;
   readonly oldPassword = signal('');
   readonly newPassword = signal('');
   readonly newPasswordConfirm = signal('');

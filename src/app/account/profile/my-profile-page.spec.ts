@@ -22,7 +22,7 @@ describe('MyProfilePage', () => {
         nav.provider(),
         {
           provide: ModalController,
-          useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: results.shift() }) }) },
+          useValue: { create: async () => ({ present: async () => undefined, querySelector: () => null, onDidDismiss: async () => ({ data: results.shift() }) }) },
         },
       ],
     });

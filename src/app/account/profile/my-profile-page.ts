@@ -18,7 +18,7 @@ import { AuthService } from '../../core/auth.service';
 import { MatomoService } from '../../core/matomo.service';
 import { WebviewUrlKeys } from '../../core/preference-keys';
 import { User } from '../../core/user';
-import { ChangePasswordModal, ChangePasswordResult } from '../change-password/change-password-modal';
+import { CHANGE_PASSWORD_TITLE, ChangePasswordModal, ChangePasswordResult } from '../change-password/change-password-modal';
 
 export interface ProfileLink {
   label: string;
@@ -58,8 +58,10 @@ export class MyProfilePage {
 
   /** Shows the change-password page and, once it closes, whether the password was changed. */
   async changePassword(): Promise<void> {
-    const modal = await this.modals.create({ component: ChangePasswordModal });
+    // The dialog is named by its title; its first field takes the focus.
+    const modal = await this.modals.create({ component: ChangePasswordModal, htmlAttributes: { 'aria-label': CHANGE_PASSWORD_TITLE } });
     await modal.present();
+    await modal.querySelector('ion-input')?.setFocus();
     const { data } = await modal.onDidDismiss<ChangePasswordResult>();
     this.passwordChanged.set(data?.passwordChanged === true);
   }

@@ -10,9 +10,12 @@ import { PushNotificationsService } from '../../notifications/push-notifications
 import { ONBOARDING_SLIDES } from './onboarding-slides';
 import { OnboardingStepsService } from './onboarding-steps.service';
 
+/** Page Up and Down and the arrow keys, which move the carousel. */
+const CAROUSEL_KEYS = [33, 34, 37, 38, 39, 40];
+
 /**
  * The first-run introduction: six slides, each question asked as the member moves on from the
- * slide that explains it. The last slide's button ends the onboarding for good.
+ * slide that explains it by its button, a swipe or an arrow key. The last slide's button ends the onboarding for good.
  */
 @Component({
   selector: 'app-page-onboarding',
@@ -31,6 +34,8 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
   readonly finishing = signal(false);
 
   private swiper?: Swiper;
+  /** The member moved the carousel on ("Weiter", a swipe or an arrow key), not a dot or the focus. */
+  private movedByMember = false;
   /** The configuration the push service published last in this run. */
   private pushConfig?: PushConfig;
 
@@ -46,6 +51,8 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
     this.swiper = new Swiper(this.carousel().nativeElement, {
       modules: [Pagination, Scrollbar, A11y, Keyboard],
       slidesPerView: 1,
+      // Under the device's "reduce motion" setting the slides change without sliding.
+      speed: this.carousel().nativeElement.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : 300,
       pagination: { el: '.swiper-pagination', clickable: true },
       scrollbar: { el: '.swiper-scrollbar', draggable: false, hide: false },
       keyboard: { enabled: true },
@@ -60,9 +67,25 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
         nextSlideMessage: 'Nächste Folie',
       },
       on: {
-        slideChangeTransitionEnd: (swiper) => this.slideReached(swiper.activeIndex),
+        init: (swiper) => this.showOnly(swiper.activeIndex, false),
+        slideChange: (swiper) => this.showOnly(swiper.activeIndex, true),
+        // A swipe, or the arrow keys that stand in for it, moves on as the buttons do.
+        sliderFirstMove: () => (this.movedByMember = true),
+        keyPress: (_swiper, key) => {
+          if (CAROUSEL_KEYS.includes(Number(key))) this.movedByMember = true;
+        },
+        slideChangeTransitionEnd: (swiper) => {
+          if (!this.movedByMember) return;
+          this.movedByMember = false;
+          this.slideReached(swiper.activeIndex);
+        },
       },
     });
+  }
+
+  /** The page has appeared: the reader starts at the shown slide's title. */
+  ionViewDidEnter(): void {
+    this.focusTitle(this.swiper?.activeIndex ?? 0);
   }
 
   ngOnDestroy(): void {
@@ -70,6 +93,7 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
   }
 
   next(): void {
+    this.movedByMember = true;
     this.swiper?.slideNext();
   }
 
@@ -81,6 +105,26 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
     } finally {
       this.finishing.set(false);
     }
+  }
+
+  /**
+   * Only the shown slide can take the focus and is in the reader's tree: the others are inert,
+   * so that Tab never moves the carousel on by itself. With `focus`, its title takes the focus
+   * (the control that moved on has just become inert).
+   */
+  private showOnly(index: number, focus: boolean): void {
+    const slides = this.carousel().nativeElement.querySelectorAll<HTMLElement>('.onboarding-slide');
+    slides.forEach((slide, at) => {
+      slide.toggleAttribute('inert', at !== index);
+      if (at === index) slide.removeAttribute('aria-hidden');
+      else slide.setAttribute('aria-hidden', 'true');
+    });
+    if (focus) this.focusTitle(index);
+  }
+
+  private focusTitle(index: number): void {
+    const title = this.carousel().nativeElement.querySelectorAll<HTMLElement>('.onboarding-slide__title')[index];
+    title?.focus({ preventScroll: true });
   }
 
   private slideReached(index: number): void {

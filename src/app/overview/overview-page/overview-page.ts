@@ -1,5 +1,5 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { AfterViewChecked, AfterViewInit, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewChecked, AfterViewInit, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cardOutline, ellipsisHorizontal, menu, search } from 'ionicons/icons';
 import { concatMap, filter, from, throttleTime } from 'rxjs';
+import { focusControl } from '../../core/focus-trap';
 import { AuthService } from '../../core/auth.service';
 import { BackOnlineService } from '../../core/back-online.service';
 import { CACHE_NOTICE } from '../../core/cache-notice';
@@ -58,6 +59,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   private readonly navigation = inject(OverviewNavigationService);
   private readonly locationService = inject(LocationService);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   readonly sections = inject(OverviewSections);
   private destroyed = false;
@@ -245,8 +247,18 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     this.searchInterfaceOpen.set(true);
   }
 
+  /** The search closes; the keyboard focus goes back to the button that opened it. */
   closeSearch(): void {
     this.searchInterfaceOpen.set(false);
+    afterNextRender(
+      {
+        write: () => {
+          const button = this.document.querySelector<HTMLElement>('app-overview-page .search-button');
+          if (button) focusControl(button);
+        },
+      },
+      { injector: this.injector },
+    );
   }
 
   searchFor(term: string): void {

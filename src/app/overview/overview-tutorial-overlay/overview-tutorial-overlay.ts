@@ -2,6 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestro
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowUp } from 'ionicons/icons';
+import { FocusTrap } from '../../core/focus-trap';
 import { PrefKeys } from '../../core/preference-keys';
 import { TutorialFlagsService } from '../../guidance/help/tutorial-flags.service';
 import { PointerPlace, PointerPlaces, placePointers } from './pointer-places';
@@ -9,7 +10,8 @@ import { PointerPlace, PointerPlaces, placePointers } from './pointer-places';
 /**
  * The overview's one-time hints: a dark layer over the whole page with arrows to its main
  * controls. A tap anywhere stores that it was seen and reports `dismissed`; the page then removes
- * it. Place it as the last element of the page, after `ion-content`.
+ * it. Place it as the last element of the page, after `ion-content`. Space, Enter (on its close
+ * control, which covers the layer) and Escape dismiss it too.
  *
  * Each pointer is placed at the element it names, measured on the page, and measured again
  * whenever the page changes under the layer (data arriving, a new size of the window).
@@ -20,14 +22,15 @@ import { PointerPlace, PointerPlaces, placePointers } from './pointer-places';
   templateUrl: './overview-tutorial-overlay.html',
   styleUrl: './overview-tutorial-overlay.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A dialog: it holds the focus (on its close control) until it is dismissed.
+  hostDirectives: [FocusTrap],
   host: {
-    role: 'button',
-    tabindex: '0',
-    'aria-label': 'Hinweise schließen',
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-label': 'Hinweise',
     '[class.compact]': 'compact()',
     '(click)': 'dismiss()',
-    '(keydown.enter)': 'dismiss()',
-    '(keydown.space)': 'dismiss(); $event.preventDefault()',
+    '(keydown.escape)': 'dismiss()',
   },
 })
 export class OverviewTutorialOverlay implements AfterViewInit, OnDestroy {

@@ -17,6 +17,13 @@ type MapLibre = typeof import('maplibre-gl');
 
 /** The renderer's worker and stylesheet, copied next to the app's chunks at build time. */
 const WORKER_FILE = 'maplibre-gl-worker.mjs';
+/** The renderer's own texts, in German. */
+const MAP_TEXTS: Record<string, string> = {
+  'Map.Title': 'Karte. Mit den Pfeiltasten verschieben, mit Plus und Minus vergrößern und verkleinern',
+  'NavigationControl.ZoomIn': 'Vergrößern',
+  'NavigationControl.ZoomOut': 'Verkleinern',
+  'NavigationControl.ResetBearing': 'Norden',
+};
 const STYLESHEET_FILE = 'maplibre-gl.css';
 
 let library: Promise<MapLibre> | undefined;
@@ -77,9 +84,13 @@ export class WebMapRenderer extends MapRenderer {
       fadeDuration: 0,
       // Above twice the CSS size the canvas costs fill and read-back time without a visible gain.
       pixelRatio: Math.min(2, window.devicePixelRatio || 1),
-      // The canvas's accessible name.
-      locale: { 'Map.Title': 'Karte' },
+      // The canvas's accessible name, which tells the keyboard's way to move it, and the labels of
+      // the zoom and north buttons.
+      locale: MAP_TEXTS,
     });
+    // Zoom and north buttons: the map can be zoomed either way without a gesture, and panned with
+    // the arrow keys once its canvas has the focus.
+    map.addControl(new maplibre.NavigationControl({ showCompass: true, visualizePitch: false }), 'top-right');
     return new MapLibreRenderedMap(map);
   }
 }

@@ -23,7 +23,7 @@ export const FAVORITE_FAILED_HEADER = 'Tut uns leid, etwas ist schiefgegangen';
   template: `
     <ion-button
       class="favorite"
-      [attr.aria-label]="isInFavorites() ? 'Aus den Favoriten entfernen' : 'Als Favorit merken'"
+      aria-label="Favorit"
       [attr.aria-pressed]="isInFavorites()"
       (click)="toggle()"
     >

@@ -16,6 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, mapOutline, openOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { FocusTrap } from '../../../core/focus-trap';
 import { AnalyticsEvents, PageViews, PartnerEventValue } from '../../../core/analytics-catalogue';
 import { AuthService } from '../../../core/auth.service';
 import { loadLazily } from '../../../core/lazy-load';
@@ -60,7 +61,7 @@ const GEOFENCE = 'geofence';
  */
 @Component({
   selector: 'app-partner-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner, FavoriteStar, OutsideHtmlPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner, FavoriteStar, OutsideHtmlPipe, FocusTrap],
   templateUrl: './partner-detail-page.html',
   styleUrl: './partner-detail-page.scss',
 })
@@ -365,7 +366,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     const login = await loadLazily(() => import('../../../account/login/login-page')).catch((error: unknown) => Logger.error('partner detail - login page unavailable', error));
     if (!login) return this.networkAlert.show();
     const { LoginPage, WITHOUT_LOGIN } = login;
-    const modal = await this.modals.create({ component: LoginPage, componentProps: { navigatedFromPartnerDetail: true } });
+    const modal = await this.modals.create({ component: LoginPage, componentProps: { navigatedFromPartnerDetail: true }, htmlAttributes: { 'aria-label': 'Login' } });
     await modal.present();
     const closed = await modal.onDidDismiss();
     if (closed?.role === WITHOUT_LOGIN) return;

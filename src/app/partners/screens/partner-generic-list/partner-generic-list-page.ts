@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, chevronDown } from 'ionicons/icons';
+import { FocusTrap } from '../../../core/focus-trap';
 import { Logger } from '../../../core/logger';
 import { isFlagSet } from '../../../core/preference-keys';
 import { REFRESHER_TEXTS, completeRefresh } from '../../../core/pull-to-refresh';
@@ -35,7 +36,7 @@ export type SortChoice = [alphabetical: boolean, chronological: boolean];
  */
 @Component({
   selector: 'app-partner-generic-list-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonIcon, PartnerTable],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonIcon, PartnerTable, FocusTrap],
   templateUrl: './partner-generic-list-page.html',
   styleUrl: './partner-generic-list-page.scss',
 })
@@ -152,6 +153,17 @@ export class PartnerGenericListPage {
 
   sortChronologically(): void {
     this.choose([false, true], this.partnersInChronologicalOrder);
+  }
+
+  /** The arrow keys move the focus from entry to entry of the sort menu, round at the ends. */
+  moveBetweenEntries(event: KeyboardEvent): void {
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const group = (event.currentTarget as HTMLElement).closest('[role="radiogroup"]');
+    const entries = Array.from(group?.querySelectorAll<HTMLElement>('[role="radio"]') ?? []);
+    const at = entries.findIndex((entry) => entry === event.currentTarget);
+    entries[(at + step + entries.length) % entries.length]?.focus();
   }
 
   /** A partner from the network opens normally; one from the cache opens with its stored details. */

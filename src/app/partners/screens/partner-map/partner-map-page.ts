@@ -30,6 +30,7 @@ import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
   styleUrl: './partner-map-page.scss',
 })
 export class PartnerMapPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly partnerService = inject(PartnerService);
   private readonly mapService = inject(MapService);
   private readonly partnerNavigation = inject(PartnerNavigationService);
@@ -128,8 +129,10 @@ export class PartnerMapPage {
     if (this.lastSection) this.sections.next(this.lastSection);
   }
 
+  /** The list goes; the keyboard focus goes to the map, which the arrow keys then move. */
   hideList(): void {
     this.partnerListOpen.set(false);
+    afterNextRender({ write: () => this.host.nativeElement.querySelector<HTMLElement>('app-map-view canvas')?.focus() }, { injector: this.injector });
   }
 
   /** Opens the partner detail page for a tapped marker or row. */

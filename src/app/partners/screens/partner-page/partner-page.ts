@@ -23,10 +23,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location as locationIcon, locationOutline, moveOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, keypadOutline, location as locationIcon, locationOutline, moveOutline } from 'ionicons/icons';
 import { Subject, skip } from 'rxjs';
 import { PageViews, PartnerPageType } from '../../../core/analytics-catalogue';
 import { BackOnlineService } from '../../../core/back-online.service';
+import { FocusTrap } from '../../../core/focus-trap';
 import { MatomoService } from '../../../core/matomo.service';
 import { isSideMenuOpening } from '../../../core/side-menu-opening';
 import { SideMenuReselection } from '../../../core/side-menu-reselection';
@@ -122,6 +123,7 @@ export function arrayUnique(hits: readonly PartnerHit[]): PartnerHit[] {
     PartnerTable,
     IonContentScrollHost,
     PartnerMapPage,
+    FocusTrap,
   ],
   templateUrl: './partner-page.html',
   styleUrl: './partner-page.scss',
@@ -225,7 +227,7 @@ export class PartnerPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location: locationIcon, locationOutline, moveOutline });
+    addIcons({ arrowBack, arrowForward, checkmark, chevronDown, chevronUp, handLeftOutline, location: locationIcon, locationOutline, moveOutline, keypadOutline });
     // The online partner hint is placed at the first row as it lies on the page.
     afterRenderEffect({
       read: () => {

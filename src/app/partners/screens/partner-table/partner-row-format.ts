@@ -14,6 +14,15 @@ export function getDistanceStr(km: number): string {
   return roundHalfUp(km * 1000, 0) + ' m';
 }
 
+const SPOKEN_NUMBER = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 1 });
+
+/** The distance as a screen reader should say it: "9,5 Kilometer", "13 Kilometer", "457 Meter". */
+export function getSpokenDistance(km: number): string {
+  if (km > 10) return SPOKEN_NUMBER.format(roundHalfUp(km, 0)) + ' Kilometer';
+  if (km >= 1) return SPOKEN_NUMBER.format(roundHalfUp(km, 1)) + ' Kilometer';
+  return SPOKEN_NUMBER.format(roundHalfUp(km * 1000, 0)) + ' Meter';
+}
+
 /** The longer the benefit text, the smaller its type. */
 export function getBonusSizeClass(hit: PartnerHit | null | undefined): BonusSizeClass {
   const length = hit?.pfBonus?.length ?? 0;

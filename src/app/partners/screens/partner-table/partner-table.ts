@@ -5,7 +5,7 @@ import { EnvService } from '../../../core/env.service';
 import { convertImageUrl } from '../../../core/image-url';
 import { PartnerHit } from '../../data/partner-hit';
 import { MeasuredRowsVirtualScroll } from './measured-rows-virtual-scroll';
-import { BonusSizeClass, getAddressLine, getBonusSizeClass, getDistanceStr, hasDistance } from './partner-row-format';
+import { BonusSizeClass, getAddressLine, getBonusSizeClass, getDistanceStr, getSpokenDistance, hasDistance } from './partner-row-format';
 
 /** Partner hits as tappable rows: logo and distance, name, address, benefit and campaign benefit. */
 @Component({
@@ -30,6 +30,8 @@ export class PartnerTable {
    * `ion-content` marked `appVirtualScrollHost`, or an element marked `cdkVirtualScrollingElement`).
    */
   readonly virtual = input(false);
+  /** More rows may still load: a reader is then told that the list's size is not known yet. */
+  readonly moreToLoad = input(false);
   /** The rows to show: the entries that hold a hit. */
   readonly rows = computed(() => this.partners().filter((hit): hit is PartnerHit => !!hit));
   readonly placeholders = computed(() => Array.from({ length: this.placeholderRows() }, (_, index) => index));
@@ -55,6 +57,10 @@ export class PartnerTable {
 
   getDistanceStr(hit: PartnerHit): string {
     return getDistanceStr(hit.distance ?? 0);
+  }
+
+  getSpokenDistance(hit: PartnerHit): string {
+    return getSpokenDistance(hit.distance ?? 0);
   }
 
   getBonusSizeClass(hit: PartnerHit | null | undefined): BonusSizeClass {

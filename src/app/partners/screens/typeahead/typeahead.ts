@@ -10,6 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, debounceTime, distinctUntilChanged, from, of, switchMap } from 'rxjs';
+import { FocusTrap } from '../../../core/focus-trap';
 import { Logger } from '../../../core/logger';
 import { AnalyticsEvents } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
@@ -27,6 +28,9 @@ const ENTER = 13;
 @Component({
   selector: 'app-typeahead',
   imports: [AsyncPipe, IonButton, IonIcon, IonList, IonItem, IonLabel],
+  // While open, the search holds the focus and the page behind it is inert; Escape closes it.
+  hostDirectives: [FocusTrap],
+  host: { '(keydown.escape)': 'close()' },
   templateUrl: './typeahead.html',
   styleUrl: './typeahead.scss',
 })
