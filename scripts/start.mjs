@@ -1,11 +1,11 @@
-// Starts the local stand-ins and the app's development server; Ctrl+C, SIGTERM, the end of npm or
-// the end of either server stops both. Each child runs in a process group of its own, so that stopping it also stops what it
-// started (tsx's worker, ng serve's build service) and no server is left holding a port.
+// Starts the local stand-ins and the app's development server once every port they need is free;
+// Ctrl+C, SIGTERM, the end of npm or the end of either server stops both. Each child runs in a
+// process group of its own, so that stopping it also stops what it started (tsx's worker, ng
+// serve's build service) and no server is left holding a port.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { tsImport } from 'tsx/esm/api';
-import { describeHolder, portHolder } from './port-holder.mjs';
+import { portTaken } from './local-ports.mjs';
 
 const require = createRequire(import.meta.url);
 const STOP_GRACE_MS = 5000;
@@ -20,21 +20,11 @@ function appPort() {
   return Number(value);
 }
 
-/** Resolves true when `host` lets this process listen on `port` (an absent interface counts as free). */
-function canListen(port, host) {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', (error) => resolve(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT'));
-    server.listen({ port, host, exclusive: true }, () => server.close(() => resolve(true)));
-  });
-}
-
 async function takenPorts(ports) {
   const taken = [];
   for (const { port, variable } of ports) {
-    if (port === 0) continue;
-    if ((await canListen(port, '127.0.0.1')) && (await canListen(port, '::1'))) continue;
-    taken.push(`Port ${port} (${variable}) ist schon belegt durch ${describeHolder(portHolder(port))}.`);
+    const message = port === 0 ? undefined : await portTaken(port, variable);
+    if (message) taken.push(message);
   }
   return taken;
 }

@@ -4,7 +4,7 @@ import { once } from 'node:events';
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PORT_VARIABLES, SERVICE_NAMES } from '../backend/config';
-import { portHolder } from './port-holder.mjs';
+import { portHolder } from './local-ports.mjs';
 
 const START_TIMEOUT_MS = 180_000;
 /** The script's own grace before it kills what has not stopped, and a margin. */

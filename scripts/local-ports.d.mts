@@ -6,3 +6,4 @@ export interface PortHolder {
 
 export function portHolder(port: number): PortHolder | undefined;
 export function describeHolder(holder: PortHolder | undefined): string;
+export function portTaken(port: number, what: string): Promise<string | undefined>;

@@ -1,6 +1,8 @@
-// Tells which local process listens on a TCP port: from /proc on Linux, from lsof elsewhere.
+// Tells whether a local TCP port is taken and which process listens on it: from /proc on Linux,
+// from lsof elsewhere.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 const LISTEN = '0A';
 
@@ -79,4 +81,22 @@ export function describeHolder(holder) {
   if (!holder) return 'ein unbekanntes Programm';
   if (holder.pid === undefined) return 'ein Programm eines anderen Benutzers';
   return holder.command ? `Prozess ${holder.pid} (${holder.command})` : `Prozess ${holder.pid}`;
+}
+
+/** Resolves true when this process may listen on `port` of `host` (an absent interface counts as free). */
+function canListen(port, host) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', (error) => resolve(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT'));
+    server.listen({ port, host, exclusive: true }, () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * Undefined when `port` is free on localhost (IPv4 and IPv6), else a German sentence naming the
+ * port, `what` it is for, and its holder.
+ */
+export async function portTaken(port, what) {
+  if ((await canListen(port, '127.0.0.1')) && (await canListen(port, '::1'))) return undefined;
+  return `Port ${port} (${what}) ist schon belegt durch ${describeHolder(portHolder(port))}.`;
 }
