@@ -9,7 +9,6 @@ import { serveBuild } from './serve-build';
 const root = resolve(process.env['E2E_DIST'] ?? 'dist/e2e/browser');
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`Build fehlt in ${root}: zuerst \`ng build --configuration e2e\` ausführen.`);
   const ports = e2ePorts();
   const taken = [];
   for (const port of Object.values(ports)) {
@@ -19,6 +18,7 @@ async function main(): Promise<void> {
   if (taken.length > 0) {
     throw new Error(`${taken.join('\n')}\nE2E_PORT leer lassen, dann nimmt der Lauf den nächsten freien Block, oder den Prozess beenden.`);
   }
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`Build fehlt in ${root}: zuerst \`ng build --configuration e2e\` ausführen.`);
   const { app, ...standInPorts } = ports;
   await startStandIns({ ports: standInPorts, quiet: true });
   await serveBuild(root, app);
