@@ -1,7 +1,7 @@
 import { startStandIns } from './stand-ins';
 
 async function main(): Promise<void> {
-  const standIns = await startStandIns();
+  const standIns = await startStandIns({ quiet: process.env['KEROVAN_REQUEST_LOG'] !== '1' });
   process.stdout.write(standIns.addresses.join('\n') + '\n');
 
   let stopping = false;

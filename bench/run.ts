@@ -6,14 +6,14 @@
 // bitmaps; the time from opening the harness map to all markers drawn; and the time from a tap on
 // the partner page's map button to the markers of the section search drawn, at 1× and 4× CPU.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { STYLE_PATH } from '../backend/maps/style';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
 import { distanceKm } from '../backend/data/geo';
 import { LOCAL_PARTNERS, PARTNERS } from '../backend/data/partners';
 import { PROMPTS_DONE, TUTORIALS_SEEN } from '../e2e/support/member-session';
@@ -22,6 +22,7 @@ import { benchWarmStart } from './warm-start';
 import { startStandIns } from '../backend/stand-ins';
 import { parseSearchBody, search, type SearchQuery } from '../backend/website/search/search';
 import { chromiumPath } from '../e2e/support/chromium';
+import { serveBuild } from '../e2e/support/serve-build';
 
 const SEARCH_RUNS = 200;
 /** `BENCH_ONLY=scroll,map-button` runs only the named parts (lighthouse, warm-start, search, table, scroll, markers, map, map-button). */
@@ -54,50 +55,9 @@ function body(offset: number, term = '') {
   };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
-
-/**
- * The build as a real host serves it: text files gzip-compressed for browsers that accept it, and
- * the app's page for its routes.
- */
-function serveBuild(port: number, root: string) {
-  const zipped = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      if (path.startsWith('/harness/') || extname(path) !== '') {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    const extension = extname(file);
-    const headers: Record<string, string> = { 'Content-Type': TYPES[extension] ?? 'application/octet-stream', Vary: 'Accept-Encoding' };
-    let body = readFileSync(file);
-    if (COMPRESSIBLE.has(extension) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      if (!zipped.has(file)) zipped.set(file, gzipSync(body));
-      body = zipped.get(file)!;
-      headers['Content-Encoding'] = 'gzip';
-    }
-    res.writeHead(200, { ...headers, 'Content-Length': String(body.length) }).end(body);
-  });
-  return new Promise<typeof server>((done) => server.listen(port, 'localhost', () => done(server)));
-}
-
 /** The address of a server listening on a port of the system's choice. */
-function originOf(server: ReturnType<typeof createServer>): string {
-  const address = server.address();
+function originOf(server: FastifyInstance): string {
+  const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('server without a port');
   return `http://localhost:${address.port}`;
 }
@@ -135,8 +95,8 @@ async function main(): Promise<void> {
     ports: { member: base + 1, website: base + 2, images: base + 3, geocoder: base + 4, routing: base + 5, maps: base + 6, analytics: base + 7 },
     quiet: true,
   });
-  const server = await serveBuild(base, root);
-  const bareServer = await serveBuild(0, bareRoot);
+  const server = await serveBuild(root, base);
+  const bareServer = await serveBuild(bareRoot, 0);
 
   try {
     console.log(`Lauf vom ${new Date().toISOString().slice(0, 10)}; Daten: ${PARTNERS.length} Partner; Seiten zu 50 Treffern je Bereich, sortiert nach Relevanz.`);
@@ -372,7 +332,7 @@ async function serveBareMap(): Promise<{ origin: string; close: () => void }> {
   const dir = mkdtempSync(join(tmpdir(), 'kerovan-bare-map-'));
   copyFileSync('bench/bare-map/index.html', join(dir, 'index.html'));
   for (const file of ['maplibre-gl.mjs', 'maplibre-gl-worker.mjs', 'maplibre-gl.css']) copyFileSync(join('node_modules/maplibre-gl/dist', file), join(dir, file));
-  const server = await serveBuild(0, dir);
+  const server = await serveBuild(dir, 0);
   return { origin: originOf(server), close: () => (server.close(), rmSync(dir, { recursive: true, force: true })) };
 }
 

@@ -5,6 +5,6 @@ export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
-    include: ['scripts/**/*.spec.mjs'],
+    include: ['scripts/**/*.spec.mjs', 'scripts/**/*.spec.ts'],
   },
 });

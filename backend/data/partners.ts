@@ -4,7 +4,8 @@
  * under the same partner numbers. Search, suggestions, logos, details and favourites build on it.
  */
 import { IMAGE_PREFIX_UPLOAD, IMAGE_PREFIX_ZEPPROD } from '../config';
-import { offsetPoint } from './geo';
+import { offsetPoint, onNearestStreet, type Point } from './geo';
+import { CITY_STREETS } from './streets';
 import { Prng } from './prng';
 
 export const PARTNER_SEED = 20260417;
@@ -81,51 +82,33 @@ interface City {
   /** Further partners within `CENTRE_RADIUS_KM` of the centre, where members look first. */
   centreCount: number;
   phonePrefix: string;
-  postcodes: readonly string[];
-  streets: readonly string[];
 }
 
 /** The cities with local partners; Berlin's centre is the app's default place. */
 export const PARTNER_CITIES: readonly City[] = [
   {
     name: 'Berlin', latitude: 52.5219, longitude: 13.4132, spreadKm: 9, count: 90, centreCount: 36, phonePrefix: '030',
-    postcodes: ['10115', '10117', '10119', '10178', '10179', '10243', '10245', '10249', '10405', '10407', '10435', '10437', '10439', '10551', '10585', '10623', '10777', '10961', '10967', '10997', '12043', '13347'],
-    streets: ['Karl-Liebknecht-Straße', 'Alexanderstraße', 'Rosenthaler Straße', 'Torstraße', 'Schönhauser Allee', 'Friedrichstraße', 'Oranienburger Straße', 'Greifswalder Straße', 'Prenzlauer Allee', 'Kastanienallee', 'Invalidenstraße', 'Leipziger Straße', 'Kurfürstendamm', 'Kantstraße', 'Bergmannstraße', 'Oranienstraße', 'Sonnenallee', 'Karl-Marx-Allee', 'Frankfurter Allee', 'Warschauer Straße', 'Müllerstraße', 'Turmstraße'],
   },
   {
     name: 'Hamburg', latitude: 53.5511, longitude: 9.9937, spreadKm: 7, count: 50, centreCount: 30, phonePrefix: '040',
-    postcodes: ['20095', '20097', '20099', '20144', '20146', '20249', '20251', '20354', '20355', '20357', '20359', '22041', '22081', '22083', '22085', '22299', '22301', '22765', '22767'],
-    streets: ['Mönckebergstraße', 'Spitalerstraße', 'Jungfernstieg', 'Neuer Wall', 'Große Bergstraße', 'Osterstraße', 'Eppendorfer Baum', 'Mühlenkamp', 'Lange Reihe', 'Schanzenstraße', 'Ottenser Hauptstraße', 'Wandsbeker Marktstraße', 'Fuhlsbüttler Straße', 'Hofweg', 'Grindelallee'],
   },
   {
     name: 'München', latitude: 48.1374, longitude: 11.5755, spreadKm: 7, count: 50, centreCount: 30, phonePrefix: '089',
-    postcodes: ['80331', '80333', '80335', '80336', '80337', '80469', '80538', '80539', '80634', '80636', '80796', '80797', '80799', '80801', '80802', '81369', '81541', '81667', '81675'],
-    streets: ['Kaufingerstraße', 'Neuhauser Straße', 'Sendlinger Straße', 'Leopoldstraße', 'Schellingstraße', 'Türkenstraße', 'Rosenheimer Straße', 'Weißenburger Straße', 'Nymphenburger Straße', 'Landsberger Straße', 'Fraunhoferstraße', 'Hohenzollernstraße', 'Belgradstraße', 'Wörthstraße'],
   },
   {
     name: 'Köln', latitude: 50.9375, longitude: 6.9603, spreadKm: 6, count: 45, centreCount: 28, phonePrefix: '0221',
-    postcodes: ['50667', '50668', '50670', '50672', '50674', '50676', '50677', '50678', '50733', '50735', '50823', '50825', '50931', '50933', '50935', '50937', '50939', '51063', '51103'],
-    streets: ['Hohe Straße', 'Schildergasse', 'Ehrenstraße', 'Breite Straße', 'Venloer Straße', 'Aachener Straße', 'Zülpicher Straße', 'Severinstraße', 'Neusser Straße', 'Dürener Straße', 'Berrenrather Straße', 'Deutzer Freiheit', 'Frankfurter Straße'],
   },
   {
     name: 'Frankfurt am Main', latitude: 50.1109, longitude: 8.6821, spreadKm: 6, count: 40, centreCount: 28, phonePrefix: '069',
-    postcodes: ['60306', '60308', '60310', '60311', '60313', '60314', '60316', '60318', '60320', '60322', '60323', '60325', '60326', '60385', '60389', '60486', '60487', '60594', '60596'],
-    streets: ['Zeil', 'Berger Straße', 'Leipziger Straße', 'Schweizer Straße', 'Kaiserstraße', 'Goethestraße', 'Oeder Weg', 'Große Friedberger Straße', 'Schloßstraße', 'Hanauer Landstraße', 'Mainzer Landstraße', 'Eschersheimer Landstraße'],
   },
   {
     name: 'Leipzig', latitude: 51.3397, longitude: 12.3731, spreadKm: 5, count: 30, centreCount: 24, phonePrefix: '0341',
-    postcodes: ['04103', '04105', '04107', '04109', '04155', '04177', '04229', '04275', '04277', '04315', '04317'],
-    streets: ['Grimmaische Straße', 'Petersstraße', 'Hainstraße', 'Karl-Liebknecht-Straße', 'Karl-Heine-Straße', 'Eisenbahnstraße', 'Gohliser Straße', 'Georg-Schumann-Straße', 'Zschochersche Straße'],
   },
   {
     name: 'Stuttgart', latitude: 48.7758, longitude: 9.1829, spreadKm: 5, count: 30, centreCount: 24, phonePrefix: '0711',
-    postcodes: ['70173', '70174', '70176', '70178', '70180', '70182', '70184', '70186', '70190', '70191', '70192', '70193', '70197', '70199'],
-    streets: ['Königstraße', 'Calwer Straße', 'Marienstraße', 'Tübinger Straße', 'Eberhardstraße', 'Hauptstätter Straße', 'Olgastraße', 'Schwabstraße', 'Rotebühlstraße', 'Neckarstraße'],
   },
   {
     name: 'Düsseldorf', latitude: 51.2277, longitude: 6.7735, spreadKm: 5, count: 25, centreCount: 22, phonePrefix: '0211',
-    postcodes: ['40210', '40211', '40212', '40213', '40215', '40217', '40219', '40221', '40223', '40225', '40227', '40233', '40235', '40237', '40239', '40476', '40477'],
-    streets: ['Königsallee', 'Schadowstraße', 'Flinger Straße', 'Bolkerstraße', 'Nordstraße', 'Lorettostraße', 'Ackerstraße', 'Kölner Straße', 'Friedrichstraße', 'Brunnenstraße'],
   },
 ];
 
@@ -301,8 +284,19 @@ function genitive(name: string): string {
   return /[sßxz]$/.test(name) ? name + "'" : name + 's';
 }
 
+/**
+ * `value`, after one draw of the generator: street and postcode follow from the place, and the
+ * draw keeps every later value of the data set (house number, phone, logo, …) where it is.
+ */
+function drawn<T>(rng: Prng, value: T): T {
+  rng.next();
+  return value;
+}
+
 /** One local firm at a point of a city; the generator is read in the same order for every firm. */
-function localPartner(rng: Prng, city: City, number: number, trade: Trade, shortName: string, point: { latitude: number; longitude: number }): Partner {
+function localPartner(rng: Prng, city: City, number: number, trade: Trade, shortName: string, near: Point): Partner {
+  // The firm stands on the city's street nearest to the drawn point.
+  const { street, point } = onNearestStreet(near, CITY_STREETS[city.name]);
   const bonus = rng.chance(0.5) ? trade.bonuses[1] : rng.chance(0.5) ? trade.bonuses[0] : trade.bonuses[2];
   const hasCampaign = rng.chance(0.18);
   return {
@@ -313,9 +307,9 @@ function localPartner(rng: Prng, city: City, number: number, trade: Trade, short
     shortName,
     category: trade.category,
     keywords: trade.keywords,
-    street: rng.pick(city.streets),
+    street: drawn(rng, street.name),
     houseNumber: String(rng.int(1, 180)) + (rng.chance(0.15) ? rng.pick(['a', 'b', 'c']) : ''),
-    zipCode: rng.pick(city.postcodes),
+    zipCode: drawn(rng, street.postcode),
     city: city.name,
     latitude: Number(point.latitude.toFixed(6)),
     longitude: Number(point.longitude.toFixed(6)),

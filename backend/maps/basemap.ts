@@ -7,6 +7,7 @@
  */
 import type { Feature, FeatureCollection, LineString, Point as GeoPoint, Polygon } from 'geojson';
 import { PARTNER_CITIES } from '../data/partners';
+import { CITY_STREETS } from '../data/streets';
 import { PLACES } from '../data/places';
 import { Prng } from '../data/prng';
 
@@ -258,7 +259,7 @@ export class TownPlan {
     }
 
     // Main roads out of the centre, a ring inside the town and a motorway ring around it.
-    const names = PARTNER_CITIES.find((c) => c.name === this.area.name)?.streets ?? STREET_NAMES;
+    const names = CITY_STREETS[this.area.name]?.map((street) => street.name) ?? STREET_NAMES;
     const radials = 7;
     for (let k = 0; k < radials; k++) {
       const a0 = (k / radials) * Math.PI * 2 + rng.next() * 0.3;

@@ -109,10 +109,15 @@ describe('OutsideAddressService', () => {
     const service = create();
     const box = document.createElement('div');
     box.innerHTML = '<p><a href="' + href + '"><span>Link</span></a></p>';
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    box.querySelector('span')!.dispatchEvent(event);
-    service.handleLinkClick(event);
-    expect(event.defaultPrevented).toBe(prevented);
+    let defaultPrevented: boolean | undefined;
+    box.addEventListener('click', (event) => {
+      service.handleLinkClick(event);
+      defaultPrevented = event.defaultPrevented;
+      // jsdom cannot follow a link; the test stops it once the decision is read.
+      event.preventDefault();
+    });
+    box.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(defaultPrevented).toBe(prevented);
     expect(fakes.browser.opened).toEqual(opened);
   });
 });

@@ -9,7 +9,7 @@ export const BUILT_IN_TEXTS: Readonly<Record<string, string>> = {
 };
 
 /** What a member page shows after its check request failed: nothing, and no frame. */
-export const EMPTY_DOCUMENT = '<html><head></head><body></body></html>';
+export const EMPTY_DOCUMENT = '<p></p>';
 
 /**
  * The inner part of a fetched page's body (from the end of the first opening body tag to the last

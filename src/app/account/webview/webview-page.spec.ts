@@ -170,6 +170,17 @@ describe('WebviewPage', () => {
     const CACHE = 'DatenschutzWebviewUrlCachedContent';
     const FETCHED = '<html><head><script>head()</script></head><body><div id="Datenschutz"><p>Neue Fassung</p><script>evil()</script><a href="/x" onclick="evil()">Link</a></div><div class="contentBottom">Fuß</div></body></html>';
 
+    // The texts keep the website's container ids, which Angular's sanitizer takes off when they are
+    // shown or fetched, saying so in development builds: that warning, and only that, is expected.
+    let warnings: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      for (const [message] of warnings.mock.calls) expect(String(message)).toContain('WARNING: sanitizing HTML stripped some content');
+      warnings.mockRestore();
+    });
+
     type Reply = 'fetched' | 'fail' | 'no body' | 'server error' | 'empty';
     const answer = (reply: Reply) => {
       const route = fakes.http.on('GET', (url) => url.startsWith(website));
@@ -209,11 +220,12 @@ describe('WebviewPage', () => {
       const { page, root, enter } = setUp({ urlType: PRIVACY, templates: { Datenschutz: 'SITE/datenschutz' }, preferences: { [CACHE]: '<p>Alt</p>' } });
       answer('fetched');
       await enter();
+      expect(warnings).toHaveBeenCalled();
       expect(fakes.http.requestsTo(website).map((r) => r.url)).toEqual([`${website}/datenschutz?dgat=true`]);
       const text = stored(CACHE)!;
       expect(text).toContain('Neue Fassung');
       expect(text).toContain('class="contentBottom"');
-      expect(text).not.toMatch(/script|evil|onclick/i);
+      expect(text).not.toMatch(/script|evil|onclick|id=/i);
       expect(page.cachedContent()).toBe(text);
       expect(shownText(root)).toContain('Neue Fassung');
       expect(root.querySelector('.webview-text script, .webview-text [onclick]')).toBeNull();

@@ -1,13 +1,20 @@
-import { Injectable } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
 import { Http, HttpRequest, HttpResponse, parseJsonBody } from '../http';
+
+/** The native HTTP client behind a function, as the other plugins; tests hand in a fake. */
+export const CAPACITOR_HTTP = new InjectionToken<() => { request(options: HttpOptions): Promise<PluginResponse> }>('native HTTP client', {
+  factory: () => () => CapacitorHttp,
+});
 
 /** HTTP through the platform's native client, which needs no CORS and keeps no browser cookies. */
 @Injectable()
 export class NativeHttp extends Http {
+  private readonly client = inject(CAPACITOR_HTTP)();
+
   async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
     const type = request.responseType ?? 'json';
-    const reply = await CapacitorHttp.request({
+    const reply = await this.client.request({
       url: request.url,
       method: request.method,
       headers: request.headers ?? {},

@@ -1,12 +1,16 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Network } from '@capacitor/network';
+import { Network, type NetworkPlugin } from '@capacitor/network';
 import { Observable, Subject, share } from 'rxjs';
 import { NetworkStatus } from '../network-status';
+
+/** The network plugin behind a function, as the other plugins; tests hand in a fake. */
+export const NETWORK_PLUGIN = new InjectionToken<() => Pick<NetworkPlugin, 'getStatus' | 'addListener'>>('network plugin', { factory: () => () => Network });
 
 /** Connection changes from the Capacitor network plug-in; only a change from none to some counts as a return. */
 @Injectable()
 export class NativeNetworkStatus extends NetworkStatus {
+  private readonly plugin = inject(NETWORK_PLUGIN)();
   /** The connection as last reported; unknown until the plug-in first answers. */
   private connected: boolean | undefined;
   private readonly reconnects = new Subject<void>();
@@ -30,11 +34,11 @@ export class NativeNetworkStatus extends NetworkStatus {
 
   constructor() {
     super();
-    void Network.getStatus()
+    void this.plugin.getStatus()
       .then((status) => (this.connected ??= status.connected))
       .catch(() => undefined);
     // One listener for the app's life, so the state is current also while no screen waits for the return.
-    void Network.addListener('networkStatusChange', (status) => {
+    void this.plugin.addListener('networkStatusChange', (status) => {
       const before = this.connected;
       this.connected = status.connected;
       if (status.connected && before === false) this.reconnects.next();

@@ -5,6 +5,7 @@ import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { GeofenceService } from '../../location/geofence.service';
 import { LocationService } from '../../location/location.service';
+import { Logger } from '../../core/logger';
 import { AppRoot } from './app-root';
 
 const MEMBER = JSON.stringify({ loggedIn: true, mitgliedId: 4711, lastName: 'Mustermann' });
@@ -36,7 +37,11 @@ describe('AppRoot start-up', () => {
     return TestBed.createComponent(AppRoot).componentInstance;
   }
 
+  let logged: ReturnType<typeof vi.spyOn>;
+
   beforeEach(() => {
+    // The local environment switches the app's log on; its lines are captured here.
+    logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     initLocation = async () => {
       await Promise.resolve();
       steps.push('location ready');
@@ -54,6 +59,17 @@ describe('AppRoot start-up', () => {
   ])('%s', async (_case, seed, expected) => {
     await create(seed).startUp();
     expect(steps).toEqual(expected);
+  });
+
+  afterEach(() => {
+    logged.mockRestore();
+    Logger.shouldLog = false;
+  });
+
+  it('switches the log on from the environment and names the environment first', async () => {
+    await create({}).startUp();
+    expect(Logger.shouldLog).toBe(true);
+    expect(logged.mock.calls[0]).toEqual(['Your are running in project environment LOCAL', []]);
   });
 
   it.each<[PlatformKind, string[], number]>([

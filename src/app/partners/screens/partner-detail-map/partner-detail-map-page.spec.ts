@@ -53,6 +53,8 @@ describe('PartnerDetailMapPage', () => {
 
   function setUp(options: { consent?: string; token?: string; cached?: boolean; ios?: boolean } = {}) {
     fakes = new PlatformFakes();
+    // The markers' logo, so that every marker draws.
+    fakes.http.on('GET', (url) => url.endsWith('/partner-logo.png')).reply('logo', 200, 'image/png');
     if (options.consent !== undefined) void fakes.preferences.set('allowOpenStreetMapUsage', options.consent);
     navigation = new FakeNav();
     alerts = new FakeAlerts();

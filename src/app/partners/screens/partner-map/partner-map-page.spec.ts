@@ -40,9 +40,12 @@ describe('PartnerMapPage', () => {
     searches = [];
     views = [];
     nav = new FakeNav();
+    const fakes = new PlatformFakes();
+    // The markers' logo, so that every marker draws.
+    fakes.http.on('GET', (url) => url.endsWith('/partner-logo.png')).reply('logo', 200, 'image/png');
     TestBed.configureTestingModule({
       providers: [
-        ...new PlatformFakes().providers(),
+        ...fakes.providers(),
         {
           provide: PartnerService,
           useValue: {
