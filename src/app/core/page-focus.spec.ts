@@ -30,6 +30,9 @@ describe('moveFocusToPageTitles', () => {
       '<div class="ion-page ion-page-hidden"><ion-header><ion-title>Übersicht</ion-title></ion-header><button id="left">Menü öffnen</button></div>' +
       '<div class="ion-page"><ion-header><ion-title>Vor-Ort-Partner</ion-title></ion-header></div>';
     const menu = document.createElement('ion-menu');
+    // The menu slides over the outlet, as in the app.
+    outlet.id = 'main-content';
+    menu.setAttribute('content-id', 'main-content');
     document.body.append(menu, outlet);
     outlet.querySelector<HTMLElement>('#left')!.focus();
     menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
@@ -40,6 +43,9 @@ describe('moveFocusToPageTitles', () => {
     const outlet = document.createElement('ion-router-outlet');
     outlet.innerHTML = '<div class="ion-page"><ion-header><ion-title>Übersicht</ion-title><ion-menu-button tabindex="0"></ion-menu-button></ion-header></div>';
     const menu = document.createElement('ion-menu');
+    // The menu slides over the outlet, as in the app.
+    outlet.id = 'main-content';
+    menu.setAttribute('content-id', 'main-content');
     document.body.append(menu, outlet);
     menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
     menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));

@@ -112,6 +112,7 @@ describe('MapMarkerService', () => {
     ['does not decode', (logo: string) => fakes.http.on('GET', logo).reply('S0FQVVRU', 200, 'image/png') && fakes.drawingCanvas.undecodable.add('S0FQVVRU')],
   ])('draws the default logo when the partner’s logo %s, and tries its own logo again next time', async (_case, script) => {
     const service = setUp();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const broken = 'https://logos.test/kaputt.png';
     script(broken);
     fakes.http.on('GET', 'assets/images/partner-logo.png').reply('RkFMTEJBQ0s=', 200, 'image/png');
@@ -122,15 +123,21 @@ describe('MapMarkerService', () => {
 
     await service.createMarkerImage(partner({ logoUrl: broken }));
     expect(fakes.http.requests.map((r) => r.url).filter((url) => url === broken)).toHaveLength(2);
+    // Each failed fetch names the address on the error console; a picture that does not decode is told elsewhere.
+    if (_case !== 'does not decode') expect(logged.mock.calls.map(([line]) => String(line).includes(broken))).toEqual([true, true]);
+    logged.mockRestore();
   });
 
   it('fails when neither the partner’s logo nor the default logo can be had', async () => {
     const service = setUp();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes.http.on('GET', 'https://logos.test/kaputt.png').fail();
     await expect(service.createMarkerImage(partner({ logoUrl: 'https://logos.test/kaputt.png' }))).rejects.toThrow();
     await expect(service.createMarkerImage(partner({ logoUrl: '' }))).rejects.toThrow();
     expect(fakes.http.requests.map((r) => r.url)).toEqual(['https://logos.test/kaputt.png', 'assets/images/partner-logo.png', 'assets/images/partner-logo.png']);
     expect(fakes.drawingCanvas.surfaces).toEqual([]);
+    expect(logged.mock.calls.map(([line]) => line)).toEqual(fakes.http.requests.map((r) => `Failed to load image from ${r.url}:`));
+    logged.mockRestore();
   });
 
   it('keeps a drawn bitmap for the run, and draws a failed one again on the next request', async () => {
