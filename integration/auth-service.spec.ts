@@ -1,6 +1,7 @@
 // Drives the app's session service against the real member-backend stand-in, over real HTTP.
 import '@angular/compiler';
 import { Injector } from '@angular/core';
+import { CardBarcodeService } from '../src/app/core/card-barcode.service';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIns } from '../backend/testing/harness';
 import type { RunningStandIns } from '../backend/stand-ins';
@@ -39,6 +40,7 @@ describe('AuthService against the member-backend stand-in', () => {
         { provide: MatomoService, useValue: { send: async () => undefined, trackView: async () => undefined } },
         MemberBackendService,
         UserEventService,
+        CardBarcodeService,
         AuthService,
       ],
     });
