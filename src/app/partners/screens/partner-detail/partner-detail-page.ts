@@ -27,13 +27,13 @@ import { convertImageUrl } from '../../../core/image-url';
 import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
 import { MatomoService } from '../../../core/matomo.service';
-import { isSuccess } from '../../../core/member-backend';
 import { OutsideAddressService, OutsideHtmlPipe } from '../../../core/outside-address';
 import { PrefKeys } from '../../../core/preference-keys';
 import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Preferences } from '../../../platform/preferences';
 import { PartnerDetailService } from '../../data/partner-detail.service';
 import { BENEFIT_LETTERS, Campaign, PartnerDetails } from '../../data/partner-details';
+import { partnerDetailsOf } from '../../data/partner-details-of';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
 import { SavePartnersService } from '../../data/save-partners.service';
 import { buildShopLink } from '../../data/shop-link';
@@ -49,12 +49,6 @@ export interface BenefitLine {
   html: string;
   label: string;
   main: boolean;
-}
-
-/** The details in a reply body of the backend; undefined when it is no success or has none. */
-function detailsOf(body: unknown): PartnerDetails | undefined {
-  if (!isSuccess<PartnerDetails>(body) || typeof body.response !== 'object' || body.response === null) return undefined;
-  return body.response;
 }
 
 /** Route type of a page opened from a favourite's campaign notice, or from a notice at a partner's branch. */
@@ -311,7 +305,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   }
 
   private async takeDetails(body: unknown): Promise<void> {
-    const details = detailsOf(body);
+    const details = partnerDetailsOf(body);
     if (!details) {
       this.isLoading.set(false);
       await this.showRetryAlert();
@@ -345,7 +339,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
    * cache notice goes. A failure leaves the page as it is, without a word.
    */
   private async reloadStoredDetails(): Promise<void> {
-    const details = detailsOf(await firstValueFrom(this.detailService.getDetails(this.pfNumber)));
+    const details = partnerDetailsOf(await firstValueFrom(this.detailService.getDetails(this.pfNumber)));
     if (this.destroyed) return;
     if (!details) throw new Error('partner detail - no details in the reply');
     this.storedLogo.set('');
