@@ -280,7 +280,11 @@ test.describe('partner detail page', () => {
     await expect(overview.locator('.cache-notice')).toBeVisible();
     // The overview's own pictures are in before counting.
     await expect.poll(() => overview.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
-    const counts = async () => Promise.all((['member', 'website', 'images'] as const).map(async (service) => (await standIns.requests(service)).length));
+    // The details' own call is left out: the page asks for them again by itself after a pause.
+    const counts = async () =>
+      Promise.all(
+        (['member', 'website', 'images'] as const).map(async (service) => (await standIns.requests(service)).filter((r) => r.path !== '/prod/cms/partnerfirmaProfil/pfnummer').length),
+      );
     const before = await counts();
     await favourites.filter({ hasText: name }).click();
 
