@@ -230,6 +230,8 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   private async readCache(): Promise<void> {
     try {
       const [stored, favorites] = await Promise.all([this.savePartners.loadPartner(this.pfNumber), this.savePartners.loadFavoritePartners()]);
+      // Details that came afresh meanwhile keep their pictures.
+      if (!this.cached()) return;
       this.storedLogo.set(stored?.logo ?? '');
       this.storedCampaignImage.set(stored?.campaignImage ?? '');
       this.storedFavorite.set(favorites.some((n) => String(n) === String(this.pfNumber)));
