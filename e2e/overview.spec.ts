@@ -128,7 +128,12 @@ test.describe('overview', () => {
     await expect(overview(page).locator('.loading-row')).toHaveCount(0);
     expect(consoleErrors).toEqual(expect.arrayContaining([expect.stringContaining('Error getting favorites: '), expect.stringContaining('error with bonus data: ')]));
 
-    const counts = async () => [(await standIns.requests('member')).length, (await standIns.requests('website')).length, (await standIns.requests('images')).length];
+    // The details' own call is left out: the detail page asks for them again by itself after a pause.
+    const counts = async () => [
+      (await standIns.requests('member')).filter((r) => r.path !== '/prod/cms/partnerfirmaProfil/pfnummer').length,
+      (await standIns.requests('website')).length,
+      (await standIns.requests('images')).length,
+    ];
     const before = await counts();
     await row(page, 'Zuletzt besuchte Partner').locator('.partner-row').first().click();
     const detail = page.locator('app-partner-detail-page');

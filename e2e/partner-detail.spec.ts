@@ -212,7 +212,9 @@ test.describe('partner detail page', () => {
     expect(await page.evaluate(() => (window as { __kerovanInjected?: string }).__kerovanInjected)).toBeUndefined();
   });
 
-  test('a partner visited before opens from the overview with its stored details while the network fails', async ({ page, standIns }) => {
+  test('a partner visited before opens from the overview with its stored details while the network fails, and refreshes by itself once it is back', async ({ page, standIns }) => {
+    // The page's timers run on a clock the journey moves on: its quiet retries come sooner.
+    await page.clock.install();
     await start(page, 'visitor', { hidePartnerDetailTutorial: 'true' });
     const name = await openPartner(page, 'Vor-Ort-Partner', () => true);
     await expect(detail(page).locator('.benefit.main')).toBeVisible();
@@ -234,7 +236,30 @@ test.describe('partner detail page', () => {
     await expect(detail(page).locator('.benefit.main')).toBeVisible();
     await expect(detail(page).getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect((await standIns.requests('member', '/prod/cms/partnerfirmaProfil/pfnummer')).length).toBe(asked);
+
+    // While the call still fails, the page asks again now and then, without a word.
+    const notice = detail(page).locator('.cache-notice');
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(60_000);
+        return (await standIns.requests('member', '/prod/cms/partnerfirmaProfil/pfnummer')).length;
+      })
+      .toBeGreaterThan(asked);
+    await expect(notice).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // The network is back: without a tap the details come afresh and the notice goes.
+    await standIns.reset();
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(60_000);
+        return notice.count();
+      })
+      .toBe(0);
+    expect((await standIns.requests('member', '/prod/cms/partnerfirmaProfil/pfnummer')).length).toBeGreaterThan(0);
+    await expect(detail(page).locator('ion-title')).toHaveText(name);
+    await expect(detail(page).locator('.benefit.main')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('a favourite opened offline after a restart shows its stored logo and picture and a filled star, without a request', async ({ page, standIns }) => {
@@ -255,7 +280,11 @@ test.describe('partner detail page', () => {
     await expect(overview.locator('.cache-notice')).toBeVisible();
     // The overview's own pictures are in before counting.
     await expect.poll(() => overview.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
-    const counts = async () => Promise.all((['member', 'website', 'images'] as const).map(async (service) => (await standIns.requests(service)).length));
+    // The details' own call is left out: the page asks for them again by itself after a pause.
+    const counts = async () =>
+      Promise.all(
+        (['member', 'website', 'images'] as const).map(async (service) => (await standIns.requests(service)).filter((r) => r.path !== '/prod/cms/partnerfirmaProfil/pfnummer').length),
+      );
     const before = await counts();
     await favourites.filter({ hasText: name }).click();
 

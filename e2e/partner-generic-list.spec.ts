@@ -107,11 +107,16 @@ test.describe('favourites and recently visited list', () => {
     await expect(page).toHaveURL(/fromCache=true/);
     await expect(names(listPage(page))).toHaveText([...visited].reverse());
 
-    const counts = async () => [(await standIns.requests('member')).length, (await standIns.requests('website')).length];
+    // Left out: the search and the details' call, which the list and the detail page showing cached
+    // data send again by themselves after a pause.
+    const quietRetries = ['/appsearch', '/prod/cms/partnerfirmaProfil/pfnummer'];
+    const counts = async () =>
+      Promise.all((['member', 'website', 'images'] as const).map(async (service) => (await standIns.requests(service)).filter((r) => !quietRetries.includes(r.path)).length));
     const before = await counts();
     await names(listPage(page)).nth(1).click();
     await expect(page.locator('app-partner-detail-page ion-title')).toHaveText(visited[0]);
     await expect(page).toHaveURL(/cached=true/);
+    await expect(page.locator('app-partner-detail-page').getByRole('progressbar')).toHaveCount(0);
     expect(await counts()).toEqual(before);
   });
 });

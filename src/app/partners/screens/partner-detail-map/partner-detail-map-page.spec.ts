@@ -144,6 +144,42 @@ describe('PartnerDetailMapPage', () => {
     expect(root.querySelector('.cache-notice')?.textContent).toContain('Die verwendeten Daten stammen aus einer früheren Sitzung');
   });
 
+  it('with stored details brings details and travel times afresh by itself once the network is back, and the notice goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, root, show, texts } = setUp({ consent: 'true', cached: true });
+      const env = TestBed.inject(EnvService).environment;
+      for (const profile of ['driving-car', 'foot-walking']) fakes.http.on('POST', env.ORS_URL + '/v2/matrix/' + profile).fail().once();
+      fakes.http.on('GET', (url) => url.includes(env.PARTNER_DETAIL)).fail().reply({ ...OK, response: { ...DETAILS, tel: '030 7654321' } });
+      const asked = () => fakes.http.requestsTo(env.PARTNER_DETAIL).length;
+      const notice = () => root.querySelectorAll('.cache-notice').length;
+      /** Lets time pass, with the effects and the replies that follow, and shows the result. */
+      const pass = async (ms: number) => {
+        fixture.detectChanges();
+        await vi.advanceTimersByTimeAsync(ms);
+        fixture.detectChanges();
+      };
+      await show();
+      await pass(0);
+      expect([notice(), texts('.time .duration'), asked()]).toEqual([1, [], 0]);
+
+      await pass(2_000);
+      expect([asked(), notice()]).toEqual([1, 1]);
+      fakes.network.reconnect();
+      await pass(0);
+      await pass(0);
+      expect(asked()).toBe(2);
+      expect(notice()).toBe(0);
+      expect(texts('.address p')).toEqual(['Karl-Liebknecht-Straße 7a, 10178 Berlin', 'Tel.: 030 7654321']);
+      expect(texts('.time .duration')).toEqual(['Mit dem Auto: 12 Minuten', 'Zu Fuß: 1 Stunde 2 Minuten']);
+
+      await pass(5 * 60_000);
+      expect(asked()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [true, 'https://maps.apple.com/?daddr=52.5225,13.4095'],
     // Opened as the checked address, which spells the ß as UTF-8 escapes.

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { Location as PageHistory } from '@angular/common';
-import { AfterViewInit, Component, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,8 +13,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { carOutline, navigateOutline, walkOutline } from 'ionicons/icons';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../../core/auth.service';
+import { BackOnlineService } from '../../../core/back-online.service';
 import { EnvService } from '../../../core/env.service';
 import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
@@ -24,7 +25,9 @@ import { MapService } from '../../../location/map.service';
 import { OutsideAddressService } from '../../../core/outside-address';
 import { DevicePlatform } from '../../../platform/device-platform';
 import { Preferences } from '../../../platform/preferences';
+import { PartnerDetailService } from '../../data/partner-detail.service';
 import { PartnerDetails } from '../../data/partner-details';
+import { partnerDetailsOf } from '../../data/partner-details-of';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
 import { displayText } from '../../../core/input-guards';
 import { FavoriteStar } from '../favorite-star/favorite-star';
@@ -70,10 +73,13 @@ export class PartnerDetailMapPage implements AfterViewInit {
   private readonly device = inject(DevicePlatform);
   private readonly nav = inject(NavController);
   private readonly env = inject(EnvService).environment;
+  private readonly detailService = inject(PartnerDetailService);
 
-  readonly partnerDetails: PartnerDetails;
-  readonly partner: PartnerHit | undefined;
-  readonly cached: boolean;
+  readonly partnerDetails = signal<PartnerDetails>({});
+  /** The partner as the map shows it, with a position. */
+  private partner: PartnerHit | undefined;
+  /** The details shown are the stored ones of an earlier session. */
+  readonly cached = signal(false);
   readonly cacheNotice = CACHE_NOTICE;
 
   /** The partner list given to the map view. */
@@ -89,40 +95,59 @@ export class PartnerDetailMapPage implements AfterViewInit {
     addIcons({ carOutline, walkOutline, navigateOutline });
     const state = inject(Router).currentNavigation()?.extras.state ?? inject(PageHistory).getState();
     if (isState(state)) {
-      this.partnerDetails = state.partnerDetails;
+      this.partnerDetails.set(state.partnerDetails);
       this.partner = this.withPosition(state.partner, state.partnerDetails);
-      this.cached = state.cached === true;
+      this.cached.set(state.cached === true);
     } else {
       // Opened without the records (a reload, a link): there is nothing to show here.
-      this.partnerDetails = {};
-      this.partner = undefined;
-      this.cached = false;
       void this.nav.navigateBack('/overview');
     }
     this.securityToken = inject(AuthService).getUser().securityToken;
-    this.pfNumber = this.partnerDetails.pfNummer ?? '';
+    this.pfNumber = this.partnerDetails().pfNummer ?? '';
   }
 
-  get title(): string {
-    return displayText(this.partnerDetails.nameInternet);
-  }
+  readonly title = computed(() => displayText(this.partnerDetails().nameInternet));
+  readonly address = computed(() => addressLine(this.partnerDetails()));
 
-  get address(): string {
-    return addressLine(this.partnerDetails);
-  }
+  /** While the page shows stored details, the network's return brings them and the travel times afresh. */
+  private readonly backOnline = inject(BackOnlineService).watch(
+    () => this.cached(),
+    () => this.reloadStoredDetails(),
+  );
 
   async ionViewWillEnter(): Promise<void> {
+    this.backOnline.entered();
     this.isMapEnabled.set(isFlagSet(await this.preferences.get(PrefKeys.allowOpenStreetMapUsage)));
   }
 
+  ionViewDidLeave(): void {
+    this.backOnline.left();
+  }
+
   ngAfterViewInit(): void {
+    this.showPartner();
+  }
+
+  /** The partner on the map, and its travel times asked for anew. */
+  private showPartner(): void {
     if (!this.partner) return;
     this.partners$.next([this.partner]);
-    const { longitude, latitude } = this.partnerDetails;
+    const { longitude, latitude } = this.partnerDetails();
     if (typeof longitude !== 'number' || typeof latitude !== 'number') return;
     // The requests go out only when the map area shows the times and subscribes.
     this.travelTimeCar$.set(this.mapService.getTravelDuration(longitude, latitude, 'driving-car'));
     this.travelTimePedestrian$.set(this.mapService.getTravelDuration(longitude, latitude, 'foot-walking'));
+  }
+
+  /** The backend's details replace the stored ones and the cache notice goes; a failure leaves the page as it is. */
+  private async reloadStoredDetails(): Promise<void> {
+    const details = partnerDetailsOf(await firstValueFrom(this.detailService.getDetails(this.pfNumber)));
+    if (!details) throw new Error('partner detail map - no details in the reply');
+    this.partnerDetails.set(details);
+    const { latitude, longitude } = details;
+    if (this.partner && typeof latitude === 'number' && typeof longitude === 'number') this.partner = { ...this.partner, location: { latitude, longitude } };
+    this.cached.set(false);
+    this.showPartner();
   }
 
   /** Every new visible area gets the same one partner again. */
@@ -131,7 +156,7 @@ export class PartnerDetailMapPage implements AfterViewInit {
   }
 
   openRoute(): void {
-    const link = routeLink(this.partnerDetails, this.device.is('ios'), this.env.APPLE_MAPS_URL, this.env.GOOGLE_MAPS_URL);
+    const link = routeLink(this.partnerDetails(), this.device.is('ios'), this.env.APPLE_MAPS_URL, this.env.GOOGLE_MAPS_URL);
     this.outside.open(link).catch((error: unknown) => Logger.error('partner detail map - route not opened', error));
   }
 

@@ -122,7 +122,7 @@ describe('PartnerDetailPage', () => {
   it('shows handed-over details without a request, without storing them and without a push event', async () => {
     const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(DETAILS), cached: 'true', type: 'geofence' });
     await settle();
-    expect(page.cached).toBe(true);
+    expect(page.cached()).toBe(true);
     expect(page.isLoading()).toBe(false);
     expect(log.filter((l) => l.startsWith('details') || l.includes('Vor Ort'))).toEqual([]);
     expect(fakes.preferences.writes).toEqual([]);
@@ -143,6 +143,48 @@ describe('PartnerDetailPage', () => {
     expect(page.storedFavorite()).toBe(true);
     expect(log.filter((l) => l.startsWith('details'))).toEqual([]);
     expect(fakes.http.requests).toEqual([]);
+  });
+
+  it('with stored details asks the backend again by itself once the network is back, quietly, and a success removes the notice', async () => {
+    vi.useFakeTimers();
+    try {
+      const details = { ...DETAILS, logoUrl: 'https://img.example/7.png' };
+      const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' }, MEMBER, {
+        partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
+        partner_7_logo: 'data:image/png;base64,TE9HTw==',
+      });
+      const notice = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.cache-notice').length;
+      const asked = () => log.filter((l) => l.startsWith('details')).length;
+      /** Lets time pass, with the effects and the replies that follow, and shows the result. */
+      const pass = async (ms: number) => {
+        fixture.detectChanges();
+        await vi.advanceTimersByTimeAsync(ms);
+        fixture.detectChanges();
+      };
+      fakes.network.offline = true;
+      await pass(60_000);
+      expect([asked(), notice(), page.logoUrl()]).toEqual([0, 1, 'data:image/png;base64,TE9HTw==']);
+
+      fakes.network.reconnect();
+      expect(asked()).toBe(1);
+      replies[0].error(new TypeError('Failed to fetch'));
+      await pass(0);
+      expect([notice(), alerts.shown]).toEqual([1, []]);
+
+      await pass(2_000);
+      expect(asked()).toBe(2);
+      replies[1].next(OK({ ...details, nameInternet: 'Sieben neu' }));
+      await pass(0);
+      expect([notice(), page.cached(), page.title(), page.logoUrl()]).toEqual([0, false, 'Sieben neu', 'https://img.example/7.png']);
+      expect(JSON.parse(stored('partner_7_detail')!)).toMatchObject({ nameInternet: 'Sieben neu', fetchTime: expect.any(Number) });
+      expect(alerts.shown).toEqual([]);
+
+      await pass(5 * 60_000);
+      fakes.network.reconnect();
+      expect(asked()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opened live shows the pictures from their addresses, even with pictures stored', async () => {

@@ -15,10 +15,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward, mapOutline, openOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { FocusTrap } from '../../../core/focus-trap';
 import { AnalyticsEvents, PageViews, PartnerEventValue } from '../../../core/analytics-catalogue';
 import { AuthService } from '../../../core/auth.service';
+import { BackOnlineService } from '../../../core/back-online.service';
 import { loadLazily } from '../../../core/lazy-load';
 import { NetworkAlert } from '../../../core/network-alert';
 import { EnvService } from '../../../core/env.service';
@@ -26,13 +27,13 @@ import { convertImageUrl } from '../../../core/image-url';
 import { CACHE_NOTICE } from '../../../core/cache-notice';
 import { Logger } from '../../../core/logger';
 import { MatomoService } from '../../../core/matomo.service';
-import { isSuccess } from '../../../core/member-backend';
 import { OutsideAddressService, OutsideHtmlPipe } from '../../../core/outside-address';
 import { PrefKeys } from '../../../core/preference-keys';
 import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
 import { Preferences } from '../../../platform/preferences';
 import { PartnerDetailService } from '../../data/partner-detail.service';
 import { BENEFIT_LETTERS, Campaign, PartnerDetails } from '../../data/partner-details';
+import { partnerDetailsOf } from '../../data/partner-details-of';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
 import { SavePartnersService } from '../../data/save-partners.service';
 import { buildShopLink } from '../../data/shop-link';
@@ -85,7 +86,8 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
 
   /** The list item the page was opened for. */
   partner: PartnerHit = { id: '', number: '' };
-  cached = false;
+  /** The details shown are the stored ones of an earlier session. */
+  readonly cached = signal(false);
   pfNumber: PartnerNumber = '';
   /** Why the page was opened: only a campaign or a branch notice changes anything here. */
   private type: string | null = null;
@@ -186,6 +188,12 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
 
   readonly showTutorial = computed(() => !this.hidePartnerDetailTutorial() && (this.hasShop() || this.loggedIn));
 
+  /** While the page shows stored details, the network's return brings them afresh. */
+  private readonly backOnline = inject(BackOnlineService).watch(
+    () => this.cached(),
+    () => this.reloadStoredDetails(),
+  );
+
   constructor() {
     addIcons({ mapOutline, openOutline, arrowForward });
   }
@@ -199,7 +207,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const params = readPartnerDetailParams(this.query);
     this.partner = params.partner ?? this.partner;
-    this.cached = params.cached;
+    this.cached.set(params.cached);
     if (params.details) this.partnerDetails.set(params.details);
     this.type = params.type;
     this.pfNumber = this.partner.number;
@@ -207,7 +215,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
     const user = this.auth.getUser();
     this.securityToken = user.securityToken ?? '';
     this.loggedIn = user.loggedIn;
-    if (this.cached) {
+    if (this.cached()) {
       this.readingCache.set(true);
       void this.readCache();
     }
@@ -222,6 +230,8 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   private async readCache(): Promise<void> {
     try {
       const [stored, favorites] = await Promise.all([this.savePartners.loadPartner(this.pfNumber), this.savePartners.loadFavoritePartners()]);
+      // Details that came afresh meanwhile keep their pictures.
+      if (!this.cached()) return;
       this.storedLogo.set(stored?.logo ?? '');
       this.storedCampaignImage.set(stored?.campaignImage ?? '');
       this.storedFavorite.set(favorites.some((n) => String(n) === String(this.pfNumber)));
@@ -240,6 +250,11 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
       this.loadDetails();
     }
     void this.trackPageView();
+    this.backOnline.entered();
+  }
+
+  ionViewDidLeave(): void {
+    this.backOnline.left();
   }
 
   ngOnDestroy(): void {
@@ -266,7 +281,7 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   /** "Zur Karte": the map page gets the records themselves in the navigation state. */
   openMap(): void {
     void this.nav.navigateForward(['partner-detail-map'], {
-      state: { partnerDetails: this.partnerDetails(), partner: this.partner, cached: this.cached },
+      state: { partnerDetails: this.partnerDetails(), partner: this.partner, cached: this.cached() },
     });
   }
 
@@ -292,19 +307,13 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   }
 
   private async takeDetails(body: unknown): Promise<void> {
-    if (!isSuccess<PartnerDetails>(body) || typeof body.response !== 'object' || body.response === null) {
+    const details = partnerDetailsOf(body);
+    if (!details) {
       this.isLoading.set(false);
       await this.showRetryAlert();
       return;
     }
-    const details = body.response;
-    this.partnerDetails.set(details);
-    this.zmIcons.set([]);
-    try {
-      await this.savePartners.storeVisit(this.partner, details, this.campaign()?.bildUrl);
-    } catch (error) {
-      Logger.error('saving for offline error', error);
-    }
+    await this.showAndStore(details);
     if (this.destroyed) return;
     this.isLoading.set(false);
     if (this.type === PROMOTION) {
@@ -314,6 +323,31 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
         AnalyticsEvents.geofencePush({ nameInternet: displayText(details.nameInternet), pfNummer: details.pfNummer ?? '', plz: displayText(details.plz), ort: displayText(details.ort) }),
       );
     }
+  }
+
+  /** Shows details fresh from the backend and keeps them for offline use. */
+  private async showAndStore(details: PartnerDetails): Promise<void> {
+    this.partnerDetails.set(details);
+    this.zmIcons.set([]);
+    try {
+      await this.savePartners.storeVisit(this.partner, details, this.campaign()?.bildUrl);
+    } catch (error) {
+      Logger.error('saving for offline error', error);
+    }
+  }
+
+  /**
+   * The stored details give way to the backend's, the stored pictures to their addresses, and the
+   * cache notice goes. A failure leaves the page as it is, without a word.
+   */
+  private async reloadStoredDetails(): Promise<void> {
+    const details = partnerDetailsOf(await firstValueFrom(this.detailService.getDetails(this.pfNumber)));
+    if (this.destroyed) return;
+    if (!details) throw new Error('partner detail - no details in the reply');
+    this.storedLogo.set('');
+    this.storedCampaignImage.set('');
+    this.cached.set(false);
+    await this.showAndStore(details);
   }
 
   private async trackPageView(): Promise<void> {

@@ -93,7 +93,7 @@ describe('PartnerGenericListPage', () => {
 
     expect(numbers(page.partners())).toEqual([13, 12, 11]);
     expect(numbers(page.partnersInAlphabeticalOrder)).toEqual([11, 12, 13]);
-    expect(page.cached).toBe(false);
+    expect(page.cached()).toBe(false);
     const body = fakes.http.requests[0].body as { query: { location: unknown }; sort: unknown; filter: unknown };
     expect(body.query.location).toEqual({ latitude: null, longitude: null, radius: 10000, cityName: '' });
     expect(body.sort).toEqual({ criterion: 'SHORTNAME', order: 'ASC' });
@@ -114,7 +114,7 @@ describe('PartnerGenericListPage', () => {
     expect(fakes.http.requests.length).toBe(searches);
   });
 
-  it('does not refresh a cached list, and opens a cached partner with its stored details', async () => {
+  it('does not refresh a cached list on entry, and opens a cached partner with its stored details', async () => {
     const cached = [hit(7, 'Optik', { fetchTime: 1 }), hit(8, 'Kiosk', { fetchTime: 1 })];
     const details = JSON.stringify({ fetchTime: Date.now(), beschreibung: 'Brillen' });
     const { page } = setUp(
@@ -133,6 +133,40 @@ describe('PartnerGenericListPage', () => {
     ]);
   });
 
+  it('looks a cached list up afresh by itself once the network is back, and then opens its partners live', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const cached = favourites.map((h) => ({ ...h, fetchTime: 1 }));
+      const { page, fixture, shown } = setUp({ title: 'Favoriten', partners: JSON.stringify(cached), fromCache: 'true' });
+      fakes.http.on('POST', searchUrl).fail().reply({ contentEntities: [hit(1, 'Ärztehaus'), hit(2, 'Bäckerei'), hit(3, 'Kiosk neu')] });
+      /** Lets time pass, with the effects and the replies that follow. */
+      const pass = async (ms: number) => {
+        fixture.detectChanges();
+        await vi.advanceTimersByTimeAsync(ms);
+        fixture.detectChanges();
+      };
+      page.ionViewWillEnter();
+      fakes.network.offline = true;
+      await pass(60_000);
+      expect(fakes.http.requests).toEqual([]);
+
+      fakes.network.reconnect();
+      await pass(0);
+      expect([fakes.http.requests.length, page.cached(), shown()[0]]).toEqual([1, true, 'Zeitungskiosk GmbH']);
+      await pass(2_000);
+      expect([fakes.http.requests.length, page.cached(), shown()]).toEqual([2, false, ['Kiosk neu GmbH', 'Ärztehaus GmbH', 'Bäckerei GmbH']]);
+      await pass(5 * 60_000);
+      expect(fakes.http.requests).toHaveLength(2);
+
+      await page.showPartner(page.partners()[0]);
+      expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(3, 'Kiosk neu')) } }]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('a pull looks the favourites up afresh in the order passed, and refreshes a cached recent list too', async () => {
     const complete = vi.fn(async () => undefined);
     const pull = { target: { complete } } as unknown as Event;
@@ -143,7 +177,7 @@ describe('PartnerGenericListPage', () => {
     await page.onPullToRefresh(pull);
     expect(numbers(page.partners())).toEqual([3, 1, 2]);
     expect(page.partners()[0].shortName).toBe('Kiosk neu');
-    expect(page.cached).toBe(false);
+    expect(page.cached()).toBe(false);
     expect((fakes.http.requests[0].body as { filter: unknown }).filter).toEqual({ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_NUMBER: [3, 1, 2] });
     expect(complete).toHaveBeenCalledTimes(1);
 

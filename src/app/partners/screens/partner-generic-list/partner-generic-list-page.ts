@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, chevronDown } from 'ionicons/icons';
+import { BackOnlineService } from '../../../core/back-online.service';
 import { FocusTrap } from '../../../core/focus-trap';
 import { Logger } from '../../../core/logger';
 import { isFlagSet } from '../../../core/preference-keys';
@@ -53,7 +54,7 @@ export class PartnerGenericListPage {
   partnersInAlphabeticalOrder: PartnerHit[] = [];
   partnersInChronologicalOrder: PartnerHit[] = [];
   /** The list came from the offline cache. */
-  cached = false;
+  readonly cached = signal(false);
   readonly sortByArray = signal<SortChoice>([false, true]);
   readonly showSortBar = signal(true);
   readonly sortMenuOpen = signal(false);
@@ -63,6 +64,12 @@ export class PartnerGenericListPage {
 
   /** Counts the entries, so that a refresh answered after a later entry is dropped. */
   private entry = 0;
+
+  /** While the page shows a list from the offline cache, the network's return brings it afresh as a pull does. */
+  private readonly backOnline = inject(BackOnlineService).watch(
+    () => this.cached() && this.partners().length > 0,
+    () => this.refresh(),
+  );
 
   constructor() {
     addIcons({ chevronBack, chevronDown, checkmark });
@@ -77,13 +84,18 @@ export class PartnerGenericListPage {
     const title = params.get('title') ?? '';
     const given = parsePartnerList(params.get('partners'));
     this.title.set(title);
-    this.cached = isFlagSet(params.get('fromCache'));
+    this.cached.set(isFlagSet(params.get('fromCache')));
     this.showSortBar.set(!isFlagSet(params.get('noSort')));
 
     this.given = given;
     this.partners.set(given);
     this.buildOrders(given);
-    if (title !== FAVORITES_TITLE && !this.cached) void this.refreshRecentPartners(entry, given);
+    if (title !== FAVORITES_TITLE && !this.cached()) void this.refreshRecentPartners(entry, given);
+    this.backOnline.entered();
+  }
+
+  ionViewDidLeave(): void {
+    this.backOnline.left();
   }
 
   /** The recently visited partners afresh from the search, newest visit first. */
@@ -107,7 +119,7 @@ export class PartnerGenericListPage {
     }
     this.partnersInChronologicalOrder = newestVisitFirst(hits, visits);
     this.partnersInAlphabeticalOrder = alphabeticalOrder(hits);
-    this.cached = false;
+    this.cached.set(false);
     this.partners.set(this.partnersInChronologicalOrder);
   }
 
@@ -116,11 +128,13 @@ export class PartnerGenericListPage {
    * on entry, the favourites looked up by their numbers in the order handed over.
    */
   onPullToRefresh(event: Event): Promise<void> {
-    return completeRefresh(event, async () => {
-      const entry = ++this.entry;
-      if (this.title() === FAVORITES_TITLE) await this.refreshFavorites(entry, this.given);
-      else await this.refreshRecentPartners(entry, this.given);
-    });
+    return completeRefresh(event, () => this.refresh());
+  }
+
+  private async refresh(): Promise<void> {
+    const entry = ++this.entry;
+    if (this.title() === FAVORITES_TITLE) await this.refreshFavorites(entry, this.given);
+    else await this.refreshRecentPartners(entry, this.given);
   }
 
   /** The favourites' current search hits, in the order handed over; on failure the list stays. */
@@ -138,7 +152,7 @@ export class PartnerGenericListPage {
     const position = (hit: PartnerHit) => numbers.findIndex((n) => String(n) === String(hit.number));
     this.partnersInChronologicalOrder = [...hits].sort((a, b) => position(a) - position(b));
     this.partnersInAlphabeticalOrder = alphabeticalOrder(hits);
-    this.cached = false;
+    this.cached.set(false);
     this.partners.set(this.sortByArray()[0] ? this.partnersInAlphabeticalOrder : this.partnersInChronologicalOrder);
   }
 
