@@ -146,6 +146,7 @@ describe('PartnerDetailMapPage', () => {
 
   it('with stored details brings details and travel times afresh by itself once the network is back, and the notice goes', async () => {
     vi.useFakeTimers();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const { fixture, root, show, texts } = setUp({ consent: 'true', cached: true });
       const env = TestBed.inject(EnvService).environment;
@@ -175,7 +176,10 @@ describe('PartnerDetailMapPage', () => {
 
       await pass(5 * 60_000);
       expect(asked()).toBe(2);
+      // The travel times that failed while offline are told on the error console, each once.
+      expect(logged.mock.calls.map(([line]) => line)).toEqual(Array(2).fill('Error fetching travel duration from Open Route Service'));
     } finally {
+      logged.mockRestore();
       vi.useRealTimers();
     }
   });
