@@ -1,23 +1,29 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
-// Chosen once by the runner; its workers and the web server inherit it.
-process.env['E2E_PORT'] ??= execFileSync('node', ['e2e/support/free-port-base.mjs'], { encoding: 'utf8' });
-const appOrigin = `http://localhost:${process.env['E2E_PORT']}`;
+// Each worker has its own app server and stand-ins (see e2e/support/ports.ts). Four workers keep a
+// 15-core machine busy without starving the software-rendered maps; E2E_WORKERS overrides it.
+const workers = Number(process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))));
+
+// Chosen once by the runner; its workers and the web servers inherit it.
+process.env['E2E_PORT'] ??= execFileSync('node', ['e2e/support/free-port-base.mjs', String(workers)], { encoding: 'utf8' });
+const firstBlock = Number(process.env['E2E_PORT']);
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
+  // The journeys of one file run in order in one worker; the files are spread over the workers.
   fullyParallel: false,
-  // One browser at a time: every journey resets the shared stand-ins.
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: appOrigin,
+    // Each worker's own app origin comes from the fixtures (e2e/support/fixtures.ts).
+    baseURL: `http://localhost:${firstBlock}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -34,12 +40,16 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--use-angle=swiftshader'],
     },
   },
-  webServer: {
-    command: 'npx tsx e2e/support/serve.ts',
-    url: appOrigin + '/',
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: Array.from({ length: workers }, (_, index) => {
+    const port = firstBlock + 10 * index;
+    return {
+      command: 'npx tsx e2e/support/serve.ts',
+      env: { E2E_PORT: String(port) },
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore' as const,
+      stderr: 'pipe' as const,
+    };
+  }),
 });

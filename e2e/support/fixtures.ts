@@ -70,6 +70,11 @@ export function expectPolicyViolations(): void {
 }
 
 export const test = base.extend<Fixtures>({
+  // This worker's own app server (playwright.config.ts starts one per worker).
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    await use(e2eOrigins().app);
+  },
   policyViolations: [
     async ({ page }, use, testInfo) => {
       const violations: string[] = [];

@@ -9,7 +9,8 @@ import { serveBuild } from './serve-build';
 const root = resolve(process.env['E2E_DIST'] ?? 'dist/e2e/browser');
 
 async function main(): Promise<void> {
-  const ports = e2ePorts();
+  // The web server is started by the runner, outside any worker: its block is E2E_PORT itself.
+  const ports = e2ePorts(Number(process.env['E2E_PORT'] ?? 8200));
   const taken = [];
   for (const port of Object.values(ports)) {
     const message = await portTaken(port, `Browser-Tests, Ports ${ports.app} bis ${ports.app + 7}`);
