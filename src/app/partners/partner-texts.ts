@@ -11,3 +11,8 @@ export const PARTNER_ALERTS = {
   /** The filter was left with neither kind of partner chosen. */
   chooseKind: `Bitte wählen Sie entweder "${PARTNER_KIND_NAMES.local}" oder "${PARTNER_KIND_NAMES.online}" aus.`,
 } as const;
+
+export const PARTNER_NOTICES = {
+  /** A partner search failed; the notice offers "Erneut versuchen". */
+  searchFailed: 'Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.',
+} as const;
