@@ -69,7 +69,7 @@ export class PartnerHints {
   }
 
   /** The three hint flags, then the page's other stored values. */
-  async readStoredValues(): Promise<void> {
+  private async readStoredValues(): Promise<void> {
     this.hideOfflinePartnerTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hideOfflinePartnerTutorialOverlay));
     this.hidePartnerMapTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hidePartnerMapTutorialOverlay));
     this.hideOnlinePartnerTutorial.set(await this.tutorials.isHidden(PrefKeys.hideOnlinePartnerTutorial));
