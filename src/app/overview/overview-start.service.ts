@@ -8,7 +8,7 @@ import { Logger } from '../core/logger';
 import { MatomoService } from '../core/matomo.service';
 import { PrefKeys, isFlagSet } from '../core/preference-keys';
 import { UserEventService } from '../core/user-event.service';
-import { TutorialFlagsService } from '../guidance/help/tutorial-flags.service';
+import { TutorialFlagsService } from '../core/tutorial-flags.service';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
 import { DevicePlatform } from '../platform/device-platform';
 import { Preferences } from '../platform/preferences';

@@ -17,7 +17,7 @@ import { EnvService } from '../../core/env.service';
 import { Logger } from '../../core/logger';
 import { OutsideAddressService } from '../../core/outside-address';
 import { HELP_ENTRIES, HelpEntry, helpAddress } from './help-entries';
-import { TutorialFlagsService } from './tutorial-flags.service';
+import { TutorialFlagsService } from '../../core/tutorial-flags.service';
 
 /** The help texts on the website, one entry per area, and the switch that brings the tutorials back. */
 @Component({

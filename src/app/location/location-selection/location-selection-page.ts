@@ -15,8 +15,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { flagOutline, locationOutline } from 'ionicons/icons';
 import { Logger } from '../../core/logger';
-import { PlaceSuggestion } from '../../partners/data/place-suggestion';
-import { SearchCompletionService } from '../../partners/data/search-completion.service';
+import { PlaceSuggestion } from '../place-suggestion';
+import { SearchCompletionService } from '../search-completion.service';
 import { LocationService } from '../location.service';
 import { displayText } from '../../core/input-guards';
 

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowUp } from 'ionicons/icons';
 import { FocusTrap } from '../../core/focus-trap';
 import { PrefKeys } from '../../core/preference-keys';
-import { TutorialFlagsService } from '../../guidance/help/tutorial-flags.service';
+import { TutorialFlagsService } from '../../core/tutorial-flags.service';
 import { PointerPlace, PointerPlaces, placePointers } from './pointer-places';
 
 /**

@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../environments/environment';
-import { GeofenceService } from '../../location/geofence.service';
+import { GeofenceService } from '../../notifications/branch-notices/geofence.service';
 import { LocationService } from '../../location/location.service';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';

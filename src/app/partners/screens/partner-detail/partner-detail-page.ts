@@ -29,7 +29,7 @@ import { Logger } from '../../../core/logger';
 import { MatomoService } from '../../../core/matomo.service';
 import { OutsideAddressService, OutsideHtmlPipe } from '../../../core/outside-address';
 import { PrefKeys } from '../../../core/preference-keys';
-import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
+import { TutorialFlagsService } from '../../../core/tutorial-flags.service';
 import { Preferences } from '../../../platform/preferences';
 import { PartnerDetailService } from '../../data/partner-detail.service';
 import { BENEFIT_LETTERS, Campaign, PartnerDetails } from '../../data/partner-details';

@@ -33,7 +33,7 @@ import { isSideMenuOpening } from '../../../core/side-menu-opening';
 import { SideMenuReselection } from '../../../core/side-menu-reselection';
 import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preference-keys';
 import { REFRESHER_TEXTS, completeRefresh } from '../../../core/pull-to-refresh';
-import { TutorialFlagsService } from '../../../guidance/help/tutorial-flags.service';
+import { TutorialFlagsService } from '../../../core/tutorial-flags.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
 import { Preferences } from '../../../platform/preferences';

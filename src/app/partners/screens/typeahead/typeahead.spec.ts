@@ -5,8 +5,8 @@ import { MatomoService } from '../../../core/matomo.service';
 import { LocationService } from '../../../location/location.service';
 import { FakeAlerts } from '../../../platform/testing/fake-alerts';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
-import { SearchCompletionService } from '../../data/search-completion.service';
-import { SearchSuggestion } from '../../data/search-suggestion';
+import { SearchCompletionService } from '../../../location/search-completion.service';
+import { SearchSuggestion } from '../../../location/search-suggestion';
 import { Typeahead } from './typeahead';
 
 interface Pending {

@@ -16,8 +16,8 @@ import { AnalyticsEvents } from '../../../core/analytics-catalogue';
 import { MatomoService } from '../../../core/matomo.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
-import { SearchCompletionService } from '../../data/search-completion.service';
-import { SearchSuggestion } from '../../data/search-suggestion';
+import { SearchCompletionService } from '../../../location/search-completion.service';
+import { SearchSuggestion } from '../../../location/search-suggestion';
 
 /** Quiet time before a typed text is sent for suggestions. */
 export const SUGGESTION_QUIET_MS = 300;

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { PartnerHit } from '../partners/data/partner-hit';
-import { PartnerSearchReply } from '../partners/data/partner-search-reply';
-import { PARTNER_PAGE_SIZE, PartnerService } from '../partners/data/partner.service';
-import { DevicePlatform, PlatformKind } from '../platform/device-platform';
-import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { PartnerHit } from '../../partners/data/partner-hit';
+import { PartnerSearchReply } from '../../partners/data/partner-search-reply';
+import { PARTNER_PAGE_SIZE, PartnerService } from '../../partners/data/partner.service';
+import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
+import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { BRANCH_PAGES, BRANCH_RADIUS_M, BRANCH_SEARCH_RADIUS_KM, BranchSetService, RENEWAL_RADIUS_M } from './branch-set.service';
-import { Location } from './location';
-import { LocationService } from './location.service';
+import { Location } from '../../location/location';
+import { LocationService } from '../../location/location.service';
 
 const place = (latitude: number, longitude = 13.4): Location =>
   ({ latitude, longitude, locationExact: true, locationAvailable: true, locationFound: true, locationName: 'Berlin', fromGPS: true }) as Location;

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { PushConfig } from '../notifications/push-config';
-import { PushNoticesService } from '../notifications/push-notices.service';
-import { PushNotificationsService } from '../notifications/push-notifications.service';
-import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
-import { DevicePlatform } from '../platform/device-platform';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { PushConfig } from '../push-config';
+import { PushNoticesService } from '../push-notices.service';
+import { PushNotificationsService } from '../push-notifications.service';
+import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
+import { DevicePlatform } from '../../platform/device-platform';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { BranchSetService } from './branch-set.service';
 import { GeofenceService } from './geofence.service';
-import { CardOfferService } from '../card/card-offer.service';
+import { CardOfferService } from '../../card/card-offer.service';
+import { Logger } from '../../core/logger';
 
 const ON: PushConfig = { enabled: true, favorites: false, balance: false, local: true };
 const LOCAL_ONLY: PushConfig = { ...ON, enabled: false };
@@ -75,6 +76,17 @@ describe('GeofenceService', () => {
     expect(fakes.geofences.calls).toEqual(calls);
     expect(service.isStarted).toBe(started);
     expect(service.notificationObject !== undefined).toBe(started);
+  });
+
+  it('a start the plug-in refuses is caught and logged, not thrown', async () => {
+    const service = setUp();
+    const refusal = new Error('Location is not allowed all the time');
+    vi.spyOn(fakes.geofences, 'start').mockRejectedValue(refusal);
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    expect(() => published.next(ON)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(logged).toHaveBeenCalledWith('GEO: not started', refusal);
+    expect(service.isStarted).toBe(true);
   });
 
   it('subscribes to opened notices once for two enabling configurations, and again after a stop', () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { EnvService } from '../../core/env.service';
-import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { EnvService } from '../core/env.service';
+import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { SearchCompletionService } from './search-completion.service';
 
 describe('SearchCompletionService', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { EnvService } from '../../core/env.service';
-import { Http, parseJsonBody } from '../../platform/http';
+import { EnvService } from '../core/env.service';
+import { Http, parseJsonBody } from '../platform/http';
 import { PlaceSuggestion } from './place-suggestion';
 import { SearchSuggestion } from './search-suggestion';
 

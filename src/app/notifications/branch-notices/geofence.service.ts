@@ -1,13 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
-import { EnvService } from '../core/env.service';
-import { Logger } from '../core/logger';
-import { PushConfig } from '../notifications/push-config';
-import { PushNoticesService } from '../notifications/push-notices.service';
-import { PushNotificationsService } from '../notifications/push-notifications.service';
-import { DevicePlatform } from '../platform/device-platform';
-import { GeofenceNotice, Geofences } from '../platform/geofences';
-import { isPresent } from '../core/input-guards';
+import { EnvService } from '../../core/env.service';
+import { Logger } from '../../core/logger';
+import { PushConfig } from '../push-config';
+import { PushNoticesService } from '../push-notices.service';
+import { PushNotificationsService } from '../push-notifications.service';
+import { DevicePlatform } from '../../platform/device-platform';
+import { GeofenceNotice, Geofences } from '../../platform/geofences';
+import { isPresent } from '../../core/input-guards';
 import { BranchSetService } from './branch-set.service';
 
 const NOT_AVAILABLE = 'GEO: Geofence Plugin not available';
@@ -60,7 +60,8 @@ export class GeofenceService {
     // eslint-disable-next-line no-console
     console.log('GEO: Trying to start Geofence Service');
     if (this.plugin.isAvailable()) {
-      this.plugin.start({ ...this.options });
+      // Without "always" the plug-in refuses; the settings page tells the member.
+      this.plugin.start({ ...this.options }).catch((error: unknown) => Logger.error('GEO: not started', error));
       this.isStarted = true;
       // The plug-in watches the branches the app hands over, renewed as the member moves.
       this.branchSet.follow();
@@ -76,7 +77,7 @@ export class GeofenceService {
   stopService(): void {
     Logger.log('GEO: Trying to stop Geofence Service');
     if (this.plugin.isAvailable()) {
-      this.plugin.stop({ ...this.options });
+      this.plugin.stop({ ...this.options }).catch((error: unknown) => Logger.error('GEO: not stopped', error));
       this.isStarted = false;
       this.branchSet.unfollow();
       Logger.log('GEO: Geofence service stopped');
@@ -123,7 +124,7 @@ export class GeofenceService {
 
   /** The card's offer comes with its first use, not with the start of the app. */
   private async offerCard(): Promise<void> {
-    const { CardOfferService } = await import('../card/card-offer.service');
+    const { CardOfferService } = await import('../../card/card-offer.service');
     await this.injector.get(CardOfferService).offer();
   }
 

@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Subscription, catchError, exhaustMap, filter, from } from 'rxjs';
-import { Logger } from '../core/logger';
-import { PartnerHit } from '../partners/data/partner-hit';
-import { PARTNER_PAGE_SIZE, PartnerService } from '../partners/data/partner.service';
-import { DevicePlatform, PlatformKind } from '../platform/device-platform';
-import { Geofences, WatchedBranch } from '../platform/geofences';
+import { Logger } from '../../core/logger';
+import { PartnerHit } from '../../partners/data/partner-hit';
+import { PARTNER_PAGE_SIZE, PartnerService } from '../../partners/data/partner.service';
+import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
+import { Geofences, WatchedBranch } from '../../platform/geofences';
 import { BRANCH_NOTICE_TITLE, branchNoticeBody } from './branch-notice-texts';
-import { Coordinates } from './coordinates';
-import { distanceMetres } from './distance';
-import { Location } from './location';
-import { LocationService } from './location.service';
+import { Coordinates } from '../../location/coordinates';
+import { distanceMetres } from '../../location/distance';
+import { Location } from '../../location/location';
+import { LocationService } from '../../location/location.service';
 
 /**
  * How many branches the plug-in watches at once: the platform's regions per app (20 on iOS, 100 on
