@@ -3,7 +3,6 @@ import { Component, ElementRef, OnInit, afterNextRender, inject, viewChild } fro
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../../../environments/environment';
 import { GeofenceService } from '../../notifications/branch-notices/geofence.service';
 import { LocationService } from '../../location/location.service';
 import { DevicePlatform } from '../../platform/device-platform';
@@ -12,6 +11,7 @@ import { Splash } from '../../platform/splash';
 import { StatusBar } from '../../platform/status-bar';
 import { AppUpdatePromptService } from '../../core/app-update-prompt.service';
 import { AuthService } from '../../core/auth.service';
+import { EnvService } from '../../core/env.service';
 import { Logger } from '../../core/logger';
 import { backButtonsGoBackInHistory } from '../../core/history-back-buttons';
 import { NavigationHistory } from '../../core/navigation-history';
@@ -58,7 +58,7 @@ export class AppRoot implements OnInit {
 
   constructor() {
     // The log switch comes first, so that the services created below may log.
-    Logger.shouldLog = environment.LOGGING;
+    Logger.shouldLog = EnvService.logging;
     this.auth = inject(AuthService);
     this.preferences = inject(Preferences);
     this.device = inject(DevicePlatform);
