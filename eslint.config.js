@@ -21,7 +21,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/core/logger.ts', 'e2e/**/*.ts', 'src/**/*.spec.ts', 'backend/**/*.ts', 'backend/**/*.mts', 'integration/**/*.ts', 'bench/**/*.ts'],
+    files: ['src/app/core/config/logger.ts', 'e2e/**/*.ts', 'src/**/*.spec.ts', 'backend/**/*.ts', 'backend/**/*.mts', 'integration/**/*.ts', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideWebSettings } from '../../src/app/core/env.service';
+import { provideWebSettings } from '../../src/app/core/config/env.service';
 import { webPlatform } from '../../src/app/platform/providers';
 import { HarnessRoot } from './harness-root';
 

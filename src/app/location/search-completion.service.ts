@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EnvService } from '../core/env.service';
+import { EnvService } from '../core/config/env.service';
 import { Http, parseJsonBody } from '../platform/http';
 import { PlaceSuggestion } from './place-suggestion';
 import { SearchSuggestion } from './search-suggestion';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Subscription, catchError, exhaustMap, filter, from } from 'rxjs';
-import { Logger } from '../../core/logger';
+import { Logger } from '../../core/config/logger';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { PARTNER_PAGE_SIZE, PartnerService } from '../../partners/data/partner.service';
 import { DevicePlatform, PlatformKind } from '../../platform/device-platform';

@@ -9,7 +9,7 @@ import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { BranchSetService } from './branch-set.service';
 import { GeofenceService } from './geofence.service';
 import { CardOfferService } from '../../card/card-offer.service';
-import { Logger } from '../../core/logger';
+import { Logger } from '../../core/config/logger';
 
 const ON: PushConfig = { enabled: true, favorites: false, balance: false, local: true };
 const LOCAL_ONLY: PushConfig = { ...ON, enabled: false };

@@ -1,13 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
-import { EnvService } from '../../core/env.service';
-import { Logger } from '../../core/logger';
+import { EnvService } from '../../core/config/env.service';
+import { Logger } from '../../core/config/logger';
 import { PushConfig } from '../push-config';
 import { PushNoticesService } from '../push-notices.service';
 import { PushNotificationsService } from '../push-notifications.service';
 import { DevicePlatform } from '../../platform/device-platform';
 import { GeofenceNotice, Geofences } from '../../platform/geofences';
-import { isPresent } from '../../core/input-guards';
+import { isPresent } from '../../core/input/input-guards';
 import { BranchSetService } from './branch-set.service';
 
 const NOT_AVAILABLE = 'GEO: Geofence Plugin not available';

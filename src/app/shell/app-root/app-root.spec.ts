@@ -5,7 +5,7 @@ import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { GeofenceService } from '../../notifications/branch-notices/geofence.service';
 import { LocationService } from '../../location/location.service';
-import { Logger } from '../../core/logger';
+import { Logger } from '../../core/config/logger';
 import { AppRoot } from './app-root';
 
 const MEMBER = JSON.stringify({ loggedIn: true, mitgliedId: 4711, lastName: 'Mustermann' });

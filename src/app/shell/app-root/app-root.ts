@@ -9,17 +9,17 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
 import { Splash } from '../../platform/splash';
 import { StatusBar } from '../../platform/status-bar';
-import { AppUpdatePromptService } from '../../core/app-update-prompt.service';
-import { AuthService } from '../../core/auth.service';
-import { EnvService } from '../../core/env.service';
-import { Logger } from '../../core/logger';
-import { backButtonsGoBackInHistory } from '../../core/history-back-buttons';
-import { NavigationHistory } from '../../core/navigation-history';
-import { moveFocusToPageTitles } from '../../core/page-focus';
-import { PrefKeys, isFlagSet } from '../../core/preference-keys';
+import { AppUpdatePromptService } from '../../core/ui/app-update-prompt.service';
+import { AuthService } from '../../core/session/auth.service';
+import { EnvService } from '../../core/config/env.service';
+import { Logger } from '../../core/config/logger';
+import { backButtonsGoBackInHistory } from '../../core/navigation/history-back-buttons';
+import { NavigationHistory } from '../../core/navigation/navigation-history';
+import { moveFocusToPageTitles } from '../../core/navigation/page-focus';
+import { PrefKeys, isFlagSet } from '../../core/preferences/preference-keys';
 import { readStoredUser } from '../first-route';
 import { SideMenu } from '../side-menu/side-menu';
-import { User, freshUser } from '../../core/user';
+import { User, freshUser } from '../../core/session/user';
 
 /** The status bar colour on Android: the programme's grey. */
 export const STATUS_BAR_COLOR = '#929395';

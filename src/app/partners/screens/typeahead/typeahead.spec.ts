@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../../../core/logger';
-import { AnalyticsEvent } from '../../../core/analytics-catalogue';
-import { MatomoService } from '../../../core/matomo.service';
+import { Logger } from '../../../core/config/logger';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-catalogue';
+import { MatomoService } from '../../../core/analytics/matomo.service';
 import { LocationService } from '../../../location/location.service';
 import { FakeAlerts } from '../../../platform/testing/fake-alerts';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { OutsideAddressService, checkOutsideAddress, cleanOutsideHtml } from './outside-address';
 
 const LOCAL = { production: false, BASE_URL_APP_SEARCH: 'http://127.0.0.1:8102' };

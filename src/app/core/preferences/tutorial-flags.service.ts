@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TUTORIAL_FLAGS, isFlagSet } from './preference-keys';
-import { Preferences } from '../platform/preferences';
+import { Preferences } from '../../platform/preferences';
 
 /** One of the tutorial overlay flags. */
 export type TutorialFlag = (typeof TUTORIAL_FLAGS)[number];

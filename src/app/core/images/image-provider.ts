@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { EnvService } from './env.service';
+import type { EnvService } from '../config/env.service';
 import { convertImageUrl } from './image-url';
 import { NativeImage } from './native-image';
 

@@ -1,5 +1,5 @@
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { Logger } from './logger';
+import { Logger } from '../config/logger';
 
 /** German texts of the pull-to-refresh indicator. */
 export const REFRESHER_TEXTS = {

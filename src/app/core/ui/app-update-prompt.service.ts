@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AppUpdates } from '../platform/app-updates';
-import { Logger } from './logger';
+import { AppUpdates } from '../../platform/app-updates';
+import { Logger } from '../config/logger';
 import { lazyAlertController } from './lazy-controllers';
 
 export const UPDATE_PROMPT = {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { AppUpdatePromptService, UPDATE_PROMPT } from './app-update-prompt.service';
 
 interface AlertOptions {

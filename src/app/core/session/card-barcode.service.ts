@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { SecureStore } from '../platform/secure-store';
+import { SecureStore } from '../../platform/secure-store';
 import { membershipNumberFromCard } from './membership-number';
 import { CardBarcode, readCardBarcode } from './card-barcode';
-import { parseJson } from './input-guards';
+import { parseJson } from '../input/input-guards';
 import { User } from './user';
 
 /** Name of the card barcode's entry in the secure store. */

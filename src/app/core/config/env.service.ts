@@ -1,8 +1,8 @@
 import { Injectable, Provider, inject } from '@angular/core';
-import { environment as values } from '../../environments/environment';
+import { environment as values } from '../../../environments/environment';
 import { ENDPOINTS, Environment, EnvironmentValues } from './environment.model';
 import { Logger } from './logger';
-import { WEB_SETTINGS, WebSettings } from '../platform/web/web-settings';
+import { WEB_SETTINGS, WebSettings } from '../../platform/web/web-settings';
 
 /** Holds the merged configuration record of this build. */
 @Injectable({ providedIn: 'root' })

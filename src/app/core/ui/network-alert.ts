@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Dialogs } from '../platform/dialogs';
+import { Dialogs } from '../../platform/dialogs';
 import { lazyAlertController } from './lazy-controllers';
-import { Logger } from './logger';
+import { Logger } from '../config/logger';
 
 export const NETWORK_ALERT_TEXTS = {
   header: 'Fehler',

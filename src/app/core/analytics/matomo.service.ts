@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { DevicePlatform } from '../platform/device-platform';
-import { Dialogs } from '../platform/dialogs';
-import { Preferences } from '../platform/preferences';
+import { DevicePlatform } from '../../platform/device-platform';
+import { Dialogs } from '../../platform/dialogs';
+import { Preferences } from '../../platform/preferences';
 import { AnalyticsEvent, AnalyticsEvents, EventValue } from './analytics-catalogue';
-import { EnvService } from './env.service';
-import { Logger } from './logger';
+import { EnvService } from '../config/env.service';
+import { Logger } from '../config/logger';
 import { CommandQueue, MatomoTracker } from './matomo-tracker';
-import { PrefKeys, flagText, isFlagSet } from './preference-keys';
+import { PrefKeys, flagText, isFlagSet } from '../preferences/preference-keys';
 
 export const MATOMO_TRACKER_PATH = '/m/matomo.php';
 export const MATOMO_SITE_ID = '7';

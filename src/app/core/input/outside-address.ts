@@ -1,8 +1,8 @@
 import { Injectable, Injector, Pipe, PipeTransform, inject } from '@angular/core';
-import { Browser } from '../platform/browser';
-import { EnvService } from './env.service';
-import { Environment } from './environment.model';
-import { lazyAlertController } from './lazy-controllers';
+import { Browser } from '../../platform/browser';
+import { EnvService } from '../config/env.service';
+import { Environment } from '../config/environment.model';
+import { lazyAlertController } from '../ui/lazy-controllers';
 
 export const ADDRESS_REFUSED_MESSAGE = 'Der Link kann nicht geöffnet werden.';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
-import { EnvService } from './env.service';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
+import { EnvService } from '../config/env.service';
 import { ImageProvider } from './image-provider';
 
 describe('ImageProvider', () => {

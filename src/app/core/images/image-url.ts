@@ -1,4 +1,4 @@
-import type { Environment } from './environment.model';
+import type { Environment } from '../config/environment.model';
 
 /**
  * Rewrites an address under the first canonical image prefix to `BASE_URL_IMAGE`, then one

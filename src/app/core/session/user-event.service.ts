@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { Logger } from './logger';
+import { Logger } from '../config/logger';
 import { User } from './user';
 
 /** Announces logins and logouts, and when the overview has finished its first set-up. */

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Http } from '../platform/http';
+import { Http } from '../../platform/http';
 import { EventValue } from './analytics-catalogue';
 
 /** The commands the app hands to its tracking client, in the Matomo tracker's own terms. */

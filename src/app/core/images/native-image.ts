@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, of } from 'rxjs';
-import { Http } from '../platform/http';
-import { EnvService } from './env.service';
+import { Http } from '../../platform/http';
+import { EnvService } from '../config/env.service';
 import { convertImageUrl } from './image-url';
 
 export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';

@@ -1,5 +1,5 @@
 import { Signal, inject, signal } from '@angular/core';
-import { DevicePlatform } from '../platform/device-platform';
+import { DevicePlatform } from '../../platform/device-platform';
 
 /**
  * The app's version and build code as the device reports them, empty until they are read (and when

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { TutorialFlagsService } from './tutorial-flags.service';
 
 const ORDER = ['hideOverviewTutorialOverlay', 'hideOfflinePartnerTutorialOverlay', 'hidePartnerMapTutorialOverlay', 'hideOnlinePartnerTutorial', 'hidePartnerDetailTutorial'];

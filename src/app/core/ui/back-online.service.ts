@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { merge } from 'rxjs';
-import { NetworkStatus } from '../platform/network-status';
-import { Logger } from './logger';
+import { NetworkStatus } from '../../platform/network-status';
+import { Logger } from '../config/logger';
 
 /** Pauses before the first quiet retries of a screen that lacks the network, in milliseconds. */
 export const RETRY_DELAYS_MS: readonly number[] = [2_000, 5_000, 15_000, 30_000];

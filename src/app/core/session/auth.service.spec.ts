@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from './auth.service';
 import { CardBarcodeService } from './card-barcode.service';
-import { EnvService } from './env.service';
+import { EnvService } from '../config/env.service';
 import { LoginGuard } from './login.guard';
-import { AnalyticsEvent } from './analytics-catalogue';
-import { MatomoService } from './matomo.service';
+import { AnalyticsEvent } from '../analytics/analytics-catalogue';
+import { MatomoService } from '../analytics/matomo.service';
 import { User } from './user';
 import { UserEventService } from './user-event.service';
 

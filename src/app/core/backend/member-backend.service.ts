@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Http } from '../platform/http';
-import { EnvService } from './env.service';
+import { Http } from '../../platform/http';
+import { EnvService } from '../config/env.service';
 
 /**
  * Sends requests to the member backend with its headers, and builds its query strings: each call

@@ -1,6 +1,6 @@
 import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { BackOnlineService, BackOnlineWatch, RETRY_DELAYS_MS, RETRY_INTERVAL_MS } from './back-online.service';
 
 describe('BackOnlineService', () => {

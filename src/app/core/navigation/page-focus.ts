@@ -1,4 +1,4 @@
-import { focusControl, focusOpenPanel } from './focus-trap';
+import { focusControl, focusOpenPanel } from '../ui/focus-trap';
 
 /**
  * After each page transition the keyboard and screen-reader focus goes to the new page's title, so

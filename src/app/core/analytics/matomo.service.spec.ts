@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { PlatformFakes } from '../platform/testing/platform-fakes';
+import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { AnalyticsEvents } from './analytics-catalogue';
-import { EnvService } from './env.service';
+import { EnvService } from '../config/env.service';
 import { CommandQueue, TrackerCommand } from './matomo-tracker';
 import { MatomoService } from './matomo.service';
 

@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { Preferences } from '../platform/preferences';
-import { SecureStore } from '../platform/secure-store';
-import { ENDPOINTS } from './environment.model';
-import { Logger } from './logger';
-import { AnalyticsEvents } from './analytics-catalogue';
-import { MatomoService } from './matomo.service';
-import { MandantRequest, backendError, isSuccess } from './member-backend';
-import { MemberBackendService } from './member-backend.service';
-import { PrefKeys } from './preference-keys';
+import { Preferences } from '../../platform/preferences';
+import { SecureStore } from '../../platform/secure-store';
+import { ENDPOINTS } from '../config/environment.model';
+import { Logger } from '../config/logger';
+import { AnalyticsEvents } from '../analytics/analytics-catalogue';
+import { MatomoService } from '../analytics/matomo.service';
+import { MandantRequest, backendError, isSuccess } from '../backend/member-backend';
+import { MemberBackendService } from '../backend/member-backend.service';
+import { PrefKeys } from '../preferences/preference-keys';
 import { User, UserName, freshUser } from './user';
 import { UserEventService } from './user-event.service';
-import { isRecord, parseJson, textOnly } from './input-guards';
-import { DeadlineExceeded, withinDeadline } from './deadline';
+import { isRecord, parseJson, textOnly } from '../input/input-guards';
+import { DeadlineExceeded, withinDeadline } from '../backend/deadline';
 import { CardBarcodeService } from './card-barcode.service';
 
 export interface LoginRequest extends MandantRequest {
