@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, take } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
-import { ImageProvider } from '../../core/image-provider';
-import { Logger } from '../../core/logger';
-import { PrefKeys } from '../../core/preference-keys';
-import { UserEventService } from '../../core/user-event.service';
+import { AuthService } from '../../core/session/auth.service';
+import { ImageProvider } from '../../core/images/image-provider';
+import { Logger } from '../../core/config/logger';
+import { PrefKeys } from '../../core/preferences/preference-keys';
+import { UserEventService } from '../../core/session/user-event.service';
 import { Preferences } from '../../platform/preferences';
 import { BonusData } from './bonus-data';
 import { CachedPartner } from './cached-partner';
 import { PartnerDetails } from './partner-details';
 import { PartnerHit, PartnerNumber } from './partner-hit';
-import { isObject, isPresent, parseJson } from '../../core/input-guards';
+import { isObject, isPresent, parseJson } from '../../core/input/input-guards';
 
 /** Cached data older than this is thrown away at start. */
 export const CACHE_LIFETIME_MS = 86_400_000;

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { WebviewUrlKeys } from '../../../core/preference-keys';
+import { WebviewUrlKeys } from '../../../core/preferences/preference-keys';
 
 /**
  * Says that the map is not shown without the member's consent, with the link to the privacy

@@ -1,4 +1,4 @@
-import { Environment } from '../../../core/environment.model';
+import { Environment } from '../../../core/config/environment.model';
 import { PartnerDetails } from '../../data/partner-details';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerDetailSource, partnerDetailView } from './partner-detail-view';

@@ -1,6 +1,6 @@
-import type { Environment } from '../../../core/environment.model';
-import { convertImageUrl } from '../../../core/image-url';
-import { displayText, isPresent } from '../../../core/input-guards';
+import type { Environment } from '../../../core/config/environment.model';
+import { convertImageUrl } from '../../../core/images/image-url';
+import { displayText, isPresent } from '../../../core/input/input-guards';
 import { BENEFIT_LETTERS, Campaign, PartnerDetails } from '../../data/partner-details';
 import { PartnerHit } from '../../data/partner-hit';
 import { formatTelephoneNumber } from './format-telephone-number';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { ReplaySubject } from 'rxjs';
-import { MatomoService } from '../../../core/matomo.service';
-import { PrefKeys } from '../../../core/preference-keys';
+import { MatomoService } from '../../../core/analytics/matomo.service';
+import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
 import { FakeAlerts } from '../../../platform/testing/fake-alerts';

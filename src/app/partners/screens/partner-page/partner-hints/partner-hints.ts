@@ -2,9 +2,9 @@ import { Component, ElementRef, HostListener, afterRenderEffect, computed, injec
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, handLeftOutline, keypadOutline, moveOutline } from 'ionicons/icons';
-import { FocusTrap } from '../../../../core/focus-trap';
-import { PrefKeys } from '../../../../core/preference-keys';
-import { TutorialFlagsService } from '../../../../guidance/help/tutorial-flags.service';
+import { FocusTrap } from '../../../../core/ui/focus-trap';
+import { PrefKeys } from '../../../../core/preferences/preference-keys';
+import { TutorialFlagsService } from '../../../../core/preferences/tutorial-flags.service';
 import { PartnerFinderStore } from '../partner-finder-store';
 
 /** Where an element lies on the page, in pixels from the page's top left corner. */
