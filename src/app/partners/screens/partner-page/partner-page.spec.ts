@@ -41,7 +41,7 @@ describe('PartnerPage', () => {
   let root: HTMLElement;
   const navigation = signal<Partial<Navigation> | null>(null);
 
-  function setUp(params: Record<string, string>) {
+  function setUp(params: Record<string, string>, seenHints = true) {
     searches = [];
     views = [];
     places = new ReplaySubject<Location>(1);
@@ -50,8 +50,8 @@ describe('PartnerPage', () => {
     query = new BehaviorSubject(convertToParamMap(params));
     navigation.set(null);
     fakes = new PlatformFakes();
-    // The hints stay away: they cover the page.
-    for (const key of [PrefKeys.hideOfflinePartnerTutorialOverlay, PrefKeys.hidePartnerMapTutorialOverlay, PrefKeys.hideOnlinePartnerTutorial]) fakes.preferences.values.set(key, 'true');
+    // Unless a test asks for them, the hints stay away: they cover the page.
+    for (const key of [PrefKeys.hideOfflinePartnerTutorialOverlay, PrefKeys.hidePartnerMapTutorialOverlay, PrefKeys.hideOnlinePartnerTutorial]) fakes.preferences.values.set(key, String(seenHints));
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
@@ -148,6 +148,21 @@ describe('PartnerPage', () => {
     expect(ids(store.displayedPartners())).toEqual([1, 2]);
     await fixture.whenStable();
     expect(root.querySelector('.screen-title')?.textContent).toBe('Optik');
+  });
+
+  it('lays the map hint over the map icon hint; a tap stores the top one as seen and leaves the other', async () => {
+    const { fixture, store } = setUp({ type: 'offlinePartnerPageComponent' }, false);
+    fakes.preferences.values.set(PrefKeys.allowOpenStreetMapUsage, 'false');
+    await settle();
+    await store.toggleMap();
+    await fixture.whenStable();
+    const hints = () => Array.from(root.querySelectorAll<HTMLElement>('.hint[role="dialog"]'));
+    expect(hints().map((h) => h.querySelector('.pointer span')?.textContent)).toEqual(['Kartenansicht', 'Listenansicht']);
+    hints()[1].click();
+    await settle();
+    await fixture.whenStable();
+    expect(fakes.preferences.values.get(PrefKeys.hidePartnerMapTutorialOverlay)).toBe('true');
+    expect(hints().map((h) => h.querySelector('.pointer span')?.textContent)).toEqual(['Kartenansicht']);
   });
 
   describe('shown again', () => {

@@ -41,6 +41,14 @@ export class PartnerHints {
   /** The first partner row, which the online partner hint points at; none while no row is shown. */
   protected readonly onlineHintSpot = signal<Spot | undefined>(undefined);
   private readonly onlineHintShown = computed(() => !this.hideOnlinePartnerTutorial() && this.store.showOnlinePartners());
+  /** The hints to show, in the order they lie over each other. */
+  protected readonly shownHints = computed(() => {
+    const shown: HintKey[] = [];
+    if (!this.hideOfflinePartnerTutorialOverlay() && !this.store.showOnlinePartners()) shown.push(PrefKeys.hideOfflinePartnerTutorialOverlay);
+    if (this.onlineHintShown()) shown.push(PrefKeys.hideOnlinePartnerTutorial);
+    if (!this.hidePartnerMapTutorialOverlay() && this.store.showMap()) shown.push(PrefKeys.hidePartnerMapTutorialOverlay);
+    return shown;
+  });
 
   constructor() {
     addIcons({ arrowBack, arrowForward, handLeftOutline, moveOutline, keypadOutline });
