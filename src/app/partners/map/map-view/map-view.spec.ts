@@ -333,6 +333,7 @@ describe('MapView', () => {
     expect(host.getAttribute('data-markers')).toBe('6');
     expect(host.getAttribute('data-zoom')).toBe('14.50');
     expect(host.getAttribute('data-single-markers')).toBe('1');
+    expect(host.getAttribute('data-single-points')).toBe('10,20,1');
     expect(host.getAttribute('data-clusters')).toBe('2');
     expect(host.getAttribute('data-cluster-points')).toBe('150,90,3 100,201,2');
     map.fire('movestart');
