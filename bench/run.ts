@@ -137,7 +137,7 @@ async function main(): Promise<void> {
             const app = await benchMapButton(browser, base, rate);
             const floor = await benchBareMap(browser, bareMap.origin, standIns.urls.maps + STYLE_PATH, rate);
             console.log(
-              `Leere MapLibre-Seite mit demselben Stil und ${MAP_SYMBOLS} Symbolen (${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(floor.first)}, zweite ${ms(floor.again)}; ` +
+              `Leere MapLibre-Seite mit demselben Stil und ${MAP_SYMBOLS} Punkten, gruppiert wie in der App (${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(floor.first)}, zweite ${ms(floor.again)}; ` +
                 `App/leere Seite: ${ratio(app.first, floor.first)} / ${ratio(app.again, floor.again)} (Ziel ≤ 1,5×)`,
             );
           }
@@ -309,7 +309,8 @@ async function benchMapButton(browser: Browser, base: number, rate: number): Pro
       await page.evaluate(() => ((window as TapBenchWindow).mapTappedAt = undefined, (window as TapBenchWindow).markersDrawnAt = undefined));
       await page.locator('app-partner-page .map-toggle').click();
       await page.waitForFunction(() => (window as TapBenchWindow).markersDrawnAt !== undefined, undefined, { timeout: 60_000 });
-      markers = (await page.locator('app-map-view').getAttribute('data-markers')) ?? '';
+      const view = page.locator('app-map-view');
+      markers = `${await view.getAttribute('data-markers')} Partner (${await view.getAttribute('data-clusters')} Gruppen, ${await view.getAttribute('data-single-markers')} einzelne Marker im Bild)`;
       return page.evaluate(() => (window as TapBenchWindow).markersDrawnAt! - (window as TapBenchWindow).mapTappedAt!);
     };
     first.push(await timeTap());
@@ -319,12 +320,12 @@ async function benchMapButton(browser: Browser, base: number, rate: number): Pro
     await page.close();
   }
   console.log(
-    `Tipp auf die Kartentaste bis ${markers} Marker gezeichnet (Einrichtung, Ausschnittsuche, Marker; ${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(median(first))} (${first.map((v) => v.toFixed(0)).join(' / ')}), zweite im selben Lauf ${ms(median(again))} (${again.map((v) => v.toFixed(0)).join(' / ')})`,
+    `Tipp auf die Kartentaste bis ${markers} gezeichnet (Einrichtung, Ausschnittsuche, Marker; ${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(median(first))} (${first.map((v) => v.toFixed(0)).join(' / ')}), zweite im selben Lauf ${ms(median(again))} (${again.map((v) => v.toFixed(0)).join(' / ')})`,
   );
   return { first: median(first), again: median(again) };
 }
 
-/** As many symbols as the app's first map section around the densest place shows. */
+/** As many partner points as the app's first map section around the densest place holds. */
 const MAP_SYMBOLS = 33;
 
 /** The bare MapLibre page (bench/bare-map) with the library's own files beside it. */
