@@ -376,6 +376,13 @@ describe('MapView', () => {
     expect(errors).toContainEqual(['Bild für Marker icon-1 konnte nicht geladen werden:', expect.any(Error)]);
   });
 
+  it('creates no map when destroyed while the style is on its way', async () => {
+    const fixture = setUp({ list: [hit(1)] });
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.mapRenderer.maps).toEqual([]);
+  });
+
   it('removes the map when destroyed', async () => {
     const fixture = setUp();
     const map = await loadMap();

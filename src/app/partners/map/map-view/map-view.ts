@@ -163,6 +163,7 @@ export class MapView implements AfterViewInit {
   }
 
   private firstLocation(): Promise<Location | undefined> {
+    if (!this.alive) return Promise.resolve(undefined);
     return firstValueFrom(this.location.currentLocation$.pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: undefined });
   }
 
