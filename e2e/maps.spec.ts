@@ -324,7 +324,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`clustered partner map, ${colorScheme}`, () => {
     test.use({ colorScheme });
 
-    test('shows cluster markers at the default place, and a tap on one zooms in until its partners stand alone', async ({ page, standIns: _standIns, consoleErrors }) => {
+    test('shows cluster markers at the default place, and a tap on one zooms in on it until it falls apart into smaller clusters and single markers', async ({ page, standIns: _standIns, consoleErrors }) => {
       await startAsVisitor(page, true);
       const view = await openPartnerMap(page);
       const start = await idleCamera(view);

@@ -1,4 +1,9 @@
-import { CLUSTER_COUNT, CLUSTER_ID, RenderedFeature, RenderedMap } from '../../../platform/map-renderer';
+import {
+  CLUSTER_COUNT,
+  CLUSTER_ID,
+  RenderedFeature,
+  RenderedMap,
+} from '../../../platform/map-renderer';
 
 /**
  * The map view's state, written onto its host element: `data-map-ready` once the map is set up,
@@ -33,15 +38,27 @@ export class MapStateAttributes {
   /** The map has drawn everything: its camera and what it shows. */
   idle(map: RenderedMap, pointsLayer: string, clustersLayer: string): void {
     const { center } = map.getBounds();
-    this.host.setAttribute('data-center', center.latitude.toFixed(6) + ',' + center.longitude.toFixed(6));
+    this.host.setAttribute(
+      'data-center',
+      center.latitude.toFixed(6) + ',' + center.longitude.toFixed(6),
+    );
     this.host.setAttribute('data-zoom', map.getZoom().toFixed(2));
     if (map.hasLayer(pointsLayer) && map.hasLayer(clustersLayer)) {
-      const singles = distinct(map.featuresInView([pointsLayer]), (feature) => feature.properties['id']).filter((feature) => feature.screenPoint);
-      const clusters = distinct(map.featuresInView([clustersLayer]), (feature) => feature.properties[CLUSTER_ID])
+      const singles = distinct(
+        map.featuresInView([pointsLayer]),
+        (feature) => feature.properties['id'],
+      ).filter((feature) => feature.screenPoint);
+      const clusters = distinct(
+        map.featuresInView([clustersLayer]),
+        (feature) => feature.properties[CLUSTER_ID],
+      )
         .filter((feature) => feature.screenPoint)
         .sort((a, b) => count(b) - count(a));
       this.host.setAttribute('data-single-markers', String(singles.length));
-      this.host.setAttribute('data-single-points', singles.map((feature) => point(feature) + ',' + String(feature.properties['id'])).join(' '));
+      this.host.setAttribute(
+        'data-single-points',
+        singles.map((feature) => point(feature) + ',' + String(feature.properties['id'])).join(' '),
+      );
       this.host.setAttribute('data-clusters', String(clusters.length));
       this.host.setAttribute(
         'data-cluster-points',
@@ -61,7 +78,10 @@ function count(feature: RenderedFeature): number {
 }
 
 /** A feature that crosses a tile edge is drawn, and found, once per tile. */
-function distinct(features: RenderedFeature[], key: (feature: RenderedFeature) => unknown): RenderedFeature[] {
+function distinct(
+  features: RenderedFeature[],
+  key: (feature: RenderedFeature) => unknown,
+): RenderedFeature[] {
   const seen = new Set<unknown>();
   return features.filter((feature) => {
     const value = key(feature);

@@ -1,4 +1,15 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, Subscription, firstValueFrom, of, take } from 'rxjs';
@@ -22,8 +33,14 @@ const UPDATE_DELAY_MS = 50;
 const REPLACE_DELAY_MS = 100;
 
 function sameBounds(a: MapBounds | undefined, b: MapBounds): boolean {
-  const same = (p: GeoPoint, q: GeoPoint) => p.latitude === q.latitude && p.longitude === q.longitude;
-  return a !== undefined && same(a.northEast, b.northEast) && same(a.southWest, b.southWest) && same(a.center, b.center);
+  const same = (p: GeoPoint, q: GeoPoint) =>
+    p.latitude === q.latitude && p.longitude === q.longitude;
+  return (
+    a !== undefined &&
+    same(a.northEast, b.northEast) &&
+    same(a.southWest, b.southWest) &&
+    same(a.center, b.center)
+  );
 }
 
 function wait(ms: number): Promise<void> {
@@ -49,8 +66,12 @@ export class MapView implements AfterViewInit {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('mapContainer');
-  private readonly state = new MapStateAttributes(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
-  private readonly images = new MarkerImages(inject(MapMarkerService), (map) => this.isCurrent(map));
+  private readonly state = new MapStateAttributes(
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+  );
+  private readonly images = new MarkerImages(inject(MapMarkerService), (map) =>
+    this.isCurrent(map),
+  );
   private readonly memberPlace = new MemberPlaceLayer();
   private readonly partnerLayers = new PartnerLayers();
 
@@ -120,7 +141,12 @@ export class MapView implements AfterViewInit {
     if (!this.alive) return;
     let map: RenderedMap;
     try {
-      map = await this.renderer.createMap({ container: this.container().nativeElement, style, center: { latitude: center.latitude, longitude: center.longitude }, zoom });
+      map = await this.renderer.createMap({
+        container: this.container().nativeElement,
+        style,
+        center: { latitude: center.latitude, longitude: center.longitude },
+        zoom,
+      });
     } catch (error) {
       // The renderer's code could not be downloaded: the same notice, and its retry loads it anew.
       Logger.error('Fehler beim Laden der Karte: ', error);
@@ -139,7 +165,9 @@ export class MapView implements AfterViewInit {
     this.memberPlace.preload(map);
     // The visible area is known as soon as the map exists: reporting it now lets the holder's
     // search run while the style, the tiles and the set-up are still on their way.
-    this.location.currentLocation$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => this.followLocation(record));
+    this.location.currentLocation$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((record) => this.followLocation(record));
     await map.loaded();
     if (!this.alive) return;
 
@@ -164,7 +192,10 @@ export class MapView implements AfterViewInit {
 
   private firstLocation(): Promise<Location | undefined> {
     if (!this.alive) return Promise.resolve(undefined);
-    return firstValueFrom(this.location.currentLocation$.pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: undefined });
+    return firstValueFrom(
+      this.location.currentLocation$.pipe(takeUntilDestroyed(this.destroyRef)),
+      { defaultValue: undefined },
+    );
   }
 
   /** The list `partners$` holds right now, when it replays one. */
@@ -219,7 +250,8 @@ export class MapView implements AfterViewInit {
     this.showPartners(map);
     // The member's place is put on the map once, where it was at the set-up, under the partners.
     const place = await this.firstLocation();
-    if (place && this.isCurrent(map)) await this.memberPlace.add(map, place, () => this.isCurrent(map));
+    if (place && this.isCurrent(map))
+      await this.memberPlace.add(map, place, () => this.isCurrent(map));
     if (!this.isCurrent(map)) return;
     this.partnerLayers.add(map);
     map.on('moveend', () => this.newBounds.emit(map.getBounds()));

@@ -88,13 +88,21 @@ export class MarkerImages {
    * true when a partner marker was registered (the points must be redrawn to show it). Other names,
    * and ids not in the list, are left alone.
    */
-  async resolveMissing(map: RenderedMap, name: string, partners: readonly PartnerHit[]): Promise<boolean> {
+  async resolveMissing(
+    map: RenderedMap,
+    name: string,
+    partners: readonly PartnerHit[],
+  ): Promise<boolean> {
     if (map.hasImage(name)) return false;
     if (name.startsWith(CLUSTER_IMAGE_PREFIX)) {
       const count = Number(name.slice(CLUSTER_IMAGE_PREFIX.length));
       if (!Number.isInteger(count) || count < 2) return false;
       try {
-        this.register(map, name, await this.pending(name, () => this.markers.createClusterImage(count)));
+        this.register(
+          map,
+          name,
+          await this.pending(name, () => this.markers.createClusterImage(count)),
+        );
       } catch (error) {
         console.error('Bild für Marker ' + name + ' konnte nicht geladen werden:', error);
       }

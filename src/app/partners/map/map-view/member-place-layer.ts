@@ -22,7 +22,13 @@ export class MemberPlaceLayer {
   async add(map: RenderedMap, place: GeoPoint, isCurrent: () => boolean): Promise<void> {
     const data: PointCollection = {
       type: 'FeatureCollection',
-      features: [{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [place.longitude, place.latitude] } }],
+      features: [
+        {
+          type: 'Feature',
+          properties: {},
+          geometry: { type: 'Point', coordinates: [place.longitude, place.latitude] },
+        },
+      ],
     };
     if (map.hasSource(USER_LOCATION_SOURCE)) map.setGeoJsonData(USER_LOCATION_SOURCE, data);
     else map.addGeoJsonSource(USER_LOCATION_SOURCE, data);
@@ -35,6 +41,11 @@ export class MemberPlaceLayer {
         Logger.error('Bild für den eigenen Standort konnte nicht geladen werden:', error);
       }
     }
-    if (!map.hasLayer(USER_LOCATION_LAYER)) map.addSymbolLayer({ id: USER_LOCATION_LAYER, source: USER_LOCATION_SOURCE, image: { name: USER_LOCATION_IMAGE } });
+    if (!map.hasLayer(USER_LOCATION_LAYER))
+      map.addSymbolLayer({
+        id: USER_LOCATION_LAYER,
+        source: USER_LOCATION_SOURCE,
+        image: { name: USER_LOCATION_IMAGE },
+      });
   }
 }

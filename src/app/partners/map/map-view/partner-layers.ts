@@ -1,5 +1,11 @@
 import { PartnerHit } from '../../data/partner-hit';
-import { CLUSTER_ID, Clustering, PointCollection, RenderedMap, ScreenPoint } from '../../../platform/map-renderer';
+import {
+  CLUSTER_ID,
+  Clustering,
+  PointCollection,
+  RenderedMap,
+  ScreenPoint,
+} from '../../../platform/map-renderer';
 import { CLUSTER_IMAGE_PREFIX, findPartner, iconName } from './marker-images';
 
 export const PARTNERS_SOURCE = 'partners-source';
@@ -20,11 +26,19 @@ export function partnersGeoJson(partners: readonly PartnerHit[]): PointCollectio
   return {
     type: 'FeatureCollection',
     features: partners
-      .filter((partner) => partner.location && Number.isFinite(partner.location.latitude) && Number.isFinite(partner.location.longitude))
+      .filter(
+        (partner) =>
+          partner.location &&
+          Number.isFinite(partner.location.latitude) &&
+          Number.isFinite(partner.location.longitude),
+      )
       .map((partner) => ({
         type: 'Feature',
         properties: { id: partner.id, icon: iconName(partner) },
-        geometry: { type: 'Point', coordinates: [partner.location!.longitude, partner.location!.latitude] },
+        geometry: {
+          type: 'Point',
+          coordinates: [partner.location!.longitude, partner.location!.latitude],
+        },
       })),
   };
 }
@@ -45,9 +59,21 @@ export class PartnerLayers {
 
   /** Adds the two layers above whatever the map shows already. */
   add(map: RenderedMap): void {
-    if (!map.hasLayer(PARTNERS_LAYER)) map.addSymbolLayer({ id: PARTNERS_LAYER, source: PARTNERS_SOURCE, image: { property: 'icon' }, features: 'single points' });
+    if (!map.hasLayer(PARTNERS_LAYER))
+      map.addSymbolLayer({
+        id: PARTNERS_LAYER,
+        source: PARTNERS_SOURCE,
+        image: { property: 'icon' },
+        features: 'single points',
+      });
     if (!map.hasLayer(CLUSTERS_LAYER)) {
-      map.addSymbolLayer({ id: CLUSTERS_LAYER, source: PARTNERS_SOURCE, image: { clusterPrefix: CLUSTER_IMAGE_PREFIX }, features: 'clusters', anchor: 'center' });
+      map.addSymbolLayer({
+        id: CLUSTERS_LAYER,
+        source: PARTNERS_SOURCE,
+        image: { clusterPrefix: CLUSTER_IMAGE_PREFIX },
+        features: 'clusters',
+        anchor: 'center',
+      });
     }
   }
 
@@ -56,12 +82,26 @@ export class PartnerLayers {
    * in on it; a partner is handed to `onPartner` of the list `partners` answers at that moment,
    * when there is such a handler.
    */
-  handleTaps(map: RenderedMap, partners: () => readonly PartnerHit[], onPartner?: (partner: PartnerHit) => void): void {
-    map.onLayerTap(onPartner ? [CLUSTERS_LAYER, PARTNERS_LAYER] : [CLUSTERS_LAYER], (point) => this.onTap(map, point, partners(), onPartner));
+  handleTaps(
+    map: RenderedMap,
+    partners: () => readonly PartnerHit[],
+    onPartner?: (partner: PartnerHit) => void,
+  ): void {
+    map.onLayerTap(onPartner ? [CLUSTERS_LAYER, PARTNERS_LAYER] : [CLUSTERS_LAYER], (point) =>
+      this.onTap(map, point, partners(), onPartner),
+    );
   }
 
-  private onTap(map: RenderedMap, point: ScreenPoint, partners: readonly PartnerHit[], onPartner?: (partner: PartnerHit) => void): void {
-    const [first] = map.queryRenderedFeatures(point, onPartner ? [CLUSTERS_LAYER, PARTNERS_LAYER] : [CLUSTERS_LAYER]);
+  private onTap(
+    map: RenderedMap,
+    point: ScreenPoint,
+    partners: readonly PartnerHit[],
+    onPartner?: (partner: PartnerHit) => void,
+  ): void {
+    const [first] = map.queryRenderedFeatures(
+      point,
+      onPartner ? [CLUSTERS_LAYER, PARTNERS_LAYER] : [CLUSTERS_LAYER],
+    );
     if (!first?.coordinates) return;
     const clusterId = first.properties[CLUSTER_ID];
     if (typeof clusterId === 'number') {
@@ -72,7 +112,11 @@ export class PartnerLayers {
     if (partner) onPartner?.(partner);
   }
 
-  private async zoomInto(map: RenderedMap, clusterId: number, [longitude, latitude]: [number, number]): Promise<void> {
+  private async zoomInto(
+    map: RenderedMap,
+    clusterId: number,
+    [longitude, latitude]: [number, number],
+  ): Promise<void> {
     let zoom: number;
     try {
       zoom = await map.clusterExpansionZoom(PARTNERS_SOURCE, clusterId);
