@@ -5,7 +5,9 @@ import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { GeofenceService } from '../../location/geofence.service';
 import { LocationService } from '../../location/location.service';
+import { AuthService } from '../../core/auth.service';
 import { Logger } from '../../core/logger';
+import { User } from '../../core/user';
 import { AppRoot } from './app-root';
 
 const MEMBER = JSON.stringify({ loggedIn: true, mitgliedId: 4711, lastName: 'Mustermann' });
@@ -16,7 +18,7 @@ describe('AppRoot start-up', () => {
   let initLocation: () => Promise<void>;
   let geofenceAnswer: Promise<void>;
 
-  async function create(seed: Record<string, string>, kind: PlatformKind = 'web', readyAtOnce = true): Promise<AppRoot> {
+  async function create(seed: Record<string, string>, kind: PlatformKind = 'web', readyAtOnce = true, auth?: Pick<AuthService, 'restored'>): Promise<AppRoot> {
     fakes = new PlatformFakes();
     (fakes as { device: FakeDevicePlatform }).device = new FakeDevicePlatform(kind, readyAtOnce);
     for (const [key, value] of Object.entries(seed)) fakes.preferences.values.set(key, value);
@@ -31,6 +33,7 @@ describe('AppRoot start-up', () => {
         { provide: LocationService, useValue: { initValue: () => initLocation() } },
         { provide: GeofenceService, useValue: { startOrStop: (start: boolean) => (steps.push('geofences ' + start), geofenceAnswer) } },
         new FakeNav((n) => steps.push('route ' + n.path)).provider(),
+        ...(auth ? [{ provide: AuthService, useValue: auth }] : []),
       ],
     });
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
@@ -100,6 +103,19 @@ describe('AppRoot start-up', () => {
     fakes.device.makeReady();
     await done;
     await vi.waitFor(() => expect(steps).toEqual(['location ready', 'route overview', 'geofences true']));
+  });
+
+  it('reads the place while the member record is still being restored, and routes once it is', async () => {
+    let finishRestore: (user: User) => void = () => undefined;
+    const restoring = new Promise<User>((resolve) => (finishRestore = resolve));
+    const root = await create({ user: MEMBER, onboardingShown: 'true' }, 'web', true, { restored: () => restoring });
+    const done = root.startUp();
+    await vi.waitFor(() => expect(steps).toEqual(['location ready']));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(steps).toEqual(['location ready']);
+    finishRestore({ loggedIn: true });
+    await done;
+    expect(steps.filter((step) => step !== 'geofences true')).toEqual(['location ready', 'route overview']);
   });
 
   it('stops where a step fails and does not route', async () => {

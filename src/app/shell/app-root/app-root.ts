@@ -99,7 +99,12 @@ export class AppRoot implements OnInit {
     void this.startUp();
   }
 
-  /** The start-up sequence, each step waiting for the one before. Resolves once it has routed. */
+  /**
+   * The start-up sequence, each step waiting for the one before, except that the member record is
+   * restored while the platform gets ready and the place is read: the overview's first search
+   * needs the place, and the restore (the token from the secure store) waits behind the first
+   * screen's code on a busy start. Resolves once it has routed.
+   */
   async startUp(): Promise<void> {
     try {
       await this.runStartUp();
@@ -112,7 +117,8 @@ export class AppRoot implements OnInit {
 
   private async runStartUp(): Promise<void> {
     this.user = await readStoredUser(this.preferences);
-    this.user = await this.auth.getInitalUser();
+    // The session service began the restore when it was created; the route waits for its answer.
+    const restored = this.auth.restored();
     await this.device.ready();
 
     if (this.device.is('android')) {
@@ -129,6 +135,7 @@ export class AppRoot implements OnInit {
 
     const onboardingDone = isFlagSet(await this.preferences.get(PrefKeys.onboardingShown));
     if (onboardingDone) await this.location.initValue();
+    this.user = await restored;
 
     void this.startGeofences();
 
