@@ -107,7 +107,8 @@ async function main(): Promise<void> {
     console.log(`Erster Download der leeren Ionic-App (index.html und ${bareDownload.files} Skripte und Stilvorlagen), gzip:   ${bareDownload.gzipKb.toFixed(1)} kB; Verhältnis ${ratio(download.gzipKb, bareDownload.gzipKb)} (Ziel ≤ 1,15×)`);
     if (wanted('lighthouse')) {
       const { login, bare, overview, coldOverview } = await benchLighthouse(`http://localhost:${base}`, originOf(bareServer));
-      const figures = (f: PageFigures) => `LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms`;
+      const each = (f: PageFigures) => (f.runs ?? []).map((r) => `${r.lcp.toFixed(0)}/${r.tbt.toFixed(0)}`).join(', ');
+      const figures = (f: PageFigures) => `LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms (je Lauf LCP/TBT: ${each(f)})`;
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Anmeldeseite beim ersten Start: ${figures(login)}`);
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht eines Mitglieds:     ${figures(overview)}`);
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht ohne Service Worker: ${figures(coldOverview)}`);

@@ -213,6 +213,23 @@ describe('OverviewPage', () => {
     expect(writes.mock.calls.filter(([key]) => key === PrefKeys.overviewRowHeights)).toHaveLength(1);
   });
 
+  it('reads the stored member record while the rows’ search is on its way, and asks for favourites and bonus only after the rows', async () => {
+    const { page } = setUp({ member: MEMBER });
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1, 2));
+    await vi.waitFor(() => expect(locations.observed).toBe(true));
+    const read = vi.spyOn(TestBed.inject(AuthService), 'getInitalUser');
+    const release = fakes.http.hold();
+    locations.next(BERLIN);
+    await vi.waitFor(() => expect(calls()).toEqual(['rows']));
+    expect(read).toHaveBeenCalledTimes(1);
+    release();
+    await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
+    expect(calls()).toEqual(['rows', 'favourites', 'bonus']);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('loads favourites and bonus once per page; later places reload the rows and the recent partners only', async () => {
     const { page } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[7]' } });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));

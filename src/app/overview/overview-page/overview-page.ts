@@ -211,12 +211,16 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   async reload(): Promise<void> {
     const sections = this.sections;
     this.retreivingData.set(true);
+    // The stored member record is read while the rows' search runs (a local read that would
+    // otherwise wait behind the rows' drawing); favourites and bonus still follow the rows.
+    const stored = sections.memberDataLoaded ? undefined : this.auth.getInitalUser();
+    void stored?.catch(() => undefined);
     try {
       await sections.guarded('partner rows', () => sections.loadPartnerRows());
       if (!sections.memberDataLoaded) {
         sections.memberDataLoaded = true;
         await sections.guarded('member record', async () => {
-          const user = await this.auth.getInitalUser();
+          const user = await (stored ?? this.auth.getInitalUser());
           this.user.set(user);
           await sections.loadMemberData(user);
         });
