@@ -30,7 +30,6 @@ import { MatomoService } from '../../../core/analytics/matomo.service';
 import { OutsideAddressService, OutsideHtmlPipe } from '../../../core/input/outside-address';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { TutorialFlagsService } from '../../../core/preferences/tutorial-flags.service';
-import { Preferences } from '../../../platform/preferences';
 import { PartnerDetailService } from '../../data/partner-detail.service';
 import { BENEFIT_LETTERS, Campaign, PartnerDetails } from '../../data/partner-details';
 import { partnerDetailsOf } from '../../data/partner-details-of';
@@ -71,7 +70,6 @@ export class PartnerDetailPage implements OnInit, OnDestroy {
   private readonly savePartners = inject(SavePartnersService);
   private readonly detailService = inject(PartnerDetailService);
   private readonly matomo = inject(MatomoService);
-  private readonly preferences = inject(Preferences);
   private readonly tutorials = inject(TutorialFlagsService);
   readonly outside = inject(OutsideAddressService);
   private readonly alerts = inject(AlertController);
