@@ -38,7 +38,7 @@ async function asMember(page: Page): Promise<void> {
 /** Member id and security token of the running session, as the app sent them to the member backend. */
 async function session(standIns: StandIns): Promise<{ mitgliedId: string; securityToken: string }> {
   const [request] = await standIns.requests('member', '/prod/securityToken/getList/getMitgliedData', 1);
-  return { mitgliedId: request.query['mitglied_id'], securityToken: request.query['securityToken'] };
+  return { mitgliedId: String(request.query['mitglied_id']), securityToken: String(request.query['securityToken']) };
 }
 
 test.describe('web view page', () => {
