@@ -52,6 +52,31 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Promises: each one is awaited, returned, handled, or marked `void` where nothing waits for it.
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        // Every TypeScript file of the repository belongs to one of these.
+        project: [
+          'tsconfig.app.json',
+          'tsconfig.spec.json',
+          'e2e/tsconfig.json',
+          'backend/tsconfig.json',
+          'scripts/tsconfig.json',
+          'integration/tsconfig.json',
+          'bench/tsconfig.json',
+          'bench/tsconfig.harness.json',
+          'bench/tsconfig.bare.json',
+        ],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/app/core/config/logger.ts', 'e2e/**/*.ts', 'src/**/*.spec.ts', 'backend/**/*.ts', 'backend/**/*.mts', 'integration/**/*.ts', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

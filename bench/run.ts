@@ -143,16 +143,14 @@ async function main(): Promise<void> {
             );
           }
         } finally {
-          bareMap.close();
+          await bareMap.close();
         }
       }
     } finally {
       await browser.close();
     }
   } finally {
-    server.close();
-    bareServer.close();
-    await standIns.close();
+    await Promise.all([server.close(), bareServer.close(), standIns.close()]);
   }
 }
 
@@ -330,12 +328,16 @@ async function benchMapButton(browser: Browser, base: number, rate: number): Pro
 }
 
 /** The bare MapLibre page (bench/bare-map) with the library's own files beside it. */
-async function serveBareMap(): Promise<{ origin: string; close: () => void }> {
+async function serveBareMap(): Promise<{ origin: string; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'kerovan-bare-map-'));
   copyFileSync('bench/bare-map/index.html', join(dir, 'index.html'));
   for (const file of ['maplibre-gl.mjs', 'maplibre-gl-worker.mjs', 'maplibre-gl.css']) copyFileSync(join('node_modules/maplibre-gl/dist', file), join(dir, file));
   const server = await serveBuild(dir, 0);
-  return { origin: originOf(server), close: () => (server.close(), rmSync(dir, { recursive: true, force: true })) };
+  const close = async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { origin: originOf(server), close };
 }
 
 type BareMapWindow = Window & { openBareMap?: (style: string, center: { latitude: number; longitude: number }, points: { latitude: number; longitude: number }[]) => Promise<number> };

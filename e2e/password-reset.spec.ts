@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { FaultKind } from '../backend/lib/control-protocol';
 import { expect, test } from './support/fixtures';
 import { DEMO } from './support/member-session';
 
@@ -54,19 +55,18 @@ test.describe('password forgotten', () => {
     expect((await standIns.requests('member', REQUEST_PATH)).map((r) => (r.body as { login: string }).login)).toEqual(['1999999990', DEMO.number]);
   });
 
-  test('another code: something went wrong, then the request dialog again', async ({ page, standIns }) => {
-    await standIns.fault('member', { method: 'POST', path: REQUEST_PATH, kind: 'refuse' });
-    await requestPassword(page, DEMO.number);
-    await expect(alertWith(page, 'Etwas ist schiefgelaufen.')).toContainText('Bitte versuchen Sie es erneut.');
-    await okThenAskAgain(page, 'Etwas ist schiefgelaufen.');
-  });
-
-  test('a dropped connection is not silent: something went wrong, then the request dialog again', async ({ page, standIns }) => {
-    await standIns.fault('member', { method: 'POST', path: REQUEST_PATH, kind: 'drop' });
-    await requestPassword(page, DEMO.number);
-    await expect(alertWith(page, 'Etwas ist schiefgelaufen.')).toContainText('Bitte überprüfen Sie Ihr Netzwerk.');
-    await okThenAskAgain(page, 'Etwas ist schiefgelaufen.');
-  });
+  const failures: { when: string; kind: FaultKind; advice: string }[] = [
+    { when: 'another code', kind: 'refuse', advice: 'Bitte versuchen Sie es erneut.' },
+    { when: 'a dropped connection is not silent', kind: 'drop', advice: 'Bitte überprüfen Sie Ihr Netzwerk.' },
+  ];
+  for (const { when, kind, advice } of failures) {
+    test(`${when}: something went wrong, then the request dialog again`, async ({ page, standIns }) => {
+      await standIns.fault('member', { method: 'POST', path: REQUEST_PATH, kind });
+      await requestPassword(page, DEMO.number);
+      await expect(alertWith(page, 'Etwas ist schiefgelaufen.')).toContainText(advice);
+      await okThenAskAgain(page, 'Etwas ist schiefgelaufen.');
+    });
+  }
 
   test('an input that is neither a 10-digit number nor an e-mail address opens the request dialog first', async ({ page, standIns }) => {
     await requestPassword(page, '12345');

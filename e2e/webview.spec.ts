@@ -38,7 +38,7 @@ async function asMember(page: Page): Promise<void> {
 /** Member id and security token of the running session, as the app sent them to the member backend. */
 async function session(standIns: StandIns): Promise<{ mitgliedId: string; securityToken: string }> {
   const [request] = await standIns.requests('member', '/prod/securityToken/getList/getMitgliedData', 1);
-  return { mitgliedId: request.query['mitglied_id'], securityToken: request.query['securityToken'] };
+  return { mitgliedId: String(request.query['mitglied_id']), securityToken: String(request.query['securityToken']) };
 }
 
 test.describe('web view page', () => {
@@ -185,6 +185,7 @@ test.describe('web view page', () => {
   });
 
   test('a member page that never arrives shows "Fehler" once after the wait and goes back', async ({ page, standIns }) => {
+    await page.clock.install();
     await seedPreferences(page, SETTLED);
     await standIns.fault('website', { method: 'GET', path: '/kontakt', kind: 'slow', delayMs: 120_000 });
     await asVisitor(page);
@@ -192,8 +193,10 @@ test.describe('web view page', () => {
 
     await expect(frame(page)).toHaveAttribute('src', standIns.origins.website + '/kontakt');
     await expect(webview(page).getByRole('status')).toBeVisible();
+    await standIns.requests('website', '/kontakt', 1);
+    await page.clock.fastForward(15_000);
     const dialog = page.getByRole('alertdialog');
-    await expect(dialog).toHaveCount(1, { timeout: 25_000 });
+    await expect(dialog).toHaveCount(1);
     await expect(dialog).toContainText('Leider konnte die Seite nicht geladen werden!');
     await expect(webview(page).getByRole('status')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'OK' }).click();

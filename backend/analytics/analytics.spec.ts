@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { HitsReply, RecordedHit } from '../lib/control-protocol';
 import type { RunningStandIns } from '../stand-ins';
 import { loggedRequests, startTestStandIns } from '../testing/harness';
 
@@ -12,15 +13,9 @@ beforeAll(async () => {
 afterAll(() => standIns.close());
 beforeEach(() => standIns.reset());
 
-interface Hit {
-  method: string;
-  bulk: boolean;
-  query: Record<string, string>;
-}
-
-async function hits(min = 0): Promise<Hit[]> {
+async function hits(min = 0): Promise<RecordedHit[]> {
   const response = await fetch(`${standIns.urls.analytics}/__control/hits${min ? '?min=' + min : ''}`);
-  return ((await response.json()) as { hits: Hit[] }).hits;
+  return ((await response.json()) as HitsReply).hits;
 }
 
 describe('analytics endpoint', () => {

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInsContext } from '../lib/context';
 import { isLoopbackAddress } from '../lib/loopback';
+import { CONTROL_PREFIX, type HitsReply, type RecordedHit } from '../lib/control-protocol';
 import { nextSeq, RequestLog } from '../lib/request-log';
-import { CONTROL_PREFIX, createStandIn, type StandIn } from '../lib/stand-in';
+import { createStandIn, type StandIn } from '../lib/stand-in';
 
 /** The Matomo tracker endpoint the app reports to. */
 export const TRACKER_PATH = '/m/matomo.php';
@@ -14,21 +15,6 @@ const DEFAULT_WAIT_MS = 10_000;
 const MAX_WAIT_MS = 60_000;
 
 /**
- * One tracked action as the stand-in understood it: page view, event or outgoing link, with all
- * its parameters. `bulk` tells whether it came as part of a bulk request.
- */
-export interface RecordedHit {
-  seq: number;
-  time: string;
-  method: string;
-  path: string;
-  bulk: boolean;
-  query: Record<string, string>;
-  headers: Record<string, string | string[] | undefined>;
-  body: undefined;
-}
-
-/**
  * The usage analytics endpoint: the Matomo HTTP tracking protocol at "/m/matomo.php", one hit per
  * GET (parameters in the query) or POST (parameters as a form, or a bulk body
  * `{"requests": ["?idsite=…", …]}`). Every valid hit (site "7", rec=1) is recorded, in order, and
@@ -36,7 +22,7 @@ export interface RecordedHit {
  */
 export async function createAnalytics(context: StandInsContext): Promise<StandIn> {
   const standIn = await createStandIn({ name: 'analytics', label: 'Analytics', quiet: context.quiet });
-  const hits = new RequestLog();
+  const hits = new RequestLog<RecordedHit>();
   standIn.onReset(() => hits.clear());
   registerTracker(standIn.app, hits);
   registerHitControl(standIn.app, hits);
@@ -44,7 +30,7 @@ export async function createAnalytics(context: StandInsContext): Promise<StandIn
   return standIn;
 }
 
-function registerTracker(app: FastifyInstance, hits: RequestLog): void {
+function registerTracker(app: FastifyInstance, hits: RequestLog<RecordedHit>): void {
   const track = async (request: FastifyRequest, reply: FastifyReply) => {
     const { queries, bulk } = hitQueries(request);
     let tracked = 0;
@@ -60,7 +46,7 @@ function registerTracker(app: FastifyInstance, hits: RequestLog): void {
         query: parameters,
         headers: { ...request.headers },
         body: undefined,
-      } as RecordedHit);
+      });
     }
     if (bulk) return reply.send({ status: 'success', tracked, invalid: queries.length - tracked });
     // Single hits are answered like Matomo does with send_image=0.
@@ -70,8 +56,8 @@ function registerTracker(app: FastifyInstance, hits: RequestLog): void {
   app.post(TRACKER_PATH, track);
 }
 
-function registerHitControl(app: FastifyInstance, hits: RequestLog): void {
-  app.get(CONTROL_PREFIX + '/hits', async (request, reply) => {
+function registerHitControl(app: FastifyInstance, hits: RequestLog<RecordedHit>): void {
+  app.get(CONTROL_PREFIX + '/hits', async (request, reply): Promise<HitsReply | FastifyReply> => {
     if (!isLoopbackAddress(request.socket.remoteAddress)) {
       return reply.code(403).send({ error: 'Steuerung nur von dieser Maschine aus erreichbar.' });
     }

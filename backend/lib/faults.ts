@@ -2,22 +2,10 @@
  * Faults that tests put on a route: refuse, drop the connection, answer slowly, answer garbage, or
  * answer an error status with a server's HTML error page.
  */
-
-export const FAULT_KINDS = ['refuse', 'drop', 'slow', 'malformed', 'error'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
-
-const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD'] as const;
+import { FAULT_KINDS, FAULT_METHODS, type FaultKind } from './control-protocol';
 
 export const DEFAULT_SLOW_DELAY_MS = 3000;
 const MAX_DELAY_MS = 10 * 60 * 1000;
-
-export interface FaultSpec {
-  method?: string;
-  path: string;
-  kind: FaultKind;
-  delayMs?: number;
-  times?: number;
-}
 
 export interface Fault {
   method?: string;
@@ -39,8 +27,8 @@ export function parseFaultSpec(input: unknown): Fault | string {
     return `"kind" muss einer von ${FAULT_KINDS.join(', ')} sein.`;
   }
   const method = spec['method'];
-  if (method !== undefined && (typeof method !== 'string' || !(METHODS as readonly string[]).includes(method.toUpperCase()))) {
-    return `"method" muss einer von ${METHODS.join(', ')} sein.`;
+  if (method !== undefined && (typeof method !== 'string' || !(FAULT_METHODS as readonly string[]).includes(method.toUpperCase()))) {
+    return `"method" muss einer von ${FAULT_METHODS.join(', ')} sein.`;
   }
   const delayMs = spec['delayMs'] ?? DEFAULT_SLOW_DELAY_MS;
   if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {

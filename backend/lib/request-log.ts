@@ -1,25 +1,15 @@
 /** What the app sent to one stand-in, in order of arrival. */
-
-export interface LoggedRequest {
-  /** Arrival order across all stand-ins of this process. */
-  seq: number;
-  time: string;
-  method: string;
-  path: string;
-  query: unknown;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-}
+import type { LoggedRequest } from './control-protocol';
 
 export interface RequestFilter {
   path?: string;
   method?: string;
 }
 
-interface Waiter {
+interface Waiter<Entry> {
   filter: RequestFilter;
   min: number;
-  resolve: (requests: LoggedRequest[]) => void;
+  resolve: (requests: Entry[]) => void;
   timer: NodeJS.Timeout;
 }
 
@@ -30,11 +20,11 @@ export function nextSeq(): number {
   return ++lastSeq;
 }
 
-export class RequestLog {
-  private entries: LoggedRequest[] = [];
-  private waiters = new Set<Waiter>();
+export class RequestLog<Entry extends LoggedRequest = LoggedRequest> {
+  private entries: Entry[] = [];
+  private waiters = new Set<Waiter<Entry>>();
 
-  add(entry: LoggedRequest): void {
+  add(entry: Entry): void {
     // Entries are added once their body is read; keep them in arrival order.
     let index = this.entries.length;
     while (index > 0 && this.entries[index - 1].seq > entry.seq) index--;
@@ -45,7 +35,7 @@ export class RequestLog {
     }
   }
 
-  list(filter: RequestFilter = {}): LoggedRequest[] {
+  list(filter: RequestFilter = {}): Entry[] {
     const method = filter.method?.toUpperCase();
     return this.entries.filter(
       (entry) => (!filter.path || entry.path === filter.path) && (!method || entry.method === method),
@@ -53,11 +43,11 @@ export class RequestLog {
   }
 
   /** Resolves as soon as at least `min` matching requests were logged, or after `timeoutMs` with what there is. */
-  waitFor(filter: RequestFilter, min: number, timeoutMs: number): Promise<LoggedRequest[]> {
+  waitFor(filter: RequestFilter, min: number, timeoutMs: number): Promise<Entry[]> {
     const found = this.list(filter);
     if (found.length >= min) return Promise.resolve(found);
     return new Promise((resolve) => {
-      const waiter: Waiter = {
+      const waiter: Waiter<Entry> = {
         filter,
         min,
         resolve,
@@ -76,7 +66,7 @@ export class RequestLog {
     for (const waiter of this.waiters) this.settle(waiter, this.list(waiter.filter));
   }
 
-  private settle(waiter: Waiter, found: LoggedRequest[]): void {
+  private settle(waiter: Waiter<Entry>, found: Entry[]): void {
     clearTimeout(waiter.timer);
     this.waiters.delete(waiter);
     waiter.resolve(found);

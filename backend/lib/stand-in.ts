@@ -3,11 +3,10 @@ import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { ServiceName } from '../config';
 import { failure } from './envelope';
+import { CONTROL_PREFIX, type LoggedRequest, type RequestsReply } from './control-protocol';
 import { FaultTable, parseFaultSpec, type Fault } from './faults';
 import { isLoopbackAddress } from './loopback';
 import { nextSeq, RequestLog } from './request-log';
-
-export const CONTROL_PREFIX = '/__control';
 
 export const REFUSED = { code: '999999', beschreibung: 'Stand-in: abgelehnt' } as const;
 
@@ -87,7 +86,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
       ...arrival,
       method: request.method,
       path,
-      query: request.query,
+      // Fastify's query parser gives each parameter as text, a repeated one as a list.
+      query: request.query as LoggedRequest['query'],
       headers: { ...request.headers },
       body: request.body,
     });
@@ -154,7 +154,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         return { ok: true };
       });
 
-      control.get('/requests', async (request) => {
+      control.get('/requests', async (request): Promise<RequestsReply> => {
         const query = request.query as Record<string, string | undefined>;
         const filter = { path: query['path'], method: query['method'] };
         const min = Number(query['min'] ?? 0);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { loadConfig, SERVICE_NAMES, type ServicePorts } from '../config';
+import { CONTROL_PREFIX, type LoggedRequest, type RequestsReply } from '../lib/control-protocol';
 import { startStandIns, type RunningStandIns } from '../stand-ins';
 
 export const APP_CREDENTIAL = loadConfig().appCredential;
@@ -86,24 +87,15 @@ export class MemberClient {
 }
 
 export async function controlPost(origin: string, path: string, body?: unknown): Promise<Response> {
-  return fetch(`${origin}/__control${path}`, {
+  return fetch(`${origin}${CONTROL_PREFIX}${path}`, {
     method: 'POST',
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
 
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
 /** The request log of one origin; `query` as for the control route, e.g. "path=/prod/login&min=1". */
 export async function loggedRequests(origin: string, query = ''): Promise<LoggedRequest[]> {
-  const response = await fetch(`${origin}/__control/requests?${query}`);
-  return ((await response.json()) as { requests: LoggedRequest[] }).requests;
+  const response = await fetch(`${origin}${CONTROL_PREFIX}/requests?${query}`);
+  return ((await response.json()) as RequestsReply).requests;
 }

@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, OnInit, inject, signal } from '@angular/core';
+import { ApplicationRef, Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -64,6 +64,7 @@ export class HarnessRoot implements OnInit {
   private readonly location = inject(LocationService);
   private readonly partners = inject(PartnerService);
   private readonly appRef = inject(ApplicationRef);
+  private readonly errors = inject(ErrorHandler);
 
   private readonly params = new URLSearchParams(window.location.search);
   readonly view = (this.params.get('view') ?? 'table') as View;
@@ -79,7 +80,11 @@ export class HarnessRoot implements OnInit {
     Logger.shouldLog = environment.LOGGING;
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.start().catch((error: unknown) => this.errors.handleError(error));
+  }
+
+  private async start(): Promise<void> {
     await this.location.initValue();
     if (this.view === 'bench') window.renderPartnerTable = (hits) => this.render(hits);
     if (this.view === 'scroll') window.scrollPartnerTable = (hits, pageSize, step) => this.scroll(hits, pageSize, step);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -47,11 +47,16 @@ export class MapHarness implements OnInit {
   private readonly location = inject(LocationService);
   private readonly partners = inject(PartnerService);
   private readonly markers = inject(MapMarkerService);
+  private readonly errors = inject(ErrorHandler);
 
   readonly partners$ = new BehaviorSubject<readonly PartnerHit[]>([]);
   readonly showMap = signal(false);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    this.start().catch((error: unknown) => this.errors.handleError(error));
+  }
+
+  private async start(): Promise<void> {
     const view = new URLSearchParams(window.location.search).get('view');
     if (view === 'markers') {
       window.drawMarkerBitmaps = async (hits) => {

@@ -1,22 +1,8 @@
 import { test as base, expect } from '@playwright/test';
+import { CONTROL_PREFIX, type FaultSpec, type LoggedRequest, type RequestsReply } from '../../backend/lib/control-protocol';
 import { E2EService, e2eOrigins } from './ports';
 
-export interface FaultRule {
-  method?: 'GET' | 'POST';
-  path: string;
-  kind: 'refuse' | 'drop' | 'slow' | 'malformed' | 'error';
-  delayMs?: number;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { LoggedRequest };
 
 type Service = Exclude<E2EService, 'app'>;
 
@@ -26,11 +12,11 @@ export class StandIns {
 
   async reset(): Promise<void> {
     const services = (Object.keys(this.origins) as E2EService[]).filter((name): name is Service => name !== 'app');
-    await Promise.all(services.map((name) => this.control(name, '/__control/reset', {})));
+    await Promise.all(services.map((name) => this.control(name, CONTROL_PREFIX + '/reset', {})));
   }
 
-  async fault(service: Service, rule: FaultRule): Promise<void> {
-    await this.control(service, '/__control/fault', rule);
+  async fault(service: Service, rule: FaultSpec): Promise<void> {
+    await this.control(service, CONTROL_PREFIX + '/fault', rule);
   }
 
   /**
@@ -41,8 +27,8 @@ export class StandIns {
     const params = new URLSearchParams();
     if (path) params.set('path', path);
     if (min !== undefined) params.set('min', String(min));
-    const reply = await fetch(this.origins[service] + '/__control/requests?' + params.toString());
-    return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+    const reply = await fetch(this.origins[service] + CONTROL_PREFIX + '/requests?' + params.toString());
+    return ((await reply.json()) as RequestsReply).requests;
   }
 
   private async control(service: Service, path: string, body: unknown): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { CONTROL_PREFIX, type HitsReply, type RecordedHit } from '../../backend/lib/control-protocol';
 import type { StandIns } from './fixtures';
 import { e2eOrigins } from './ports';
 
@@ -70,20 +71,14 @@ export async function logIn(page: Page, login: string, password: string = DEMO.p
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-export interface AnalyticsHit {
-  method: string;
-  bulk: boolean;
-  query: Record<string, string>;
-}
-
 /** The hits the analytics stand-in recorded; with `min`, waits until that many have arrived. */
-export async function analyticsHits(min = 0): Promise<AnalyticsHit[]> {
-  const reply = await fetch(e2eOrigins().analytics + '/__control/hits' + (min ? '?min=' + min : ''));
-  return ((await reply.json()) as { hits: AnalyticsHit[] }).hits;
+export async function analyticsHits(min = 0): Promise<RecordedHit[]> {
+  const reply = await fetch(e2eOrigins().analytics + CONTROL_PREFIX + '/hits' + (min ? '?min=' + min : ''));
+  return ((await reply.json()) as HitsReply).hits;
 }
 
 /** A hit in short: the page title of a view, or "category/action/name" of an event. */
-export function describeHit(hit: AnalyticsHit): string {
+export function describeHit(hit: RecordedHit): string {
   return hit.query['action_name'] ?? [hit.query['e_c'], hit.query['e_a'], hit.query['e_n']].join('/');
 }
 

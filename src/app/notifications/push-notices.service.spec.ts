@@ -116,6 +116,15 @@ describe('PushNoticesService', () => {
       expect(nav.navigations).toEqual([{ how: 'forward', path, queryParams }]);
     });
 
+    it('without partner numbers opens the empty list and searches for nothing', async () => {
+      const service = setUp();
+      places.next({ latitude: 52.5, longitude: 13.4 });
+      service.presentPartners([], 'News und Aktionen', 'promotion');
+      await settle();
+      expect(searches).toEqual([]);
+      expect(nav.navigations).toEqual([{ how: 'forward', path: 'push-list', queryParams: { partners: '[]', title: 'News und Aktionen', type: 'promotion' } }]);
+    });
+
     it('waits for the first place when none is known yet', async () => {
       const service = setUp();
       service.presentPartners([1], 'News und Aktionen', 'promotion');

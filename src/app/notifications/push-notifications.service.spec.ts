@@ -83,14 +83,14 @@ describe('PushNotificationsService', () => {
     });
 
     it.each([
-      ['the token query fails', () => fakes.push.failToken()],
-      ['no member is logged in', () => (user = { loggedIn: false })],
-      ['the backend refuses', () => fakes.http.on('POST', registrationUrl).reply(REFUSED)],
-    ])('fails when %s', async (_case, arrange) => {
+      ['the token query fails', () => fakes.push.failToken(new Error('token unavailable')), new Error('token unavailable')],
+      ['no member is logged in', () => (user = { loggedIn: false }), 'User not logged in'],
+      ['the backend refuses', () => fakes.http.on('POST', registrationUrl).reply(REFUSED), 'RegistrationRefused'],
+    ])('fails when %s', async (_case, arrange, failure) => {
       const service = setUp();
       accept();
       arrange();
-      await expect(service.init()).rejects.toBeDefined();
+      await expect(service.init()).rejects.toEqual(failure);
     });
 
     it('hands taps on only once the listener is registered, with the data of the notification', async () => {

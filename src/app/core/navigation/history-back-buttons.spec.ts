@@ -9,7 +9,7 @@ describe('backButtonsGoBackInHistory', () => {
     const ionicOwn = vi.fn();
     outlet.querySelector('ion-back-button')!.addEventListener('click', ionicOwn);
     backButtonsGoBackInHistory(outlet, () => canGoBack, {
-      back: async () => void steps.push('back'),
+      back: () => void steps.push('back'),
       navigateBack: async (url: unknown, extras?: unknown) => (steps.push('back to ' + String(url) + ' ' + JSON.stringify(extras)), true),
     });
     return { outlet, steps, ionicOwn, button: outlet.querySelector('ion-back-button') as HTMLElement & { defaultHref?: string } };

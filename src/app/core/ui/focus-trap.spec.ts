@@ -51,13 +51,19 @@ describe('FocusTrap', () => {
     byId('last').focus();
     expect(key('Tab').defaultPrevented).toBe(true);
     expect(document.activeElement?.id).toBe('first');
-    key('Tab', true);
+    expect(key('Tab', true).defaultPrevented).toBe(true);
     expect(document.activeElement?.id).toBe('last');
+    // Between its controls the browser moves the focus itself.
+    expect(key('Tab', true).defaultPrevented).toBe(false);
   });
 
   it('reports Escape; closed, it frees the screen and gives the focus back to its opener', async () => {
     const fixture = await openPanel();
-    key('Escape');
+    const beyond = vi.fn();
+    document.addEventListener('keydown', beyond);
+    expect(key('Escape').defaultPrevented).toBe(true);
+    document.removeEventListener('keydown', beyond);
+    expect(beyond).not.toHaveBeenCalled();
     await fixture.whenStable();
     expect(fixture.componentInstance.open()).toBe(false);
     expect(document.querySelectorAll('[inert]')).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { MatomoService } from '../../core/analytics/matomo.service';
 import { LocationService } from '../../location/location.service';
 import { PushConfig } from '../../notifications/push-config';
@@ -14,7 +15,7 @@ describe('OnboardingStepsService', () => {
   let events: string[];
   let push: { init: ReturnType<typeof vi.fn>; setConfiguration: ReturnType<typeof vi.fn> };
   let analytics: { showAllowAnalyticsDialog: ReturnType<typeof vi.fn> };
-  let location: { initValue: ReturnType<typeof vi.fn> };
+  let location: { initValue: Mock<() => Promise<void>> };
   let nav: FakeNav;
 
   function setUp(kind: PlatformKind = 'web'): OnboardingStepsService {

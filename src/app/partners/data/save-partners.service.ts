@@ -297,7 +297,7 @@ export class SavePartnersService {
       .getImageAsBase64(url)
       .pipe(take(1))
       .subscribe({
-        next: (dataUrl) => save(dataUrl).catch((error: unknown) => Logger.log('saving for offline error', error)),
+        next: (dataUrl) => void save(dataUrl).catch((error: unknown) => Logger.log('saving for offline error', error)),
         error: (error: unknown) => Logger.log('saving for offline error', error),
       });
   }

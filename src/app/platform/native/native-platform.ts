@@ -19,12 +19,12 @@ import { QuickStore } from '../quick-store';
 import { SecureStore } from '../secure-store';
 import { Splash } from '../splash';
 import { StatusBar } from '../status-bar';
+import { WebQuickStore } from '../web/web-quick-store';
 import { NativeDevicePlatform } from './native-device-platform';
 import { NativeGeocoder } from './native-geocoder';
 import { NativeDeviceLocation } from './native-device-location';
 import { NativeHttp } from './native-http';
 import { NativePreferences } from './native-preferences';
-import { NativeQuickStore } from './native-quick-store';
 import { NativeSecureStore } from './native-secure-store';
 import { NativeBarcodeScanner } from './native-barcode-scanner';
 import { NativeBrowser } from './native-browser';
@@ -46,7 +46,8 @@ import { NativeBrightScreen } from './native-bright-screen';
 export function nativePlatform(): Provider[] {
   return [
     { provide: Preferences, useClass: NativePreferences },
-    { provide: QuickStore, useClass: NativeQuickStore },
+    // The web view's localStorage is persistent and synchronous in the apps too.
+    { provide: QuickStore, useClass: WebQuickStore },
     { provide: SecureStore, useClass: NativeSecureStore },
     { provide: Http, useClass: NativeHttp },
     { provide: DevicePlatform, useClass: NativeDevicePlatform },

@@ -3,7 +3,11 @@ import { QuickStore } from '../quick-store';
 
 const PREFIX = 'kerovan.quick.';
 
-/** The immediate store in localStorage, under its own prefix so it never mixes with the preferences. */
+/**
+ * The immediate store in localStorage, under its own prefix so it never mixes with the preferences.
+ * The Android and iOS apps use it as well: their web view's localStorage is persistent and
+ * synchronous, and apart from the platform preferences that hold everything else there.
+ */
 @Injectable()
 export class WebQuickStore extends QuickStore {
   get(key: string): string | null {

@@ -149,12 +149,15 @@ describe('Typeahead', () => {
   });
 
   it('chooses a typed term with Enter: emits it, reports it, then empties the list', async () => {
-    const { type, component } = await setUp();
+    const { type, shown } = await setUp();
+    type('Opti');
+    await vi.advanceTimersByTimeAsync(300);
+    requests[0].resolve([{ displayText: 'Optiker' }, { displayText: 'Optik Müller' }]);
+    expect(await shown()).toEqual(['Optiker', 'Optik Müller']);
     type('Optik', 'Enter');
-    await vi.advanceTimersByTimeAsync(0);
+    expect(await shown()).toEqual([]);
     expect(events).toEqual(['term Optik', 'analytics Partner/Search/search term/Optik']);
-    expect(component.suggestions()).toBeDefined();
-    expect(requests).toEqual([]);
+    expect(requests.map((r) => r.text)).toEqual(['Opti']);
   });
 
   it('closes on Enter in an empty field without a term and without analytics', async () => {
