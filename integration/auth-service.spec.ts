@@ -1,15 +1,15 @@
 // Drives the app's session service against the real member-backend stand-in, over real HTTP.
 import '@angular/compiler';
 import { Injector } from '@angular/core';
-import { CardBarcodeService } from '../src/app/core/card-barcode.service';
+import { CardBarcodeService } from '../src/app/core/session/card-barcode.service';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIns } from '../backend/testing/harness';
 import type { RunningStandIns } from '../backend/stand-ins';
-import { AuthService } from '../src/app/core/auth.service';
-import { EnvService } from '../src/app/core/env.service';
-import { MatomoService } from '../src/app/core/matomo.service';
-import { MemberBackendService } from '../src/app/core/member-backend.service';
-import { UserEventService } from '../src/app/core/user-event.service';
+import { AuthService } from '../src/app/core/session/auth.service';
+import { EnvService } from '../src/app/core/config/env.service';
+import { MatomoService } from '../src/app/core/analytics/matomo.service';
+import { MemberBackendService } from '../src/app/core/backend/member-backend.service';
+import { UserEventService } from '../src/app/core/session/user-event.service';
 import { Http } from '../src/app/platform/http';
 import { Preferences } from '../src/app/platform/preferences';
 import { SecureStore } from '../src/app/platform/secure-store';

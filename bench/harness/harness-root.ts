@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Logger } from '../../src/app/core/logger';
+import { Logger } from '../../src/app/core/config/logger';
 import { LocationService } from '../../src/app/location/location.service';
 import { PartnerHit } from '../../src/app/partners/data/partner-hit';
 import { PartnerService } from '../../src/app/partners/data/partner.service';

@@ -1,4 +1,4 @@
-import { EnvironmentValues } from '../app/core/environment.model';
+import { EnvironmentValues } from '../app/core/config/environment.model';
 
 /**
  * The record for running against the stand-ins of backend/: the app is served on `appPort`, and the

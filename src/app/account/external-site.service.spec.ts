@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
-import { AuthService } from '../core/auth.service';
-import { EnvService } from '../core/env.service';
-import { User, freshUser } from '../core/user';
+import { AuthService } from '../core/session/auth.service';
+import { EnvService } from '../core/config/env.service';
+import { User, freshUser } from '../core/session/user';
 import { ExternalSiteService } from './external-site.service';
 
 const ok = (response: unknown) => ({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response });

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '../platform/preferences';
-import { AuthService } from '../core/auth.service';
-import { ENDPOINTS } from '../core/environment.model';
-import { MatomoService } from '../core/matomo.service';
-import { isSuccess } from '../core/member-backend';
-import { MemberBackendService, TENANT } from '../core/member-backend.service';
-import { OutsideAddressService } from '../core/outside-address';
-import { PrefKeys } from '../core/preference-keys';
+import { AuthService } from '../core/session/auth.service';
+import { ENDPOINTS } from '../core/config/environment.model';
+import { MatomoService } from '../core/analytics/matomo.service';
+import { isSuccess } from '../core/backend/member-backend';
+import { MemberBackendService, TENANT } from '../core/backend/member-backend.service';
+import { OutsideAddressService } from '../core/input/outside-address';
+import { PrefKeys } from '../core/preferences/preference-keys';
 
 export const WEBVIEW_URLS_FAILED = 'error fetching webview urls';
 

@@ -15,7 +15,7 @@ import {
   upce,
   type RenderOptions,
 } from 'bwip-js/browser';
-import type { CardBarcode, CardBarcodeFormat } from '../core/card-barcode';
+import type { CardBarcode, CardBarcodeFormat } from '../core/session/card-barcode';
 
 type Encoder = (options: RenderOptions, drawing: ReturnType<typeof drawingSVG>) => string;
 

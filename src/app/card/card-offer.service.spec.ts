@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
-import { AuthService } from '../core/auth.service';
-import { User } from '../core/user';
+import { AuthService } from '../core/session/auth.service';
+import { User } from '../core/session/user';
 import { FakeNav } from '../platform/testing/fake-nav';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { NavController } from '@ionic/angular/nav-controller';

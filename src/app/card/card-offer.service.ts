@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AuthService } from '../core/auth.service';
-import { lazyToastController } from '../core/lazy-controllers';
+import { AuthService } from '../core/session/auth.service';
+import { lazyToastController } from '../core/ui/lazy-controllers';
 import { CARD_TEXTS, MEMBER_CARD_PATH } from './card-texts';
 
 /**

@@ -1,13 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { Logger } from '../core/logger';
-import { PrefKeys } from '../core/preference-keys';
+import { Logger } from '../core/config/logger';
+import { PrefKeys } from '../core/preferences/preference-keys';
 import { Geocoder } from '../platform/geocoder';
 import { DeviceLocation, WatchedPosition, isLocationGranted } from '../platform/device-location';
 import { Preferences } from '../platform/preferences';
 import { DEFAULT_LOCATION, Location } from './location';
-import { isRecord, parseJson } from '../core/input-guards';
-import { lazyAlertController } from '../core/lazy-controllers';
+import { isRecord, parseJson } from '../core/input/input-guards';
+import { lazyAlertController } from '../core/ui/lazy-controllers';
 import { LOCATION_TEXTS } from './location-texts';
 
 export const WATCHER_NOTIFICATION_TITLE = 'Position wird im Hintergrund von der Kerovan App genutzt.';

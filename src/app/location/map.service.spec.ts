@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, firstValueFrom } from 'rxjs';
-import { EnvService } from '../core/env.service';
+import { EnvService } from '../core/config/env.service';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { Location } from './location';
 import { LocationService } from './location.service';

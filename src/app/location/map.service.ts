@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom } from 'rxjs';
-import { EnvService } from '../core/env.service';
+import { EnvService } from '../core/config/env.service';
 import { Http } from '../platform/http';
 import { GeoPoint } from '../platform/map-renderer';
 import { LocationService } from './location.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
-import { AnalyticsEvent } from '../core/analytics-catalogue';
-import { MatomoService } from '../core/matomo.service';
+import { AnalyticsEvent } from '../core/analytics/analytics-catalogue';
+import { MatomoService } from '../core/analytics/matomo.service';
 import { Location } from '../location/location';
 import { LocationService } from '../location/location.service';
 import { PartnerHit } from '../partners/data/partner-hit';

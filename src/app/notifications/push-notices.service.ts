@@ -1,18 +1,18 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
-import { AnalyticsEvents } from '../core/analytics-catalogue';
-import { displayText, isObject, isPresent, parseJson } from '../core/input-guards';
-import { Logger } from '../core/logger';
-import { MatomoService } from '../core/matomo.service';
-import { QuickKeys, WebviewUrlKeys } from '../core/preference-keys';
+import { AnalyticsEvents } from '../core/analytics/analytics-catalogue';
+import { displayText, isObject, isPresent, parseJson } from '../core/input/input-guards';
+import { Logger } from '../core/config/logger';
+import { MatomoService } from '../core/analytics/matomo.service';
+import { QuickKeys, WebviewUrlKeys } from '../core/preferences/preference-keys';
 import { LocationService } from '../location/location.service';
 import { PartnerHit, PartnerNumber, partnerHitsOf } from '../partners/data/partner-hit';
 import { PartnerService } from '../partners/data/partner.service';
 import { PartnerNavigationService } from '../partners/partner-navigation.service';
 import { PushData } from '../platform/push-messaging';
 import { QuickStore } from '../platform/quick-store';
-import { lazyAlertController } from '../core/lazy-controllers';
+import { lazyAlertController } from '../core/ui/lazy-controllers';
 
 /** Why a notification opens a partner screen: a campaign notification or a notice at a branch. */
 export type PushPartnerType = 'promotion' | 'geofence';

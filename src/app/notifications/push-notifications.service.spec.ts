@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { environment as localValues } from '../../environments/environment';
-import { AuthService } from '../core/auth.service';
-import { EnvService } from '../core/env.service';
-import { Logger } from '../core/logger';
-import { User } from '../core/user';
+import { AuthService } from '../core/session/auth.service';
+import { EnvService } from '../core/config/env.service';
+import { Logger } from '../core/config/logger';
+import { User } from '../core/session/user';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { PushConfig } from './push-config';
 import { PushNoticesService } from './push-notices.service';

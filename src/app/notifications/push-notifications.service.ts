@@ -1,19 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { AuthService } from '../core/auth.service';
-import { EnvService } from '../core/env.service';
-import { ENDPOINTS } from '../core/environment.model';
-import { Logger } from '../core/logger';
-import { isCodeZero } from '../core/member-backend';
-import { MemberBackendService } from '../core/member-backend.service';
-import { PrefKeys } from '../core/preference-keys';
-import { User } from '../core/user';
+import { AuthService } from '../core/session/auth.service';
+import { EnvService } from '../core/config/env.service';
+import { ENDPOINTS } from '../core/config/environment.model';
+import { Logger } from '../core/config/logger';
+import { isCodeZero } from '../core/backend/member-backend';
+import { MemberBackendService } from '../core/backend/member-backend.service';
+import { PrefKeys } from '../core/preferences/preference-keys';
+import { User } from '../core/session/user';
 import { Preferences } from '../platform/preferences';
 import { PushMessaging } from '../platform/push-messaging';
 import { PushNoticesService } from './push-notices.service';
 import { PushConfig, freshPushConfig, toPushConfig } from './push-config';
 import { PushRegistrationRequest } from './push-registration-request';
-import { isPresent, parseJson } from '../core/input-guards';
+import { isPresent, parseJson } from '../core/input/input-guards';
 
 /** Why a registration did not happen or was not accepted. */
 export const PushFailures = {

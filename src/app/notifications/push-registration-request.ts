@@ -1,5 +1,5 @@
-import { MandantRequest } from '../core/member-backend';
-import { User } from '../core/user';
+import { MandantRequest } from '../core/backend/member-backend';
+import { User } from '../core/session/user';
 
 /** The body of the push registration, members in the order the backend receives them. */
 export interface PushRegistrationRequest extends MandantRequest {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ENDPOINTS } from '../core/environment.model';
-import { MemberBackendService, TENANT } from '../core/member-backend.service';
-import { User } from '../core/user';
+import { ENDPOINTS } from '../core/config/environment.model';
+import { MemberBackendService, TENANT } from '../core/backend/member-backend.service';
+import { User } from '../core/session/user';
 
 /** The account statement kind whose bookings make up the benefits. */
 const STATEMENT_KIND = 73;

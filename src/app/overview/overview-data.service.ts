@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Logger } from '../core/logger';
-import { backendError, isSuccess } from '../core/member-backend';
-import { isObject, parseJson } from '../core/input-guards';
-import { User } from '../core/user';
+import { Logger } from '../core/config/logger';
+import { backendError, isSuccess } from '../core/backend/member-backend';
+import { isObject, parseJson } from '../core/input/input-guards';
+import { User } from '../core/session/user';
 import { Coordinates } from '../location/coordinates';
 import { FavoritesResponse, FavoritesService } from '../partners/data/favorites.service';
 import { PartnerHit, PartnerNumber, partnerHitsOf } from '../partners/data/partner-hit';

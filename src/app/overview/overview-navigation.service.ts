@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { WebviewUrlKeys, flagText } from '../core/preference-keys';
+import { WebviewUrlKeys, flagText } from '../core/preferences/preference-keys';
 import { PartnerHit } from '../partners/data/partner-hit';
 import { PartnerNavigationService } from '../partners/partner-navigation.service';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthService } from '../core/auth.service';
-import { EnvService } from '../core/env.service';
-import { User } from '../core/user';
+import { AuthService } from '../core/session/auth.service';
+import { EnvService } from '../core/config/env.service';
+import { User } from '../core/session/user';
 import { PushConfig, freshPushConfig } from '../notifications/push-config';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
 import { PlatformKind } from '../platform/device-platform';

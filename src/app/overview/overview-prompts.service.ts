@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AuthService } from '../core/auth.service';
-import { EnvService } from '../core/env.service';
-import { Logger } from '../core/logger';
-import { PrefKeys, isFlagSet, readCounter } from '../core/preference-keys';
+import { AuthService } from '../core/session/auth.service';
+import { EnvService } from '../core/config/env.service';
+import { Logger } from '../core/config/logger';
+import { PrefKeys, isFlagSet, readCounter } from '../core/preferences/preference-keys';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
-import { OutsideAddressService } from '../core/outside-address';
+import { OutsideAddressService } from '../core/input/outside-address';
 import { DevicePlatform } from '../platform/device-platform';
 import { Dialogs } from '../platform/dialogs';
 import { Preferences } from '../platform/preferences';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { PrefKeys } from '../core/preference-keys';
+import { PrefKeys } from '../core/preferences/preference-keys';
 import { FakeNav } from '../platform/testing/fake-nav';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { OverviewStartService } from './overview-start.service';

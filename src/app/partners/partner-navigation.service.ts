@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { isObject, parseJson } from '../core/input-guards';
-import { Logger } from '../core/logger';
+import { isObject, parseJson } from '../core/input/input-guards';
+import { Logger } from '../core/config/logger';
 import { PartnerDetails } from './data/partner-details';
 import { PartnerHit, partnerHitsOf } from './data/partner-hit';
 import { SavePartnersService } from './data/save-partners.service';

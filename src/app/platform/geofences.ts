@@ -40,10 +40,10 @@ export interface BranchSet {
 export abstract class Geofences {
   /** Whether the plug-in is present on this device. */
   abstract isAvailable(): boolean;
-  /** Tells the plug-in to start watching; what it reports back is not awaited. */
-  abstract start(options: GeofenceOptions): void;
-  /** Tells the plug-in to stop watching and showing notices. */
-  abstract stop(options: GeofenceOptions): void;
+  /** Tells the plug-in to start watching; fails when the plug-in refuses. */
+  abstract start(options: GeofenceOptions): Promise<void>;
+  /** Tells the plug-in to stop watching and showing notices; fails when the plug-in refuses. */
+  abstract stop(options: GeofenceOptions): Promise<void>;
   /** Registers callbacks for opened notices and for failures of the notice stream. */
   abstract onNotificationOpen(onNotice: (notice: GeofenceNotice) => void, onError: (error: unknown) => void): void;
   /** Hands over the branches to watch; they replace the ones handed over before. */

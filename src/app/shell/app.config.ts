@@ -2,6 +2,7 @@ import { ApplicationConfig, Provider, provideAppInitializer, provideBrowserGloba
 import { RouteReuseStrategy, TitleStrategy, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideWebSettings } from '../core/config/env.service';
 import { provideOfflineShell } from '../platform/providers';
 import { preloadFirstScreen } from './first-route';
 import { onNavigationFailure } from './navigation-failure';
@@ -24,6 +25,7 @@ export const appConfig = (platform: Provider[]): ApplicationConfig => ({
     provideRouter(routes, withComponentInputBinding(), withNavigationErrorHandler(onNavigationFailure), withRouterConfig({ resolveNavigationPromiseOnError: true })),
     provideAppInitializer(preloadFirstScreen),
     ...platform,
+    provideWebSettings(),
     ...provideOfflineShell(),
   ],
 });

@@ -1,10 +1,10 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Type, inject } from '@angular/core';
 import { Preferences } from '../platform/preferences';
-import { loadLazily } from '../core/lazy-load';
-import { isRecord, parseJson } from '../core/input-guards';
-import { PrefKeys, isFlagSet } from '../core/preference-keys';
-import { User, freshUser } from '../core/user';
+import { loadLazily } from '../core/ui/lazy-load';
+import { isRecord, parseJson } from '../core/input/input-guards';
+import { PrefKeys, isFlagSet } from '../core/preferences/preference-keys';
+import { User, freshUser } from '../core/session/user';
 
 /** The member record as stored on the device; a fresh one when nothing (or nothing readable) is stored. */
 export async function readStoredUser(preferences: Preferences): Promise<User> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationError } from '@angular/router';
-import { NetworkAlert } from '../core/network-alert';
+import { NetworkAlert } from '../core/ui/network-alert';
 import { onNavigationFailure } from './navigation-failure';
 
 describe('onNavigationFailure', () => {

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { NavigationError } from '@angular/router';
-import { isCodeDownloadFailure } from '../core/lazy-load';
-import { Logger } from '../core/logger';
-import { NetworkAlert } from '../core/network-alert';
+import { isCodeDownloadFailure } from '../core/ui/lazy-load';
+import { Logger } from '../core/config/logger';
+import { NetworkAlert } from '../core/ui/network-alert';
 
 /**
  * A screen whose code could not be downloaded (twice, see the route table) leaves the member where

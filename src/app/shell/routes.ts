@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { loadLazily } from '../core/lazy-load';
-import { LoginGuard } from '../core/login.guard';
+import { loadLazily } from '../core/ui/lazy-load';
+import { LoginGuard } from '../core/session/login.guard';
 import { START_SCREENS, firstRoute } from './first-route';
 import { partnerDetailTitle, partnerPageTitle, titleFromQuery } from './screen-title-strategy';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AuthService } from '../../core/auth.service';
+import { AuthService } from '../../core/session/auth.service';
 import { FakeAlerts } from '../../platform/testing/fake-alerts';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { ChangePasswordModal } from './change-password-modal';

@@ -11,10 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { AuthService } from '../../core/auth.service';
-import { Logger } from '../../core/logger';
+import { AuthService } from '../../core/session/auth.service';
+import { Logger } from '../../core/config/logger';
 import { PASSWORD_DIALOGS, PasswordDialog, passwordInputProblem } from './password-change-checks';
-import { withinDeadline } from '../../core/deadline';
+import { withinDeadline } from '../../core/backend/deadline';
 import { PasswordToggle } from '../password-toggle/password-toggle';
 
 /** What the change-password page reports when it closes. */

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AnalyticsEvent } from '../../core/analytics-catalogue';
-import { MatomoService } from '../../core/matomo.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-catalogue';
+import { MatomoService } from '../../core/analytics/matomo.service';
 import { CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE } from '../../platform/barcode-scanner';
 import { FakeAlerts } from '../../platform/testing/fake-alerts';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { ConfirmScanPage, SCANNER_ACTIVE_CLASS } from './confirm-scan-page';
-import { CardBarcodeService } from '../../core/card-barcode.service';
+import { CardBarcodeService } from '../../core/session/card-barcode.service';
 
 const UNAVAILABLE = 'Scannen nicht verfügbar';
 const NO_CAMERA = 'Kein Zugriff auf die Kamera';

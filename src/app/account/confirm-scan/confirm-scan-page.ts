@@ -5,13 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BarcodeScanner, CAMERA_DENIED, ScannedBarcode } from '../../platform/barcode-scanner';
-import { AnalyticsEvents, PageViews } from '../../core/analytics-catalogue';
-import { Logger } from '../../core/logger';
-import { MatomoService } from '../../core/matomo.service';
+import { AnalyticsEvents, PageViews } from '../../core/analytics/analytics-catalogue';
+import { Logger } from '../../core/config/logger';
+import { MatomoService } from '../../core/analytics/matomo.service';
 import { CARD_BARCODE_FORMATS } from './card-barcode-formats';
-import { membershipNumberFromCard } from '../../core/membership-number';
-import { CardBarcodeService } from '../../core/card-barcode.service';
-import { cardBarcodeFormat } from '../../core/card-barcode';
+import { membershipNumberFromCard } from '../../core/session/membership-number';
+import { CardBarcodeService } from '../../core/session/card-barcode.service';
+import { cardBarcodeFormat } from '../../core/session/card-barcode';
 import { SCAN_TEXTS } from '../account-texts';
 
 /** Class on the page body while the camera image shows behind the page. */

@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AuthService } from '../../core/auth.service';
-import { lazyLoadingController } from '../../core/lazy-controllers';
-import { Logger } from '../../core/logger';
-import { NetworkAlert } from '../../core/network-alert';
-import { PrefKeys, isFlagSet } from '../../core/preference-keys';
+import { AuthService } from '../../core/session/auth.service';
+import { lazyLoadingController } from '../../core/ui/lazy-controllers';
+import { Logger } from '../../core/config/logger';
+import { NetworkAlert } from '../../core/ui/network-alert';
+import { PrefKeys, isFlagSet } from '../../core/preferences/preference-keys';
 import { Preferences } from '../../platform/preferences';
 import { ACCOUNT_TEXTS, LOGIN_TEXTS } from '../account-texts';
 import { MEMBERSHIP_NUMBER_LENGTH, isEmailAddress, readsAsNumber } from './login-input';

@@ -1,9 +1,9 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
-import { AuthService } from '../../core/auth.service';
-import { EnvService } from '../../core/env.service';
-import { lazyAlertController } from '../../core/lazy-controllers';
-import { Logger } from '../../core/logger';
-import { backendError } from '../../core/member-backend';
+import { AuthService } from '../../core/session/auth.service';
+import { EnvService } from '../../core/config/env.service';
+import { lazyAlertController } from '../../core/ui/lazy-controllers';
+import { Logger } from '../../core/config/logger';
+import { backendError } from '../../core/backend/member-backend';
 import { ACCOUNT_TEXTS, LOGIN_TEXTS } from '../account-texts';
 import { showLoginAlert } from './login-alert';
 import { memberServiceContact } from './member-service-contact';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AuthService } from '../../core/auth.service';
-import { MatomoService } from '../../core/matomo.service';
+import { AuthService } from '../../core/session/auth.service';
+import { MatomoService } from '../../core/analytics/matomo.service';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { MyProfilePage } from './my-profile-page';

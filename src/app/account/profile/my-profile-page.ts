@@ -13,11 +13,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { PageViews } from '../../core/analytics-catalogue';
-import { AuthService } from '../../core/auth.service';
-import { MatomoService } from '../../core/matomo.service';
-import { WebviewUrlKeys } from '../../core/preference-keys';
-import { User } from '../../core/user';
+import { PageViews } from '../../core/analytics/analytics-catalogue';
+import { AuthService } from '../../core/session/auth.service';
+import { MatomoService } from '../../core/analytics/matomo.service';
+import { WebviewUrlKeys } from '../../core/preferences/preference-keys';
+import { User } from '../../core/session/user';
 import { CHANGE_PASSWORD_TITLE, ChangePasswordModal, ChangePasswordResult } from '../change-password/change-password-modal';
 
 export interface ProfileLink {

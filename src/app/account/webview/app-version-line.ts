@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { appInfo } from '../../core/app-info';
+import { appInfo } from '../../core/config/app-info';
 
 /** The app's version and build code, as the imprint shows them. */
 @Component({

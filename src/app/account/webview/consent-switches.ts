@@ -2,9 +2,9 @@ import { Component, inject, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { Logger } from '../../core/logger';
-import { MatomoService } from '../../core/matomo.service';
-import { PrefKeys, flagText, isFlagSet } from '../../core/preference-keys';
+import { Logger } from '../../core/config/logger';
+import { MatomoService } from '../../core/analytics/matomo.service';
+import { PrefKeys, flagText, isFlagSet } from '../../core/preferences/preference-keys';
 import { Preferences } from '../../platform/preferences';
 
 /** The member's two consents, analytics and the map, as switches that store each change at once. */

@@ -1,9 +1,9 @@
 import { Component, ViewEncapsulation, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Logger } from '../../core/logger';
-import { OutsideAddressService } from '../../core/outside-address';
-import { WebviewUrlKeys } from '../../core/preference-keys';
+import { Logger } from '../../core/config/logger';
+import { OutsideAddressService } from '../../core/input/outside-address';
+import { WebviewUrlKeys } from '../../core/preferences/preference-keys';
 import { AppVersionLine } from './app-version-line';
 import { ConsentSwitches } from './consent-switches';
 import { BUILT_IN_TEXTS } from './legal-text';

@@ -1,7 +1,7 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { Logger } from '../../core/logger';
-import { PrefKeys } from '../../core/preference-keys';
+import { Logger } from '../../core/config/logger';
+import { PrefKeys } from '../../core/preferences/preference-keys';
 import { Http } from '../../platform/http';
 import { Preferences } from '../../platform/preferences';
 import { pageBodyWithoutScripts } from './legal-text';

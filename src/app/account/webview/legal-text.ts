@@ -1,6 +1,6 @@
 import { IMPRINT_HTML } from '../../content/imprint';
 import { PRIVACY_STATEMENT_HTML } from '../../content/privacy-statement';
-import { WebviewUrlKeys } from '../../core/preference-keys';
+import { WebviewUrlKeys } from '../../core/preferences/preference-keys';
 
 /** The pages shown as formatted text, with the text the app ships for each of them. */
 export const BUILT_IN_TEXTS: Readonly<Record<string, string>> = {

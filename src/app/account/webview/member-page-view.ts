@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Logger } from '../../core/logger';
+import { Logger } from '../../core/config/logger';
 import { Http } from '../../platform/http';
 import { WEBVIEW_TEXTS } from '../account-texts';
 import { isPageReply } from './page-reply';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { EnvService } from '../../core/env.service';
-import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../core/preference-keys';
+import { EnvService } from '../../core/config/env.service';
+import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../core/preferences/preference-keys';
 import { Preferences } from '../../platform/preferences';
 import { ExternalSiteService } from '../external-site.service';
 import { permittedAddress } from './web-address';

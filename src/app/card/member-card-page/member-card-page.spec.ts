@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AuthService } from '../../core/auth.service';
-import { User } from '../../core/user';
+import { AuthService } from '../../core/session/auth.service';
+import { User } from '../../core/session/user';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { MemberCardPage } from './member-card-page';
 

@@ -13,11 +13,11 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EnvService } from '../../core/env.service';
-import { Logger } from '../../core/logger';
-import { OutsideAddressService } from '../../core/outside-address';
+import { EnvService } from '../../core/config/env.service';
+import { Logger } from '../../core/config/logger';
+import { OutsideAddressService } from '../../core/input/outside-address';
 import { HELP_ENTRIES, HelpEntry, helpAddress } from './help-entries';
-import { TutorialFlagsService } from './tutorial-flags.service';
+import { TutorialFlagsService } from '../../core/preferences/tutorial-flags.service';
 
 /** The help texts on the website, one entry per area, and the switch that brings the tutorials back. */
 @Component({

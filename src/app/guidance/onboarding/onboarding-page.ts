@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import Swiper from 'swiper';
 import { A11y, Keyboard, Pagination, Scrollbar } from 'swiper/modules';
-import { Logger } from '../../core/logger';
+import { Logger } from '../../core/config/logger';
 import { PushConfig } from '../../notifications/push-config';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';
 import { ONBOARDING_SLIDES } from './onboarding-slides';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MatomoService } from '../../core/matomo.service';
+import { MatomoService } from '../../core/analytics/matomo.service';
 import { LocationService } from '../../location/location.service';
 import { PushConfig } from '../../notifications/push-config';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';

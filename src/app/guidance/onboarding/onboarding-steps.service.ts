@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Logger } from '../../core/logger';
-import { MatomoService } from '../../core/matomo.service';
-import { PrefKeys, flagText } from '../../core/preference-keys';
+import { Logger } from '../../core/config/logger';
+import { MatomoService } from '../../core/analytics/matomo.service';
+import { PrefKeys, flagText } from '../../core/preferences/preference-keys';
 import { LocationService } from '../../location/location.service';
 import { PushConfig, freshPushConfig } from '../../notifications/push-config';
 import { PushNotificationsService } from '../../notifications/push-notifications.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthService } from '../../core/auth.service';
-import { EnvService } from '../../core/env.service';
-import { UserEventService } from '../../core/user-event.service';
+import { AuthService } from '../../core/session/auth.service';
+import { EnvService } from '../../core/config/env.service';
+import { UserEventService } from '../../core/session/user-event.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PurchaseClaimService } from './purchase-claim.service';
 

@@ -1,10 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
-import { EnvService } from '../../core/env.service';
-import { Logger } from '../../core/logger';
-import { UserEventService } from '../../core/user-event.service';
+import { AuthService } from '../../core/session/auth.service';
+import { EnvService } from '../../core/config/env.service';
+import { Logger } from '../../core/config/logger';
+import { UserEventService } from '../../core/session/user-event.service';
 import { Camera, PhotoRequest } from '../../platform/camera';
 import { EmailComposer } from '../../platform/email-composer';
 import { claimEmail } from './claim-email';

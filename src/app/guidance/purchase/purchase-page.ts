@@ -8,8 +8,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PageViews } from '../../core/analytics-catalogue';
-import { MatomoService } from '../../core/matomo.service';
+import { PageViews } from '../../core/analytics/analytics-catalogue';
+import { MatomoService } from '../../core/analytics/matomo.service';
 import { PurchaseClaimService } from './purchase-claim.service';
 
 /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { PlaceSuggestion } from '../../partners/data/place-suggestion';
-import { SearchCompletionService } from '../../partners/data/search-completion.service';
+import { PlaceSuggestion } from '../place-suggestion';
+import { SearchCompletionService } from '../search-completion.service';
 import { FakeAlerts } from '../../platform/testing/fake-alerts';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';

@@ -14,11 +14,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { flagOutline, locationOutline } from 'ionicons/icons';
-import { Logger } from '../../core/logger';
-import { PlaceSuggestion } from '../../partners/data/place-suggestion';
-import { SearchCompletionService } from '../../partners/data/search-completion.service';
+import { Logger } from '../../core/config/logger';
+import { PlaceSuggestion } from '../place-suggestion';
+import { SearchCompletionService } from '../search-completion.service';
 import { LocationService } from '../location.service';
-import { displayText } from '../../core/input-guards';
+import { displayText } from '../../core/input/input-guards';
 
 /** Lets the member replace the current place by a town or postcode of their choice. */
 @Component({

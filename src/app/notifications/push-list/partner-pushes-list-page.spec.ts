@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { AnalyticsEvent } from '../../core/analytics-catalogue';
-import { MatomoService } from '../../core/matomo.service';
+import { AnalyticsEvent } from '../../core/analytics/analytics-catalogue';
+import { MatomoService } from '../../core/analytics/matomo.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';

@@ -1,10 +1,10 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AuthService } from '../../core/auth.service';
-import { isPresent, isRecord, parseJson } from '../../core/input-guards';
-import { Logger } from '../../core/logger';
-import { PrefKeys } from '../../core/preference-keys';
-import { User } from '../../core/user';
+import { AuthService } from '../../core/session/auth.service';
+import { isPresent, isRecord, parseJson } from '../../core/input/input-guards';
+import { Logger } from '../../core/config/logger';
+import { PrefKeys } from '../../core/preferences/preference-keys';
+import { User } from '../../core/session/user';
 import { Coordinates } from '../../location/coordinates';
 import { Location } from '../../location/location';
 import { FavoritesService } from '../../partners/data/favorites.service';

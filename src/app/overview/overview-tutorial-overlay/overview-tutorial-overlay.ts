@@ -2,9 +2,9 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestro
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowUp } from 'ionicons/icons';
-import { FocusTrap } from '../../core/focus-trap';
-import { PrefKeys } from '../../core/preference-keys';
-import { TutorialFlagsService } from '../../guidance/help/tutorial-flags.service';
+import { FocusTrap } from '../../core/ui/focus-trap';
+import { PrefKeys } from '../../core/preferences/preference-keys';
+import { TutorialFlagsService } from '../../core/preferences/tutorial-flags.service';
 import { PointerPlace, PointerPlaces, placePointers } from './pointer-places';
 
 /**

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PrefKeys } from '../../core/preference-keys';
+import { PrefKeys } from '../../core/preferences/preference-keys';
 import { Preferences } from '../../platform/preferences';
 import { BonusData } from './bonus-data';
 

@@ -1,5 +1,5 @@
-import { Logger } from '../../core/logger';
-import { isSuccess } from '../../core/member-backend';
+import { Logger } from '../../core/config/logger';
+import { isSuccess } from '../../core/backend/member-backend';
 import type { FavoritesService } from './favorites.service';
 import type { PartnerNumber } from './partner-hit';
 import type { SavePartnersService } from './save-partners.service';

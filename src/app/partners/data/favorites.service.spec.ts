@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthService } from '../../core/auth.service';
-import { EnvService } from '../../core/env.service';
+import { AuthService } from '../../core/session/auth.service';
+import { EnvService } from '../../core/config/env.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { FavoritesService } from './favorites.service';
 

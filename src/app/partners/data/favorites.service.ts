@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { AuthService } from '../../core/auth.service';
-import { EnvService } from '../../core/env.service';
-import { backendError, isSuccess } from '../../core/member-backend';
-import { MemberBackendService, TENANT } from '../../core/member-backend.service';
+import { AuthService } from '../../core/session/auth.service';
+import { EnvService } from '../../core/config/env.service';
+import { backendError, isSuccess } from '../../core/backend/member-backend';
+import { MemberBackendService, TENANT } from '../../core/backend/member-backend.service';
 import { PartnerNumber } from './partner-hit';
 
 /** `response` of the favourites list call. */

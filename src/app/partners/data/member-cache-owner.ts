@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AuthService } from '../../core/auth.service';
-import { PrefKeys } from '../../core/preference-keys';
+import { AuthService } from '../../core/session/auth.service';
+import { PrefKeys } from '../../core/preferences/preference-keys';
 import { Preferences } from '../../platform/preferences';
 
 /**

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { take } from 'rxjs';
-import { ImageProvider } from '../../core/image-provider';
-import { isObject, isPresent, parseJson } from '../../core/input-guards';
-import { Logger } from '../../core/logger';
-import { PrefKeys } from '../../core/preference-keys';
+import { ImageProvider } from '../../core/images/image-provider';
+import { isObject, isPresent, parseJson } from '../../core/input/input-guards';
+import { Logger } from '../../core/config/logger';
+import { PrefKeys } from '../../core/preferences/preference-keys';
 import { Preferences } from '../../platform/preferences';
 import { CachedPartner } from './cached-partner';
 import { PartnerDetails } from './partner-details';

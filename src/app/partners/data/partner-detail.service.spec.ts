@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { EnvService } from '../../core/env.service';
+import { EnvService } from '../../core/config/env.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PartnerDetailService } from './partner-detail.service';
 

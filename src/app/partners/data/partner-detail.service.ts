@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from } from 'rxjs';
-import { EnvService } from '../../core/env.service';
-import { MemberBackendService, TENANT } from '../../core/member-backend.service';
+import { EnvService } from '../../core/config/env.service';
+import { MemberBackendService, TENANT } from '../../core/backend/member-backend.service';
 import { PartnerNumber } from './partner-hit';
 
 /** The body of a click report, its fields in the order the backend reads them. */

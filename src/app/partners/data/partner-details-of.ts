@@ -1,4 +1,4 @@
-import { isSuccess } from '../../core/member-backend';
+import { isSuccess } from '../../core/backend/member-backend';
 import { PartnerDetails } from './partner-details';
 
 /** The details in a reply body of the partner profile call; undefined when it is no success or carries none. */

@@ -1,4 +1,4 @@
-import { isObject } from '../../core/input-guards';
+import { isObject } from '../../core/input/input-guards';
 
 /** A partner firm's number (`pfNummer` in the member backend), as the search delivers it. */
 export type PartnerNumber = number | string;

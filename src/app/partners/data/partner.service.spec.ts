@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EnvService } from '../../core/env.service';
+import { EnvService } from '../../core/config/env.service';
 import { coordinates } from '../../location/coordinates';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PartnerService } from './partner.service';

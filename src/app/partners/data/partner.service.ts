@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EnvService } from '../../core/env.service';
+import { EnvService } from '../../core/config/env.service';
 import { Coordinates } from '../../location/coordinates';
 import { Http, HttpResponse } from '../../platform/http';
 import { PartnerNumber } from './partner-hit';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { PrefKeys } from '../../core/preference-keys';
+import { PrefKeys } from '../../core/preferences/preference-keys';
 import { Preferences } from '../../platform/preferences';
 import { PartnerNumber } from './partner-hit';
 import { readNumberList } from './stored-number-list';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthService } from '../../core/auth.service';
-import { User } from '../../core/user';
-import { UserEventService } from '../../core/user-event.service';
+import { AuthService } from '../../core/session/auth.service';
+import { User } from '../../core/session/user';
+import { UserEventService } from '../../core/session/user-event.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PartnerDetails } from './partner-details';
 import { PartnerHit } from './partner-hit';

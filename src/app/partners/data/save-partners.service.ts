@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
-import { Logger } from '../../core/logger';
-import { UserEventService } from '../../core/user-event.service';
+import { Logger } from '../../core/config/logger';
+import { UserEventService } from '../../core/session/user-event.service';
 import { BonusCache } from './bonus-cache';
 import { BonusData } from './bonus-data';
 import { CachedPartner } from './cached-partner';

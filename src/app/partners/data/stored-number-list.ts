@@ -1,4 +1,4 @@
-import { parseJson } from '../../core/input-guards';
+import { parseJson } from '../../core/input/input-guards';
 import { PartnerNumber } from './partner-hit';
 
 /** A stored list of partner numbers, or null when nothing usable is stored. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { EnvService } from '../../core/env.service';
-import { ImageProvider } from '../../core/image-provider';
-import { Logger } from '../../core/logger';
+import { EnvService } from '../../core/config/env.service';
+import { ImageProvider } from '../../core/images/image-provider';
+import { Logger } from '../../core/config/logger';
 import { PartnerHit } from '../data/partner-hit';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Bitmap, DrawingCanvas, DrawingContext, Picture } from '../../platform/drawing-canvas';

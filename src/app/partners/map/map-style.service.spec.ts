@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EnvService } from '../../core/env.service';
+import { EnvService } from '../../core/config/env.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { MapPreparationService } from './map-preparation.service';
 import { MapStyleService } from './map-style.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { EnvService } from '../../core/env.service';
+import { EnvService } from '../../core/config/env.service';
 import { Http } from '../../platform/http';
 
 export const MAP_STYLE_PATH = '/osm/styles/basic/style.json';

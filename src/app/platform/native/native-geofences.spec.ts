@@ -44,9 +44,9 @@ describe('NativeGeofences', () => {
   const settled = () => new Promise((resolve) => setTimeout(resolve));
 
   it('passes start, stop and the branch set to the plugin as they are', async () => {
-    geofences().start({ debug: true });
+    await geofences().start({ debug: true });
     await geofences().handOver(SET);
-    geofences().stop({ debug: false });
+    await geofences().stop({ debug: false });
     expect(calls).toEqual([
       ['start', { debug: true }],
       ['setBranches', SET],
@@ -54,12 +54,9 @@ describe('NativeGeofences', () => {
     ]);
   });
 
-  it('a start the plugin refuses (no "always" permission) does not throw to the caller', async () => {
+  it('a start the plugin refuses (no "always" permission) fails with the plugin error', async () => {
     failure.start = new Error('Location is not allowed all the time');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => geofences().start({ debug: false })).not.toThrow();
-    await settled();
-    vi.restoreAllMocks();
+    await expect(geofences().start({ debug: false })).rejects.toBe(failure.start);
   });
 
   it('reports each opened notice with its data, and a stream that cannot be set up as the failure', async () => {

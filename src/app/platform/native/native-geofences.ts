@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BranchGeofences, type BranchGeofencesPlugin } from 'kerovan-branch-geofences';
-import { Logger } from '../../core/logger';
 import { BranchSet, GeofenceNotice, GeofenceOptions, Geofences } from '../geofences';
 
 // The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
@@ -20,13 +19,13 @@ export class NativeGeofences extends Geofences {
     return true;
   }
 
-  start(options: GeofenceOptions): void {
-    // Without "always" the plugin refuses; the settings page tells the member.
-    this.plugin.start({ debug: options.debug }).catch((error: unknown) => Logger.error('GEO: not started', error));
+  async start(options: GeofenceOptions): Promise<void> {
+    // Without "always" the plugin refuses.
+    await this.plugin.start({ debug: options.debug });
   }
 
-  stop(options: GeofenceOptions): void {
-    this.plugin.stop({ debug: options.debug }).catch((error: unknown) => Logger.error('GEO: not stopped', error));
+  async stop(options: GeofenceOptions): Promise<void> {
+    await this.plugin.stop({ debug: options.debug });
   }
 
   onNotificationOpen(onNotice: (notice: GeofenceNotice) => void, onError: (error: unknown) => void): void {

@@ -32,12 +32,12 @@ export class FakeGeofences extends Geofences {
     return this.available;
   }
 
-  start(options: GeofenceOptions): void {
+  async start(options: GeofenceOptions): Promise<void> {
     this.calls.push('start');
     this.options.push(options);
   }
 
-  stop(options: GeofenceOptions): void {
+  async stop(options: GeofenceOptions): Promise<void> {
     this.calls.push('stop');
     this.options.push(options);
   }

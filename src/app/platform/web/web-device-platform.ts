@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppInfo, DevicePlatform, PlatformKind } from '../device-platform';
-import { environment } from '../../../environments/environment';
+import { WEB_SETTINGS } from './web-settings';
 
 /** The browser: not a device, so the app version comes from the build and there is no app to quit. */
 @Injectable()
 export class WebDevicePlatform extends DevicePlatform {
   private readonly ionic = inject(Platform);
+  private readonly settings = inject(WEB_SETTINGS);
   readonly kind: PlatformKind = 'web';
 
   isTablet(): boolean {
@@ -18,7 +19,7 @@ export class WebDevicePlatform extends DevicePlatform {
   }
 
   async appInfo(): Promise<AppInfo> {
-    return { version: environment.APP_VERSION, build: environment.APP_BUILD };
+    return { version: this.settings.appVersion, build: this.settings.appBuild };
   }
 
   onBackButton(priority: number, handler: () => void): () => void {

@@ -8,11 +8,11 @@ export class WebGeofences extends Geofences {
     return false;
   }
 
-  start(_options: GeofenceOptions): void {
+  async start(_options: GeofenceOptions): Promise<void> {
     // absent
   }
 
-  stop(_options: GeofenceOptions): void {
+  async stop(_options: GeofenceOptions): Promise<void> {
     // absent
   }
 

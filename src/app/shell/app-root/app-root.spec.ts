@@ -3,9 +3,9 @@ import { PlatformKind } from '../../platform/device-platform';
 import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
-import { GeofenceService } from '../../location/geofence.service';
+import { GeofenceService } from '../../notifications/branch-notices/geofence.service';
 import { LocationService } from '../../location/location.service';
-import { Logger } from '../../core/logger';
+import { Logger } from '../../core/config/logger';
 import { AppRoot } from './app-root';
 
 const MEMBER = JSON.stringify({ loggedIn: true, mitgliedId: 4711, lastName: 'Mustermann' });

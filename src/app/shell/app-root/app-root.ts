@@ -3,23 +3,23 @@ import { Component, ElementRef, OnInit, afterNextRender, inject, viewChild } fro
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { environment } from '../../../environments/environment';
-import { GeofenceService } from '../../location/geofence.service';
+import { GeofenceService } from '../../notifications/branch-notices/geofence.service';
 import { LocationService } from '../../location/location.service';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
 import { Splash } from '../../platform/splash';
 import { StatusBar } from '../../platform/status-bar';
-import { AppUpdatePromptService } from '../../core/app-update-prompt.service';
-import { AuthService } from '../../core/auth.service';
-import { Logger } from '../../core/logger';
-import { backButtonsGoBackInHistory } from '../../core/history-back-buttons';
-import { NavigationHistory } from '../../core/navigation-history';
-import { moveFocusToPageTitles } from '../../core/page-focus';
-import { PrefKeys, isFlagSet } from '../../core/preference-keys';
+import { AppUpdatePromptService } from '../../core/ui/app-update-prompt.service';
+import { AuthService } from '../../core/session/auth.service';
+import { EnvService } from '../../core/config/env.service';
+import { Logger } from '../../core/config/logger';
+import { backButtonsGoBackInHistory } from '../../core/navigation/history-back-buttons';
+import { NavigationHistory } from '../../core/navigation/navigation-history';
+import { moveFocusToPageTitles } from '../../core/navigation/page-focus';
+import { PrefKeys, isFlagSet } from '../../core/preferences/preference-keys';
 import { readStoredUser } from '../first-route';
 import { SideMenu } from '../side-menu/side-menu';
-import { User, freshUser } from '../../core/user';
+import { User, freshUser } from '../../core/session/user';
 
 /** The status bar colour on Android: the programme's grey. */
 export const STATUS_BAR_COLOR = '#929395';
@@ -58,7 +58,7 @@ export class AppRoot implements OnInit {
 
   constructor() {
     // The log switch comes first, so that the services created below may log.
-    Logger.shouldLog = environment.LOGGING;
+    Logger.shouldLog = EnvService.logging;
     this.auth = inject(AuthService);
     this.preferences = inject(Preferences);
     this.device = inject(DevicePlatform);

@@ -1,4 +1,4 @@
-import { User } from '../../core/user';
+import { User } from '../../core/session/user';
 import { greetingFor, showsGreeting } from './greeting';
 
 const member = (fields: Partial<User>): User => ({ loggedIn: true, firstName: 'Erika', lastName: 'Mustermann', ...fields });

@@ -1,4 +1,4 @@
-import { User } from '../../core/user';
+import { User } from '../../core/session/user';
 
 /** "Hallo Frau Mustermann!" for "Frau" and "Herr", otherwise "Hallo " + first and last name + "!". */
 export function greetingFor(user: User): string {

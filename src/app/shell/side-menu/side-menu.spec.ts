@@ -5,9 +5,9 @@ import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { FavoritesService } from '../../partners/data/favorites.service';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
-import { AuthService } from '../../core/auth.service';
-import { User } from '../../core/user';
-import { SideMenuReselection } from '../../core/side-menu-reselection';
+import { AuthService } from '../../core/session/auth.service';
+import { User } from '../../core/session/user';
+import { SideMenuReselection } from '../../core/navigation/side-menu-reselection';
 import { SideMenu } from './side-menu';
 
 describe('SideMenu', () => {

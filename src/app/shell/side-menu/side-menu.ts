@@ -9,17 +9,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { appInfo } from '../../core/app-info';
+import { appInfo } from '../../core/config/app-info';
 import { Preferences } from '../../platform/preferences';
 import { FavoritesService } from '../../partners/data/favorites.service';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
-import { AuthService } from '../../core/auth.service';
-import { EnvService } from '../../core/env.service';
-import { PrefKeys, WebviewUrlKeys, flagText } from '../../core/preference-keys';
-import { NavigationHistory } from '../../core/navigation-history';
-import { SIDE_MENU_OPENING } from '../../core/side-menu-opening';
-import { SideMenuReselection } from '../../core/side-menu-reselection';
-import { User } from '../../core/user';
+import { AuthService } from '../../core/session/auth.service';
+import { EnvService } from '../../core/config/env.service';
+import { PrefKeys, WebviewUrlKeys, flagText } from '../../core/preferences/preference-keys';
+import { NavigationHistory } from '../../core/navigation/navigation-history';
+import { SIDE_MENU_OPENING } from '../../core/navigation/side-menu-opening';
+import { SideMenuReselection } from '../../core/navigation/side-menu-reselection';
+import { User } from '../../core/session/user';
 import { greetingFor, showsGreeting } from './greeting';
 
 export interface MenuEntry {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { EnvService } from '../../../core/env.service';
-import { Logger } from '../../../core/logger';
+import { EnvService } from '../../../core/config/env.service';
+import { Logger } from '../../../core/config/logger';
 import { PartnerHit } from '../../data/partner-hit';
 import { Bitmap } from '../../../platform/drawing-canvas';
 import { MapBounds } from '../../../platform/map-renderer';

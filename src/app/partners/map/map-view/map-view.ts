@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Observable, Subject, Subscription, firstValueFrom, of, take, takeUntil } from 'rxjs';
-import { Logger } from '../../../core/logger';
+import { Logger } from '../../../core/config/logger';
 import { PartnerHit } from '../../data/partner-hit';
 import { Bitmap } from '../../../platform/drawing-canvas';
 import { GeoPoint, MapBounds, MapRenderer, PointCollection, RenderedMap, ScreenPoint } from '../../../platform/map-renderer';

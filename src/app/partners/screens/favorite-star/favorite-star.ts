@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
-import { Logger } from '../../../core/logger';
+import { Logger } from '../../../core/config/logger';
 import { changeFavorite } from '../../data/change-favorite';
 import { FavoritesService } from '../../data/favorites.service';
 import { PartnerNumber } from '../../data/partner-hit';

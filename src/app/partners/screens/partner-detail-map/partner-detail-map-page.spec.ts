@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ReplaySubject } from 'rxjs';
-import { AuthService } from '../../../core/auth.service';
-import { EnvService } from '../../../core/env.service';
+import { AuthService } from '../../../core/session/auth.service';
+import { EnvService } from '../../../core/config/env.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
 import { FakeAlerts } from '../../../platform/testing/fake-alerts';

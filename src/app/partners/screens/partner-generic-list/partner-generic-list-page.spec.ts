@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { EnvService } from '../../../core/env.service';
-import { PrefKeys } from '../../../core/preference-keys';
+import { EnvService } from '../../../core/config/env.service';
+import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { FakeNav } from '../../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { PartnerHit } from '../../data/partner-hit';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { MatomoService } from '../../../core/matomo.service';
+import { MatomoService } from '../../../core/analytics/matomo.service';
 import { MapBounds } from '../../../platform/map-renderer';
 import { FakeNav } from '../../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';

@@ -1,10 +1,10 @@
-import { PrefKeys } from '../../../core/preference-keys';
+import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { ActivatedRoute, Navigation, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { MatomoService } from '../../../core/matomo.service';
-import { SideMenuReselection } from '../../../core/side-menu-reselection';
+import { MatomoService } from '../../../core/analytics/matomo.service';
+import { SideMenuReselection } from '../../../core/navigation/side-menu-reselection';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
 import { FakeAlerts } from '../../../platform/testing/fake-alerts';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EnvService } from '../../../core/env.service';
+import { EnvService } from '../../../core/config/env.service';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerTable } from './partner-table';
 

@@ -1,8 +1,8 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, input, output } from '@angular/core';
-import { EnvService } from '../../../core/env.service';
-import { convertImageUrl } from '../../../core/image-url';
+import { EnvService } from '../../../core/config/env.service';
+import { convertImageUrl } from '../../../core/images/image-url';
 import { PartnerHit } from '../../data/partner-hit';
 import { MeasuredRowsVirtualScroll } from './measured-rows-virtual-scroll';
 import { BonusSizeClass, getAddressLine, getBonusSizeClass, getDistanceStr, getSpokenDistance, hasDistance } from './partner-row-format';

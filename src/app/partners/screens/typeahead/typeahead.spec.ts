@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../../../core/logger';
-import { AnalyticsEvent } from '../../../core/analytics-catalogue';
-import { MatomoService } from '../../../core/matomo.service';
+import { Logger } from '../../../core/config/logger';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-catalogue';
+import { MatomoService } from '../../../core/analytics/matomo.service';
 import { LocationService } from '../../../location/location.service';
 import { FakeAlerts } from '../../../platform/testing/fake-alerts';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
-import { SearchCompletionService } from '../../data/search-completion.service';
-import { SearchSuggestion } from '../../data/search-suggestion';
+import { SearchCompletionService } from '../../../location/search-completion.service';
+import { SearchSuggestion } from '../../../location/search-suggestion';
 import { Typeahead } from './typeahead';
 
 interface Pending {

@@ -10,14 +10,14 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, debounceTime, distinctUntilChanged, from, of, switchMap } from 'rxjs';
-import { FocusTrap } from '../../../core/focus-trap';
-import { Logger } from '../../../core/logger';
-import { AnalyticsEvents } from '../../../core/analytics-catalogue';
-import { MatomoService } from '../../../core/matomo.service';
+import { FocusTrap } from '../../../core/ui/focus-trap';
+import { Logger } from '../../../core/config/logger';
+import { AnalyticsEvents } from '../../../core/analytics/analytics-catalogue';
+import { MatomoService } from '../../../core/analytics/matomo.service';
 import { Location } from '../../../location/location';
 import { LocationService } from '../../../location/location.service';
-import { SearchCompletionService } from '../../data/search-completion.service';
-import { SearchSuggestion } from '../../data/search-suggestion';
+import { SearchCompletionService } from '../../../location/search-completion.service';
+import { SearchSuggestion } from '../../../location/search-suggestion';
 
 /** Quiet time before a typed text is sent for suggestions. */
 export const SUGGESTION_QUIET_MS = 300;
