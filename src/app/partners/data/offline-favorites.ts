@@ -2,32 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { PrefKeys } from '../../core/preferences/preference-keys';
 import { Preferences } from '../../platform/preferences';
 import { PartnerNumber } from './partner-hit';
-import { readNumberList } from './stored-number-list';
+import { StoredNumberList } from './stored-number-list';
 
 /**
  * The favourites' numbers as kept on the device for use without network, in memory and in the
  * store. Only this class changes the list; it takes copies and hands out none to be changed.
  */
 @Injectable({ providedIn: 'root' })
-export class OfflineFavorites {
-  private readonly preferences = inject(Preferences);
-
-  private list: PartnerNumber[] = [];
-
-  /** The list as held in memory. */
-  numbers(): readonly PartnerNumber[] {
-    return this.list;
-  }
-
-  /** Takes the stored list over; a missing or unreadable one leaves the list as it is. */
-  async read(): Promise<void> {
-    const stored = readNumberList(await this.preferences.get(PrefKeys.partnersFavorites));
-    if (stored) this.list = stored;
-  }
-
-  /** The list as stored, whatever memory holds. */
-  async loadStored(): Promise<PartnerNumber[]> {
-    return readNumberList(await this.preferences.get(PrefKeys.partnersFavorites)) ?? [];
+export class OfflineFavorites extends StoredNumberList {
+  constructor() {
+    super(inject(Preferences), PrefKeys.partnersFavorites);
   }
 
   /** Keeps a copy of the whole list. */
@@ -55,11 +39,7 @@ export class OfflineFavorites {
   async forget(): Promise<readonly PartnerNumber[]> {
     const forgotten = this.list;
     this.list = [];
-    await this.preferences.remove(PrefKeys.partnersFavorites);
+    await this.unstore();
     return forgotten;
-  }
-
-  private store(): Promise<void> {
-    return this.preferences.set(PrefKeys.partnersFavorites, JSON.stringify(this.list));
   }
 }
