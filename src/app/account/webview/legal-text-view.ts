@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, effect, inject, input, signal, untracked } from '@angular/core';
+import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Logger } from '../../core/config/logger';
@@ -8,7 +8,7 @@ import { AppVersionLine } from './app-version-line';
 import { ConsentSwitches } from './consent-switches';
 import { BUILT_IN_TEXTS } from './legal-text';
 import { LegalTextService } from './legal-text.service';
-import { WebPage } from './web-page';
+import { WebPage, forEachShowing } from './web-page';
 import { WebPageAddresses } from './web-page-addresses';
 
 /**
@@ -47,21 +47,16 @@ export class LegalTextView {
   private pageAddress: string | null = null;
 
   constructor() {
-    effect((onCleanup) => {
-      if (this.visit() === 0) return;
-      let current = true;
-      onCleanup(() => {
-        current = false;
+    forEachShowing(
+      this.visit,
+      (current) => this.show(this.page().urlType, current),
+      () => {
         this.text.set('');
         this.loading.set(false);
         this.pageAddress = null;
-      });
-      const urlType = untracked(this.page).urlType;
-      this.show(urlType, () => current).catch((error: unknown) => {
-        Logger.log('webview: page not loaded', error);
-        if (current) this.loading.set(false);
-      });
-    });
+      },
+      () => this.loading.set(false),
+    );
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,7 @@ import { Logger } from '../../core/config/logger';
 import { Http } from '../../platform/http';
 import { WEBVIEW_TEXTS } from '../account-texts';
 import { isPageReply } from './page-reply';
-import { ABOUT_BLANK, WebPage } from './web-page';
+import { ABOUT_BLANK, WebPage, forEachShowing } from './web-page';
 import { WebPageAddresses } from './web-page-addresses';
 
 /** A member page that has not reported its load by then counts as failed. */
@@ -55,22 +55,17 @@ export class MemberPageView {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.cancelLoadTimer());
-    effect((onCleanup) => {
-      if (this.visit() === 0) return;
-      let current = true;
-      onCleanup(() => {
-        current = false;
+    forEachShowing(
+      this.visit,
+      (current) => this.show(this.page().urlType, current),
+      () => {
         this.showInFrame(ABOUT_BLANK);
         this.failed.set(false);
         this.cancelLoadTimer();
         this.loading.set(false);
-      });
-      const urlType = untracked(this.page).urlType;
-      this.show(urlType, () => current).catch((error: unknown) => {
-        Logger.log('webview: page not loaded', error);
-        if (current) this.loading.set(false);
-      });
-    });
+      },
+      () => this.loading.set(false),
+    );
   }
 
   /**
