@@ -15,6 +15,8 @@ export interface PageFigures {
   lcp: number;
   cls: number;
   tbt: number;
+  /** Every run's figures, in the order they ran (the median's own entry leaves it out). */
+  runs?: PageFigures[];
 }
 
 const RUNS = 3;
@@ -31,7 +33,7 @@ function lighthouseOnce(url: string, port: number, keepStorage: boolean): Promis
 }
 
 function medianFigures(runs: PageFigures[]): PageFigures {
-  return { lcp: median(runs.map((r) => r.lcp)), cls: median(runs.map((r) => r.cls)), tbt: median(runs.map((r) => r.tbt)) };
+  return { lcp: median(runs.map((r) => r.lcp)), cls: median(runs.map((r) => r.cls)), tbt: median(runs.map((r) => r.tbt)), runs };
 }
 
 /**

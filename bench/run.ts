@@ -107,7 +107,8 @@ async function main(): Promise<void> {
     console.log(`Erster Download der leeren Ionic-App (index.html und ${bareDownload.files} Skripte und Stilvorlagen), gzip:   ${bareDownload.gzipKb.toFixed(1)} kB; Verhältnis ${ratio(download.gzipKb, bareDownload.gzipKb)} (Ziel ≤ 1,15×)`);
     if (wanted('lighthouse')) {
       const { login, bare, overview, coldOverview } = await benchLighthouse(`http://localhost:${base}`, originOf(bareServer));
-      const figures = (f: PageFigures) => `LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms`;
+      const each = (f: PageFigures) => (f.runs ?? []).map((r) => `${r.lcp.toFixed(0)}/${r.tbt.toFixed(0)}`).join(', ');
+      const figures = (f: PageFigures) => `LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms (je Lauf LCP/TBT: ${each(f)})`;
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Anmeldeseite beim ersten Start: ${figures(login)}`);
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht eines Mitglieds:     ${figures(overview)}`);
       console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht ohne Service Worker: ${figures(coldOverview)}`);
@@ -135,9 +136,9 @@ async function main(): Promise<void> {
         try {
           for (const rate of [1, CPU_SLOWDOWN]) {
             const app = await benchMapButton(browser, base, rate);
-            const floor = await benchBareMap(browser, bareMap.origin, standIns.urls.maps + STYLE_PATH, rate);
+            const floor = await benchBareMap(browser, bareMap.origin, standIns.urls.maps + STYLE_PATH, rate, app.points);
             console.log(
-              `Leere MapLibre-Seite mit demselben Stil und ${MAP_SYMBOLS} Symbolen (${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(floor.first)}, zweite ${ms(floor.again)}; ` +
+              `Leere MapLibre-Seite mit demselben Stil und ${app.points} Punkten, gruppiert wie in der App (${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(floor.first)}, zweite ${ms(floor.again)}; ` +
                 `App/leere Seite: ${ratio(app.first, floor.first)} / ${ratio(app.again, floor.again)} (Ziel ≤ 1,5×)`,
             );
           }
@@ -276,12 +277,14 @@ type TapBenchWindow = Window & { mapTappedAt?: number; markersDrawnAt?: number }
  * The app's own path: a visitor on the partner page taps the map button; the map sets itself up,
  * searches its section and draws the markers. Timed from the tap until the map is idle with the
  * markers of that search on it; for the first map view of a run, and for a second one in the same run.
+ * Answers the medians and the number of partner points the map drew.
  */
-async function benchMapButton(browser: Browser, base: number, rate: number): Promise<{ first: number; again: number }> {
+async function benchMapButton(browser: Browser, base: number, rate: number): Promise<{ first: number; again: number; points: number }> {
   const place = densestPlace();
   const first: number[] = [];
   const again: number[] = [];
   let markers = '';
+  let points = 0;
   for (let i = 0; i < 3; i++) {
     const page = await browser.newPage({ ...PHONE, geolocation: place, permissions: ['geolocation'] });
     await page.addInitScript((values) => {
@@ -309,7 +312,9 @@ async function benchMapButton(browser: Browser, base: number, rate: number): Pro
       await page.evaluate(() => ((window as TapBenchWindow).mapTappedAt = undefined, (window as TapBenchWindow).markersDrawnAt = undefined));
       await page.locator('app-partner-page .map-toggle').click();
       await page.waitForFunction(() => (window as TapBenchWindow).markersDrawnAt !== undefined, undefined, { timeout: 60_000 });
-      markers = (await page.locator('app-map-view').getAttribute('data-markers')) ?? '';
+      const view = page.locator('app-map-view');
+      points = Number(await view.getAttribute('data-markers'));
+      markers = `${await view.getAttribute('data-markers')} Partner (${await view.getAttribute('data-clusters')} Gruppen, ${await view.getAttribute('data-single-markers')} einzelne Marker im Bild)`;
       return page.evaluate(() => (window as TapBenchWindow).markersDrawnAt! - (window as TapBenchWindow).mapTappedAt!);
     };
     first.push(await timeTap());
@@ -319,13 +324,10 @@ async function benchMapButton(browser: Browser, base: number, rate: number): Pro
     await page.close();
   }
   console.log(
-    `Tipp auf die Kartentaste bis ${markers} Marker gezeichnet (Einrichtung, Ausschnittsuche, Marker; ${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(median(first))} (${first.map((v) => v.toFixed(0)).join(' / ')}), zweite im selben Lauf ${ms(median(again))} (${again.map((v) => v.toFixed(0)).join(' / ')})`,
+    `Tipp auf die Kartentaste bis ${markers} gezeichnet (Einrichtung, Ausschnittsuche, Marker; ${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(median(first))} (${first.map((v) => v.toFixed(0)).join(' / ')}), zweite im selben Lauf ${ms(median(again))} (${again.map((v) => v.toFixed(0)).join(' / ')})`,
   );
-  return { first: median(first), again: median(again) };
+  return { first: median(first), again: median(again), points };
 }
-
-/** As many symbols as the app's first map section around the densest place shows. */
-const MAP_SYMBOLS = 33;
 
 /** The bare MapLibre page (bench/bare-map) with the library's own files beside it. */
 async function serveBareMap(): Promise<{ origin: string; close: () => void }> {
@@ -338,12 +340,12 @@ async function serveBareMap(): Promise<{ origin: string; close: () => void }> {
 
 type BareMapWindow = Window & { openBareMap?: (style: string, center: { latitude: number; longitude: number }, points: { latitude: number; longitude: number }[]) => Promise<number> };
 
-/** The floor of the map button figure: MapLibre alone opening the same style with the same number of symbols. */
-async function benchBareMap(browser: Browser, origin: string, style: string, rate: number): Promise<{ first: number; again: number }> {
+/** The floor of the map button figure: MapLibre alone opening the same style with as many points as the app drew, nearest first. */
+async function benchBareMap(browser: Browser, origin: string, style: string, rate: number, count: number): Promise<{ first: number; again: number }> {
   const place = densestPlace();
   const points = LOCAL_PARTNERS.map((p) => ({ latitude: p.latitude!, longitude: p.longitude! }))
     .sort((a, b) => distanceKm(place, a) - distanceKm(place, b))
-    .slice(0, MAP_SYMBOLS);
+    .slice(0, count);
   const first: number[] = [];
   const again: number[] = [];
   for (let i = 0; i < 3; i++) {

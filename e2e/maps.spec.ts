@@ -104,6 +104,26 @@ async function openPartnerMap(page: Page): Promise<Locator> {
   return view;
 }
 
+/** The cluster markers in sight, as the map view writes them once idle: screen point and count, largest first. */
+async function clustersInSight(view: Locator): Promise<{ x: number; y: number; count: number }[]> {
+  const points = (await view.getAttribute('data-cluster-points')) ?? '';
+  return points
+    .split(' ')
+    .filter(Boolean)
+    .map((point) => point.split(',').map(Number))
+    .map(([x, y, count]) => ({ x, y, count }));
+}
+
+/** The partner markers standing alone in sight: the screen point of each tip and the partner's id. */
+async function markersInSight(view: Locator): Promise<{ x: number; y: number; id: string }[]> {
+  const points = (await view.getAttribute('data-single-points')) ?? '';
+  return points
+    .split(' ')
+    .filter(Boolean)
+    .map((point) => point.split(','))
+    .map(([x, y, id]) => ({ x: Number(x), y: Number(y), id }));
+}
+
 test.describe('partner map', () => {
   test('shows the markers of the visible section, searches anew after a zoom and a move, and opens a tapped marker', async ({ page, standIns, consoleErrors }) => {
     await startAsVisitor(page, true);
@@ -150,17 +170,19 @@ test.describe('partner map', () => {
     await expect(view).toHaveAttribute('data-markers', String(movedHits.length));
 
     // Tapping a marker that no other covers opens that partner.
-    const bubbles = movedHits.map((hit) => ({ hit, at: project(hit.location, camera, box) }));
-    const free = bubbles.find(
-      ({ at }) =>
+    const singles = await markersInSight(view);
+    const clusters = await clustersInSight(view);
+    const free = singles.find(
+      (at) =>
         at.x > 50 && at.x < box.width - 50 && at.y > 100 && at.y < box.height - 10 &&
-        bubbles.every((other) => other.at === at || Math.abs(other.at.x - at.x) > 95 || Math.abs(other.at.y - at.y) > 95),
+        singles.every((other) => other === at || Math.abs(other.x - at.x) > 95 || Math.abs(other.y - at.y) > 95) &&
+        clusters.every((cluster) => Math.abs(cluster.x - at.x) > 75 || cluster.y - at.y > 30 || at.y - cluster.y > 120),
     );
     expect(free).toBeDefined();
-    await page.mouse.click(box.x + free!.at.x, box.y + free!.at.y - 57);
+    await page.mouse.click(box.x + free!.x, box.y + free!.y - 57);
     await expect(page).toHaveURL(/\/partner-detail\?/);
     const opened = JSON.parse(new URL(page.url()).searchParams.get('partner')!) as Hit;
-    expect(opened.id).toBe(free!.hit.id);
+    expect(String(opened.id)).toBe(free!.id);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -297,6 +319,50 @@ test.describe('partner map', () => {
     expect((await standIns.requests('maps', STYLE_PATH)).length).toBe(3);
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`clustered partner map, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test('shows cluster markers at the default place, and a tap on one zooms in on it until it falls apart into smaller clusters and single markers', async ({ page, standIns: _standIns, consoleErrors }) => {
+      await startAsVisitor(page, true);
+      const view = await openPartnerMap(page);
+      const start = await idleCamera(view);
+      expect(start).toEqual({ ...BERLIN, zoom: 14.5 });
+      const markers = Number(await view.getAttribute('data-markers'));
+      const clusters = await clustersInSight(view);
+      // The bubbles of a city centre would cover each other: most partners are drawn in clusters.
+      expect(clusters.length).toBeGreaterThan(0);
+      expect(clusters.every(({ count }) => count >= 2)).toBe(true);
+      const clustered = clusters.reduce((sum, { count }) => sum + count, 0);
+      const singles = Number(await view.getAttribute('data-single-markers'));
+      expect(singles + clusters.length).toBeLessThan(markers);
+      expect(clustered).toBeGreaterThan(singles);
+      await page.screenshot({ path: test.info().outputPath(`${colorScheme}-clusters.png`) });
+      await expectAccessible(page, 'app-partner-map-page');
+
+      // With the list hidden the whole map is in sight; the largest cluster is tapped.
+      await page.getByRole('button', { name: 'Liste ausblenden' }).click();
+      await expect(page.getByRole('region', { name: 'Partnerliste' })).toHaveCount(0);
+      const box = (await view.boundingBox())!;
+      const [largest] = (await clustersInSight(view)).filter(({ x, y }) => x > 30 && x < box.width - 30 && y > 60 && y < box.height - 30);
+      expect(largest).toBeDefined();
+      await page.mouse.click(box.x + largest.x, box.y + largest.y);
+      await expect.poll(async () => (await idleCamera(view)).zoom, { timeout: 30_000 }).toBeGreaterThan(start.zoom);
+      const closer = await idleCamera(view);
+      // The map has moved to the cluster: it now lies in the middle.
+      const centre = project(closer, start, box);
+      expect(Math.abs(centre.x - largest.x)).toBeLessThan(2);
+      expect(Math.abs(centre.y - largest.y)).toBeLessThan(2);
+      await expect.poll(async () => Number(await view.getAttribute('data-single-markers')), { timeout: 30_000 }).toBeGreaterThan(singles);
+      // No cluster in sight holds as many partners as the tapped one did.
+      expect((await clustersInSight(view)).every(({ count }) => count < largest.count)).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`${colorScheme}-singles.png`) });
+      await expectAccessible(page, 'app-partner-map-page');
+      expect(consoleErrors).toEqual([]);
+    });
+  });
+}
 
 const detailMap = (page: Page) => page.locator('app-partner-detail-map-page');
 

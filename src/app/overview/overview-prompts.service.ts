@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../core/session/auth.service';
 import { EnvService } from '../core/config/env.service';
+import { lazyAlertController } from '../core/ui/lazy-controllers';
 import { Logger } from '../core/config/logger';
 import { PrefKeys, isFlagSet, readCounter } from '../core/preferences/preference-keys';
 import { PushNotificationsService } from '../notifications/push-notifications.service';
@@ -49,7 +49,7 @@ export class OverviewPromptsService {
   private readonly device = inject(DevicePlatform);
   private readonly dialogs = inject(Dialogs);
   private readonly outside = inject(OutsideAddressService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly auth = inject(AuthService);
   private readonly push = inject(PushNotificationsService);
@@ -75,7 +75,7 @@ export class OverviewPromptsService {
   /** The in-app alert asking for a rating in the app store. Resolves once it is on screen. */
   async showRatingPrompt(): Promise<void> {
     await this.device.ready();
-    const alert = await this.alerts.create({
+    const alert = await (await lazyAlertController(this.injector)).create({
       header: RATING_PROMPT.header,
       message: RATING_PROMPT.message,
       backdropDismiss: false,

@@ -36,18 +36,39 @@ export interface RenderedFeature {
   properties: Record<string, unknown>;
   /** The point's longitude and latitude; absent when the feature is no point. */
   coordinates?: [number, number];
+  /** Where the point lies on the screen; absent when the feature is no point. */
+  screenPoint?: ScreenPoint;
 }
 
 /**
- * A layer that draws one registered image per feature, at size 1, anchored at the middle of the
- * image's bottom edge, overlapping other icons.
+ * A layer that draws one registered image per feature, at size 1, overlapping other icons; anchored
+ * at the middle of the image's bottom edge unless `anchor` says otherwise.
  */
 export interface SymbolLayer {
   id: string;
   source: string;
-  /** The image's name: fixed, or taken from a feature property. */
-  image: { name: string } | { property: string };
+  /**
+   * The image's name: fixed, taken from a feature property, or, on a clustered source, a prefix
+   * followed by the number of points in the cluster ("cluster-" → "cluster-12").
+   */
+  image: { name: string } | { property: string } | { clusterPrefix: string };
+  /** On a clustered source: only the clusters, or only the points standing alone. */
+  features?: 'clusters' | 'single points';
+  anchor?: 'bottom' | 'center';
 }
+
+/**
+ * Points of a source that would lie closer than `radius` screen units to each other are drawn as
+ * one cluster, up to zoom `maxZoom`; from the next zoom on every point stands alone.
+ */
+export interface Clustering {
+  radius: number;
+  maxZoom: number;
+}
+
+/** The properties the renderer gives a cluster of a clustered source. */
+export const CLUSTER_ID = 'cluster_id';
+export const CLUSTER_COUNT = 'point_count';
 
 export interface MapSetup {
   container: HTMLElement;
@@ -66,14 +87,16 @@ export interface RenderedMap {
   /** True while the map exists and its style is loaded. */
   hasStyle(): boolean;
   on(event: MapEvent, handler: () => void): void;
-  /** Taps (clicks) on features of one layer, with the screen point tapped. */
-  onLayerTap(layerId: string, handler: (point: ScreenPoint) => void): void;
+  /** Taps (clicks) on features of the layers, once per tap, with the screen point tapped. */
+  onLayerTap(layerIds: string[], handler: (point: ScreenPoint) => void): void;
   /** Called when the style needs an image that is not registered; the renderer awaits it. */
   setMissingImageHandler(handler: (name: string) => Promise<void>): void;
 
   hasSource(id: string): boolean;
-  /** Adds an unclustered GeoJSON source. */
-  addGeoJsonSource(id: string, data: PointCollection): void;
+  /** Adds a GeoJSON source, unclustered unless `clustering` is given. */
+  addGeoJsonSource(id: string, data: PointCollection, clustering?: Clustering): void;
+  /** The zoom from which a cluster of a clustered source falls apart into smaller ones or points. */
+  clusterExpansionZoom(sourceId: string, clusterId: number): Promise<number>;
   setGeoJsonData(id: string, data: PointCollection): void;
   hasLayer(id: string): boolean;
   addSymbolLayer(layer: SymbolLayer): void;
@@ -83,9 +106,13 @@ export interface RenderedMap {
   loadImage(url: string): Promise<Bitmap>;
 
   queryRenderedFeatures(point: ScreenPoint, layerIds: string[]): RenderedFeature[];
+  /** Every feature of the layers drawn in the visible area. */
+  featuresInView(layerIds: string[]): RenderedFeature[];
   getBounds(): MapBounds;
   getZoom(): number;
   setCenter(center: GeoPoint): void;
+  /** Moves the camera to the centre and zoom in a short animation (at once when the member prefers less motion). */
+  easeTo(center: GeoPoint, zoom: number): void;
   /** Removes the map and frees its resources; the object is dead afterwards. */
   remove(): void;
 }

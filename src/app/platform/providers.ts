@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider, isDevMode } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { DevicePlatform } from './device-platform';
+import { isNativeApp } from './is-native-app';
 import { Geocoder } from './geocoder';
 import { DeviceLocation } from './device-location';
 import { Http } from './http';
@@ -76,7 +76,7 @@ export function webPlatform(): Provider[] {
 }
 
 /** The adapters of every port, chosen once at start: native on Android and iOS, web elsewhere. */
-export async function providePlatform(native = Capacitor.isNativePlatform()): Promise<Provider[]> {
+export async function providePlatform(native = isNativeApp()): Promise<Provider[]> {
   if (!native) return webPlatform();
   const { nativePlatform } = await import('./native/native-platform');
   return nativePlatform();
@@ -88,7 +88,7 @@ export async function providePlatform(native = Capacitor.isNativePlatform()): Pr
  * network): browser builds only. A native app carries its files in its package, and a development server
  * serves no worker.
  */
-export function provideOfflineShell(native = Capacitor.isNativePlatform()): EnvironmentProviders[] {
+export function provideOfflineShell(native = isNativeApp()): EnvironmentProviders[] {
   if (native) return [];
   return [provideServiceWorker('app-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:5000' })];
 }

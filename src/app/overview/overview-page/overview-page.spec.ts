@@ -220,6 +220,23 @@ describe('OverviewPage', () => {
     expect(writes.mock.calls.filter(([key]) => key === PrefKeys.overviewRowHeights)).toHaveLength(1);
   });
 
+  it('reads the stored member record while the rows’ search is on its way, and asks for favourites and bonus only after the rows', async () => {
+    const { store } = setUp({ member: MEMBER });
+    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
+    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1, 2));
+    await vi.waitFor(() => expect(locations.observed).toBe(true));
+    const read = vi.spyOn(TestBed.inject(AuthService), 'getInitalUser');
+    const release = fakes.http.hold();
+    locations.next(BERLIN);
+    await vi.waitFor(() => expect(calls()).toEqual(['rows']));
+    expect(read).toHaveBeenCalledTimes(1);
+    release();
+    await vi.waitFor(() => expect(store.reloading()).toBe(false));
+    expect(calls()).toEqual(['rows', 'favourites', 'bonus']);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('loads favourites and bonus once per page; later places reload the rows and the recent partners only', async () => {
     const { store } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[7]' } });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
@@ -458,7 +475,9 @@ describe('OverviewPage', () => {
     // The pull handler joins the page once it is idle.
     const refresher = await vi.waitFor(() => {
       fixture.detectChanges();
-      return fixture.debugElement.query(By.css('ion-refresher'))!;
+      const found = fixture.debugElement.query(By.css('ion-refresher'));
+      expect(found).not.toBeNull();
+      return found;
     });
     refresher.triggerEventHandler('ionRefresh', { target: { complete } });
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
@@ -491,8 +510,14 @@ describe('OverviewPage', () => {
     tap('.local .section-title');
     tap('.bar-chart');
     tap('.search-button');
-    fixture.detectChanges();
-    fixture.debugElement.query(By.css('app-typeahead')).triggerEventHandler('getPartnersWithSearchTermEmitter', 'Brille');
+    // The search's code comes with its first opening.
+    const search = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const typeahead = fixture.debugElement.query(By.css('app-typeahead'));
+      expect(typeahead).not.toBeNull();
+      return typeahead;
+    });
+    search.triggerEventHandler('getPartnersWithSearchTermEmitter', 'Brille');
     fixture.detectChanges();
     expect(root.querySelector('app-typeahead')).toBeNull();
     expect(root.querySelector('.search-button')).not.toBeNull();

@@ -161,12 +161,16 @@ export class OverviewSections {
   /** One reload: partner rows, once favourites and bonus, recently visited. */
   async reload(): Promise<void> {
     this.reloading.set(true);
+    // The stored member record is read while the rows' search runs (a local read that would
+    // otherwise wait behind the rows' drawing); favourites and bonus still follow the rows.
+    const stored = this.memberDataLoaded ? undefined : this.auth.getInitalUser();
+    void stored?.catch(() => undefined);
     try {
       await this.guarded('partner rows', () => this.loadPartnerRows());
       if (!this.memberDataLoaded) {
         this.memberDataLoaded = true;
         await this.guarded('member record', async () => {
-          const user = await this.auth.getInitalUser();
+          const user = await (stored ?? this.auth.getInitalUser());
           this.user.set(user);
           await this.loadMemberData(user);
         });

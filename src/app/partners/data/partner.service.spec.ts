@@ -46,6 +46,18 @@ describe('PartnerService', () => {
     );
   });
 
+  it('sends a query by name as the same body as the positional call, left-out parts at their plain values', async () => {
+    await service.getPartners(null, 0, '', false, false, 'RELEVANCE', 'DESC');
+    const plain = JSON.stringify(sentBody());
+    await service.search({});
+    expect(JSON.stringify(sentBody())).toBe(plain);
+
+    await service.getPartners(HERE, 50, 'Optik', true, true, 'SHORTNAME', 'ASC', 100, [7]);
+    const full = JSON.stringify(sentBody());
+    await service.search({ centre: HERE, offset: 50, term: 'Optik', onlyCampaigns: true, onlyNew: true, criterion: 'SHORTNAME', order: 'ASC', radiusKm: 100, partnerNumbers: [7] });
+    expect(JSON.stringify(sentBody())).toBe(full);
+  });
+
   // The callers' argument shapes: centre, offset, term, campaign, new, criterion, order, radius, numbers.
   it.each([
     ['partner page, online partners A-Z', [HERE, 50, '', true, false, 'SHORTNAME', 'ASC', 100], { lat: 52.5219, offset: 50, sort: 'SHORTNAME/ASC', radius: 100 }],

@@ -3,6 +3,7 @@ import { EnvService } from '../../core/config/env.service';
 import { Coordinates } from '../../location/coordinates';
 import { Http, HttpResponse } from '../../platform/http';
 import { PartnerNumber } from './partner-hit';
+import { PartnerQuery } from './partner-query';
 import { PartnerSearchReply } from './partner-search-reply';
 import { PartnerSearchFilter, PartnerSearchRequest, SortCriterion, SortOrder } from './partner-search-request';
 
@@ -14,6 +15,21 @@ export const PARTNER_PAGE_SIZE = 50;
 export class PartnerService {
   private readonly http = inject(Http);
   private readonly env = inject(EnvService).environment;
+
+  /** Sends the search a query describes, as `getPartners` does. */
+  search(query: PartnerQuery): Promise<PartnerSearchReply> {
+    return this.getPartners(
+      query.centre ?? null,
+      query.offset ?? 0,
+      query.term ?? '',
+      query.onlyCampaigns ?? false,
+      query.onlyNew ?? false,
+      query.criterion ?? 'RELEVANCE',
+      query.order ?? 'DESC',
+      query.radiusKm,
+      query.partnerNumbers,
+    );
+  }
 
   /** Sends one search; fails with the transport failure's message. */
   async getPartners(

@@ -5,7 +5,7 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
 import { DrawingCall } from '../../platform/testing/fake-drawing-canvas';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
-import { MapMarkerService, fitLogo } from './map-marker.service';
+import { MapMarkerService } from './map-marker.service';
 
 const LOGO = 'https://logos.test/baeckerei.png';
 
@@ -60,17 +60,41 @@ describe('MapMarkerService', () => {
     ]);
   });
 
+  // The bubble's body is 90 x 66 units and the benefit is centred 56 units down: the logo stays
+  // above the text, or inside the body when there is none.
   it.each([
-    [200, 100, { left: 10, top: 5, width: 70, height: 35 }],
-    [100, 200, { left: 27.5, top: 5, width: 35, height: 70 }],
-    [64, 64, { left: 10, top: 5, width: 70, height: 70 }],
-  ])('fits a logo of %i x %i into the 70-unit box', async (width, height, place) => {
-    expect(fitLogo(width, height)).toEqual(place);
+    ['3 %', 200, 100, { left: 10, top: 8.5, width: 70, height: 35 }],
+    ['3 %', 100, 200, { left: 34.5, top: 5, width: 21, height: 42 }],
+    ['3 %', 64, 64, { left: 24, top: 5, width: 42, height: 42 }],
+    ['', 64, 64, { left: 17, top: 5, width: 56, height: 56 }],
+    ['', 200, 100, { left: 10, top: 15.5, width: 70, height: 35 }],
+    ['', 30, 300, { left: 42.2, top: 5, width: 5.6, height: 56 }],
+  ])('fits a logo of %i x %i (benefit "%s") into the bubble', async (pfBonuswert, width, height, place) => {
     const service = setUp();
     fakes.drawingCanvas.pictureSizes.set('TE9HTw==', { width, height });
-    await service.createMarkerImage(partner());
-    const drawImage = fakes.drawingCanvas.surfaces[0].calls.find(([name]) => name === 'drawImage')!;
-    expect(drawImage.slice(2)).toEqual([place.left, place.top, place.width, place.height]);
+    await service.createMarkerImage(partner({ pfBonuswert, pfBonus: '' }));
+    const [, , left, top, w, h] = fakes.drawingCanvas.surfaces[0].calls.find(([name]) => name === 'drawImage')! as number[];
+    expect({ left, top, width: w, height: h }).toEqual({ left: expect.closeTo(place.left, 6), top: expect.closeTo(place.top, 6), width: expect.closeTo(place.width, 6), height: expect.closeTo(place.height, 6) });
+    const bodyBottom = pfBonuswert ? 50 : 66;
+    expect(top + h).toBeLessThanOrEqual(bodyBottom);
+    expect(left).toBeGreaterThanOrEqual(0);
+    expect(left + w).toBeLessThanOrEqual(90);
+  });
+
+  it.each([
+    [3, 132],
+    [42, 150],
+    [250, 174],
+  ])('draws a cluster of %i as a disc of %i pixels in the programme blue with the count in white', async (count, pixels) => {
+    const service = setUp();
+    expect(await service.createClusterImage(count)).toEqual({ width: pixels, height: pixels });
+    const calls = fakes.drawingCanvas.surfaces[0].calls;
+    const radius = pixels / 6;
+    expect(calls).toContainEqual(['arc', radius, radius, radius - 1.5, 0, 2 * Math.PI]);
+    expect(calls).toContainEqual(['set', 'fillStyle', '#1f5fa8']);
+    expect(calls.at(-1)).toEqual(['fillText', String(count), radius, radius + 1]);
+    expect(calls.at(-2)).toEqual(['set', 'textBaseline', 'middle']);
+    expect(calls.filter(([name, property]) => name === 'set' && property === 'fillStyle').at(-1)).toEqual(['set', 'fillStyle', '#ffffff']);
   });
 
   it.each([

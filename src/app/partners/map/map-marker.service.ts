@@ -15,7 +15,13 @@ export const MARKER_BONUS_COLOUR = 'rgb(207, 121, 23)';
 /** The packaged logo used in the browser for partners without a logo of their own. */
 export const PACKAGED_PARTNER_LOGO = 'assets/images/partner-logo.png';
 
-const LOGO_BOX = 70;
+/**
+ * The logo's room inside the bubble's 90 x 66 body: 70 units wide, from 5 units below the top down
+ * to just above the benefit line, or to just above the body's lower edge when there is no benefit.
+ */
+const LOGO_WIDTH = 70;
+const LOGO_HEIGHT_ABOVE_TEXT = 42;
+const LOGO_HEIGHT_ALONE = 56;
 const LOGO_TOP = 5;
 const BUBBLE_WIDTH = 90;
 /** Centre of the bonus text, in pixels. */
@@ -29,13 +35,25 @@ export interface LogoPlacement {
   height: number;
 }
 
-/** The logo fitted into the 70 x 70 box keeping its proportions, centred, 5 units from the top. */
-export function fitLogo(width: number, height: number): LogoPlacement {
-  let w = LOGO_BOX;
-  let h = LOGO_BOX;
-  if (width > height) h = (height / width) * LOGO_BOX;
-  else if (height > width) w = (width / height) * LOGO_BOX;
-  return { left: (BUBBLE_WIDTH - w) / 2, top: LOGO_TOP, width: w, height: h };
+/**
+ * The logo fitted into its room in the bubble keeping its proportions, whatever its shape, and
+ * centred in that room: 70 x 42 units above a benefit, 70 x 56 without one.
+ */
+export function fitLogo(width: number, height: number, aboveText = true): LogoPlacement {
+  const room = aboveText ? LOGO_HEIGHT_ABOVE_TEXT : LOGO_HEIGHT_ALONE;
+  const scale = Math.min(LOGO_WIDTH / width, room / height);
+  const w = width * scale;
+  const h = height * scale;
+  return { left: (BUBBLE_WIDTH - w) / 2, top: LOGO_TOP + (room - h) / 2, width: w, height: h };
+}
+
+/** The programme blue of the toolbars; white text on it has a contrast of 6.7:1. */
+export const CLUSTER_COLOUR = '#1f5fa8';
+export const CLUSTER_TEXT_COLOUR = '#ffffff';
+
+/** A cluster marker's diameter in screen units: at least a touch target, wider for longer counts. */
+export function clusterDiameter(count: number): number {
+  return count < 10 ? 44 : count < 100 ? 50 : 58;
 }
 
 /** The benefit shown under the logo: the benefit value, else the list benefit, else none. */
@@ -79,7 +97,7 @@ export function drawMarker(g: DrawingContext, logo: Picture, bonus: string | und
   g.lineWidth = 1;
   g.stroke();
 
-  const place = fitLogo(logo.width, logo.height);
+  const place = fitLogo(logo.width, logo.height, bonus !== undefined);
   g.drawImage(logo, place.left, place.top, place.width, place.height);
 
   if (bonus) {
@@ -92,7 +110,28 @@ export function drawMarker(g: DrawingContext, logo: Picture, bonus: string | und
   }
 }
 
-/** Draws the map markers: a speech bubble with the partner's logo and benefit. */
+/** Draws a cluster marker: a round disc in the programme's colour, ringed white, with the count. */
+export function drawCluster(g: DrawingContext, count: number): void {
+  const size = clusterDiameter(count);
+  g.imageSmoothingEnabled = true;
+  g.imageSmoothingQuality = 'high';
+  g.scale(MARKER_SCALE, MARKER_SCALE);
+  g.beginPath();
+  g.arc(size / 2, size / 2, size / 2 - 1.5, 0, 2 * Math.PI);
+  g.closePath();
+  g.fillStyle = CLUSTER_COLOUR;
+  g.fill();
+  g.strokeStyle = CLUSTER_TEXT_COLOUR;
+  g.lineWidth = 3;
+  g.stroke();
+  g.font = 'bold 17px Arial, sans-serif';
+  g.fillStyle = CLUSTER_TEXT_COLOUR;
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText(String(count), size / 2, size / 2 + 1);
+}
+
+/** Draws the map markers: a speech bubble with the partner's logo and benefit, and the cluster discs. */
 @Injectable({ providedIn: 'root' })
 export class MapMarkerService {
   private readonly images = inject(ImageProvider);
@@ -127,6 +166,14 @@ export class MapMarkerService {
       );
     }
     return bitmap;
+  }
+
+  /** A cluster marker for that many partners, square, at three pixels per screen unit. */
+  createClusterImage(count: number): Promise<Bitmap> {
+    const pixels = clusterDiameter(count) * MARKER_SCALE;
+    const surface = this.canvas.create(pixels, pixels);
+    drawCluster(surface.context, count);
+    return surface.toBitmap();
   }
 
   private async draw(address: string, text: string | undefined): Promise<{ bitmap: Bitmap; ownLogo: boolean }> {

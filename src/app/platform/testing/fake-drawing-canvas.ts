@@ -13,7 +13,7 @@ export interface FakeSurface extends DrawingSurface {
   readonly calls: DrawingCall[];
 }
 
-const OPERATIONS = ['scale', 'setTransform', 'beginPath', 'moveTo', 'lineTo', 'quadraticCurveTo', 'closePath', 'fill', 'stroke', 'drawImage', 'fillText'] as const;
+const OPERATIONS = ['scale', 'setTransform', 'beginPath', 'moveTo', 'lineTo', 'quadraticCurveTo', 'arc', 'closePath', 'fill', 'stroke', 'drawImage', 'fillText'] as const;
 const PROPERTIES = ['imageSmoothingEnabled', 'imageSmoothingQuality', 'fillStyle', 'strokeStyle', 'lineWidth', 'font', 'textAlign', 'textBaseline'] as const;
 
 /** Records every drawing call; pictures decode to the sizes set in `pictureSizes` (100 x 100 otherwise). */

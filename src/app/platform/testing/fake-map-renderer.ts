@@ -1,5 +1,6 @@
 import type { Bitmap } from '../drawing-canvas';
 import {
+  Clustering,
   GeoPoint,
   MapBounds,
   MapEvent,
@@ -42,6 +43,14 @@ export interface RegisteredImage {
 
 export class FakeRenderedMap implements RenderedMap {
   readonly sources = new Map<string, PointCollection>();
+  /** The clustering of each clustered source. */
+  readonly clustering = new Map<string, Clustering>();
+  /** The expansion zoom `clusterExpansionZoom` answers, by cluster id; any other id fails. */
+  readonly expansionZooms = new Map<number, number>();
+  /** Every `easeTo`, in order. */
+  readonly eased: { center: GeoPoint; zoom: number }[] = [];
+  /** What `featuresInView` answers, by layer. */
+  readonly inView = new Map<string, RenderedFeature[]>();
   /** Every data replacement, in order, by source. */
   readonly dataUpdates: { source: string; data: PointCollection }[] = [];
   readonly layers: SymbolLayer[] = [];
@@ -56,7 +65,7 @@ export class FakeRenderedMap implements RenderedMap {
   readonly queries: { point: ScreenPoint; layerIds: string[] }[] = [];
 
   private readonly handlers = new Map<MapEvent, (() => void)[]>();
-  private readonly tapHandlers = new Map<string, ((point: ScreenPoint) => void)[]>();
+  private readonly tapHandlers: { layerIds: string[]; handler: (point: ScreenPoint) => void }[] = [];
   private missingImageHandler?: (name: string) => Promise<void>;
   private resolveLoaded!: () => void;
   private readonly whenLoaded = new Promise<void>((resolve) => (this.resolveLoaded = resolve));
@@ -85,8 +94,9 @@ export class FakeRenderedMap implements RenderedMap {
     for (const handler of this.handlers.get(event) ?? []) handler();
   }
 
+  /** A tap on a feature of the layer: every handler listening to that layer hears it once. */
   tap(layerId: string, point: ScreenPoint = { x: 10, y: 10 }): void {
-    for (const handler of this.tapHandlers.get(layerId) ?? []) handler(point);
+    for (const { layerIds, handler } of this.tapHandlers) if (layerIds.includes(layerId)) handler(point);
   }
 
   /** Asks for a missing image as the renderer does; resolves when the handler is done. */
@@ -117,8 +127,8 @@ export class FakeRenderedMap implements RenderedMap {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }
 
-  onLayerTap(layerId: string, handler: (point: ScreenPoint) => void): void {
-    this.tapHandlers.set(layerId, [...(this.tapHandlers.get(layerId) ?? []), handler]);
+  onLayerTap(layerIds: string[], handler: (point: ScreenPoint) => void): void {
+    this.tapHandlers.push({ layerIds, handler });
   }
 
   setMissingImageHandler(handler: (name: string) => Promise<void>): void {
@@ -129,9 +139,16 @@ export class FakeRenderedMap implements RenderedMap {
     return this.sources.has(id);
   }
 
-  addGeoJsonSource(id: string, data: PointCollection): void {
+  addGeoJsonSource(id: string, data: PointCollection, clustering?: Clustering): void {
     if (this.sources.has(id)) throw new Error(`source ${id} exists`);
     this.sources.set(id, data);
+    if (clustering) this.clustering.set(id, clustering);
+  }
+
+  async clusterExpansionZoom(sourceId: string, clusterId: number): Promise<number> {
+    const zoom = this.expansionZooms.get(clusterId);
+    if (!this.clustering.has(sourceId) || zoom === undefined) throw new Error(`no cluster ${clusterId} in ${sourceId}`);
+    return zoom;
   }
 
   setGeoJsonData(id: string, data: PointCollection): void {
@@ -170,6 +187,10 @@ export class FakeRenderedMap implements RenderedMap {
     return this.rendered;
   }
 
+  featuresInView(layerIds: string[]): RenderedFeature[] {
+    return layerIds.flatMap((id) => this.inView.get(id) ?? []);
+  }
+
   getBounds(): MapBounds {
     return this.bounds;
   }
@@ -180,6 +201,10 @@ export class FakeRenderedMap implements RenderedMap {
 
   setCenter(center: GeoPoint): void {
     this.centers.push(center);
+  }
+
+  easeTo(center: GeoPoint, zoom: number): void {
+    this.eased.push({ center, zoom });
   }
 
   remove(): void {

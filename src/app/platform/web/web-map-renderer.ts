@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
-import type { GeoJSONSource, Map as MapLibreMap, StyleImageSource, StyleSpecification } from 'maplibre-gl';
+import type { ExpressionSpecification, FilterSpecification, GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, StyleImageSource, StyleSpecification } from 'maplibre-gl';
 import type { Bitmap } from '../drawing-canvas';
 import {
+  CLUSTER_COUNT,
+  Clustering,
   MapBounds,
   MapEvent,
   MapRenderer,
@@ -95,6 +97,12 @@ export class WebMapRenderer extends MapRenderer {
   }
 }
 
+function imageExpression(image: SymbolLayer['image']): string | ExpressionSpecification {
+  if ('name' in image) return image.name;
+  if ('property' in image) return ['get', image.property];
+  return ['concat', image.clusterPrefix, ['to-string', ['get', CLUSTER_COUNT]]];
+}
+
 class MapLibreRenderedMap implements RenderedMap {
   private removed = false;
   private styleLoaded = false;
@@ -117,8 +125,8 @@ class MapLibreRenderedMap implements RenderedMap {
     this.map.on(event, () => handler());
   }
 
-  onLayerTap(layerId: string, handler: (point: ScreenPoint) => void): void {
-    this.map.on('click', layerId, (event) => handler({ x: event.point.x, y: event.point.y }));
+  onLayerTap(layerIds: string[], handler: (point: ScreenPoint) => void): void {
+    this.map.on('click', layerIds, (event) => handler({ x: event.point.x, y: event.point.y }));
   }
 
   setMissingImageHandler(handler: (name: string) => Promise<void>): void {
@@ -129,8 +137,17 @@ class MapLibreRenderedMap implements RenderedMap {
     return !this.removed && this.map.getSource(id) !== undefined;
   }
 
-  addGeoJsonSource(id: string, data: PointCollection): void {
-    this.map.addSource(id, { type: 'geojson', data, cluster: false });
+  addGeoJsonSource(id: string, data: PointCollection, clustering?: Clustering): void {
+    this.map.addSource(
+      id,
+      clustering ? { type: 'geojson', data, cluster: true, clusterRadius: clustering.radius, clusterMaxZoom: clustering.maxZoom } : { type: 'geojson', data, cluster: false },
+    );
+  }
+
+  async clusterExpansionZoom(sourceId: string, clusterId: number): Promise<number> {
+    const source = this.map.getSource<GeoJSONSource>(sourceId);
+    if (!source) throw new Error('no source ' + sourceId);
+    return source.getClusterExpansionZoom(clusterId);
   }
 
   setGeoJsonData(id: string, data: PointCollection): void {
@@ -142,14 +159,16 @@ class MapLibreRenderedMap implements RenderedMap {
   }
 
   addSymbolLayer(layer: SymbolLayer): void {
+    const clustered = ['has', CLUSTER_COUNT] as FilterSpecification;
     this.map.addLayer({
       id: layer.id,
       type: 'symbol',
       source: layer.source,
+      ...(layer.features === 'clusters' ? { filter: clustered } : layer.features === 'single points' ? { filter: ['!', clustered] as FilterSpecification } : {}),
       layout: {
-        'icon-image': 'name' in layer.image ? layer.image.name : ['get', layer.image.property],
+        'icon-image': imageExpression(layer.image),
         'icon-size': 1,
-        'icon-anchor': 'bottom',
+        'icon-anchor': layer.anchor ?? 'bottom',
         'icon-allow-overlap': true,
       },
     });
@@ -174,10 +193,18 @@ class MapLibreRenderedMap implements RenderedMap {
   }
 
   queryRenderedFeatures(point: ScreenPoint, layerIds: string[]): RenderedFeature[] {
-    return this.map.queryRenderedFeatures([point.x, point.y], { layers: layerIds }).map((feature) => ({
-      properties: { ...(feature.properties ?? {}) },
-      coordinates: feature.geometry.type === 'Point' ? (feature.geometry.coordinates.slice(0, 2) as [number, number]) : undefined,
-    }));
+    return this.map.queryRenderedFeatures([point.x, point.y], { layers: layerIds }).map((feature) => this.rendered(feature));
+  }
+
+  featuresInView(layerIds: string[]): RenderedFeature[] {
+    if (this.removed || !layerIds.every((id) => this.map.getLayer(id))) return [];
+    return this.map.queryRenderedFeatures({ layers: layerIds }).map((feature) => this.rendered(feature));
+  }
+
+  private rendered(feature: MapGeoJSONFeature): RenderedFeature {
+    const coordinates = feature.geometry.type === 'Point' ? (feature.geometry.coordinates.slice(0, 2) as [number, number]) : undefined;
+    const at = coordinates && this.map.project(coordinates);
+    return { properties: { ...(feature.properties ?? {}) }, coordinates, screenPoint: at && { x: at.x, y: at.y } };
   }
 
   getBounds(): MapBounds {
@@ -198,6 +225,11 @@ class MapLibreRenderedMap implements RenderedMap {
 
   setCenter(center: { latitude: number; longitude: number }): void {
     this.map.setCenter([center.longitude, center.latitude]);
+  }
+
+  easeTo(center: { latitude: number; longitude: number }, zoom: number): void {
+    // Not `essential`: the library skips the animation when the member prefers less motion.
+    this.map.easeTo({ center: [center.longitude, center.latitude], zoom });
   }
 
   remove(): void {

@@ -5,7 +5,9 @@ import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { GeofenceService } from '../../notifications/branch-notices/geofence.service';
 import { LocationService } from '../../location/location.service';
+import { AuthService } from '../../core/session/auth.service';
 import { Logger } from '../../core/config/logger';
+import { User } from '../../core/session/user';
 import { AppRoot } from './app-root';
 
 const MEMBER = JSON.stringify({ loggedIn: true, mitgliedId: 4711, lastName: 'Mustermann' });
@@ -16,7 +18,7 @@ describe('AppRoot start-up', () => {
   let initLocation: () => Promise<void>;
   let geofenceAnswer: Promise<void>;
 
-  function create(seed: Record<string, string>, kind: PlatformKind = 'web', readyAtOnce = true): AppRoot {
+  async function create(seed: Record<string, string>, kind: PlatformKind = 'web', readyAtOnce = true, auth?: Pick<AuthService, 'restored'>): Promise<AppRoot> {
     fakes = new PlatformFakes();
     (fakes as { device: FakeDevicePlatform }).device = new FakeDevicePlatform(kind, readyAtOnce);
     for (const [key, value] of Object.entries(seed)) fakes.preferences.values.set(key, value);
@@ -31,9 +33,11 @@ describe('AppRoot start-up', () => {
         { provide: LocationService, useValue: { initValue: () => initLocation() } },
         { provide: GeofenceService, useValue: { startOrStop: (start: boolean) => (steps.push('geofences ' + start), geofenceAnswer) } },
         new FakeNav((n) => steps.push('route ' + n.path)).provider(),
+        ...(auth ? [{ provide: AuthService, useValue: auth }] : []),
       ],
     });
     TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
+    await TestBed.compileComponents();
     return TestBed.createComponent(AppRoot).componentInstance;
   }
 
@@ -51,14 +55,15 @@ describe('AppRoot start-up', () => {
   });
 
   it.each([
-    ['first start: nothing stored', {}, ['geofences true', 'route login']],
-    ['a logged-out record', { user: '{"loggedIn":false}', onboardingShown: 'true' }, ['location ready', 'geofences true', 'route login']],
-    ['a member, onboarding not done', { user: MEMBER }, ['geofences true', 'route onboarding']],
-    ['a member, onboarding flag not exactly "true"', { user: MEMBER, onboardingShown: 'TRUE' }, ['geofences true', 'route onboarding']],
-    ['a member, onboarding done', { user: MEMBER, onboardingShown: 'true' }, ['location ready', 'geofences true', 'route overview']],
+    ['first start: nothing stored', {}, ['route login', 'geofences true']],
+    ['a logged-out record', { user: '{"loggedIn":false}', onboardingShown: 'true' }, ['location ready', 'route login', 'geofences true']],
+    ['a member, onboarding not done', { user: MEMBER }, ['route onboarding', 'geofences true']],
+    ['a member, onboarding flag not exactly "true"', { user: MEMBER, onboardingShown: 'TRUE' }, ['route onboarding', 'geofences true']],
+    ['a member, onboarding done', { user: MEMBER, onboardingShown: 'true' }, ['location ready', 'route overview', 'geofences true']],
   ])('%s', async (_case, seed, expected) => {
-    await create(seed).startUp();
-    expect(steps).toEqual(expected);
+    await (await create(seed)).startUp();
+    // The geofence service is asked once its code is there, after the route at the latest.
+    await vi.waitFor(() => expect(steps).toEqual(expected));
   });
 
   afterEach(() => {
@@ -67,7 +72,7 @@ describe('AppRoot start-up', () => {
   });
 
   it('switches the log on from the environment and names the environment first', async () => {
-    await create({}).startUp();
+    await (await create({})).startUp();
     expect(Logger.shouldLog).toBe(true);
     expect(logged.mock.calls[0]).toEqual(['Your are running in project environment LOCAL', []]);
   });
@@ -77,32 +82,45 @@ describe('AppRoot start-up', () => {
     ['ios', ['content light/dark'], 1],
     ['web', [], 0],
   ])('on %s prepares the status bar so, and hides the splash screen after the first screen is routed to', async (kind, bar, hidden) => {
-    const root = create({}, kind);
+    const root = await create({}, kind);
     fakes.splash.hide = async () => void steps.push('splash hidden');
     await root.startUp();
     expect(fakes.statusBar.calls).toEqual(bar);
-    expect(steps).toEqual(['geofences true', 'route login', ...(hidden ? ['splash hidden'] : [])]);
+    expect(steps.filter((step) => step !== 'geofences true')).toEqual(['route login', ...(hidden ? ['splash hidden'] : [])]);
   });
 
   it('hides the splash screen also when a step fails, so the login page shows', async () => {
     initLocation = () => Promise.reject(new Error('no location'));
-    await expect(create({ user: MEMBER, onboardingShown: 'true' }, 'android').startUp()).rejects.toThrow('no location');
+    await expect((await create({ user: MEMBER, onboardingShown: 'true' }, 'android')).startUp()).rejects.toThrow('no location');
     expect(fakes.splash.hidden).toBe(1);
   });
 
   it('waits for the platform before it goes on', async () => {
-    const root = create({ user: MEMBER, onboardingShown: 'true' }, 'web', false);
+    const root = await create({ user: MEMBER, onboardingShown: 'true' }, 'web', false);
     const done = root.startUp();
     await new Promise((resolve) => setTimeout(resolve));
     expect(steps).toEqual([]);
     fakes.device.makeReady();
     await done;
-    expect(steps).toEqual(['location ready', 'geofences true', 'route overview']);
+    await vi.waitFor(() => expect(steps).toEqual(['location ready', 'route overview', 'geofences true']));
+  });
+
+  it('reads the place while the member record is still being restored, and routes once it is', async () => {
+    let finishRestore: (user: User) => void = () => undefined;
+    const restoring = new Promise<User>((resolve) => (finishRestore = resolve));
+    const root = await create({ user: MEMBER, onboardingShown: 'true' }, 'web', true, { restored: () => restoring });
+    const done = root.startUp();
+    await vi.waitFor(() => expect(steps).toEqual(['location ready']));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(steps).toEqual(['location ready']);
+    finishRestore({ loggedIn: true });
+    await done;
+    expect(steps.filter((step) => step !== 'geofences true')).toEqual(['location ready', 'route overview']);
   });
 
   it('stops where a step fails and does not route', async () => {
     initLocation = () => Promise.reject(new Error('no location'));
-    await expect(create({ user: MEMBER, onboardingShown: 'true' }).startUp()).rejects.toThrow('no location');
+    await expect((await create({ user: MEMBER, onboardingShown: 'true' })).startUp()).rejects.toThrow('no location');
     expect(steps).toEqual([]);
   });
 });

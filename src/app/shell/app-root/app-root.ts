@@ -1,9 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { GeofenceService } from '../../notifications/branch-notices/geofence.service';
 import { LocationService } from '../../location/location.service';
 import { DevicePlatform } from '../../platform/device-platform';
 import { Preferences } from '../../platform/preferences';
@@ -14,6 +16,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { EnvService } from '../../core/config/env.service';
 import { Logger } from '../../core/config/logger';
 import { backButtonsGoBackInHistory } from '../../core/navigation/history-back-buttons';
+import { loadLazily } from '../../core/ui/lazy-load';
 import { NavigationHistory } from '../../core/navigation/navigation-history';
 import { moveFocusToPageTitles } from '../../core/navigation/page-focus';
 import { PrefKeys, isFlagSet } from '../../core/preferences/preference-keys';
@@ -34,7 +37,10 @@ export const STATUS_BAR_COLOR = '#929395';
   imports: [IonApp, IonRouterOutlet, SideMenu],
   template: `
     <ion-app>
-      <app-sidemenu></app-sidemenu>
+      <!-- The menu and its code come once the first screen is there; its button keeps its room meanwhile. -->
+      @defer (when menuWanted()) {
+        <app-sidemenu></app-sidemenu>
+      }
       <ion-router-outlet id="main-content"></ion-router-outlet>
     </ion-app>
   `,
@@ -46,7 +52,7 @@ export class AppRoot implements OnInit {
   private readonly statusBar: StatusBar;
   private readonly splash: Splash;
   private readonly location: LocationService;
-  private readonly geofences: GeofenceService;
+  private readonly injector = inject(Injector);
   private readonly nav: NavController;
   private readonly updatePrompt: AppUpdatePromptService;
 
@@ -55,6 +61,9 @@ export class AppRoot implements OnInit {
 
   /** The root's own copy of the member record. */
   private user: User = freshUser();
+
+  /** The first screen has been navigated to: the side menu is loaded and set up. */
+  readonly menuWanted = signal(false);
 
   constructor() {
     // The log switch comes first, so that the services created below may log.
@@ -65,11 +74,17 @@ export class AppRoot implements OnInit {
     this.statusBar = inject(StatusBar);
     this.splash = inject(Splash);
     this.location = inject(LocationService);
-    this.geofences = inject(GeofenceService);
     this.nav = inject(NavController);
     this.updatePrompt = inject(AppUpdatePromptService);
     moveFocusToPageTitles(inject(DOCUMENT));
     inject(NavigationHistory).watch();
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.menuWanted.set(true));
     afterNextRender(() => {
       const outlet = this.outlet();
       const element = this.outletElement()?.nativeElement;
@@ -84,7 +99,12 @@ export class AppRoot implements OnInit {
     void this.startUp();
   }
 
-  /** The start-up sequence, each step waiting for the one before. Resolves once it has routed. */
+  /**
+   * The start-up sequence, each step waiting for the one before, except that the member record is
+   * restored while the platform gets ready and the place is read: the overview's first search
+   * needs the place, and the restore (the token from the secure store) waits behind the first
+   * screen's code on a busy start. Resolves once it has routed.
+   */
   async startUp(): Promise<void> {
     try {
       await this.runStartUp();
@@ -97,7 +117,8 @@ export class AppRoot implements OnInit {
 
   private async runStartUp(): Promise<void> {
     this.user = await readStoredUser(this.preferences);
-    this.user = await this.auth.getInitalUser();
+    // The session service began the restore when it was created; the route waits for its answer.
+    const restored = this.auth.restored();
     await this.device.ready();
 
     if (this.device.is('android')) {
@@ -114,10 +135,25 @@ export class AppRoot implements OnInit {
 
     const onboardingDone = isFlagSet(await this.preferences.get(PrefKeys.onboardingShown));
     if (onboardingDone) await this.location.initValue();
+    this.user = await restored;
 
-    this.geofences.startOrStop(true).catch((error) => Logger.error('geofences: startOrStop failed', error));
+    void this.startGeofences();
 
     const target = this.user.loggedIn ? (onboardingDone ? 'overview' : 'onboarding') : 'login';
     await this.nav.navigateRoot([target]);
+  }
+
+  /**
+   * Asks the geofence service whether it runs, without waiting for it. The service, and the push
+   * services it listens to, are loaded here rather than with the app's first download, which the
+   * first screen waits for.
+   */
+  private async startGeofences(): Promise<void> {
+    try {
+      const { GeofenceService } = await loadLazily(() => import('../../notifications/branch-notices/geofence.service'));
+      await this.injector.get(GeofenceService).startOrStop(true);
+    } catch (error) {
+      Logger.error('geofences: startOrStop failed', error);
+    }
   }
 }

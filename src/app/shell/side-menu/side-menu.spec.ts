@@ -115,6 +115,14 @@ describe('SideMenu', () => {
     expect(menu.contentWanted()).toBe(true);
   });
 
+  it('fetches the code of its entries at once when it is set up after the first screen', async () => {
+    const first = await create();
+    await TestBed.inject(Router).navigateByUrl('/');
+    expect(first.codeWanted()).toBe(true);
+    const later = TestBed.createComponent(SideMenu).componentInstance;
+    expect([later.codeWanted(), later.contentWanted()]).toEqual([true, false]);
+  });
+
   it('shows the version and build code read from the device', async () => {
     const menu = await create();
     await vi.waitFor(() => expect(menu.appVersion()).toBe('1.2.3'));

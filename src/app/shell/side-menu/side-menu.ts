@@ -92,6 +92,11 @@ export class SideMenu {
   });
 
   constructor() {
+    // A menu set up after the first screen (as the app's frame does) fetches its entries' code at once.
+    if (this.router.navigated) {
+      this.codeWanted.set(true);
+      return;
+    }
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),

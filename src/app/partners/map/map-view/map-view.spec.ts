@@ -30,6 +30,7 @@ describe('MapView', () => {
   /** Partner ids whose marker is finished only when the test says so. */
   let held: Map<string | number, () => void>;
   let drawnFor: (string | number)[];
+  let clustersDrawn: number[];
   let bounds: MapBounds[];
   let clicked: PartnerHit[];
   let errors: unknown[][];
@@ -53,6 +54,7 @@ describe('MapView', () => {
     broken = new Set();
     held = new Map();
     drawnFor = [];
+    clustersDrawn = [];
     bounds = [];
     clicked = [];
     fakes.mapRenderer.pictures.set('assets/icon/mylocation.png', MEMBER_PICTURE);
@@ -68,6 +70,10 @@ describe('MapView', () => {
               if (held.has(partner.id)) await new Promise<void>((resolve) => held.set(partner.id, resolve));
               if (broken.has(partner.id)) throw new Error('logo does not decode');
               return { width: 270, height: 270, id: partner.id };
+            },
+            createClusterImage: async (count: number) => {
+              clustersDrawn.push(count);
+              return { width: 132, height: 132, count };
             },
           },
         },
@@ -163,9 +169,11 @@ describe('MapView', () => {
       ],
     });
     expect(map.sources.get('user-location-source')?.features.map((f) => f.geometry.coordinates)).toEqual([[13.41, 52.52]]);
+    expect(map.clustering.get('partners-source')).toEqual({ radius: 70, maxZoom: 17 });
     expect(map.layers).toEqual([
       { id: 'user-location-layer', source: 'user-location-source', image: { name: 'mylocation-icon' } },
-      { id: 'unclustered-point', source: 'partners-source', image: { property: 'icon' } },
+      { id: 'unclustered-point', source: 'partners-source', image: { property: 'icon' }, features: 'single points' },
+      { id: 'partner-clusters', source: 'partners-source', image: { clusterPrefix: 'cluster-' }, features: 'clusters', anchor: 'center' },
     ]);
     expect([...map.images].map(([name, { pixelRatio }]) => [name, pixelRatio])).toEqual([
       ['icon-2', 3],
@@ -276,8 +284,70 @@ describe('MapView', () => {
     const map = await loadMap();
     map.rendered = rendered as FakeRenderedMap['rendered'];
     map.tap('unclustered-point', { x: 120, y: 300 });
-    expect(map.queries).toEqual([{ point: { x: 120, y: 300 }, layerIds: ['unclustered-point'] }]);
+    expect(map.queries).toEqual([{ point: { x: 120, y: 300 }, layerIds: ['partner-clusters', 'unclustered-point'] }]);
     expect(clicked.map((p) => p.id)).toEqual(expected);
+    expect(map.eased).toEqual([]);
+  });
+
+  it.each([
+    ['clickable markers', true],
+    ['markers that report nothing', false],
+  ])('a tap on a cluster zooms in on it until it falls apart, with %s', async (_case, clickable) => {
+    setUp({ clickable, list: [hit(1), hit(2), hit(3)] });
+    const map = await loadMap();
+    map.expansionZooms.set(41, 16);
+    // A cluster drawn over a single marker: the uppermost feature at the point counts.
+    map.rendered = [
+      { properties: { cluster_id: 41, point_count: 2 }, coordinates: [13.4, 52.5] },
+      { properties: { id: 3 }, coordinates: [13.41, 52.5] },
+    ];
+    map.tap('partner-clusters', { x: 50, y: 60 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(map.eased).toEqual([{ center: { latitude: 52.5, longitude: 13.4 }, zoom: 16 }]);
+    expect(clicked).toEqual([]);
+
+    // The points were replaced and the cluster is gone: one step closer instead.
+    map.zoom = 15;
+    map.rendered = [{ properties: { cluster_id: 99, point_count: 4 }, coordinates: [13.42, 52.51] }];
+    map.tap('partner-clusters');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(map.eased.at(-1)).toEqual({ center: { latitude: 52.51, longitude: 13.42 }, zoom: 16 });
+  });
+
+  it('writes what is in sight once the map is idle: single markers, and the clusters largest first', async () => {
+    const fixture = setUp({ list: [hit(1), hit(2), hit(3), hit(4), hit(5), hit(6)] });
+    const map = await loadMap();
+    map.inView.set('unclustered-point', [
+      { properties: { id: 1 }, coordinates: [13.4, 52.5], screenPoint: { x: 10, y: 20 } },
+      // Across a tile edge the same marker is found twice.
+      { properties: { id: 1 }, coordinates: [13.4, 52.5], screenPoint: { x: 10, y: 20 } },
+    ]);
+    map.inView.set('partner-clusters', [
+      { properties: { cluster_id: 7, point_count: 2 }, coordinates: [13.4, 52.5], screenPoint: { x: 100.4, y: 200.6 } },
+      { properties: { cluster_id: 8, point_count: 3 }, coordinates: [13.41, 52.5], screenPoint: { x: 150, y: 90 } },
+    ]);
+    map.zoom = 14.5;
+    map.fire('idle');
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.getAttribute('data-map-idle')).toBe('true');
+    expect(host.getAttribute('data-markers')).toBe('6');
+    expect(host.getAttribute('data-zoom')).toBe('14.50');
+    expect(host.getAttribute('data-single-markers')).toBe('1');
+    expect(host.getAttribute('data-single-points')).toBe('10,20,1');
+    expect(host.getAttribute('data-clusters')).toBe('2');
+    expect(host.getAttribute('data-cluster-points')).toBe('150,90,3 100,201,2');
+    map.fire('movestart');
+    expect(host.getAttribute('data-map-idle')).toBe('false');
+  });
+
+  it('draws the cluster discs the map asks for, once per count', async () => {
+    setUp({ list: [hit(1), hit(2)] });
+    const map = await loadMap();
+    await Promise.all([map.requestImage('cluster-12'), map.requestImage('cluster-12')]);
+    await map.requestImage('cluster-x');
+    expect(clustersDrawn).toEqual([12]);
+    expect(map.images.get('cluster-12')).toEqual({ image: { width: 132, height: 132, count: 12 }, pixelRatio: 3 });
+    expect(map.hasImage('cluster-x')).toBe(false);
   });
 
   it('ignores taps when markers are not clickable', async () => {
@@ -287,6 +357,7 @@ describe('MapView', () => {
     map.tap('unclustered-point');
     expect(map.queries).toEqual([]);
     expect(clicked).toEqual([]);
+    expect(map.eased).toEqual([]);
   });
 
   it('draws a missing marker of a listed partner and redraws the points; other names are ignored', async () => {
@@ -303,6 +374,13 @@ describe('MapView', () => {
     broken.add(1);
     await map.requestImage('icon-1');
     expect(errors).toContainEqual(['Bild für Marker icon-1 konnte nicht geladen werden:', expect.any(Error)]);
+  });
+
+  it('creates no map when destroyed while the style is on its way', async () => {
+    const fixture = setUp({ list: [hit(1)] });
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.mapRenderer.maps).toEqual([]);
   });
 
   it('removes the map when destroyed', async () => {

@@ -19,7 +19,7 @@ import { BackOnlineService } from '../../../core/ui/back-online.service';
 import { EnvService } from '../../../core/config/env.service';
 import { CACHE_NOTICE } from '../../../core/ui/cache-notice';
 import { Logger } from '../../../core/config/logger';
-import { PrefKeys, WebviewUrlKeys, isFlagSet } from '../../../core/preferences/preference-keys';
+import { PrefKeys, isFlagSet } from '../../../core/preferences/preference-keys';
 import { MapView } from '../../map/map-view/map-view';
 import { MapService } from '../../../location/map.service';
 import { OutsideAddressService } from '../../../core/input/outside-address';
@@ -31,6 +31,7 @@ import { partnerDetailsOf } from '../../data/partner-details-of';
 import { PartnerHit, PartnerNumber } from '../../data/partner-hit';
 import { displayText } from '../../../core/input/input-guards';
 import { FavoriteStar } from '../favorite-star/favorite-star';
+import { MapConsentNotice } from '../map-consent-notice/map-consent-notice';
 
 /** What the partner detail page hands over in the navigation state. */
 export interface PartnerDetailMapState {
@@ -62,7 +63,7 @@ function isState(value: unknown): value is PartnerDetailMapState {
  */
 @Component({
   selector: 'app-partner-detail-map-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, MapView, AsyncPipe, FavoriteStar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, MapView, AsyncPipe, FavoriteStar, MapConsentNotice],
   templateUrl: './partner-detail-map-page.html',
   styleUrl: './partner-detail-map-page.scss',
 })
@@ -158,10 +159,6 @@ export class PartnerDetailMapPage implements AfterViewInit {
   openRoute(): void {
     const link = routeLink(this.partnerDetails(), this.device.is('ios'), this.env.APPLE_MAPS_URL, this.env.GOOGLE_MAPS_URL);
     this.outside.open(link).catch((error: unknown) => Logger.error('partner detail map - route not opened', error));
-  }
-
-  openPrivacySettings(): void {
-    void this.nav.navigateForward(['webview'], { queryParams: { urlType: WebviewUrlKeys.datenschutz, title: 'Datenschutz', cacheContent: 'true' } });
   }
 
   /** A list item without a position takes the position of the details, so that the map can show it. */

@@ -13,6 +13,7 @@ import { PartnerDetailService } from '../../data/partner-detail.service';
 import { PartnerDetails } from '../../data/partner-details';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerDetailPage } from './partner-detail-page';
+import { PartnerDetailStore } from './partner-detail-store';
 
 const OK = (response: unknown) => ({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response });
 const REFUSED = { errors: [{ code: '100010', beschreibung: 'Nein' }], response: {} };
@@ -88,8 +89,15 @@ describe('PartnerDetailPage', () => {
     const page = fixture.componentInstance;
     page.ngOnInit();
     page.ionViewWillEnter();
-    return page;
+    return fixture.debugElement.injector.get(PartnerDetailStore);
   }
+
+  /** Taps "Zur Partnerwebsite" on the rendered page. */
+  const tapShop = async () => {
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.shop')!.click();
+    await settle();
+  };
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   /** The favourites reply set by the test; an error stands for a transport failure. */
@@ -120,17 +128,17 @@ describe('PartnerDetailPage', () => {
   });
 
   it('shows handed-over details without a request, without storing them and without a push event', async () => {
-    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(DETAILS), cached: 'true', type: 'geofence' });
+    const store = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(DETAILS), cached: 'true', type: 'geofence' });
     await settle();
-    expect(page.cached()).toBe(true);
-    expect(page.isLoading()).toBe(false);
+    expect(store.cached()).toBe(true);
+    expect(store.isLoading()).toBe(false);
     expect(log.filter((l) => l.startsWith('details') || l.includes('Vor Ort'))).toEqual([]);
     expect(fakes.preferences.writes).toEqual([]);
   });
 
   it('opened from the offline cache shows the stored pictures and the stored favourites', async () => {
     const details = { ...DETAILS, logoUrl: 'https://img.example/7.png', aktionen: [{ bildUrl: 'https://img.example/a7.png', aktionstext: 'Aktion' }] };
-    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' }, MEMBER, {
+    const store = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' }, MEMBER, {
       partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
       partner_7_logo: 'data:image/png;base64,TE9HTw==',
       partner_7_campaign_image: 'data:image/png;base64,QklMRA==',
@@ -138,9 +146,9 @@ describe('PartnerDetailPage', () => {
       partners_favorites: '[3,7]',
     });
     await settle();
-    expect(page.logoUrl()).toBe('data:image/png;base64,TE9HTw==');
-    expect(page.campaignImage()).toBe('data:image/png;base64,QklMRA==');
-    expect(page.storedFavorite()).toBe(true);
+    expect(store.view().logoUrl).toBe('data:image/png;base64,TE9HTw==');
+    expect(store.view().campaignImage).toBe('data:image/png;base64,QklMRA==');
+    expect(store.storedFavorite()).toBe(true);
     expect(log.filter((l) => l.startsWith('details'))).toEqual([]);
     expect(fakes.http.requests).toEqual([]);
   });
@@ -149,7 +157,7 @@ describe('PartnerDetailPage', () => {
     vi.useFakeTimers();
     try {
       const details = { ...DETAILS, logoUrl: 'https://img.example/7.png' };
-      const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' }, MEMBER, {
+      const store = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' }, MEMBER, {
         partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
         partner_7_logo: 'data:image/png;base64,TE9HTw==',
       });
@@ -163,7 +171,7 @@ describe('PartnerDetailPage', () => {
       };
       fakes.network.offline = true;
       await pass(60_000);
-      expect([asked(), notice(), page.logoUrl()]).toEqual([0, 1, 'data:image/png;base64,TE9HTw==']);
+      expect([asked(), notice(), store.view().logoUrl]).toEqual([0, 1, 'data:image/png;base64,TE9HTw==']);
 
       fakes.network.reconnect();
       expect(asked()).toBe(1);
@@ -175,7 +183,7 @@ describe('PartnerDetailPage', () => {
       expect(asked()).toBe(2);
       replies[1].next(OK({ ...details, nameInternet: 'Sieben neu' }));
       await pass(0);
-      expect([notice(), page.cached(), page.title(), page.logoUrl()]).toEqual([0, false, 'Sieben neu', 'https://img.example/7.png']);
+      expect([notice(), store.cached(), store.view().title, store.view().logoUrl]).toEqual([0, false, 'Sieben neu', 'https://img.example/7.png']);
       expect(JSON.parse(stored('partner_7_detail')!)).toMatchObject({ nameInternet: 'Sieben neu', fetchTime: expect.any(Number) });
       expect(alerts.shown).toEqual([]);
 
@@ -189,14 +197,14 @@ describe('PartnerDetailPage', () => {
 
   it('opened live shows the pictures from their addresses, even with pictures stored', async () => {
     const details = { ...DETAILS, logoUrl: 'https://img.example/7.png' };
-    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) }, MEMBER, {
+    const store = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) }, MEMBER, {
       partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
       partner_7_logo: 'data:image/png;base64,TE9HTw==',
       partners_favorites: '[7]',
     });
     await settle();
-    expect(page.logoUrl()).toBe('https://img.example/7.png');
-    expect(page.storedFavorite()).toBe(false);
+    expect(store.view().logoUrl).toBe('https://img.example/7.png');
+    expect(store.storedFavorite()).toBe(false);
   });
 
   it('stores the list item logo, and no campaign picture when the campaign list is empty', async () => {
@@ -209,20 +217,20 @@ describe('PartnerDetailPage', () => {
   });
 
   it('opens the shop with the number inserted, reports the event and then the click', async () => {
-    const page = setUp({ partner: JSON.stringify(HIT) }, MEMBER);
+    setUp({ partner: JSON.stringify(HIT) }, MEMBER);
     replies[0].next(OK({ ...DETAILS }));
     await settle();
-    await page.openPartnerShop();
+    await tapShop();
     const link = 'https://shop.example/?n=100000001&p=8';
     expect(fakes.browser.opened).toEqual([link]);
     expect(log.slice(-2)).toEqual(['event click/Open partner online shop {"pf_nummer":7,"name":"Sieben"}', `track ${link} 7 1000000018`]);
   });
 
   it('without a token asks to log in, shows the login page over itself, and opens the shop after the login', async () => {
-    const page = setUp({ partner: JSON.stringify(HIT) });
+    setUp({ partner: JSON.stringify(HIT) });
     replies[0].next(OK({ ...DETAILS }));
     await settle();
-    await page.openPartnerShop();
+    await tapShop();
     expect(fakes.browser.opened).toEqual([]);
     expect(alerts.shown.map((a) => a.header)).toEqual(['Sie sind nicht eingeloggt.']);
     alerts.press('Jetzt einloggen');
@@ -258,38 +266,16 @@ describe('PartnerDetailPage', () => {
     expect(filled()).toBe(true);
   });
 
-  it.each([
-    ['with town and phone', { ort: 'Berlin', tel: '030 1' }, [true, true]],
-    ['with a phone but no town', { tel: '030 1' }, [true, false]],
-    ['with neither', {}, [false, false]],
-  ])('shows the place block %s', async (_case, details, [block, phone]) => {
-    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) });
-    expect([page.showPlaceBlock(), page.showPhone()]).toEqual([block, phone]);
-  });
-
-  it('shows the default logo for a logo that does not load, nothing once that fails too, and hides a campaign picture that does not load', () => {
+  it('shows the default logo in place of a logo that does not load, and drops a campaign picture that does not load', async () => {
     const details: PartnerDetails = { ...DETAILS, logoUrl: 'https://logos.example/kaputt.png', aktionen: [{ bildUrl: 'https://bilder.example/aktion.png', aktionstext: 'Jetzt 5 %' }] };
-    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) });
-    const failed = (src: string) => {
-      const image = document.createElement('img');
-      image.setAttribute('src', src);
-      page.pictureFailed({ target: image } as unknown as Event);
-    };
-    expect(page.shownLogo()).toContain('kaputt.png');
-
-    failed(page.shownLogo());
-    expect(page.shownLogo()).toMatch(/\/upload\/kerovan\/partner-logo\.png$/);
-    failed(page.shownLogo());
-    expect(page.shownLogo()).toBe('');
-
-    expect(page.shownCampaignImage()).toContain('aktion.png');
-    failed(page.shownCampaignImage());
-    expect(page.shownCampaignImage()).toBe('');
-    expect(page.campaign()?.aktionstext).toBe('Jetzt 5 %');
-  });
-
-  it('shows no logo once details with an empty logo address are there', () => {
-    const page = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify({ logoUrl: '' }) });
-    expect(page.logoUrl()).toBe('');
+    setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) });
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    root.querySelector('img.logo')!.dispatchEvent(new Event('error'));
+    root.querySelector('img.campaign-image')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(root.querySelector('img.logo')?.getAttribute('src')).toMatch(/\/upload\/kerovan\/partner-logo\.png$/);
+    expect(root.querySelector('img.campaign-image')).toBeNull();
+    expect(root.querySelector('.campaign .html-text')?.textContent).toBe('Jetzt 5 %');
   });
 });

@@ -16,7 +16,7 @@ import { FocusTrap } from '../../../core/ui/focus-trap';
 import { Logger } from '../../../core/config/logger';
 import { isFlagSet } from '../../../core/preferences/preference-keys';
 import { REFRESHER_TEXTS, completeRefresh } from '../../../core/ui/pull-to-refresh';
-import { PartnerHit, partnerHitsOf } from '../../data/partner-hit';
+import { PartnerHit, PartnerNumber, partnerHitsOf } from '../../data/partner-hit';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { PartnerService } from '../../data/partner.service';
 import { SavePartnersService } from '../../data/save-partners.service';
@@ -58,6 +58,11 @@ export class PartnerGenericListPage {
   readonly sortByArray = signal<SortChoice>([false, true]);
   readonly showSortBar = signal(true);
   readonly sortMenuOpen = signal(false);
+  /** The sort menu's entries, in the order of `sortByArray`. */
+  protected readonly sortEntries = [
+    { label: 'Alphabet (A-Z)', choose: () => this.sortAlphabetically() },
+    { label: 'Chronologisch', choose: () => this.sortChronologically() },
+  ] as const;
   readonly refresherTexts = REFRESHER_TEXTS;
   /** The list as the route handed it over. */
   private given: PartnerHit[] = [];
@@ -106,8 +111,7 @@ export class PartnerGenericListPage {
       visits = await this.savePartners.loadRecentPartners();
       // Without stored visits a lookup would be a search without filter; keep what was handed over.
       if (visits.length > 0) {
-        const reply: PartnerSearchReply | null | undefined = await this.partnerService.getPartners(null, 0, '', false, false, 'SHORTNAME', 'ASC', LOOKUP_RADIUS_KM, visits);
-        if (reply && Array.isArray(reply.contentEntities)) hits = partnerHitsOf(reply.contentEntities);
+        hits = await this.lookUp(visits);
       }
     } catch (error) {
       Logger.error('partner list - refreshing the recently visited partners failed', error);
@@ -143,8 +147,7 @@ export class PartnerGenericListPage {
     if (numbers.length === 0) return;
     let hits: PartnerHit[] | undefined;
     try {
-      const reply: PartnerSearchReply | null | undefined = await this.partnerService.getPartners(null, 0, '', false, false, 'SHORTNAME', 'ASC', LOOKUP_RADIUS_KM, numbers);
-      if (reply && Array.isArray(reply.contentEntities)) hits = partnerHitsOf(reply.contentEntities);
+      hits = await this.lookUp(numbers);
     } catch (error) {
       Logger.error('partner list - refreshing the favourites failed', error);
     }
@@ -189,6 +192,12 @@ export class PartnerGenericListPage {
     this.sortByArray.set(choice);
     this.partners.set(order);
     this.sortMenuOpen.set(false);
+  }
+
+  /** The current search hits of the given partners; none from a reply without a hit list. */
+  private async lookUp(partnerNumbers: readonly PartnerNumber[]): Promise<PartnerHit[] | undefined> {
+    const reply: PartnerSearchReply | null | undefined = await this.partnerService.search({ criterion: 'SHORTNAME', order: 'ASC', radiusKm: LOOKUP_RADIUS_KM, partnerNumbers });
+    return reply && Array.isArray(reply.contentEntities) ? partnerHitsOf(reply.contentEntities) : undefined;
   }
 
   private buildOrders(given: PartnerHit[]): void {

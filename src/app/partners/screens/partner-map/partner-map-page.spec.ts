@@ -5,12 +5,13 @@ import { MapBounds } from '../../../platform/map-renderer';
 import { FakeNav } from '../../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { PartnerHit } from '../../data/partner-hit';
+import { PartnerQuery } from '../../data/partner-query';
 import { PartnerSearchReply } from '../../data/partner-search-reply';
 import { PartnerService } from '../../data/partner.service';
 import { PartnerMapPage } from './partner-map-page';
 
 interface Search {
-  args: unknown[];
+  query: PartnerQuery;
   answer: (reply: PartnerSearchReply) => void;
   fail: (error: unknown) => void;
 }
@@ -49,7 +50,7 @@ describe('PartnerMapPage', () => {
         {
           provide: PartnerService,
           useValue: {
-            getPartners: (...args: unknown[]) => new Promise<PartnerSearchReply>((answer, fail) => searches.push({ args, answer, fail })),
+            search: (query: PartnerQuery) => new Promise<PartnerSearchReply>((answer, fail) => searches.push({ query, answer, fail })),
           },
         },
         { provide: MatomoService, useValue: { trackView: async (title: string) => void views.push(title) } },
@@ -79,7 +80,9 @@ describe('PartnerMapPage', () => {
     const { page } = setUp({ justPartnersWithCampaign: true, searchTerm: 'Bäckerei' });
     page.updatePartners(section(52.5, 13.4));
     expect(page.radius).toBe(11.1331);
-    expect(searches.map((s) => s.args)).toEqual([[{ latitude: 52.5, longitude: 13.4 }, 0, 'Bäckerei', true, false, 'DISTANCE', 'ASC', 11.1331]]);
+    expect(searches.map((s) => s.query)).toEqual([
+      { centre: { latitude: 52.5, longitude: 13.4 }, offset: 0, term: 'Bäckerei', onlyCampaigns: true, onlyNew: false, criterion: 'DISTANCE', order: 'ASC', radiusKm: 11.1331 },
+    ]);
   });
 
   it('shows only the markers of the latest section, whichever reply comes last', async () => {
@@ -99,7 +102,7 @@ describe('PartnerMapPage', () => {
     page.updatePartners(section(52.5, 13.4));
     campaign$.next(true);
     newOnes$.next(true);
-    expect(searches.map((s) => s.args.slice(3, 5))).toEqual([
+    expect(searches.map((s) => [s.query.onlyCampaigns, s.query.onlyNew])).toEqual([
       [false, false],
       [true, false],
       [true, true],
@@ -139,7 +142,7 @@ describe('PartnerMapPage', () => {
     (root.querySelector('.search-failure ion-button') as HTMLElement).click();
     await settle();
     expect(notice()).toBeNull();
-    expect(searches.map((s) => s.args)).toEqual([searches[0].args, searches[0].args]);
+    expect(searches.map((s) => s.query)).toEqual([searches[0].query, searches[0].query]);
     searches[1].answer(localReply(3));
     await settle();
     expect(shown.at(-1)?.map((p) => p.id)).toEqual([3]);

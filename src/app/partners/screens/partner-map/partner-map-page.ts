@@ -80,16 +80,16 @@ export class PartnerMapPage {
           ]).pipe(
             switchMap(([campaign, onlyNew, term]) =>
               from(
-                this.partnerService.getPartners(
-                  { latitude: section.center.latitude, longitude: section.center.longitude },
-                  this.bucket,
+                this.partnerService.search({
+                  centre: { latitude: section.center.latitude, longitude: section.center.longitude },
+                  offset: this.bucket,
                   term,
-                  campaign,
+                  onlyCampaigns: campaign,
                   onlyNew,
-                  'DISTANCE',
-                  'ASC',
-                  radius,
-                ),
+                  criterion: 'DISTANCE',
+                  order: 'ASC',
+                  radiusKm: radius,
+                }),
               ).pipe(
                 map((reply) => reply?.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER?.contentEntities ?? []),
                 // A failed search leaves the markers as they are, and says so on the map.
