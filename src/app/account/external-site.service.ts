@@ -5,6 +5,7 @@ import { ENDPOINTS } from '../core/config/environment.model';
 import { MatomoService } from '../core/analytics/matomo.service';
 import { isSuccess } from '../core/backend/member-backend';
 import { MemberBackendService, TENANT } from '../core/backend/member-backend.service';
+import { OutsideAddressService } from '../core/input/outside-address';
 import { PrefKeys } from '../core/preferences/preference-keys';
 
 export const WEBVIEW_URLS_FAILED = 'error fetching webview urls';
@@ -27,6 +28,7 @@ export class ExternalSiteService {
   private readonly preferences = inject(Preferences);
   private readonly auth = inject(AuthService);
   private readonly matomo = inject(MatomoService);
+  private readonly outside = inject(OutsideAddressService);
 
   /** Whether the last successful fetch in this run delivered any address. */
   private webViewUrls = false;
@@ -66,6 +68,12 @@ export class ExternalSiteService {
   /** The address a page's stored template leads to: filled in, with the tracking parameter. */
   pageAddress(template: string): Promise<string> {
     return this.appendTrackingParameter(this.fillTemplate(template));
+  }
+
+  /** Opens the stored address of a page (one of `WebviewUrlKeys`) outside the app; nothing when none is stored. */
+  async openStored(key: string): Promise<void> {
+    const address = await this.preferences.get(key);
+    if (address) await this.outside.open(address);
   }
 
   /** Appends "dgat": "true" tells the page that the member declined usage analytics. */

@@ -8,6 +8,7 @@ import { Preferences } from '../platform/preferences';
 import { DEFAULT_LOCATION, Location } from './location';
 import { isRecord, parseJson } from '../core/input/input-guards';
 import { lazyAlertController } from '../core/ui/lazy-controllers';
+import { LOCATION_TEXTS } from './location-texts';
 
 export const WATCHER_NOTIFICATION_TITLE = 'Position wird im Hintergrund von der Kerovan App genutzt.';
 export const WATCHER_NOTIFICATION_TEXT = 'Abbrechen um Batterie zu sparen.';
@@ -204,8 +205,8 @@ export class LocationService {
   private async showPromptGPSDisabled(error: unknown): Promise<void> {
     try {
       const alert = await (await lazyAlertController(this.injector)).create({
-        header: 'Leider darf diese App nicht auf Ihren Standort zugreifen.',
-        message: 'Sie können dies in den Appeinstellungen ändern, oder Ihren Standort manuell anpassen.',
+        header: LOCATION_TEXTS.noPermission,
+        message: LOCATION_TEXTS.noPermissionMessage,
         buttons: ['OK'],
       });
       await alert.present();

@@ -84,8 +84,7 @@ export class OverviewDataService {
 
     const entries = reply.response?.favoriten;
     const numbers: PartnerNumber[] = (Array.isArray(entries) ? entries : []).map((entry) => entry?.pfNummer).filter(isPartnerNumber);
-    // Each service gets its own list: they change them separately when a favourite is toggled.
-    await this.savePartners.saveFavoriteList([...numbers]);
+    await this.savePartners.saveFavoriteList(numbers);
     this.favoritesService.setFavorites(numbers);
     if (numbers.length === 0) return { value: [], fromCache: false };
     try {

@@ -12,6 +12,7 @@ import { CARD_BARCODE_FORMATS } from './card-barcode-formats';
 import { membershipNumberFromCard } from '../../core/session/membership-number';
 import { CardBarcodeService } from '../../core/session/card-barcode.service';
 import { cardBarcodeFormat } from '../../core/session/card-barcode';
+import { SCAN_TEXTS } from '../account-texts';
 
 /** Class on the page body while the camera image shows behind the page. */
 export const SCANNER_ACTIVE_CLASS = 'scanner-active';
@@ -51,7 +52,7 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
 
   async loadScanPage(): Promise<void> {
     if (this.scanning()) return;
-    if (!(await this.scanner.isSupported())) return this.notice('Scannen nicht verfügbar', 'Auf diesem Gerät kann die Mitgliedskarte leider nicht gescannt werden. Bitte geben Sie Ihre Mitgliedsnummer von Hand ein.');
+    if (!(await this.scanner.isSupported())) return this.notice(SCAN_TEXTS.unavailable, SCAN_TEXTS.unsupportedMessage);
     let permission = await this.scanner.checkPermission();
     if (permission === 'prompt') permission = await this.scanner.requestPermission();
     if (permission === 'denied') return this.cameraDenied();
@@ -68,7 +69,7 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
       Logger.log('card scan could not start', failure);
       await this.showBackground();
       if (failure === CAMERA_DENIED) return this.cameraDenied();
-      return this.notice('Scannen nicht verfügbar', 'Die Kamera konnte nicht gestartet werden. Bitte geben Sie Ihre Mitgliedsnummer von Hand ein.');
+      return this.notice(SCAN_TEXTS.unavailable, SCAN_TEXTS.cameraNotStartedMessage);
     }
   }
 
@@ -78,7 +79,7 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
     await this.showBackground();
     const number = membershipNumberFromCard(barcodes[0].rawValue);
     if (number === null) {
-      return this.notice('Authentifizierung fehlgeschlagen', 'Stellen Sie sicher, dass es sich dabei um den Barcode auf der Rückseite Ihrer Kerovan-Karte handelt.');
+      return this.notice(SCAN_TEXTS.notACard, SCAN_TEXTS.notACardMessage);
     }
     // The card screen shows the same barcode once the member of this card has logged in.
     const format = cardBarcodeFormat(barcodes[0].format);
@@ -92,7 +93,7 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
     if (!this.scanning()) return;
     Logger.log('card scan failed', error);
     await this.showBackground();
-    return this.notice('Scannen fehlgeschlagen', 'Beim Scannen ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder geben Sie Ihre Mitgliedsnummer von Hand ein.');
+    return this.notice(SCAN_TEXTS.failed, SCAN_TEXTS.failedMessage);
   }
 
   goBackToLoginPage(): void {
@@ -114,7 +115,7 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
   }
 
   private cameraDenied(): Promise<void> {
-    return this.notice('Kein Zugriff auf die Kamera', 'Bitte erlauben Sie der App den Zugriff auf die Kamera, um Ihre Mitgliedskarte zu scannen.');
+    return this.notice(SCAN_TEXTS.noCamera, SCAN_TEXTS.noCameraMessage);
   }
 
   private async notice(header: string, message: string): Promise<void> {

@@ -19,7 +19,8 @@ describe('LoginPage', () => {
   let login: () => Promise<void>;
   let forgotten: () => Promise<unknown>;
 
-  function setUp(): LoginPage {
+  /** The page as rendered, with what the member does on it. */
+  function setUp() {
     alerts = new FakeAlerts();
     nav = new FakeNav();
     login = async () => undefined;
@@ -37,9 +38,20 @@ describe('LoginPage', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) }, queryParamMap: new BehaviorSubject(convertToParamMap({})) } },
       ],
     });
-    const page = TestBed.createComponent(LoginPage).componentInstance;
-    page.ngOnInit();
-    return page;
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const type = (label: string, value: string) => {
+      root.querySelector(`ion-input[aria-label="${label}"]`)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      fixture.detectChanges();
+    };
+    const tap = (text: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!.click();
+    return {
+      enterLogin: (value: string) => type('Mitgliedsnummer / E-Mail', value),
+      enterPassword: (value: string) => type('Passwort', value),
+      submit: () => root.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true })),
+      tap,
+    };
   }
 
   beforeEach(() => {
@@ -57,10 +69,10 @@ describe('LoginPage', () => {
   ])('refuses the login %s with an alert and stays', async (_case, input, password, failure, [header, message]) => {
     const page = setUp();
     if (failure !== undefined) login = () => Promise.reject(failure);
-    page.inputNumberOrEmail.set(input);
-    page.password.set(password);
-    await page.checkForValidInput();
-    expect(alerts.shown).toEqual([{ header, message, buttons: ['Ok'] }]);
+    page.enterLogin(input);
+    page.enterPassword(password);
+    page.submit();
+    await vi.waitFor(() => expect(alerts.shown).toEqual([{ header, message, buttons: ['Ok'] }]));
     expect(nav.navigations).toEqual([]);
   });
 
@@ -72,17 +84,17 @@ describe('LoginPage', () => {
   ])('answers a password request %s with its alert', async (_case, answer, header) => {
     const page = setUp();
     forgotten = async () => answer;
-    page.inputNumberOrEmail.set('1000000018');
-    await page.showPasswordForgottenDialogue();
-    expect(alerts.headers()).toEqual([header]);
+    page.enterLogin('1000000018');
+    page.tap('Passwort vergessen');
+    await vi.waitFor(() => expect(alerts.headers()).toEqual([header]));
   });
 
   it('asks for the login in a dialog when none is entered, and sends the one typed there', async () => {
     const page = setUp();
     const asked: string[] = [];
     forgotten = async () => (asked.push('asked'), reply('0'));
-    await page.showPasswordForgottenDialogue();
-    expect(alerts.headers()).toEqual(['Passwort anfordern']);
+    page.tap('Passwort vergessen');
+    await vi.waitFor(() => expect(alerts.headers()).toEqual(['Passwort anfordern']));
     expect(alerts.buttonLabels()).toEqual(['Abbrechen', 'Anfordern']);
     alerts.press('Anfordern', { login: 'demo@kerovan.test' });
     await vi.waitFor(() => expect(alerts.headers()).toEqual(['Passwort anfordern', 'Ein neues Passwort wurde angefordert.']));

@@ -8,9 +8,6 @@ export const BUILT_IN_TEXTS: Readonly<Record<string, string>> = {
   [WebviewUrlKeys.datenschutz]: PRIVACY_STATEMENT_HTML,
 };
 
-/** What a member page shows after its check request failed: nothing, and no frame. */
-export const EMPTY_DOCUMENT = '<p></p>';
-
 /**
  * The inner part of a fetched page's body (from the end of the first opening body tag to the last
  * closing one) without its script elements; null when the page has no body element.

@@ -1,4 +1,6 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { IMPRINT_HTML } from '../../content/imprint';
@@ -11,6 +13,9 @@ import { RouteScript } from '../../platform/testing/fake-http';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { LOAD_TIMEOUT_MS, WebviewPage } from './webview-page';
+
+/** Node's own queue, which the fake clock of the timeout case leaves alone. */
+const nextMacrotask = () => new Promise<void>((resolve) => (globalThis as unknown as { setImmediate: (run: () => void) => void }).setImmediate(resolve));
 
 const ok = (response: unknown) => ({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response });
 
@@ -61,20 +66,39 @@ describe('WebviewPage', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const page = fixture.componentInstance;
-    const enter = async () => {
-      await page.ionViewWillEnter();
-      await fixture.whenStable();
+    // The fakes answer in microtasks: one macrotask later the page has done what it would.
+    const settle = async () => {
+      fixture.detectChanges();
+      await nextMacrotask();
       fixture.detectChanges();
     };
-    return { page, root, enter, fixture, params };
+    const enter = async () => {
+      await page.ionViewWillEnter();
+      await settle();
+    };
+    const leave = async () => {
+      page.ionViewDidLeave();
+      await settle();
+    };
+    return { page, root, enter, leave, settle, fixture, params };
   }
 
   const stored = (key: string) => fakes.preferences.values.get(key);
+  /** A text as the page renders it, after the sanitizer took off what it does. */
+  const rendered = (html: string) => {
+    const article = document.createElement('article');
+    article.innerHTML = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, html) ?? '';
+    return article.innerHTML;
+  };
   const shownText = (root: HTMLElement) => root.querySelector('.webview-text')?.innerHTML ?? '';
+  const frame = (root: HTMLElement) => root.querySelector('iframe');
+  const loading = (root: HTMLElement) => root.querySelector('.webview-loading') !== null;
+  const toggles = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement & { checked?: boolean }>('ion-toggle')];
+  const toggle = (element: HTMLElement, checked: boolean) => element.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
 
   describe('member pages', () => {
     it('loads the address built from the stored template in the frame and checks it with the tracking parameter', async () => {
-      const { page, root, enter } = setUp({
+      const { root, enter, settle } = setUp({
         urlType: 'ProfildatenWebviewUrl',
         user: MEMBER,
         templates: { Profildaten: 'SITE/mitglied/profildaten/[MITGLIEDID]/[SECURITYTOKEN]' },
@@ -83,24 +107,27 @@ describe('WebviewPage', () => {
       await enter();
 
       const address = `${website}/mitglied/profildaten/4711001/ab/cd+ef==`;
-      expect(page.url()).toBe(address);
-      expect(root.querySelector('iframe')?.getAttribute('src')).toBe(address);
+      const shown = frame(root)!;
+      expect(shown.getAttribute('src')).toBe(address);
       expect(fakes.http.requestsTo(website).map((r) => [r.url, r.headers])).toEqual([[address + '?dgat=true', {}]]);
-      expect(page.isLoading()).toBe(true);
+      expect(loading(root)).toBe(true);
       // A load the frame reports before it has the page's address is its empty document.
-      const early = document.createElement('iframe');
-      page.onFrameLoad({ target: early } as unknown as Event);
-      expect(page.isLoading()).toBe(true);
-      root.querySelector('iframe')!.dispatchEvent(new Event('load'));
-      expect(page.isLoading()).toBe(false);
+      shown.setAttribute('src', 'about:blank');
+      shown.dispatchEvent(new Event('load'));
+      await settle();
+      expect(loading(root)).toBe(true);
+      shown.setAttribute('src', address);
+      shown.dispatchEvent(new Event('load'));
+      await settle();
+      expect(loading(root)).toBe(false);
       expect(alerts.shown).toEqual([]);
     });
 
     it('removes both placeholder segments for a visitor', async () => {
-      const { page, enter } = setUp({ urlType: 'KontaktWebviewUrl', templates: { Kontakt: 'SITE/kontakt/[MITGLIEDID]/[SECURITYTOKEN]' } });
+      const { root, enter } = setUp({ urlType: 'KontaktWebviewUrl', templates: { Kontakt: 'SITE/kontakt/[MITGLIEDID]/[SECURITYTOKEN]' } });
       fakes.http.on('GET', (url) => url.startsWith(website)).reply('<html><body>Kontakt</body></html>');
       await enter();
-      expect(page.url()).toBe(`${website}/kontakt`);
+      expect(frame(root)?.getAttribute('src')).toBe(`${website}/kontakt`);
     });
 
     it.each([
@@ -108,15 +135,14 @@ describe('WebviewPage', () => {
       ['a script address', 'javascript:alert(document.cookie)'],
       ['no stored address', undefined],
     ])('treats %s as a missing address: no frame, no request with the token, the error dialog', async (_case, template) => {
-      const { page, root, enter } = setUp({
+      const { root, enter } = setUp({
         urlType: 'ProfildatenWebviewUrl',
         user: MEMBER,
         templates: null,
         preferences: template ? { ProfildatenWebviewUrl: template } : {},
       });
       await enter();
-      expect(page.url()).toBe('about:blank');
-      expect(root.querySelector('iframe')).toBeNull();
+      expect(frame(root)).toBeNull();
       expect(fakes.http.requests.filter((r) => r.url.includes('4711001'))).toEqual([]);
       expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['Fehler', 'Leider konnte die Seite nicht geladen werden!']]);
       alerts.press('OK');
@@ -128,7 +154,7 @@ describe('WebviewPage', () => {
       ['answers a server error page', (route) => route.reply('<html><body><h1>Internal Server Error</h1></body></html>', 500, 'text/html')],
       ['answers garbage', (route) => route.reply('{"errors": [', 200, 'application/json; charset=utf-8')],
     ])('shows the error dialog once when the check request %s, and the frame goes', async (_case, answer) => {
-      const { page, root, enter } = setUp({
+      const { root, enter, leave } = setUp({
         urlType: 'BankdatenWebviewUrl',
         user: MEMBER,
         templates: null,
@@ -137,9 +163,11 @@ describe('WebviewPage', () => {
       answer(fakes.http.on('GET', (url) => url.startsWith(website)));
       await enter();
       expect(alerts.shown.map((a) => a.header)).toEqual(['Fehler']);
-      expect(root.querySelector('iframe')).toBeNull();
-      expect(page.isLoading()).toBe(false);
-      await page.errorLoad();
+      expect(frame(root)).toBeNull();
+      expect(loading(root)).toBe(false);
+      // Shown again, the same page fails again without a second dialog.
+      await leave();
+      await enter();
       expect(alerts.shown).toHaveLength(1);
     });
 
@@ -204,20 +232,19 @@ describe('WebviewPage', () => {
       const preferences: Record<string, string> = {};
       if (template) preferences[PRIVACY] = template;
       if (cached) preferences[CACHE] = cached;
-      const { page, root, enter } = setUp({ urlType: PRIVACY, templates: null, preferences });
+      const { root, enter } = setUp({ urlType: PRIVACY, templates: null, preferences });
       answer(reply);
       await enter();
-      expect(page.cachedContent()).toBe(expected === 'cached' ? cached : PRIVACY_STATEMENT_HTML);
+      expect(shownText(root)).toBe(expected === 'cached' ? cached : rendered(PRIVACY_STATEMENT_HTML));
       expect(stored(CACHE)).toBe(storedAfter);
-      expect(root.querySelector('iframe')).toBeNull();
-      expect(root.querySelector('.webview-text')).not.toBeNull();
+      expect(frame(root)).toBeNull();
       expect(fakes.http.requestsTo('evil.example')).toEqual([]);
       expect(alerts.shown).toEqual([]);
-      expect(page.isLoading()).toBe(false);
+      expect(loading(root)).toBe(false);
     });
 
     it('replaces the text by the fetched page body, without scripts and handlers, and keeps it', async () => {
-      const { page, root, enter } = setUp({ urlType: PRIVACY, templates: { Datenschutz: 'SITE/datenschutz' }, preferences: { [CACHE]: '<p>Alt</p>' } });
+      const { root, enter } = setUp({ urlType: PRIVACY, templates: { Datenschutz: 'SITE/datenschutz' }, preferences: { [CACHE]: '<p>Alt</p>' } });
       answer('fetched');
       await enter();
       expect(warnings).toHaveBeenCalled();
@@ -226,7 +253,7 @@ describe('WebviewPage', () => {
       expect(text).toContain('Neue Fassung');
       expect(text).toContain('class="contentBottom"');
       expect(text).not.toMatch(/script|evil|onclick|id=/i);
-      expect(page.cachedContent()).toBe(text);
+      expect(shownText(root)).toBe(rendered(text));
       expect(shownText(root)).toContain('Neue Fassung');
       expect(root.querySelector('.webview-text script, .webview-text [onclick]')).toBeNull();
     });
@@ -234,7 +261,7 @@ describe('WebviewPage', () => {
     it('shows version and build code on the imprint page only', async () => {
       const imprint = setUp({ urlType: 'ImpressumWebviewUrl', templates: null });
       await imprint.enter();
-      expect(imprint.page.cachedContent()).toBe(IMPRINT_HTML);
+      expect(shownText(imprint.root)).toBe(rendered(IMPRINT_HTML));
       expect(imprint.root.querySelector('.webview-app-info')?.textContent?.trim()).toBe('Version: 1.2.3Code: 45');
       expect(imprint.root.querySelectorAll('ion-toggle')).toHaveLength(0);
 
@@ -245,29 +272,32 @@ describe('WebviewPage', () => {
     });
 
     it('shows both consent switches with the stored consents and stores every change at once', async () => {
-      const { page, root, enter } = setUp({
+      const { root, enter, settle } = setUp({
         urlType: PRIVACY,
         templates: null,
         preferences: { allowUserTracking: 'true', allowOpenStreetMapUsage: 'TRUE' },
       });
       await enter();
-      const toggles = [...root.querySelectorAll('ion-toggle')];
-      expect(toggles.map((t) => t.textContent?.trim())).toEqual(['Matomo Analytics erlauben?', 'Open Street Map erlauben?']);
-      expect([page.allowUserTracking(), page.allowOpenStreetMapUsage()]).toEqual([true, false]);
+      const [tracking, map] = toggles(root);
+      expect(toggles(root).map((t) => t.textContent?.trim())).toEqual(['Matomo Analytics erlauben?', 'Open Street Map erlauben?']);
+      expect([tracking.checked, map.checked]).toEqual([true, false]);
 
-      await page.onMapChange(true);
-      await page.onTrackingChange(false);
+      toggle(map, true);
+      toggle(tracking, false);
+      await settle();
       expect([stored('allowOpenStreetMapUsage'), stored('allowUserTracking')]).toEqual(['true', 'false']);
-      await page.onMapChange(false);
+      expect([tracking.checked, map.checked]).toEqual([false, true]);
+      toggle(map, false);
+      await settle();
       expect(stored('allowOpenStreetMapUsage')).toBe('false');
     });
 
     it('shows the next page when the route moves on to another page while this one stays', async () => {
-      const { page, root, fixture, enter, params } = setUp({ urlType: 'ImpressumWebviewUrl', title: 'Impressum', templates: null });
+      const { root, enter, settle, params } = setUp({ urlType: 'ImpressumWebviewUrl', title: 'Impressum', templates: null });
       await enter();
       params.next(convertToParamMap({ urlType: PRIVACY, title: 'Datenschutz', cacheContent: 'true' }));
-      await vi.waitFor(() => expect(page.cachedContent()).toBe(PRIVACY_STATEMENT_HTML));
-      fixture.detectChanges();
+      await settle();
+      expect(shownText(root)).toBe(rendered(PRIVACY_STATEMENT_HTML));
       expect(root.querySelector('ion-title')?.textContent).toBe('Datenschutz');
       expect(root.querySelectorAll('ion-toggle')).toHaveLength(2);
       expect(root.querySelector('.webview-app-info')).toBeNull();
@@ -291,12 +321,12 @@ describe('WebviewPage', () => {
     });
 
     it('forgets the shown text when the page is left and shows it again on return', async () => {
-      const { page, enter } = setUp({ urlType: PRIVACY, templates: null, preferences: { [CACHE]: '<p>Alt</p>' } });
+      const { root, enter, leave } = setUp({ urlType: PRIVACY, templates: null, preferences: { [CACHE]: '<p>Alt</p>' } });
       await enter();
-      page.ionViewDidLeave();
-      expect([page.cachedContent(), page.url(), page.isLoading()]).toEqual(['', 'about:blank', false]);
+      await leave();
+      expect([shownText(root), frame(root), loading(root)]).toEqual(['', null, false]);
       await enter();
-      expect(page.cachedContent()).toBe('<p>Alt</p>');
+      expect(shownText(root)).toBe('<p>Alt</p>');
     });
   });
 });

@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { ExternalSiteService } from '../../account/external-site.service';
@@ -19,6 +20,7 @@ import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { OverviewPromptsService } from '../overview-prompts.service';
 import { OverviewPage } from './overview-page';
+import { OverviewSections } from './overview-sections';
 
 const OK = { code: '0', beschreibung: 'Erfolg' };
 const BERLIN: Location = { latitude: 52.52, longitude: 13.405, locationFound: true };
@@ -88,17 +90,19 @@ describe('OverviewPage', () => {
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const root = fixture.nativeElement as HTMLElement;
-    return { page, fixture, root };
+    // The page's own store, which its template reads.
+    const store = fixture.debugElement.injector.get(OverviewSections);
+    return { page, store, fixture, root };
   }
 
   /** Emits a place and waits until the reload it starts has ended. */
-  async function reloadAt(page: OverviewPage, location: Location = BERLIN): Promise<void> {
+  async function reloadAt(store: OverviewSections, location: Location = BERLIN): Promise<void> {
     await vi.waitFor(() => expect(locations.observed).toBe(true));
     const before = fakes.http.requests.length;
     locations.next(location);
     await vi.waitFor(() => {
       expect(fakes.http.requests.length).toBeGreaterThan(before);
-      expect(page.retreivingData()).toBe(false);
+      expect(store.reloading()).toBe(false);
     });
   }
 
@@ -116,27 +120,30 @@ describe('OverviewPage', () => {
   }
 
   const names = (list: PartnerHit[]) => list.map((h) => h.number);
+  /** The member chooses a partner in the table of a section. */
+  const choose = (fixture: ComponentFixture<OverviewPage>, section: string, partner: PartnerHit) =>
+    fixture.debugElement.query(By.css(section + ' app-partner-table')).triggerEventHandler('showPartnerEventEmitter', partner);
 
   it('loads rows, then favourites with their lookup, then bonus, then recently visited, and shows it all', async () => {
-    const { page, fixture, root } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[11,12,13]' } });
+    const { store, fixture, root } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[11,12,13]' } });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1, 2, 3, 4, 5, 6), hits(21, 22))).reply({ contentEntities: hits(31, 32, 33, 34, 35, 36) }).reply({ contentEntities: hits(12, 11, 13) });
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(31, 32, 33, 34, 35, 36));
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1234.5, '0.456'));
 
-    await reloadAt(page);
+    await reloadAt(store);
 
     expect(calls()).toEqual(['rows', 'favourites', 'lookup 31,32,33,34,35,36', 'bonus', 'lookup 11,12,13']);
-    expect(names(page.offlinePartners())).toEqual([1, 2, 3, 4, 5]);
-    expect(names(page.onlinePartners())).toEqual([21, 22]);
-    expect(names(page.favoritePartnersPeek())).toEqual([31, 32, 33, 34, 35]);
-    expect(page.hasMoreFavoritePartners()).toBe(true);
-    expect(names(page.recentPartners())).toEqual([13, 12, 11]);
-    expect(page.hasMoreRecentPartners()).toBe(false);
-    expect([page.savedThisYear(), page.accountBalance()]).toEqual([1234.5, 0.46]);
+    expect(names(store.offlinePartners())).toEqual([1, 2, 3, 4, 5]);
+    expect(names(store.onlinePartners())).toEqual([21, 22]);
+    expect(names(store.favoritePartnersPeek())).toEqual([31, 32, 33, 34, 35]);
+    expect(store.hasMoreFavoritePartners()).toBe(true);
+    expect(names(store.recentPartners())).toEqual([13, 12, 11]);
+    expect(store.hasMoreRecentPartners()).toBe(false);
+    expect([store.savedThisYear(), store.accountBalance()]).toEqual([1234.5, 0.46]);
     expect(fakes.preferences.values.get(PrefKeys.bonusBenefit)).toBe('0.46');
     expect(fakes.preferences.values.get(PrefKeys.bonusBalance)).toBe('1234.5');
     expect(fakes.preferences.values.get(PrefKeys.partnersFavorites)).toBe('[31,32,33,34,35,36]');
-    expect([page.noDataToDisplay(), page.dataFromCache()]).toEqual([false, false]);
+    expect([store.noDataToDisplay(), store.dataFromCache()]).toEqual([false, false]);
 
     fixture.detectChanges();
     const text = (selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
@@ -156,11 +163,11 @@ describe('OverviewPage', () => {
     ['both figures 0', 0, '0.00', true],
     ['a first bonus', 0, '0.01', false],
   ])('shows one line on how the bonus grows instead of the bars with %s', async (_case, gesamt, stand, line) => {
-    const { page, fixture, root } = setUp({ member: MEMBER });
+    const { store, fixture, root } = setUp({ member: MEMBER });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(gesamt, stand));
-    await reloadAt(page);
+    await reloadAt(store);
     fixture.detectChanges();
     expect(root.querySelector('.zero-bonus-line')?.textContent ?? null).toBe(
       line ? 'Ihr Bonus wächst mit jedem Einkauf bei einem Kerovan-Partner: Zeigen Sie dort einfach Ihre Kerovan-Karte vor.' : null,
@@ -172,7 +179,7 @@ describe('OverviewPage', () => {
   it('keeps the partner rows back until the restored record has decided the room for bonus and favourites, at their last row height', async () => {
     let restore!: () => void;
     const tokenRead = new Promise<void>((resolve) => (restore = resolve));
-    const { page, fixture, root } = setUp({
+    const { store, fixture, root } = setUp({
       member: MEMBER,
       tokenRead,
       cache: { [PrefKeys.partnersFavorites]: '[31,32]', [PrefKeys.cacheMember]: String(MEMBER.mitgliedId), [PrefKeys.overviewRowHeights]: '{"favorites":112,"recent":"x"}' },
@@ -186,35 +193,35 @@ describe('OverviewPage', () => {
     // The search has answered, but the record is still being restored: a member would look like a visitor.
     await vi.waitFor(() => expect(calls()).toEqual(['rows']));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([page.offlinePartners().length, page.bonusReserved(), page.favoriteRowsReserved()]).toEqual([0, false, 0]);
+    expect([store.offlinePartners().length, store.bonusReserved(), store.favoriteRowsReserved()]).toEqual([0, false, 0]);
 
     const releaseFavourites = fakes.http.hold();
     restore();
-    await vi.waitFor(() => expect(names(page.offlinePartners())).toEqual([1, 2, 3]));
-    expect([page.bonusReserved(), page.favoriteRowsReserved(), page.sections.favoriteRowHeight(), page.sections.recentRowHeight()]).toEqual([true, 2, 112, 0]);
+    await vi.waitFor(() => expect(names(store.offlinePartners())).toEqual([1, 2, 3]));
+    expect([store.bonusReserved(), store.favoriteRowsReserved(), store.favoriteRowHeight(), store.recentRowHeight()]).toEqual([true, 2, 112, 0]);
     fixture.detectChanges();
     const sections = [...root.querySelectorAll('.bonus-card, .partner-section')].map((e) => e.className.replace(/\s+/g, ' ').trim());
     expect(sections).toEqual(['bonus-card reserved', 'partner-section reserved', 'partner-section local']);
     expect(root.querySelector<HTMLElement>('.partner-section.reserved .placeholder')!.style.minHeight).toBe('224px');
 
     releaseFavourites();
-    await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
-    expect([names(page.favoritePartners()), page.favoriteRowsReserved(), page.bonusReserved()]).toEqual([[31, 32], 0, false]);
+    await vi.waitFor(() => expect(store.reloading()).toBe(false));
+    expect([names(store.favoritePartners()), store.favoriteRowsReserved(), store.bonusReserved()]).toEqual([[31, 32], 0, false]);
   });
 
   it('stores the mean row height of a section in whole pixels, and writes an unchanged one only once', async () => {
-    const { page } = setUp({ member: MEMBER });
-    await page.sections.reserveRows();
+    const { store } = setUp({ member: MEMBER });
+    await store.reserveRows();
     const writes = vi.spyOn(fakes.preferences, 'set');
-    await page.sections.rememberRowHeight('favorites', 104.6);
-    await page.sections.rememberRowHeight('favorites', 104.8);
-    await page.sections.rememberRowHeight('recent', 0);
+    await store.rememberRowHeight('favorites', 104.6);
+    await store.rememberRowHeight('favorites', 104.8);
+    await store.rememberRowHeight('recent', 0);
     expect(fakes.preferences.values.get(PrefKeys.overviewRowHeights)).toBe('{"favorites":105}');
     expect(writes.mock.calls.filter(([key]) => key === PrefKeys.overviewRowHeights)).toHaveLength(1);
   });
 
   it('reads the stored member record while the rows’ search is on its way, and asks for favourites and bonus only after the rows', async () => {
-    const { page } = setUp({ member: MEMBER });
+    const { store } = setUp({ member: MEMBER });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1, 2));
@@ -225,34 +232,34 @@ describe('OverviewPage', () => {
     await vi.waitFor(() => expect(calls()).toEqual(['rows']));
     expect(read).toHaveBeenCalledTimes(1);
     release();
-    await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
+    await vi.waitFor(() => expect(store.reloading()).toBe(false));
     expect(calls()).toEqual(['rows', 'favourites', 'bonus']);
     expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('loads favourites and bonus once per page; later places reload the rows and the recent partners only', async () => {
-    const { page } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[7]' } });
+    const { store } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[7]' } });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1, 2));
 
-    await reloadAt(page);
+    await reloadAt(store);
     expect(calls()).toEqual(['rows', 'favourites', 'bonus', 'lookup 7']);
     fakes.http.requests.length = 0;
     locations.next({ latitude: 48.137, longitude: 11.575 });
     await vi.waitFor(() => expect(calls()).toEqual(['rows', 'lookup 7']));
-    await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
+    await vi.waitFor(() => expect(store.reloading()).toBe(false));
   });
 
   it('keeps the offline favourites list in step when a loaded favourite is removed later', async () => {
-    const { page } = setUp({ member: MEMBER });
+    const { store } = setUp({ member: MEMBER });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // The reload that follows the removal cannot reach the backend, so only the removal writes the list.
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(5, 6)).fail();
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/loeschen.json')).reply({ errors: [OK], response: {} });
     // The stored favourites belong to the member whose record has been restored.
     await TestBed.inject(AuthService).getInitalUser();
-    await page.sections.loadFavorites(MEMBER.mitgliedId, MEMBER.token);
+    await store.loadFavorites(MEMBER.mitgliedId, MEMBER.token);
 
     await TestBed.inject(FavoritesService).deleteFavorite(5);
     await TestBed.inject(SavePartnersService).removeFromFavorites(5);
@@ -262,19 +269,19 @@ describe('OverviewPage', () => {
   });
 
   it('goes on with bonus and recent partners when the favourites lookup fails, and stops the spinner', async () => {
-    const { page } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[9]' } });
+    const { store } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[9]' } });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), [])).fail().reply({ contentEntities: hits(9) });
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(5, 6));
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(3, 12));
 
-    await reloadAt(page);
+    await reloadAt(store);
 
     expect(calls()).toEqual(['rows', 'favourites', 'lookup 5,6', 'bonus', 'lookup 9']);
-    expect(page.favoritePartners()).toEqual([]);
-    expect(page.bonusHasData()).toBe(true);
-    expect(page.sections.heightBalanceBarBonusBarBuffer()).toEqual([2, 6, 4, 0]);
-    expect(names(page.recentPartners())).toEqual([9]);
-    expect(page.retreivingData()).toBe(false);
+    expect(store.favoritePartners()).toEqual([]);
+    expect(store.bonusHasData()).toBe(true);
+    expect(store.heightBalanceBarBonusBarBuffer()).toEqual([2, 6, 4, 0]);
+    expect(names(store.recentPartners())).toEqual([9]);
+    expect(store.reloading()).toBe(false);
   });
 
   it('falls back to the cache for favourites, recent partners and bonus when the network is gone', async () => {
@@ -282,7 +289,7 @@ describe('OverviewPage', () => {
       [PrefKeys.partnerGeneral(n)]: JSON.stringify(hit(n, { fetchTime: 1 })),
       [PrefKeys.partnerDetail(n)]: JSON.stringify({ fetchTime: Date.now(), name: 'Partner ' + n }),
     });
-    const { page, fixture, root } = setUp({
+    const { store, fixture, root } = setUp({
       member: MEMBER,
       cache: {
         [PrefKeys.cacheMember]: '4711001',
@@ -300,17 +307,17 @@ describe('OverviewPage', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    await reloadAt(page);
+    await reloadAt(store);
 
-    expect(names(page.favoritePartners())).toEqual([41, 43]);
-    expect(page.favoritesFromCache()).toBe(true);
-    expect(names(page.recentPartners())).toEqual([56, 53, 52]);
-    expect(page.sections.recentPartnersFromCache()).toBe(true);
+    expect(names(store.favoritePartners())).toEqual([41, 43]);
+    expect(store.favoritesFromCache()).toBe(true);
+    expect(names(store.recentPartners())).toEqual([56, 53, 52]);
+    expect(store.recentPartnersFromCache()).toBe(true);
     // Counted from the stored list, which holds six partners.
-    expect(page.hasMoreRecentPartners()).toBe(true);
-    expect([page.savedThisYear(), page.accountBalance(), page.sections.bonusFromCache()]).toEqual([1234.5, 0.46, true]);
-    expect([page.offlinePartners(), page.onlinePartners()]).toEqual([[], []]);
-    expect([page.noDataToDisplay(), page.dataFromCache()]).toEqual([false, true]);
+    expect(store.hasMoreRecentPartners()).toBe(true);
+    expect([store.savedThisYear(), store.accountBalance(), store.bonusFromCache()]).toEqual([1234.5, 0.46, true]);
+    expect([store.offlinePartners(), store.onlinePartners()]).toEqual([[], []]);
+    expect([store.noDataToDisplay(), store.dataFromCache()]).toEqual([false, true]);
     expect(console.error).toHaveBeenCalledWith('Error getting favorites: ', expect.anything());
     expect(console.error).toHaveBeenCalledWith('error with bonus data: ', expect.anything());
     expect(console.error).toHaveBeenCalledWith('loading recent partners from cache error', 'Failed to fetch');
@@ -321,10 +328,12 @@ describe('OverviewPage', () => {
     );
 
     const before = fakes.http.requests.length;
-    await page.showPartner(page.recentPartners()[0]);
-    expect(nav.navigations).toEqual([
-      { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(56, { fetchTime: 1 })), partnerDetails: fakes.preferences.values.get(PrefKeys.partnerDetail(56)), cached: 'true' } },
-    ]);
+    choose(fixture, '.recent', store.recentPartners()[0]);
+    await vi.waitFor(() =>
+      expect(nav.navigations).toEqual([
+        { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(56, { fetchTime: 1 })), partnerDetails: fakes.preferences.values.get(PrefKeys.partnerDetail(56)), cached: 'true' } },
+      ]),
+    );
     expect(fakes.http.requests.length).toBe(before);
   });
 
@@ -337,7 +346,7 @@ describe('OverviewPage', () => {
       [PrefKeys.partnerGeneral(n)]: JSON.stringify(hit(n, { fetchTime: 1 })),
       [PrefKeys.partnerDetail(n)]: JSON.stringify({ fetchTime: Date.now(), name: 'Partner ' + n }),
     });
-    const { page } = setUp({
+    const { store } = setUp({
       member: MEMBER,
       cache: { [PrefKeys.cacheMember]: '4711001', [PrefKeys.bonusBenefit]: '5', [PrefKeys.bonusBalance]: '0', [PrefKeys.partnersFavorites]: '[41]', ...cachedPartner(41) },
     });
@@ -346,17 +355,17 @@ describe('OverviewPage', () => {
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(reply, status);
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(reply, status);
 
-    await reloadAt(page);
+    await reloadAt(store);
 
     expect(calls()).toEqual(['rows', 'favourites', 'bonus']);
-    expect([names(page.favoritePartners()), page.favoritesFromCache()]).toEqual([[41], true]);
-    expect([page.savedThisYear(), page.accountBalance(), page.sections.bonusFromCache()]).toEqual([0, 5, true]);
-    expect(page.sections.heightBalanceBarBonusBarBuffer()).toEqual([1, 6, 5, 0]);
-    expect(page.dataFromCache()).toBe(true);
+    expect([names(store.favoritePartners()), store.favoritesFromCache()]).toEqual([[41], true]);
+    expect([store.savedThisYear(), store.accountBalance(), store.bonusFromCache()]).toEqual([0, 5, true]);
+    expect(store.heightBalanceBarBonusBarBuffer()).toEqual([1, 6, 5, 0]);
+    expect(store.dataFromCache()).toBe(true);
   });
 
   it("never shows another member's cached figures or favourites", async () => {
-    const { page } = setUp({
+    const { store } = setUp({
       member: MEMBER,
       cache: { [PrefKeys.cacheMember]: '4711002', [PrefKeys.bonusBenefit]: '0.46', [PrefKeys.bonusBalance]: '1234.5', [PrefKeys.partnersFavorites]: '[41]', [PrefKeys.partnerDetail(41)]: '{}' },
     });
@@ -365,27 +374,27 @@ describe('OverviewPage', () => {
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).fail();
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).fail();
 
-    await reloadAt(page);
+    await reloadAt(store);
 
-    expect([page.favoritePartners(), page.favoritesFromCache(), page.bonusHasData(), page.sections.bonusFromCache()]).toEqual([[], false, false, false]);
+    expect([store.favoritePartners(), store.favoritesFromCache(), store.bonusHasData(), store.bonusFromCache()]).toEqual([[], false, false, false]);
   });
 
   it('shows a visitor no bonus and no favourites, and the no-data text only once a load step found nothing', async () => {
-    const { page, fixture, root } = setUp();
+    const { store, fixture, root } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect([page.noDataToDisplay(), page.dataFromCache()]).toEqual([false, false]);
+    expect([store.noDataToDisplay(), store.dataFromCache()]).toEqual([false, false]);
 
-    await reloadAt(page);
+    await reloadAt(store);
 
     expect(calls()).toEqual(['rows']);
-    expect([page.bonusHasData(), page.favoritePartners(), page.noDataToDisplay()]).toEqual([false, [], true]);
+    expect([store.bonusHasData(), store.favoritePartners(), store.noDataToDisplay()]).toEqual([false, [], true]);
     fixture.detectChanges();
     expect(root.querySelector('.no-data')!.textContent!.trim()).toBe('Wir können Ihnen leider derzeit keine Daten anzeigen. Bitte verbinden Sie sich mit dem Internet.');
     expect(root.querySelector('.bonus-card')).toBeNull();
   });
 
   it('takes only places with both coordinates that differ from the last one taken', async () => {
-    const { page } = setUp();
+    const { store } = setUp();
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
     await vi.waitFor(() => expect(locations.observed).toBe(true));
     vi.useFakeTimers();
@@ -395,7 +404,7 @@ describe('OverviewPage', () => {
         await vi.advanceTimersByTimeAsync(400);
       }
       expect(calls()).toEqual(['rows']);
-      expect(page.location).toEqual(BERLIN);
+      expect(store.centre).toEqual({ latitude: BERLIN.latitude, longitude: BERLIN.longitude });
     } finally {
       vi.useRealTimers();
     }
@@ -415,13 +424,13 @@ describe('OverviewPage', () => {
   });
 
   it('reloads everything once by itself when the network returns while the cache notice shows, and not when it shows fresh data', async () => {
-    const { page } = setUp({
+    const { store } = setUp({
       member: MEMBER,
       cache: { [PrefKeys.cacheMember]: '4711001', [PrefKeys.bonusBenefit]: '0.46', [PrefKeys.bonusBalance]: '1234.5', [PrefKeys.bonusTime]: String(Date.now()) },
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await reloadAt(page);
-    expect(page.dataFromCache()).toBe(true);
+    await reloadAt(store);
+    expect(store.dataFromCache()).toBe(true);
 
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
@@ -429,10 +438,10 @@ describe('OverviewPage', () => {
     const before = calls().length;
     fakes.network.reconnect();
     fakes.network.reconnect();
-    await vi.waitFor(() => expect(page.sections.bonusFromCache()).toBe(false));
-    await vi.waitFor(() => expect(page.retreivingData()).toBe(false));
+    await vi.waitFor(() => expect(store.bonusFromCache()).toBe(false));
+    await vi.waitFor(() => expect(store.reloading()).toBe(false));
     expect(calls().slice(before)).toEqual(['rows', 'favourites', 'bonus']);
-    expect([page.savedThisYear(), page.accountBalance(), page.dataFromCache()]).toEqual([20, 5, false]);
+    expect([store.savedThisYear(), store.accountBalance(), store.dataFromCache()]).toEqual([20, 5, false]);
 
     fakes.network.reconnect();
     await Promise.resolve();
@@ -440,53 +449,78 @@ describe('OverviewPage', () => {
   });
 
   it('keeps the partner rows of the latest search when an earlier one answers last', async () => {
-    const { page } = setUp();
+    const { store } = setUp();
     let failEarlier!: (error: unknown) => void;
     let answerLater!: (reply: unknown) => void;
     vi.spyOn(TestBed.inject(PartnerService), 'getPartners')
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (failEarlier = reject)))
       .mockImplementationOnce(() => new Promise((resolve) => (answerLater = resolve as (reply: unknown) => void)));
-    const earlier = page.sections.loadPartnerRows();
-    const later = page.sections.loadPartnerRows();
+    const earlier = store.loadPartnerRows();
+    const later = store.loadPartnerRows();
     answerLater(rowsReply(hits(1), hits(21)));
     await later;
     failEarlier(new TypeError('Failed to fetch'));
     await earlier;
-    expect([names(page.offlinePartners()), names(page.onlinePartners())]).toEqual([[1], [21]]);
+    expect([names(store.offlinePartners()), names(store.onlinePartners())]).toEqual([[1], [21]]);
   });
 
   it('a pull reloads favourites and bonus too and then lets the indicator go', async () => {
-    const { page } = setUp({ member: MEMBER });
+    const { store, fixture } = setUp({ member: MEMBER });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
     fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(20, 5));
-    await reloadAt(page);
+    await reloadAt(store);
     const before = calls().length;
     const complete = vi.fn(async () => undefined);
-    await page.onPullToRefresh({ target: { complete } } as unknown as Event);
+    // The pull handler joins the page once it is idle.
+    const refresher = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const found = fixture.debugElement.query(By.css('ion-refresher'));
+      expect(found).not.toBeNull();
+      return found;
+    });
+    refresher.triggerEventHandler('ionRefresh', { target: { complete } });
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(calls().slice(before)).toEqual(['rows', 'favourites', 'bonus']);
-    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   it('opens a partner from the network without stored details, and ignores a cached one whose details are gone', async () => {
-    const { page } = setUp();
-    await page.showPartner(hit(3));
-    await page.showPartner(hit(4, { fetchTime: 5 }));
-    expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(3)) } }]);
+    const { store, fixture } = setUp();
+    store.offlinePartners.set([hit(3), hit(4, { fetchTime: 5 })]);
+    fixture.detectChanges();
+    const opened = [{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(3)) } }];
+    choose(fixture, '.local', hit(3));
+    await vi.waitFor(() => expect(nav.navigations).toEqual(opened));
+    choose(fixture, '.local', hit(4, { fetchTime: 5 }));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(nav.navigations).toEqual(opened);
   });
 
   it('hands the full lists to the list page and opens the other targets', async () => {
-    const { page } = setUp();
-    page.favoritePartners.set(hits(1, 2));
-    page.favoritesFromCache.set(true);
-    page.recentPartners.set(hits(3));
-    page.openFavorites();
-    page.openRecentPartners();
-    page.openPartnerPage('offlinePartnerPageComponent');
-    page.openBenefitsOverview();
-    page.openSearch();
-    page.searchFor('Brille');
-    expect(page.searchInterfaceOpen()).toBe(false);
+    const { store, fixture, root } = setUp();
+    store.favoritePartners.set(hits(1, 2));
+    store.favoritesFromCache.set(true);
+    store.recentPartners.set(hits(3));
+    store.offlinePartners.set(hits(4));
+    store.bonusHasData.set(true);
+    fixture.detectChanges();
+    const tap = (selector: string) => root.querySelector<HTMLElement>(selector)!.click();
+    tap('.favorites .section-title');
+    tap('.recent .section-title');
+    tap('.local .section-title');
+    tap('.bar-chart');
+    tap('.search-button');
+    // The search's code comes with its first opening.
+    const search = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const typeahead = fixture.debugElement.query(By.css('app-typeahead'));
+      expect(typeahead).not.toBeNull();
+      return typeahead;
+    });
+    search.triggerEventHandler('getPartnersWithSearchTermEmitter', 'Brille');
+    fixture.detectChanges();
+    expect(root.querySelector('app-typeahead')).toBeNull();
+    expect(root.querySelector('.search-button')).not.toBeNull();
     expect(nav.navigations).toEqual([
       { how: 'forward', path: 'specific-partner', queryParams: { title: 'Favoriten', fromCache: 'true', partners: JSON.stringify(hits(1, 2)) } },
       { how: 'forward', path: 'specific-partner', queryParams: { title: 'Zuletzt besucht', fromCache: 'false', partners: JSON.stringify(hits(3)) } },

@@ -1,5 +1,5 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { AfterViewChecked, AfterViewInit, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { AfterViewChecked, AfterViewInit, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,13 +16,10 @@ import { addIcons } from 'ionicons';
 import { cardOutline, ellipsisHorizontal, menu, search } from 'ionicons/icons';
 import { concatMap, filter, from, throttleTime } from 'rxjs';
 import { focusControl } from '../../core/ui/focus-trap';
-import { AuthService } from '../../core/session/auth.service';
 import { BackOnlineService } from '../../core/ui/back-online.service';
 import { CACHE_NOTICE } from '../../core/ui/cache-notice';
 import { Logger } from '../../core/config/logger';
 import { REFRESHER_TEXTS, completeRefresh } from '../../core/ui/pull-to-refresh';
-import { User } from '../../core/session/user';
-import { Location } from '../../location/location';
 import { LocationService } from '../../location/location.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { PartnerTable } from '../../partners/screens/partner-table/partner-table';
@@ -30,13 +27,10 @@ import { Typeahead } from '../../partners/screens/typeahead/typeahead';
 import { OverviewNavigationService, OverviewPartnerPage } from '../overview-navigation.service';
 import { OverviewStartService } from '../overview-start.service';
 import { OverviewTutorialOverlay } from '../overview-tutorial-overlay/overview-tutorial-overlay';
-import { formatEuro } from './euro-amount';
 import { OverviewSections } from './overview-sections';
 
 /** Quiet time a place must pass before it reaches the overview. */
 export const LOCATION_FILTER_MS = 300;
-/** The bar icon is shown only on a bar taller than this, in em. */
-export const BAR_ICON_MIN_EM = 3;
 
 export const NO_DATA_TEXT = 'Wir können Ihnen leider derzeit keine Daten anzeigen. Bitte verbinden Sie sich mit dem Internet.';
 /** Shown in place of the bars while both bonus figures are 0,00 €. */
@@ -54,64 +48,28 @@ export const ZERO_BONUS_TEXT = 'Ihr Bonus wächst mit jedem Einkauf bei einem Ke
   styleUrl: './overview-page.scss',
 })
 export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
-  private readonly auth = inject(AuthService);
   private readonly start = inject(OverviewStartService);
   private readonly navigation = inject(OverviewNavigationService);
   private readonly locationService = inject(LocationService);
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  readonly sections = inject(OverviewSections);
+  protected readonly sections = inject(OverviewSections);
   private destroyed = false;
 
-  readonly cacheNotice = CACHE_NOTICE;
-  readonly noDataText = NO_DATA_TEXT;
-  readonly zeroBonusText = ZERO_BONUS_TEXT;
-  readonly refresherTexts = REFRESHER_TEXTS;
+  protected readonly cacheNotice = CACHE_NOTICE;
+  protected readonly noDataText = NO_DATA_TEXT;
+  protected readonly zeroBonusText = ZERO_BONUS_TEXT;
+  protected readonly refresherTexts = REFRESHER_TEXTS;
 
-  /** The last accepted place. */
-  location?: Location;
-  /** The place the filter took last; `location` follows it when its reload starts. */
-  private acceptedLocation?: Location;
-
-  readonly offlinePartners = this.sections.offlinePartners;
-  readonly onlinePartners = this.sections.onlinePartners;
-  readonly favoritePartners = this.sections.favoritePartners;
-  readonly favoritePartnersPeek = this.sections.favoritePartnersPeek;
-  readonly hasMoreFavoritePartners = this.sections.hasMoreFavoritePartners;
-  readonly favoritesFromCache = this.sections.favoritesFromCache;
-  readonly recentPartners = this.sections.recentPartners;
-  readonly recentPartnersPeek = this.sections.recentPartnersPeek;
-  readonly hasMoreRecentPartners = this.sections.hasMoreRecentPartners;
-  readonly savedThisYear = this.sections.savedThisYear;
-  readonly accountBalance = this.sections.accountBalance;
-  readonly bonusHasData = this.sections.bonusHasData;
-  readonly bonusReserved = this.sections.bonusReserved;
-  readonly favoriteRowsReserved = this.sections.favoriteRowsReserved;
-  readonly recentRowsReserved = this.sections.recentRowsReserved;
-  readonly shownBarHeights = this.sections.shownBarHeights;
-  readonly noDataToDisplay = this.sections.noDataToDisplay;
-  readonly dataFromCache = this.sections.dataFromCache;
-
-  /** A reload runs: the spinner row is shown. */
-  readonly retreivingData = signal(false);
   /** The header shows the search typeahead instead of the title bar. */
-  readonly searchInterfaceOpen = signal(false);
+  protected readonly searchInterfaceOpen = signal(false);
 
   /** A rating prompt was opened by this page instance. */
-  rateDialogShown = false;
-  readonly hideOverviewTutorialOverlay = signal(true);
-  readonly barOffsetTop = '150px';
-  readonly offsetFavorite = '300px';
-  /** The member record as last read, for the overlay's pointers. */
-  readonly user = signal<User>(this.auth.getUser());
-
-  readonly savedThisYearText = computed(() => formatEuro(this.savedThisYear() ?? 0));
-  readonly accountBalanceText = computed(() => formatEuro(this.accountBalance() ?? 0));
-  /** Both figures are there and both are 0: a member whose first bonus is yet to come. */
-  readonly bonusIsZero = computed(() => this.bonusHasData() && (this.savedThisYear() ?? 0) === 0 && (this.accountBalance() ?? 0) === 0);
-  readonly showBlueIcon = computed(() => this.shownBarHeights()[0] > BAR_ICON_MIN_EM);
-  readonly showRedIcon = computed(() => this.shownBarHeights()[1] > BAR_ICON_MIN_EM);
+  private rateDialogShown = false;
+  protected readonly hideOverviewTutorialOverlay = signal(true);
+  protected readonly barOffsetTop = '150px';
+  protected readonly offsetFavorite = '300px';
 
   private readonly favoritesTable = viewChild('favoritesTable', { read: ElementRef });
   private readonly recentTable = viewChild('recentTable', { read: ElementRef });
@@ -121,8 +79,8 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     // The rows' height as laid out, so that the next start keeps room of that height for them.
     afterRenderEffect({
       read: () => {
-        this.measureRows('favorites', this.favoritesTable(), this.favoritePartnersPeek().length);
-        this.measureRows('recent', this.recentTable(), this.recentPartnersPeek().length);
+        this.measureRows('favorites', this.favoritesTable(), this.sections.favoritePartnersPeek().length);
+        this.measureRows('recent', this.recentTable(), this.sections.recentPartnersPeek().length);
       },
     });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
@@ -130,8 +88,8 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
 
   /** While the page shows cached data or no data, it reloads by itself once the network is back. */
   private readonly backOnline = inject(BackOnlineService).watch(
-    () => this.dataFromCache() || this.noDataToDisplay(),
-    () => this.refresh(),
+    () => this.sections.dataFromCache() || this.sections.noDataToDisplay(),
+    () => this.sections.refresh(),
   );
 
   ionViewWillEnter(): void {
@@ -164,7 +122,7 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   }
 
   /** Page creation: onboarding check, back button, tutorial flag, places. */
-  async create(): Promise<void> {
+  private async create(): Promise<void> {
     void this.sections.reserveRows();
     await this.start.onboardIfNeeded();
     if (this.destroyed) return;
@@ -177,29 +135,16 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     this.locationService.currentLocation$
       .pipe(
         throttleTime(LOCATION_FILTER_MS, undefined, { leading: true, trailing: true }),
-        filter((location) => this.accepts(location)),
+        filter((location) => this.sections.accepts(location)),
         // Reloads run one after the other, so the rows always end with the newest place's replies.
-        concatMap((location) => {
-          this.location = location;
-          this.sections.centre = { latitude: location.latitude, longitude: location.longitude };
-          return from(this.reload());
-        }),
+        concatMap((location) => from(this.sections.moveTo(location))),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
   }
 
-  /** A place is taken when it has both coordinates, non-zero, and differs from the last one taken. */
-  private accepts(location: Location | null | undefined): location is Location {
-    if (!location || !location.latitude || !location.longitude) return false;
-    const last = this.acceptedLocation;
-    if (last && last.latitude === location.latitude && last.longitude === location.longitude) return false;
-    this.acceptedLocation = location;
-    return true;
-  }
-
   /** The steps after the view is built, each waiting for the one before. */
-  async afterViewBuilt(): Promise<void> {
+  private async afterViewBuilt(): Promise<void> {
     const onboardingDone = await this.start.openConsentAndAddresses();
     if (this.destroyed) return;
     this.sections.followListChanges(this.destroyRef);
@@ -207,52 +152,18 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     this.rateDialogShown = await this.start.finish(onboardingDone, this.rateDialogShown);
   }
 
-  /** One reload for an accepted place: partner rows, once favourites and bonus, recently visited. */
-  async reload(): Promise<void> {
-    const sections = this.sections;
-    this.retreivingData.set(true);
-    // The stored member record is read while the rows' search runs (a local read that would
-    // otherwise wait behind the rows' drawing); favourites and bonus still follow the rows.
-    const stored = sections.memberDataLoaded ? undefined : this.auth.getInitalUser();
-    void stored?.catch(() => undefined);
-    try {
-      await sections.guarded('partner rows', () => sections.loadPartnerRows());
-      if (!sections.memberDataLoaded) {
-        sections.memberDataLoaded = true;
-        await sections.guarded('member record', async () => {
-          const user = await (stored ?? this.auth.getInitalUser());
-          this.user.set(user);
-          await sections.loadMemberData(user);
-        });
-        sections.favoriteRowsReserved.set(0);
-        sections.bonusReserved.set(false);
-      }
-      await sections.guarded('recently visited partners', () => sections.loadRecentPartners());
-    } finally {
-      sections.recentLoaded = true;
-      sections.recentRowsReserved.set(0);
-      this.retreivingData.set(false);
-    }
-  }
-
-  /** A reload asked for (pull, returning network): everything again, favourites and bonus included. */
-  async refresh(): Promise<void> {
-    this.sections.memberDataLoaded = false;
-    await this.reload();
-  }
-
-  onPullToRefresh(event: Event): Promise<void> {
-    return completeRefresh(event, () => this.refresh());
+  protected onPullToRefresh(event: Event): Promise<void> {
+    return completeRefresh(event, () => this.sections.refresh());
   }
 
   // Navigation
 
-  openSearch(): void {
+  protected openSearch(): void {
     this.searchInterfaceOpen.set(true);
   }
 
   /** The search closes; the keyboard focus goes back to the button that opened it. */
-  closeSearch(): void {
+  protected closeSearch(): void {
     this.searchInterfaceOpen.set(false);
     afterNextRender(
       {
@@ -265,32 +176,32 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     );
   }
 
-  searchFor(term: string): void {
+  protected searchFor(term: string): void {
     this.closeSearch();
     this.navigation.searchFor(term);
   }
 
-  openBenefitsOverview(): void {
+  protected openBenefitsOverview(): void {
     this.navigation.openBenefitsOverview();
   }
 
-  openCard(): void {
+  protected openCard(): void {
     this.navigation.openCard();
   }
 
-  openFavorites(): void {
-    this.navigation.openList('Favoriten', this.favoritePartners(), this.favoritesFromCache());
+  protected openFavorites(): void {
+    this.navigation.openList('Favoriten', this.sections.favoritePartners(), this.sections.favoritesFromCache());
   }
 
-  openRecentPartners(): void {
-    this.navigation.openList('Zuletzt besucht', this.recentPartners(), this.sections.recentPartnersFromCache());
+  protected openRecentPartners(): void {
+    this.navigation.openList('Zuletzt besucht', this.sections.recentPartners(), this.sections.recentPartnersFromCache());
   }
 
-  openPartnerPage(type: OverviewPartnerPage): void {
+  protected openPartnerPage(type: OverviewPartnerPage): void {
     this.navigation.openPartnerPage(type);
   }
 
-  showPartner(hit: PartnerHit): Promise<void> {
+  protected showPartner(hit: PartnerHit): Promise<void> {
     return this.navigation.showPartner(hit);
   }
 }

@@ -6,12 +6,17 @@ import { Logger } from '../../core/config/logger';
 import { PrefKeys } from '../../core/preferences/preference-keys';
 import { User } from '../../core/session/user';
 import { Coordinates } from '../../location/coordinates';
+import { Location } from '../../location/location';
 import { FavoritesService } from '../../partners/data/favorites.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { SavePartnersService } from '../../partners/data/save-partners.service';
 import { Preferences } from '../../platform/preferences';
 import { OverviewDataService, PEEK_SIZE } from '../overview-data.service';
 import { BarHeights, MAX_BAR_HEIGHT_EM, calculateHeightBlueBarRedBar } from './bar-heights';
+import { formatEuro } from './euro-amount';
+
+/** The bar icon is shown only on a bar taller than this, in em. */
+export const BAR_ICON_MIN_EM = 3;
 
 /** The mean row heights of the favourites and the recently visited partners, in px. */
 export interface RowHeights {
@@ -22,7 +27,7 @@ export interface RowHeights {
 /**
  * The overview's sections as signals: partner rows, favourites, recently visited partners and
  * bonus figures, the room kept for them while they load, and the no-data and cache-notice
- * decisions. One instance per overview page.
+ * decisions; and the reloads that fill them, one after the other. One instance per overview page.
  */
 @Injectable()
 export class OverviewSections {
@@ -34,6 +39,10 @@ export class OverviewSections {
 
   /** The centre the searches are made around, from the last accepted place. */
   centre?: Coordinates;
+  /** The member record as last read, for the card button and the overlay's pointers. */
+  readonly user = signal<User>(this.auth.getUser());
+  /** A reload runs: the spinner row is shown. */
+  readonly reloading = signal(false);
 
   readonly offlinePartners = signal<PartnerHit[]>([]);
   readonly onlinePartners = signal<PartnerHit[]>([]);
@@ -76,12 +85,20 @@ export class OverviewSections {
   readonly shownBarHeights = computed<BarHeights>(() =>
     this.bonusHasData() ? this.heightBalanceBarBonusBarBuffer() : [MAX_BAR_HEIGHT_EM, MAX_BAR_HEIGHT_EM, 0, 0],
   );
+  readonly savedThisYearText = computed(() => formatEuro(this.savedThisYear() ?? 0));
+  readonly accountBalanceText = computed(() => formatEuro(this.accountBalance() ?? 0));
+  /** Both figures are there and both are 0: a member whose first bonus is yet to come. */
+  readonly bonusIsZero = computed(() => this.bonusHasData() && (this.savedThisYear() ?? 0) === 0 && (this.accountBalance() ?? 0) === 0);
+  readonly showBlueIcon = computed(() => this.shownBarHeights()[0] > BAR_ICON_MIN_EM);
+  readonly showRedIcon = computed(() => this.shownBarHeights()[1] > BAR_ICON_MIN_EM);
 
   /** Favourites and bonus have been loaded once since the page was built or last refreshed. */
-  memberDataLoaded = false;
+  private memberDataLoaded = false;
   /** The recently visited partners have been loaded once. */
-  recentLoaded = false;
+  private recentLoaded = false;
 
+  /** The place taken last. */
+  private acceptedLocation?: Location;
   /** Counts the partner-row searches, so that an answer overtaken by a later search is dropped. */
   private partnerRowsSearch = 0;
   /** Settles once the kept room is decided; the partner rows wait for it, so they never show above a gap still to open. */
@@ -124,6 +141,54 @@ export class OverviewSections {
     } catch (error) {
       Logger.error('overview - reading the stored lists failed', error);
     }
+  }
+
+  /** A place is taken when it has both coordinates, non-zero, and differs from the last one taken. */
+  accepts(location: Location | null | undefined): location is Location {
+    if (!location || !location.latitude || !location.longitude) return false;
+    const last = this.acceptedLocation;
+    if (last && last.latitude === location.latitude && last.longitude === location.longitude) return false;
+    this.acceptedLocation = location;
+    return true;
+  }
+
+  /** One reload for a newly accepted place, around it. */
+  moveTo(centre: Coordinates): Promise<void> {
+    this.centre = { latitude: centre.latitude, longitude: centre.longitude };
+    return this.reload();
+  }
+
+  /** One reload: partner rows, once favourites and bonus, recently visited. */
+  async reload(): Promise<void> {
+    this.reloading.set(true);
+    // The stored member record is read while the rows' search runs (a local read that would
+    // otherwise wait behind the rows' drawing); favourites and bonus still follow the rows.
+    const stored = this.memberDataLoaded ? undefined : this.auth.getInitalUser();
+    void stored?.catch(() => undefined);
+    try {
+      await this.guarded('partner rows', () => this.loadPartnerRows());
+      if (!this.memberDataLoaded) {
+        this.memberDataLoaded = true;
+        await this.guarded('member record', async () => {
+          const user = await (stored ?? this.auth.getInitalUser());
+          this.user.set(user);
+          await this.loadMemberData(user);
+        });
+        this.favoriteRowsReserved.set(0);
+        this.bonusReserved.set(false);
+      }
+      await this.guarded('recently visited partners', () => this.loadRecentPartners());
+    } finally {
+      this.recentLoaded = true;
+      this.recentRowsReserved.set(0);
+      this.reloading.set(false);
+    }
+  }
+
+  /** A reload asked for (pull, returning network): everything again, favourites and bonus included. */
+  async refresh(): Promise<void> {
+    this.memberDataLoaded = false;
+    await this.reload();
   }
 
   /** Keeps the mean row height a section showed, for the room of the next start; whole pixels. */

@@ -70,10 +70,12 @@ describe('FavoritesService', () => {
     expect(announced).toBe(0);
   });
 
-  it('adopts a set list itself without announcing, and compares numbers exactly', () => {
+  it('adopts a copy of a set list without announcing, and compares numbers exactly', () => {
     const list = [10001, '10002'];
     service.setFavorites(list);
-    expect(service.getFavoritesArray()).toBe(list);
+    // The caller's list stays the caller's: what it does to it later changes nothing here.
+    list.push(10003);
+    expect(service.getFavoritesArray()).toEqual([10001, '10002']);
     expect([service.isInFavorites(10001), service.isInFavorites('10001'), service.isInFavorites('10002')]).toEqual([true, false, true]);
     expect(announced).toBe(0);
   });

@@ -13,7 +13,8 @@ export interface FavoritesResponse {
 
 /**
  * The member's favourite partners: reads the backend's list, adds and removes single partners, and
- * keeps in memory the numbers the screens draw their star from.
+ * keeps in memory the numbers the screens draw their star from. It is the list's one owner: it
+ * takes copies and hands out none to be changed.
  */
 @Injectable({ providedIn: 'root' })
 export class FavoritesService {
@@ -60,13 +61,12 @@ export class FavoritesService {
     return Array.isArray(this.favoritesByPfArray) && this.favoritesByPfArray.includes(pfNummer);
   }
 
-  /** Adopts the given list itself; announces nothing. */
-  setFavorites(list: PartnerNumber[]): void {
-    this.favoritesByPfArray = list;
+  /** Adopts a copy of the given list; announces nothing. */
+  setFavorites(list: readonly PartnerNumber[]): void {
+    this.favoritesByPfArray = [...list];
   }
 
-  /** The list itself, not a copy. */
-  getFavoritesArray(): PartnerNumber[] {
+  getFavoritesArray(): readonly PartnerNumber[] {
     return this.favoritesByPfArray;
   }
 

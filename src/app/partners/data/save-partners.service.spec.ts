@@ -5,6 +5,8 @@ import { UserEventService } from '../../core/session/user-event.service';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PartnerDetails } from './partner-details';
 import { PartnerHit } from './partner-hit';
+import { OfflineFavorites } from './offline-favorites';
+import { RecentPartnerList } from './recent-partner-list';
 import { CACHE_LIFETIME_MS, SavePartnersService } from './save-partners.service';
 
 const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
@@ -41,14 +43,14 @@ describe('SavePartnersService', () => {
     it('keeps each partner once, the latest visit last', async () => {
       const { service, stored } = await start();
       for (const n of [1, 2, 1]) await service.storePartnerAndPartnerDetails(n, hit(n), { pfNummer: n });
-      expect(service.recentPartners).toEqual([2, 1]);
+      expect(TestBed.inject(RecentPartnerList).numbers()).toEqual([2, 1]);
       expect(stored('partners_recent')).toBe('[2,1]');
     });
 
     it('drops the oldest partner at the 21st visit and announces twice for it', async () => {
       const { service, announcements } = await start({ partners_recent: JSON.stringify(Array.from({ length: 20 }, (_, i) => i + 1)) });
       await service.storePartnerAndPartnerDetails(21, hit(21), { pfNummer: 21 });
-      expect(service.recentPartners).toEqual(Array.from({ length: 20 }, (_, i) => i + 2));
+      expect(TestBed.inject(RecentPartnerList).numbers()).toEqual(Array.from({ length: 20 }, (_, i) => i + 2));
       expect(announcements()).toBe(2);
     });
 
@@ -115,7 +117,7 @@ describe('SavePartnersService', () => {
       const { service } = await start({ partners_favorites: '[5]', partner_5_detail: JSON.stringify(details), partner_5_logo: 'data:image/png;base64,AAA' });
       expect((await service.loadPartner(5)) !== null).toBe(kept);
       expect(fakes.preferences.values.has('partner_5_logo')).toBe(kept);
-      expect(service.favorites).toEqual([5]);
+      expect(TestBed.inject(OfflineFavorites).numbers()).toEqual([5]);
     });
 
     it('removes unreadable details and still cleans up the partners after them', async () => {
@@ -126,7 +128,7 @@ describe('SavePartnersService', () => {
         partner_3_detail: JSON.stringify({ fetchTime: NOW - CACHE_LIFETIME_MS - 1 }),
       });
       expect([await service.loadPartner(1), (await service.loadPartner(2))?.detail, await service.loadPartner(3)]).toEqual([null, JSON.stringify({ fetchTime: NOW - 1 }), null]);
-      expect(service.recentPartners).toEqual([1, 2, 3]);
+      expect(TestBed.inject(RecentPartnerList).numbers()).toEqual([1, 2, 3]);
     });
   });
 
@@ -161,7 +163,7 @@ describe('SavePartnersService', () => {
       const { service, stored } = await start({ ...ERIKAS, partners_recent: '[7,10002]', partner_7_detail: fresh, partner_10002_detail: fresh, partner_50001_detail: fresh });
       await service.forgetMemberData();
       for (const key of ['cache_member', 'bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites', 'partner_50001_detail']) expect(stored(key)).toBeUndefined();
-      expect(service.favorites).toEqual([]);
+      expect(TestBed.inject(OfflineFavorites).numbers()).toEqual([]);
       expect([stored('partners_recent'), stored('partner_7_detail'), stored('partner_10002_detail')]).toEqual(['[7,10002]', fresh, fresh]);
     });
 
