@@ -3,11 +3,8 @@ import { expect, test } from './support/fixtures';
 import { pagesSettled } from './support/accessibility';
 import { TUTORIALS_SEEN, startOnOverview } from './support/member-session';
 
-/** Drags the content down from near its top with one finger, as a pull to refresh. */
-async function pullDown(page: Page, content: string): Promise<void> {
-  // The gesture belongs to the page once its transition has ended.
-  await pagesSettled(page);
-  await expect(page.locator(content)).toBeInViewport();
+/** Drags the content down from near its top with one finger. */
+async function drag(page: Page, content: string): Promise<void> {
   const box = (await page.locator(content).boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 40);
@@ -18,6 +15,26 @@ async function pullDown(page: Page, content: string): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // Not detached: ending a CDP session also ends the context's network emulation (offline).
+}
+
+/**
+ * A pull to refresh. The refresher sets up its gesture some time after it is attached, and tells
+ * nothing when it is ready; a pull before that moves nothing, and a member pulls again. So the
+ * content is dragged again only while the refresher has not reported the start of a pull.
+ */
+async function pullDown(page: Page, content: string): Promise<void> {
+  // The gesture belongs to the page once its transition has ended.
+  await pagesSettled(page);
+  await expect(page.locator(content)).toBeInViewport();
+  const refresher = page.locator(content).locator('ion-refresher');
+  await refresher.evaluate((element) => {
+    element.setAttribute('data-pulls', '0');
+    element.addEventListener('ionPullStart', () => element.setAttribute('data-pulls', String(Number(element.getAttribute('data-pulls')) + 1)));
+  });
+  await expect(async () => {
+    if ((await refresher.getAttribute('data-pulls')) === '0') await drag(page, content);
+    await expect(refresher).not.toHaveAttribute('data-pulls', '0', { timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 test.describe('fresh data', () => {
