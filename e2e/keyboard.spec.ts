@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectFocusTrapped, expectFocused, pagesSettled, tabWithin } from './support/accessibility';
+import { expectAccessible, expectFocusTrapped, expectFocused, pagesSettled, tabWithin } from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
 import { DEMO, TUTORIALS_SEEN, logIn, openMenu, sideMenu, startOnOverview } from './support/member-session';
 
@@ -65,6 +65,7 @@ test.describe('keyboard and screen reader', () => {
     await expect(hints).toBeVisible();
     await expect(hints).toContainText('Suchfunktion für Partner und Angebote');
     await expectFocused(hints.getByRole('button', { name: 'Hinweise schließen' }));
+    await expectAccessible(page, 'app-overview-page');
     await expectFocusTrapped(page, hints);
     await page.keyboard.press('Space');
     await expect(hints).toHaveCount(0);
@@ -75,6 +76,7 @@ test.describe('keyboard and screen reader', () => {
     const hint = partnerPage(page).getByRole('dialog', { name: 'Hinweis' });
     await expect(hint).toContainText('Kartenansicht');
     await expectFocused(hint);
+    await expectAccessible(page, 'app-partner-page');
     await expectFocusTrapped(page, hint);
     await page.keyboard.press('Escape');
     await expect(hint).toHaveCount(0);

@@ -56,6 +56,7 @@ test.describe('partner detail page', () => {
     const tutorial = detail(page).getByRole('dialog', { name: 'Hinweise', exact: true });
     await expect(tutorial).toContainText('Weiterleitung zur Partnerwebseite');
     await expect(tutorial).not.toContainText('Partner als Favorit markieren');
+    await expectAccessible(page, 'app-partner-detail-page');
     await tutorial.click();
     await expect(tutorial).toBeHidden();
     expect(await preference(page, 'hidePartnerDetailTutorial')).toBe('true');
