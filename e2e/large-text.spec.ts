@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { clippedTexts, pagesSettled } from './support/accessibility';
+import { clippedTexts, pagesSettled, wordsSplitAcrossLines } from './support/accessibility';
 import { TUTORIALS_SEEN, openMenu, sideMenu, startOnOverview } from './support/member-session';
 
 /** The browser's text size at 200 %, as Android's font scale and iOS Dynamic Type reach the web view. */
@@ -37,6 +37,9 @@ async function walkMainScreens(page: Page): Promise<string[]> {
     )
     .toBe(true);
   found.push(...(await clippedTexts(page.locator('ion-menu'))).map((text) => 'side menu ' + text));
+  // The entries wrap between words; only the one word longer than a whole line is divided.
+  const split = await wordsSplitAcrossLines(page.locator('ion-menu'), '.entry ion-label');
+  found.push(...split.filter((word) => word !== 'Nacherfassungsanfrage').map((word) => 'side menu entry divided: ' + word));
   await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();
   await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
   found.push(...(await clippedOnScreen(page, 'app-partner-page')));

@@ -342,3 +342,26 @@ export async function expectEscapeReturns(
   await closed();
   await expectFocused(opener);
 }
+
+/**
+ * The words of the texts under `root` matching `selector` that the browser divided between two
+ * lines (by hyphenation or as a last resort): a text that wraps only between words answers none.
+ * A hyphen in the text ends a word, as a line may end there.
+ */
+export function wordsSplitAcrossLines(root: Locator, selector: string): Promise<string[]> {
+  return root.evaluate((host, wanted) => {
+    const split: string[] = [];
+    for (const element of Array.from(host.querySelectorAll(wanted))) {
+      for (const text of Array.from(element.childNodes).filter((node): node is Text => node.nodeType === Node.TEXT_NODE)) {
+        for (const match of text.data.matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) split.push(match[0]);
+        }
+      }
+    }
+    return split;
+  }, selector);
+}
