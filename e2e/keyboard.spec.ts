@@ -60,7 +60,7 @@ test.describe('keyboard and screen reader', () => {
   });
 
   test('a hint layer is a dialog: it takes the focus, closes on Escape, Space or Enter and gives the focus to the title', async ({ page, standIns: _standIns }) => {
-    await startOnOverview(page, 'visitor', { ...TUTORIALS_SEEN, hideOverviewTutorialOverlay: 'false', hideOfflinePartnerTutorialOverlay: 'false' });
+    await startOnOverview(page, 'visitor', { ...TUTORIALS_SEEN, hideOverviewTutorialOverlay: 'false', hideOfflinePartnerTutorialOverlay: 'false', hidePartnerDetailTutorial: 'false' });
     const hints = overview(page).getByRole('dialog', { name: 'Hinweise' });
     await expect(hints).toBeVisible();
     await expect(hints).toContainText('Suchfunktion für Partner und Angebote');
@@ -81,6 +81,17 @@ test.describe('keyboard and screen reader', () => {
     await page.keyboard.press('Escape');
     await expect(hint).toHaveCount(0);
     await expectFocused(partnerPage(page).locator('ion-title'));
+
+    await partnerPage(page).locator('.partner-row').first().click();
+    const detail = page.locator('app-partner-detail-page');
+    const tutorial = detail.getByRole('dialog', { name: 'Hinweise' });
+    await expect(tutorial).toBeVisible();
+    await pagesSettled(page);
+    await expectFocused(tutorial);
+    await expectFocusTrapped(page, tutorial);
+    await page.keyboard.press('Enter');
+    await expect(tutorial).toHaveCount(0);
+    await expectFocused(detail.locator('ion-title'));
   });
 
   test('the search holds the focus over the inert overview and closes on Escape', async ({ page, standIns: _standIns }) => {
