@@ -155,6 +155,27 @@ test.describe('keyboard and screen reader', () => {
     await expect(list.getByRole('radio', { name: 'Chronologisch' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('partner rows tell their place in the list, an open size while more can load, and their distance in words', async ({ page, standIns: _standIns }) => {
+    await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    const item = (position: number) => partnerPage(page).locator(`li[aria-posinset="${position}"]`);
+    await expect(item(1)).toHaveAttribute('aria-setsize', '-1');
+    await expect(item(2)).toHaveAttribute('aria-setsize', '-1');
+    // The shown "217 m" or "1.2 km" is read as "217 Meter" or "1,2 Kilometer".
+    await expect(item(1).getByRole('button')).toHaveAccessibleName(/^\d+ Meter \S|^\d+(,\d)? Kilometer \S/);
+    await expect(item(1).getByRole('button')).not.toHaveAccessibleName(/\d (m|km)\b/);
+
+    // A list that is whole has its size.
+    await overviewSearch(page, 'Optik');
+    const list = partnerPage(page).locator('ul.partner-table.virtual');
+    await expect(item(1)).toBeVisible();
+    const count = Number(await list.getAttribute('data-rows'));
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThan(50);
+    await expect(item(1)).toHaveAttribute('aria-setsize', String(count));
+    await expect(item(count)).toHaveAttribute('aria-setsize', String(count));
+  });
+
   test('entering the scan page, the focus goes to its title', async ({ page, standIns: _standIns }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
