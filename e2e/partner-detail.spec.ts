@@ -117,6 +117,9 @@ test.describe('partner detail page', () => {
     // Closing the login page without logging in brings the prompt back.
     const modal = page.locator('ion-modal');
     await expect(modal.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
+    // A dialog named by its title, for the reader.
+    await expect(page.getByRole('dialog', { name: 'Login' })).toBeVisible();
+    await expectAccessible(page, 'ion-modal');
     await modal.getByRole('button', { name: 'Schließen' }).click();
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: 'Jetzt einloggen' }).click();
