@@ -28,6 +28,15 @@ class Scans {
     await this.scan(state, element);
     await this.targets(state, element);
     if (this.keyboard) await this.tabOrder(state, element);
+    if (this.keyboard) await this.heading(state, element);
+  }
+
+  /** One level-one heading, the screen's title, and the browser tab named after the screen. */
+  private async heading(state: string, element: string): Promise<void> {
+    const headings = await this.page.locator('#main-content > ' + element).getByRole('heading', { level: 1 }).allInnerTexts();
+    if (headings.length !== 1) this.found.push(`${state}: ${headings.length} level-one headings ${JSON.stringify(headings)}`);
+    const title = await this.page.title();
+    if (!/^\S.* – Kerovan$/.test(title)) this.found.push(`${state}: tab title "${title}"`);
   }
 
   /** Tab meets the screen's controls in reading order, none left out. */

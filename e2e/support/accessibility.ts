@@ -253,14 +253,13 @@ export async function expectFocusRings(page: Page, steps: number, key: 'Tab' | '
 }
 
 /** Controls a member reaches with Tab, by tag; Ionic's controls take the focus on their host element. */
-const CONTROLS =
-  'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
+const CONTROLS = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
 
 /**
  * Checks that Tab walks the controls of `root` in the order of the document, the order a reader
- * reads them: from the root on it presses Tab until each of the shown controls
- * (at most `limit`) had the focus, one after the other, none left out and none from elsewhere in
- * between. Answers the names of the controls met.
+ * reads them: from the root on it presses Tab until each of the shown controls (at most `limit`)
+ * had the focus, one after the other, none left out and none from elsewhere in between. Answers
+ * the names of the controls met.
  */
 export async function expectReadingOrder(page: Page, root: Locator, limit = 30): Promise<string[]> {
   const { expected, met } = await readingOrder(page, root, limit);
@@ -272,42 +271,39 @@ export async function expectReadingOrder(page: Page, root: Locator, limit = 30):
  * The shown controls of `root` in the order of the document (at most `limit`), each as "index name",
  * and what Tab met from the first of them on: the same list when the keyboard follows the reading order.
  */
-export async function readingOrder(
-  page: Page,
-  root: Locator,
-  limit = 30,
-): Promise<{ expected: string[]; met: string[] }> {
+export async function readingOrder(page: Page, root: Locator, limit = 30): Promise<{ expected: string[]; met: string[] }> {
   const expected = await root.evaluate(
     (node, { selector, max }) => {
-      const nested =
-        'ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
-      const shown = Array.from(node.querySelectorAll<HTMLElement>(selector)).filter(
-        (control) =>
-          !control.closest('[inert], [aria-hidden="true"]') &&
-          // Left out of the Tab order on purpose: disabled, or one of a group moved through by the arrow keys.
-          !control.matches(':disabled, [disabled], [aria-disabled="true"], [tabindex="-1"]') &&
-          !control.parentElement?.closest(nested) &&
-          control.getClientRects().length > 0 &&
-          getComputedStyle(control).visibility !== 'hidden',
-      );
-      const controls = shown.slice(0, max);
-      (window as unknown as { readingOrder: HTMLElement[] }).readingOrder = controls;
-      return controls.map(
-        (control, index) =>
-          `${index} ${(control.getAttribute('aria-label') ?? control.innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || control.tagName.toLowerCase()}`,
-      );
+      const nested = 'ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
+      const controls = Array.from(node.querySelectorAll<HTMLElement>(selector))
+        .filter(
+          (control) =>
+            !control.closest('[inert], [aria-hidden="true"]') &&
+            // Left out of the Tab order on purpose: disabled, or one of a group moved through by the arrow keys.
+            !control.matches(':disabled, [disabled], [aria-disabled="true"], [tabindex="-1"]') &&
+            !control.parentElement?.closest(nested) &&
+            control.getClientRects().length > 0 &&
+            getComputedStyle(control).visibility !== 'hidden',
+        )
+        .slice(0, max);
+      // Ionic hands a host's label on to the native control in its shadow root.
+      const names = controls.map((control, index) => {
+        const label = control.getAttribute('aria-label') ?? control.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') ?? control.innerText;
+        return `${index} ${(label ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || control.tagName.toLowerCase()}`;
+      });
+      Object.assign(window, { readingOrder: { controls, names } });
+      return names;
     },
     { selector: CONTROLS, max: limit },
   );
   expect(expected.length, 'shown controls').toBeGreaterThan(0);
-  // The position of the focused control in the list, or what else has the focus.
+  // The focused control's entry in the list, or what else has the focus.
   const reached = () =>
     page.evaluate(() => {
-      const controls = (window as unknown as { readingOrder: HTMLElement[] }).readingOrder;
+      const { controls, names } = (window as unknown as { readingOrder: { controls: HTMLElement[]; names: string[] } }).readingOrder;
       const active = document.activeElement;
       const index = controls.findIndex((control) => control === active || control.contains(active));
-      if (index >= 0)
-        return `${index} ${(controls[index].getAttribute('aria-label') ?? controls[index].innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || controls[index].tagName.toLowerCase()}`;
+      if (index >= 0) return names[index];
       return `elsewhere: ${active?.tagName.toLowerCase()} "${(active?.getAttribute('aria-label') ?? (active as HTMLElement | null)?.innerText ?? '').trim().slice(0, 40)}"`;
     });
   // Tab from the root itself, held focusable only for that first step, leads to its first control.
@@ -329,14 +325,7 @@ export async function readingOrder(
  * (see `expectFocusTrapped`), Escape closes it (`closed` waits for that) and the focus goes back
  * to `opener`.
  */
-export async function expectEscapeReturns(
-  page: Page,
-  panel: Locator,
-  opener: Locator,
-  closed: () => Promise<void>,
-  liveOutside: string[] = [],
-  atEnd: 'wraps' | 'stays' = 'wraps',
-): Promise<void> {
+export async function expectEscapeReturns(page: Page, panel: Locator, opener: Locator, closed: () => Promise<void>, liveOutside: string[] = [], atEnd: 'wraps' | 'stays' = 'wraps'): Promise<void> {
   await expectFocusTrapped(page, panel, liveOutside, atEnd);
   await page.keyboard.press('Escape');
   await closed();
