@@ -1,11 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectEscapeReturns, pagesSettled, readingOrder } from './support/accessibility';
+import { WCAG_22_AA, expectEscapeReturns, pagesSettled, readingOrder } from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
 import { DEMO, TUTORIALS_SEEN, appStoredForOffline, openInApp, openMenu, partnersNearBerlin, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
-const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** Waits until no menu moves and no page transition runs, with the page named on show. */
 async function settled(page: Page, element: string): Promise<void> {
@@ -14,21 +13,21 @@ async function settled(page: Page, element: string): Promise<void> {
   await pagesSettled(page);
 }
 
-/** Every screen and dialog state scanned in one journey; the violations are gathered and listed at the end. */
+/**
+ * Every screen and dialog state scanned in one journey (axe, target sizes, the Tab order, the
+ * level-one heading and the tab's title); the faults are gathered and listed at the end. The
+ * themes' journeys scan the screens with axe in the dark scheme too.
+ */
 class Scans {
   readonly found: string[] = [];
-  /** With `keyboard`, each screen's controls are walked with Tab too. */
-  constructor(
-    private readonly page: Page,
-    private readonly keyboard = false,
-  ) {}
+  constructor(private readonly page: Page) {}
 
   async screen(element: string, state = element): Promise<void> {
     await settled(this.page, element);
     await this.scan(state, element);
     await this.targets(state, element);
-    if (this.keyboard) await this.tabOrder(state, element);
-    if (this.keyboard) await this.heading(state, element);
+    await this.tabOrder(state, element);
+    await this.heading(state, element);
   }
 
   /** One level-one heading, the screen's title, and the browser tab named after the screen. */
@@ -80,136 +79,127 @@ class Scans {
   }
 }
 
-// The keyboard does the same in both schemes: its checks run in the light one.
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`accessibility at WCAG 2.2 AA, ${colorScheme}`, () => {
-    test.use({ colorScheme });
-    const keyboard = colorScheme === 'light';
+test.describe('accessibility at WCAG 2.2 AA', () => {
+  test('login, its dialogs, the scan screen and the onboarding slides', async ({ page, standIns: _standIns }) => {
+    const scans = new Scans(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await scans.screen('app-login-page');
 
-    test('login, its dialogs, the scan screen and the onboarding slides', async ({ page, standIns: _standIns }) => {
-      const scans = new Scans(page, keyboard);
-      await page.goto('/');
-      await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-      await scans.screen('app-login-page');
+    const forgotten = page.getByRole('button', { name: 'Passwort vergessen' });
+    await forgotten.click();
+    const alert = page.locator('ion-alert');
+    await scans.overlay(alert, 'password reset dialog', 'ion-alert');
+    await expectEscapeReturns(page, alert, forgotten, () => expect(alert).toHaveCount(0));
+    await expect(alert).toHaveCount(0);
 
-      const forgotten = page.getByRole('button', { name: 'Passwort vergessen' });
-      await forgotten.click();
-      const alert = page.locator('ion-alert');
-      await scans.overlay(alert, 'password reset dialog', 'ion-alert');
-      if (keyboard) await expectEscapeReturns(page, alert, forgotten, () => expect(alert).toHaveCount(0));
-      else await alert.getByRole('button', { name: 'Abbrechen' }).click();
-      await expect(alert).toHaveCount(0);
+    await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
+    await expect(page.getByRole('button', { name: 'Code scannen' })).toBeVisible();
+    await scans.screen('app-confirm-scan-page');
+    await page.getByRole('button', { name: 'zurück' }).click();
 
-      await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
-      await expect(page.getByRole('button', { name: 'Code scannen' })).toBeVisible();
-      await scans.screen('app-confirm-scan-page');
-      await page.getByRole('button', { name: 'zurück' }).click();
+    await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(DEMO.number);
+    await page.getByLabel('Passwort', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await scans.screen('app-page-onboarding', 'onboarding slide 1');
+    await page.getByRole('button', { name: 'Viel Spaß!' }).click();
+    await expect(page.getByRole('button', { name: 'Zu Folie 2' })).toHaveAttribute('aria-current', 'true');
+    // The dots change as the slide starts to move; the scan waits until it rests in view.
+    const second = page.getByRole('group', { name: 'Folie 2 von 6' });
+    await expect.poll(async () => Math.round((await second.boundingBox())?.x ?? -1)).toBe(0);
+    await scans.screen('app-page-onboarding', 'onboarding slide 2');
 
-      await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(DEMO.number);
-      await page.getByLabel('Passwort', { exact: true }).fill(DEMO.password);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await expect(page).toHaveURL(/\/onboarding$/);
-      await scans.screen('app-page-onboarding', 'onboarding slide 1');
-      await page.getByRole('button', { name: 'Viel Spaß!' }).click();
-      await expect(page.getByRole('button', { name: 'Zu Folie 2' })).toHaveAttribute('aria-current', 'true');
-      // The dots change as the slide starts to move; the scan waits until it rests in view.
-      const second = page.getByRole('group', { name: 'Folie 2 von 6' });
-      await expect.poll(async () => Math.round((await second.boundingBox())?.x ?? -1)).toBe(0);
-      await scans.screen('app-page-onboarding', 'onboarding slide 2');
-
-      expect(scans.found).toEqual([]);
-    });
-
-    test('overview, menu, partner list with its filter menu, detail, detail map, settings, help, web view, purchase, profile and its password modal', async ({ page, standIns: _standIns }) => {
-      const scans = new Scans(page, keyboard);
-      await startOnOverview(page, 'member', TUTORIALS_SEEN);
-      await expect(page.locator('app-overview-page .loading-row')).toHaveCount(0);
-      await scans.screen('app-overview-page');
-
-      await openMenu(page);
-      const menu = page.locator('ion-menu');
-      await scans.overlay(menu, 'side menu', 'ion-menu');
-      if (keyboard) {
-        await expectEscapeReturns(page, menu, page.locator('app-overview-page').getByRole('button', { name: 'Menü öffnen' }), () => expect(menu).not.toHaveClass(/show-menu/), [], 'stays');
-        await openMenu(page);
-      }
-      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
-      const partnerPage = page.locator('app-partner-page');
-      await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
-      // The reader starts on the new page's title, not on the menu entry that led there.
-      await expect(partnerPage.locator('ion-title')).toBeFocused();
-      await scans.screen('app-partner-page');
-      await openPartnerPageMenu(partnerPage, 'Ort & Filter');
-      await scans.screen('app-partner-page', 'filter menu');
-      await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
-
-      await partnerPage.locator('.partner-row').first().click();
-      const detail = page.locator('app-partner-detail-page');
-      await expect(detail.locator('ion-title')).not.toBeEmpty();
-      await expect(detail.locator('ion-title')).toBeFocused();
-      await scans.screen('app-partner-detail-page');
-      await detail.getByRole('button', { name: 'Zur Karte' }).click();
-      await expect(page).toHaveURL(/\/partner-detail-map$/);
-      await scans.screen('app-partner-detail-map-page');
-
-      for (const [entry, element] of [
-        ['Einstellungen', 'app-settings-page'],
-        ['Hilfe', 'app-help-page'],
-        ['Datenschutz', 'app-webview-page'],
-        ['Nacherfassungsanfrage', 'app-purchase-page'],
-        ['Mein Profil', 'app-my-profile-page'],
-      ] as const) {
-        await openMenu(page);
-        await sideMenu(page).getByRole('button', { name: entry }).click();
-        await scans.screen(element);
-      }
-      const change = page.locator('app-my-profile-page').getByRole('button', { name: 'Passwort ändern' });
-      await change.click();
-      const modal = page.locator('ion-modal');
-      await scans.overlay(modal, 'password modal', 'ion-modal');
-      if (keyboard) await expectEscapeReturns(page, modal, change, () => expect(modal).toHaveCount(0));
-
-      expect(scans.found).toEqual([]);
-    });
-
-    test('the list page with its sort menu, the partner sort menu, the manual place page and the pushed list', async ({ page, standIns }) => {
-      const scans = new Scans(page, keyboard);
-      await seedPreferences(page, { partners_recent: '[]' });
-      await startOnOverview(page, 'member', TUTORIALS_SEEN);
-      const favourites = page.locator('app-overview-page').getByRole('region', { name: 'Favoriten', exact: true });
-      await favourites.getByRole('button', { name: 'Favoriten' }).click();
-      const listPage = page.locator('app-partner-generic-list-page');
-      await expect(listPage.locator('.partner-row').first()).toBeVisible();
-      await scans.screen('app-partner-generic-list-page');
-      await listPage.getByRole('button', { name: 'Sortieren' }).click();
-      await expect(listPage.getByRole('radio', { name: 'Chronologisch' })).toBeVisible();
-      await scans.screen('app-partner-generic-list-page', 'list sort menu');
-
-      await openMenu(page);
-      await sideMenu(page).getByRole('button', { name: 'Online-Partner' }).click();
-      const partnerPage = page.locator('app-partner-page');
-      await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
-      await openPartnerPageMenu(partnerPage, 'Sortieren');
-      await scans.screen('app-partner-page', 'partner sort menu');
-      await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
-
-      await openMenu(page);
-      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
-      await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
-      await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
-      await partnerPage.locator('#filter-menu button.place').click();
-      await expect(page).toHaveURL(/\/manual-location$/);
-      await scans.screen('app-location-selection-page');
-
-      const partners = await partnersNearBerlin(standIns.origins.website);
-      await openInApp(page, '/push-list?' + new URLSearchParams({ partners: JSON.stringify(partners), title: 'News und Aktionen', type: 'promotion' }).toString());
-      await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(partners.length);
-      await scans.screen('app-partner-pushes-list-page', 'pushed list');
-
-      expect(scans.found).toEqual([]);
-    });
+    expect(scans.found).toEqual([]);
   });
-}
+
+  test('overview, menu, partner list with its filter menu, detail, detail map, settings, help, web view, purchase, profile and its password modal', async ({ page, standIns: _standIns }) => {
+    const scans = new Scans(page);
+    await startOnOverview(page, 'member', TUTORIALS_SEEN);
+    await expect(page.locator('app-overview-page .loading-row')).toHaveCount(0);
+    await scans.screen('app-overview-page');
+
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await scans.overlay(menu, 'side menu', 'ion-menu');
+    await expectEscapeReturns(page, menu, page.locator('app-overview-page').getByRole('button', { name: 'Menü öffnen' }), () => expect(menu).not.toHaveClass(/show-menu/), [], 'stays');
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+    const partnerPage = page.locator('app-partner-page');
+    await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+    // The reader starts on the new page's title, not on the menu entry that led there.
+    await expect(partnerPage.locator('ion-title')).toBeFocused();
+    await scans.screen('app-partner-page');
+    await openPartnerPageMenu(partnerPage, 'Ort & Filter');
+    await scans.screen('app-partner-page', 'filter menu');
+    await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
+
+    await partnerPage.locator('.partner-row').first().click();
+    const detail = page.locator('app-partner-detail-page');
+    await expect(detail.locator('ion-title')).not.toBeEmpty();
+    await expect(detail.locator('ion-title')).toBeFocused();
+    await scans.screen('app-partner-detail-page');
+    await detail.getByRole('button', { name: 'Zur Karte' }).click();
+    await expect(page).toHaveURL(/\/partner-detail-map$/);
+    await scans.screen('app-partner-detail-map-page');
+
+    for (const [entry, element] of [
+      ['Einstellungen', 'app-settings-page'],
+      ['Hilfe', 'app-help-page'],
+      ['Datenschutz', 'app-webview-page'],
+      ['Nacherfassungsanfrage', 'app-purchase-page'],
+      ['Mein Profil', 'app-my-profile-page'],
+    ] as const) {
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: entry }).click();
+      await scans.screen(element);
+    }
+    const change = page.locator('app-my-profile-page').getByRole('button', { name: 'Passwort ändern' });
+    await change.click();
+    const modal = page.locator('ion-modal');
+    await scans.overlay(modal, 'password modal', 'ion-modal');
+    await expectEscapeReturns(page, modal, change, () => expect(modal).toHaveCount(0));
+
+    expect(scans.found).toEqual([]);
+  });
+
+  test('the list page with its sort menu, the partner sort menu, the manual place page and the pushed list', async ({ page, standIns }) => {
+    const scans = new Scans(page);
+    await seedPreferences(page, { partners_recent: '[]' });
+    await startOnOverview(page, 'member', TUTORIALS_SEEN);
+    const favourites = page.locator('app-overview-page').getByRole('region', { name: 'Favoriten', exact: true });
+    await favourites.getByRole('button', { name: 'Favoriten' }).click();
+    const listPage = page.locator('app-partner-generic-list-page');
+    await expect(listPage.locator('.partner-row').first()).toBeVisible();
+    await scans.screen('app-partner-generic-list-page');
+    await listPage.getByRole('button', { name: 'Sortieren' }).click();
+    await expect(listPage.getByRole('radio', { name: 'Chronologisch' })).toBeVisible();
+    await scans.screen('app-partner-generic-list-page', 'list sort menu');
+
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Online-Partner' }).click();
+    const partnerPage = page.locator('app-partner-page');
+    await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+    await openPartnerPageMenu(partnerPage, 'Sortieren');
+    await scans.screen('app-partner-page', 'partner sort menu');
+    await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
+
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+    await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+    await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
+    await partnerPage.locator('#filter-menu button.place').click();
+    await expect(page).toHaveURL(/\/manual-location$/);
+    await scans.screen('app-location-selection-page');
+
+    const partners = await partnersNearBerlin(standIns.origins.website);
+    await openInApp(page, '/push-list?' + new URLSearchParams({ partners: JSON.stringify(partners), title: 'News und Aktionen', type: 'promotion' }).toString());
+    await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(partners.length);
+    await scans.screen('app-partner-pushes-list-page', 'pushed list');
+
+    expect(scans.found).toEqual([]);
+  });
+});
 
 test.describe('accessibility of the browser app at WCAG 2.2 AA', () => {
   test.use({ serviceWorkers: 'allow' });

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pagesSettled } from './support/accessibility';
+import { WCAG_22_AA, pagesSettled } from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
 import { DEMO, TUTORIALS_SEEN, logIn, openInApp, openMenu, partnersNearBerlin, sideMenu, startOnOverview } from './support/member-session';
 
@@ -12,21 +12,21 @@ async function settledScreen(page: Page, element: string): Promise<void> {
   await pagesSettled(page);
 }
 
-/** Colour contrast of what the screen shows, in the scheme the page is emulating. */
-async function contrastViolations(page: Page, element: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(element).withRules(['color-contrast']).analyze();
+/** What axe finds at WCAG 2.2 AA (colour contrast first of all) on the screen, in the scheme the page is emulating. */
+async function axeViolations(page: Page, element: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(element).withTags(WCAG_22_AA).analyze();
   return result.violations.flatMap((violation) => violation.nodes.map((node) => violation.id + ': ' + node.target.join(' ') + ' ' + node.failureSummary));
 }
 
 /**
- * The screens one journey looks at: each gets a screenshot in the emulated scheme and its contrast
+ * The screens one journey looks at: each gets a screenshot in the emulated scheme and its axe
  * faults are kept (`look` once the screen has settled, `record` as it stands, e.g. an open menu).
  */
 function screenLooks(page: Page, testInfo: TestInfo, colorScheme: string) {
   const screens: [string, string][] = [];
   const record = async (element: string, name: string) => {
     await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
-    screens.push([name, (await contrastViolations(page, element)).join('\n')]);
+    screens.push([name, (await axeViolations(page, element)).join('\n')]);
   };
   const look = async (element: string, name: string) => {
     await settledScreen(page, element);
@@ -39,7 +39,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
 
-    test('every text keeps its contrast on the main screens', async ({ page, standIns: _standIns }, testInfo) => {
+    test('axe finds nothing, contrast included, on the main screens', async ({ page, standIns: _standIns }, testInfo) => {
       const { screens, look, record } = screenLooks(page, testInfo, colorScheme);
 
       await page.goto('/');
@@ -76,7 +76,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
     });
 
-    test('every text keeps its contrast on the card scan and the onboarding', async ({ page, standIns: _standIns }, testInfo) => {
+    test('axe finds nothing, contrast included, on the card scan and the onboarding', async ({ page, standIns: _standIns }, testInfo) => {
       const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await page.goto('/');
@@ -92,7 +92,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
     });
 
-    test('every text keeps its contrast on the list, sort menu, detail map, place and pushed list screens', async ({ page, standIns }, testInfo) => {
+    test('axe finds nothing, contrast included, on the list, sort menu, detail map, place and pushed list screens', async ({ page, standIns }, testInfo) => {
       const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });

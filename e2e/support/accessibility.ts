@@ -22,6 +22,9 @@ export async function pagesSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The rules of WCAG 2.2 at levels A and AA, as axe tags them. */
+export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
 /** Checks the part of the page under `selector` with axe once page transitions have settled. */
 export async function expectAccessible(page: Page, selector: string): Promise<void> {
   await pagesSettled(page);
