@@ -114,6 +114,8 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
   });
 
   test('overview, menu, partner list with its filter menu, detail, detail map, settings, help, web view, purchase, profile and its password modal', async ({ page, standIns: _standIns }) => {
+    // Twelve screens, each scanned and walked with Tab.
+    test.slow();
     const scans = new Scans(page);
     await startOnOverview(page, 'member', TUTORIALS_SEEN);
     await expect(page.locator('app-overview-page .loading-row')).toHaveCount(0);
