@@ -1,11 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pagesSettled } from './support/accessibility';
+import { WCAG_22_AA, expectEscapeReturns, pagesSettled, readingOrder } from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
 import { DEMO, TUTORIALS_SEEN, appStoredForOffline, openInApp, openMenu, partnersNearBerlin, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
-const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** Waits until no menu moves and no page transition runs, with the page named on show. */
 async function settled(page: Page, element: string): Promise<void> {
@@ -14,7 +13,11 @@ async function settled(page: Page, element: string): Promise<void> {
   await pagesSettled(page);
 }
 
-/** Every screen and dialog state scanned in one journey; the violations are gathered and listed at the end. */
+/**
+ * Every screen and dialog state scanned in one journey (axe, target sizes, the Tab order, the
+ * level-one heading and the tab's title); the faults are gathered and listed at the end. The
+ * themes' journeys scan the screens with axe in the dark scheme too.
+ */
 class Scans {
   readonly found: string[] = [];
   constructor(private readonly page: Page) {}
@@ -23,6 +26,23 @@ class Scans {
     await settled(this.page, element);
     await this.scan(state, element);
     await this.targets(state, element);
+    await this.tabOrder(state, element);
+    await this.heading(state, element);
+  }
+
+  /** One level-one heading, the screen's title, and the browser tab named after the screen. */
+  private async heading(state: string, element: string): Promise<void> {
+    const headings = await this.page.locator('#main-content > ' + element).getByRole('heading', { level: 1 }).allInnerTexts();
+    if (headings.length !== 1) this.found.push(`${state}: ${headings.length} level-one headings ${JSON.stringify(headings)}`);
+    const title = await this.page.title();
+    if (!/^\S.* – Kerovan$/.test(title)) this.found.push(`${state}: tab title "${title}"`);
+  }
+
+  /** Tab meets the screen's controls in reading order, none left out. */
+  private async tabOrder(state: string, element: string): Promise<void> {
+    const { expected, met } = await readingOrder(this.page, this.page.locator('#main-content > ' + element));
+    const first = met.findIndex((entry, index) => entry !== expected[index]);
+    if (first >= 0) this.found.push(`${state}: Tab ${first} met ${met[first]} instead of ${expected[first]}`);
   }
 
   /** Controls smaller than 44 x 44 px; links and buttons inside running text are exempt. */
@@ -66,10 +86,12 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await scans.screen('app-login-page');
 
-    await page.getByRole('button', { name: 'Passwort vergessen' }).click();
-    await scans.overlay(page.locator('ion-alert'), 'password reset dialog', 'ion-alert');
-    await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const forgotten = page.getByRole('button', { name: 'Passwort vergessen' });
+    await forgotten.click();
+    const alert = page.locator('ion-alert');
+    await scans.overlay(alert, 'password reset dialog', 'ion-alert');
+    await expectEscapeReturns(page, alert, forgotten, () => expect(alert).toHaveCount(0));
+    await expect(alert).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
     await expect(page.getByRole('button', { name: 'Code scannen' })).toBeVisible();
@@ -92,19 +114,24 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
   });
 
   test('overview, menu, partner list with its filter menu, detail, detail map, settings, help, web view, purchase, profile and its password modal', async ({ page, standIns: _standIns }) => {
+    // Twelve screens, each scanned and walked with Tab.
+    test.slow();
     const scans = new Scans(page);
     await startOnOverview(page, 'member', TUTORIALS_SEEN);
     await expect(page.locator('app-overview-page .loading-row')).toHaveCount(0);
     await scans.screen('app-overview-page');
 
     await openMenu(page);
-    await scans.overlay(page.locator('ion-menu'), 'side menu', 'ion-menu');
+    const menu = page.locator('ion-menu');
+    await scans.overlay(menu, 'side menu', 'ion-menu');
+    await expectEscapeReturns(page, menu, page.locator('app-overview-page').getByRole('button', { name: 'Menü öffnen' }), () => expect(menu).not.toHaveClass(/show-menu/), [], 'stays');
+    await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
     const partnerPage = page.locator('app-partner-page');
     await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
-    await scans.screen('app-partner-page');
     // The reader starts on the new page's title, not on the menu entry that led there.
     await expect(partnerPage.locator('ion-title')).toBeFocused();
+    await scans.screen('app-partner-page');
     await openPartnerPageMenu(partnerPage, 'Ort & Filter');
     await scans.screen('app-partner-page', 'filter menu');
     await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
@@ -112,8 +139,8 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await partnerPage.locator('.partner-row').first().click();
     const detail = page.locator('app-partner-detail-page');
     await expect(detail.locator('ion-title')).not.toBeEmpty();
-    await scans.screen('app-partner-detail-page');
     await expect(detail.locator('ion-title')).toBeFocused();
+    await scans.screen('app-partner-detail-page');
     await detail.getByRole('button', { name: 'Zur Karte' }).click();
     await expect(page).toHaveURL(/\/partner-detail-map$/);
     await scans.screen('app-partner-detail-map-page');
@@ -129,8 +156,11 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
       await sideMenu(page).getByRole('button', { name: entry }).click();
       await scans.screen(element);
     }
-    await page.locator('app-my-profile-page').getByRole('button', { name: 'Passwort ändern' }).click();
-    await scans.overlay(page.locator('ion-modal'), 'password modal', 'ion-modal');
+    const change = page.locator('app-my-profile-page').getByRole('button', { name: 'Passwort ändern' });
+    await change.click();
+    const modal = page.locator('ion-modal');
+    await scans.overlay(modal, 'password modal', 'ion-modal');
+    await expectEscapeReturns(page, modal, change, () => expect(modal).toHaveCount(0));
 
     expect(scans.found).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO, logIn, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
 
@@ -22,9 +23,11 @@ async function logInAsMember(page: Page, seeds: Record<string, string> = {}): Pr
   await expect(page).toHaveURL(/\/overview$/);
 }
 
-/** Shows the overlay, taps it away and checks that its flag was stored. */
+/** Shows the overlay, checks it with axe, taps it away and checks that its flag was stored. */
 async function tapAway(page: Page, overlay: Locator, flag: string): Promise<void> {
   await expect(overlay).toBeVisible();
+  // The hint layer is the one modal dialog on the screen.
+  await expectAccessible(page, '[role="dialog"][aria-modal="true"]');
   await overlay.click();
   await expect(overlay).toBeHidden();
   expect(await preference(page, flag)).toBe('true');

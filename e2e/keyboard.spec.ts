@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectFocusTrapped, expectFocused, pagesSettled, tabWithin } from './support/accessibility';
+import { expectAccessible, expectFocusTrapped, expectFocused, pagesSettled, tabWithin } from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
 import { DEMO, TUTORIALS_SEEN, logIn, openMenu, sideMenu, startOnOverview } from './support/member-session';
 
@@ -60,11 +60,12 @@ test.describe('keyboard and screen reader', () => {
   });
 
   test('a hint layer is a dialog: it takes the focus, closes on Escape, Space or Enter and gives the focus to the title', async ({ page, standIns: _standIns }) => {
-    await startOnOverview(page, 'visitor', { ...TUTORIALS_SEEN, hideOverviewTutorialOverlay: 'false', hideOfflinePartnerTutorialOverlay: 'false' });
+    await startOnOverview(page, 'visitor', { ...TUTORIALS_SEEN, hideOverviewTutorialOverlay: 'false', hideOfflinePartnerTutorialOverlay: 'false', hidePartnerDetailTutorial: 'false' });
     const hints = overview(page).getByRole('dialog', { name: 'Hinweise' });
     await expect(hints).toBeVisible();
     await expect(hints).toContainText('Suchfunktion für Partner und Angebote');
     await expectFocused(hints.getByRole('button', { name: 'Hinweise schließen' }));
+    await expectAccessible(page, 'app-overview-page');
     await expectFocusTrapped(page, hints);
     await page.keyboard.press('Space');
     await expect(hints).toHaveCount(0);
@@ -75,10 +76,22 @@ test.describe('keyboard and screen reader', () => {
     const hint = partnerPage(page).getByRole('dialog', { name: 'Hinweis' });
     await expect(hint).toContainText('Kartenansicht');
     await expectFocused(hint);
+    await expectAccessible(page, 'app-partner-page');
     await expectFocusTrapped(page, hint);
     await page.keyboard.press('Escape');
     await expect(hint).toHaveCount(0);
     await expectFocused(partnerPage(page).locator('ion-title'));
+
+    await partnerPage(page).locator('.partner-row').first().click();
+    const detail = page.locator('app-partner-detail-page');
+    const tutorial = detail.getByRole('dialog', { name: 'Hinweise' });
+    await expect(tutorial).toBeVisible();
+    await pagesSettled(page);
+    await expectFocused(tutorial);
+    await expectFocusTrapped(page, tutorial);
+    await page.keyboard.press('Enter');
+    await expect(tutorial).toHaveCount(0);
+    await expectFocused(detail.locator('ion-title'));
   });
 
   test('the search holds the focus over the inert overview and closes on Escape', async ({ page, standIns: _standIns }) => {
@@ -140,6 +153,27 @@ test.describe('keyboard and screen reader', () => {
     await expect(menu).not.toHaveClass(/open/);
     await expectFocused(button);
     await expect(list.getByRole('radio', { name: 'Chronologisch' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('partner rows tell their place in the list, an open size while more can load, and their distance in words', async ({ page, standIns: _standIns }) => {
+    await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
+    await openFromMenu(page, 'Vor-Ort-Partner');
+    const item = (position: number) => partnerPage(page).locator(`li[aria-posinset="${position}"]`);
+    await expect(item(1)).toHaveAttribute('aria-setsize', '-1');
+    await expect(item(2)).toHaveAttribute('aria-setsize', '-1');
+    // The shown "217 m" or "1.2 km" is read as "217 Meter" or "1,2 Kilometer".
+    await expect(item(1).getByRole('button')).toHaveAccessibleName(/^\d+ Meter \S|^\d+(,\d)? Kilometer \S/);
+    await expect(item(1).getByRole('button')).not.toHaveAccessibleName(/\d (m|km)\b/);
+
+    // A list that is whole has its size.
+    await overviewSearch(page, 'Optik');
+    const list = partnerPage(page).locator('ul.partner-table.virtual');
+    await expect(item(1)).toBeVisible();
+    const count = Number(await list.getAttribute('data-rows'));
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThan(50);
+    await expect(item(1)).toHaveAttribute('aria-setsize', String(count));
+    await expect(item(count)).toHaveAttribute('aria-setsize', String(count));
   });
 
   test('entering the scan page, the focus goes to its title', async ({ page, standIns: _standIns }) => {

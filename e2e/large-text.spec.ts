@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { clippedTexts, pagesSettled } from './support/accessibility';
+import { clippedTexts, pagesSettled, wordsSplitAcrossLines } from './support/accessibility';
 import { TUTORIALS_SEEN, openMenu, sideMenu, startOnOverview } from './support/member-session';
 
 /** The browser's text size at 200 %, as Android's font scale and iOS Dynamic Type reach the web view. */
@@ -17,8 +17,8 @@ async function clippedOnScreen(page: Page, screen: string): Promise<string[]> {
   return (await clippedTexts(shown)).map((text) => screen + ' ' + text);
 }
 
-/** Logs in, then walks the overview, the partner lists, a partner, the settings, the profile and the side menu. */
-async function walkMainScreens(page: Page): Promise<string[]> {
+/** Logs in, then walks the overview, the partner lists, a partner, the settings, the profile, the privacy screen and the side menu. */
+async function walkMainScreens(page: Page, privacyText: string): Promise<string[]> {
   const found: string[] = [];
   await startOnOverview(page, 'member', TUTORIALS_SEEN);
   await expect(page.locator('app-overview-page .bonus-card .amount').first()).toBeVisible();
@@ -37,6 +37,9 @@ async function walkMainScreens(page: Page): Promise<string[]> {
     )
     .toBe(true);
   found.push(...(await clippedTexts(page.locator('ion-menu'))).map((text) => 'side menu ' + text));
+  // The entries wrap between words; only the one word longer than a whole line is divided.
+  const split = await wordsSplitAcrossLines(page.locator('ion-menu'), '.entry ion-label');
+  found.push(...split.filter((word) => word !== 'Nacherfassungsanfrage').map((word) => 'side menu entry divided: ' + word));
   await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();
   await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
   found.push(...(await clippedOnScreen(page, 'app-partner-page')));
@@ -49,21 +52,26 @@ async function walkMainScreens(page: Page): Promise<string[]> {
   await expect(page.locator('app-partner-detail-page h1')).toBeVisible();
   found.push(...(await clippedOnScreen(page, 'app-partner-detail-page')));
 
-  for (const [entry, screen] of [
-    ['Einstellungen', 'app-settings-page'],
-    ['Mein Profil', 'app-my-profile-page'],
+  for (const [entry, screen, shown] of [
+    ['Einstellungen', 'app-settings-page', 'Speichern'],
+    ['Mein Profil', 'app-my-profile-page', 'Persönliche Daten'],
+    ['Datenschutz', 'app-webview-page', privacyText],
   ] as const) {
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: entry, exact: true }).click();
+    await expect(page.locator(screen).getByText(shown).first()).toBeVisible();
     found.push(...(await clippedOnScreen(page, screen)));
   }
   return found;
 }
 
 test.describe('large text and zoom', () => {
-  test('at 200 % text size the main screens cut no text', async ({ page, standIns: _standIns }) => {
+  test('at 200 % text size the main screens cut no text', async ({ page, standIns }) => {
     await doubleTextSize(page);
-    expect(await walkMainScreens(page)).toEqual([]);
+    // Without the website the privacy screen shows the app's own statement, the longer one, with its table.
+    await standIns.fault('website', { method: 'GET', path: '/datenschutz', kind: 'drop' });
+    expect(await walkMainScreens(page, '21. Ihre Rechte')).toEqual([]);
+    await expect(page.locator('app-webview-page .webview-text table')).toBeVisible();
     // The texts grew with the setting: a partner's name is set at twice its usual 1rem.
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Online-Partner', exact: true }).click();
@@ -85,7 +93,7 @@ test.describe('large text and zoom', () => {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(195);
       await page.locator('ion-alert').getByRole('button', { name: 'Abbrechen' }).click();
-      expect(await walkMainScreens(page)).toEqual([]);
+      expect(await walkMainScreens(page, 'setzen wir nur mit Ihrer Einwilligung ein')).toEqual([]);
     });
   });
 });

@@ -269,6 +269,9 @@ test.describe('partner map', () => {
       if (kind === 'error') {
         await page.screenshot({ path: test.info().outputPath('section-search-failed.png') });
         await expectAccessible(page, 'app-partner-map-page');
+        // The notice takes the theme's colours: its button keeps its contrast in the dark scheme too.
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await expectAccessible(page, 'app-partner-map-page');
       }
 
       await standIns.reset();
@@ -310,7 +313,10 @@ test.describe('partner map', () => {
     const sheet = (await page.getByRole('region', { name: 'Partnerliste' }).boundingBox())!;
     const box = (await notice.locator('.notice').boundingBox())!;
     expect(box.y + box.height).toBeLessThan(sheet.y);
-    await expectAccessible(page, 'app-partner-map-page');
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await expectAccessible(page, 'app-partner-map-page');
+    }
 
     await notice.getByRole('button', { name: 'Erneut versuchen' }).click();
     await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });

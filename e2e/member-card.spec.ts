@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectReadingOrder } from './support/accessibility';
 import { fakeCameraReading } from './support/card-camera';
 import { expect, test } from './support/fixtures';
 import { DEMO, PROMPTS_DONE, TUTORIALS_SEEN, logIn, openInApp, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
@@ -68,6 +68,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(card(page).getByText(HOW_TO_ADD)).toBeVisible();
       await expect(card(page).locator('img.barcode-image')).toHaveCount(0);
       await expectAccessible(page, 'app-member-card-page');
+      await expectReadingOrder(page, page.locator('app-member-card-page'));
       await page.screenshot({ path: testInfo.outputPath(`card-without-barcode-${colorScheme}.png`) });
     });
   });

@@ -56,6 +56,7 @@ test.describe('partner detail page', () => {
     const tutorial = detail(page).getByRole('dialog', { name: 'Hinweise', exact: true });
     await expect(tutorial).toContainText('Weiterleitung zur Partnerwebseite');
     await expect(tutorial).not.toContainText('Partner als Favorit markieren');
+    await expectAccessible(page, 'app-partner-detail-page');
     await tutorial.click();
     await expect(tutorial).toBeHidden();
     expect(await preference(page, 'hidePartnerDetailTutorial')).toBe('true');
@@ -116,6 +117,9 @@ test.describe('partner detail page', () => {
     // Closing the login page without logging in brings the prompt back.
     const modal = page.locator('ion-modal');
     await expect(modal.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
+    // A dialog named by its title, for the reader.
+    await expect(page.getByRole('dialog', { name: 'Login' })).toBeVisible();
+    await expectAccessible(page, 'ion-modal');
     await modal.getByRole('button', { name: 'Schließen' }).click();
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: 'Jetzt einloggen' }).click();

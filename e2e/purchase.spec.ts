@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { expectAccessible, expectReadingOrder } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import { DEMO, TUTORIALS_SEEN, logIn, openMenu, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
 
@@ -82,6 +83,11 @@ test.describe('purchase claim', () => {
     await expect(page).toHaveURL(/\/picture-screen$/);
     await expect(photo(page)).toBeVisible();
     expect(await photo(page).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight, img.src.slice(0, 23)])).toEqual([1000, 750, 'data:image/jpeg;base64,']);
+    await expectReadingOrder(page, page.locator('app-picture-screen-page'));
+    for (const colorScheme of ['dark', 'light'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await expectAccessible(page, 'app-picture-screen-page');
+    }
 
     // A new photo replaces the first one; the e-mail carries the new one.
     const first = await photo(page).getAttribute('src');

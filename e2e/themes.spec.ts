@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { pagesSettled } from './support/accessibility';
+import { WCAG_22_AA, pagesSettled } from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
 import { DEMO, TUTORIALS_SEEN, logIn, openInApp, openMenu, partnersNearBerlin, sideMenu, startOnOverview } from './support/member-session';
 
@@ -12,21 +12,21 @@ async function settledScreen(page: Page, element: string): Promise<void> {
   await pagesSettled(page);
 }
 
-/** Colour contrast of what the screen shows, in the scheme the page is emulating. */
-async function contrastViolations(page: Page, element: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(element).withRules(['color-contrast']).analyze();
+/** What axe finds at WCAG 2.2 AA (colour contrast first of all) on the screen, in the scheme the page is emulating. */
+async function axeViolations(page: Page, element: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(element).withTags(WCAG_22_AA).analyze();
   return result.violations.flatMap((violation) => violation.nodes.map((node) => violation.id + ': ' + node.target.join(' ') + ' ' + node.failureSummary));
 }
 
 /**
- * The screens one journey looks at: each gets a screenshot in the emulated scheme and its contrast
+ * The screens one journey looks at: each gets a screenshot in the emulated scheme and its axe
  * faults are kept (`look` once the screen has settled, `record` as it stands, e.g. an open menu).
  */
 function screenLooks(page: Page, testInfo: TestInfo, colorScheme: string) {
   const screens: [string, string][] = [];
   const record = async (element: string, name: string) => {
     await page.screenshot({ path: testInfo.outputPath(`${colorScheme}-${name}.png`) });
-    screens.push([name, (await contrastViolations(page, element)).join('\n')]);
+    screens.push([name, (await axeViolations(page, element)).join('\n')]);
   };
   const look = async (element: string, name: string) => {
     await settledScreen(page, element);
@@ -39,7 +39,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
 
-    test('every text keeps its contrast on the main screens', async ({ page, standIns: _standIns }, testInfo) => {
+    test('axe finds nothing, contrast included, on the main screens', async ({ page, standIns: _standIns }, testInfo) => {
       const { screens, look, record } = screenLooks(page, testInfo, colorScheme);
 
       await page.goto('/');
@@ -76,7 +76,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
     });
 
-    test('every text keeps its contrast on the card scan and the onboarding', async ({ page, standIns: _standIns }, testInfo) => {
+    test('axe finds nothing, contrast included, on the card scan and the onboarding', async ({ page, standIns: _standIns }, testInfo) => {
       const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await page.goto('/');
@@ -92,7 +92,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
     });
 
-    test('every text keeps its contrast on the list, sort menu, detail map, place and pushed list screens', async ({ page, standIns }, testInfo) => {
+    test('axe finds nothing, contrast included, on the list, sort menu, detail map, place and pushed list screens', async ({ page, standIns }, testInfo) => {
       const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
@@ -132,6 +132,49 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
     });
   });
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the ${colorScheme} theme's controls`, () => {
+    test.use({ colorScheme });
+
+    test('field outlines and the track of a switch that is off stand out 3:1 from what lies behind them', async ({ page, standIns: _standIns }) => {
+      await page.goto('/');
+      const field = page.locator('app-login-page ion-input').first();
+      await expect(field).toBeVisible();
+      const outline = await drawnColours(field, 'outline');
+      await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
+      await openMenu(page);
+      await sideMenu(page).getByRole('button', { name: 'Datenschutz' }).click();
+      const off = page.getByRole('switch', { name: 'Open Street Map erlauben?' });
+      await expect(off).not.toBeChecked();
+      const track = await drawnColours(page.locator('app-webview-page ion-toggle:not(.toggle-checked)').first(), 'track');
+      expect({ outline: contrastRatio(...outline) >= 3, track: contrastRatio(...track) >= 3 }, JSON.stringify({ outline, track })).toEqual({ outline: true, track: true });
+    });
+  });
+}
+
+/**
+ * The colour a control draws (a field's outline, a switch's track) and the first opaque
+ * background behind it, each as [r, g, b].
+ */
+function drawnColours(control: Locator, part: 'outline' | 'track'): Promise<[number[], number[]]> {
+  return control.evaluate((host, which) => {
+    const parse = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+    const opaque = (colour: number[]) => colour.length < 4 || colour[3] === 1;
+    const drawn = which === 'outline' ? host.querySelector('.input-outline-start')! : host.shadowRoot!.querySelector('[part~="track"]')!;
+    const colour = parse(which === 'outline' ? getComputedStyle(drawn).borderTopColor : getComputedStyle(drawn).backgroundColor);
+    for (let node: Element | null = host.parentElement; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) {
+      // An item draws its background inside its shadow root.
+      const inner = node.tagName === 'ION-ITEM' ? node.shadowRoot?.querySelector('.item-native') : null;
+      for (const candidate of [inner, node]) {
+        if (!candidate) continue;
+        const background = parse(getComputedStyle(candidate).backgroundColor);
+        if (opaque(background)) return [colour.slice(0, 3), background.slice(0, 3)] as [number[], number[]];
+      }
+    }
+    return [colour.slice(0, 3), [255, 255, 255]] as [number[], number[]];
+  }, part);
 }
 
 /** WCAG contrast ratio of two sRGB colours given as [r, g, b] in 0..255. */

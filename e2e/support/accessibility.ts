@@ -22,6 +22,9 @@ export async function pagesSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** The rules of WCAG 2.2 at levels A and AA, as axe tags them. */
+export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
 /** Checks the part of the page under `selector` with axe once page transitions have settled. */
 export async function expectAccessible(page: Page, selector: string): Promise<void> {
   await pagesSettled(page);
@@ -85,24 +88,30 @@ export async function tabWithin(page: Page, panel: Locator, steps: number, backw
 
 /**
  * Checks that while `panel` is open nothing else on the page takes the focus or reaches the
- * reader: every control outside it is inside an `inert` element, and Tab goes round inside it
- * (after as many presses as it has controls, the first one has the focus again).
+ * reader: every control outside it is inside an `inert` element (or, behind Ionic's own menu and
+ * overlays, which hold the focus themselves, an `aria-hidden` one), and Tab goes round inside it
+ * (after as many presses as it has controls, the first one has the focus again). Ionic's side menu
+ * does not go round but keeps the focus on its last control: `atEnd: 'stays'`.
  */
-export async function expectFocusTrapped(page: Page, panel: Locator, liveOutside: string[] = []): Promise<void> {
+export async function expectFocusTrapped(page: Page, panel: Locator, liveOutside: string[] = [], atEnd: 'wraps' | 'stays' = 'wraps'): Promise<void> {
   const reachable = await panel.evaluate((node, live) => {
     const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-toggle, ion-item[button], ion-radio, ion-back-button, ion-menu-button');
     return Array.from(controls)
-      .filter((control) => !node.contains(control) && !control.closest('[inert]') && control.getClientRects().length > 0 && !live.some((selector) => control.closest(selector)))
+      .filter((control) => !node.contains(control) && !control.closest('[inert], [aria-hidden="true"]') && control.getClientRects().length > 0 && !live.some((selector) => control.closest(selector)))
       .map((control) => `${control.tagName.toLowerCase()} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 40)}"`);
   }, liveOutside);
   expect(reachable, 'controls outside the open panel that are not inert').toEqual([]);
+  // A panel that holds the focus itself (Ionic's menu and alerts) hands it to its first control on Tab.
+  const onPanel = await panel.evaluate((node) => document.activeElement === node || !!document.activeElement?.matches('.alert-wrapper, .modal-wrapper'));
+  if (onPanel) await tabWithin(page, panel, 1);
   const first = await focusedElement(page);
   const count = await panel.evaluate((node) => {
     const controls = node.querySelectorAll<HTMLElement>('button:not([disabled]), a[href], input, [tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-toggle, ion-item[button], ion-radio');
     return Array.from(controls).filter((control) => !control.closest('[inert]') && control.getClientRects().length > 0 && !control.parentElement?.closest('ion-button, ion-item[button], ion-toggle')).length;
   });
   const names = await tabWithin(page, panel, Math.max(count, 1));
-  expect(names[names.length - 1], 'Tab goes round to the first control').toBe(first?.name);
+  if (atEnd === 'wraps') expect(names[names.length - 1], 'Tab goes round to the first control').toBe(first?.name);
+  else expect(names.at(-1), 'Tab stays on the last control').toBe(names.at(-2));
   await tabWithin(page, panel, 1, true);
 }
 
@@ -244,4 +253,107 @@ export async function expectFocusRings(page: Page, steps: number, key: 'Tab' | '
   const weak = rings.filter((ring) => ring.width < 2 || ring.contrast < 3);
   expect(weak, 'controls whose focus ring is thinner than 2 px or below 3:1').toEqual([]);
   return rings;
+}
+
+/** Controls a member reaches with Tab, by tag; Ionic's controls take the focus on their host element. */
+const CONTROLS = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
+
+/**
+ * Checks that Tab walks the controls of `root` in the order of the document, the order a reader
+ * reads them: from the root on it presses Tab until each of the shown controls (at most `limit`)
+ * had the focus, one after the other, none left out and none from elsewhere in between. Answers
+ * the names of the controls met.
+ */
+export async function expectReadingOrder(page: Page, root: Locator, limit = 30): Promise<string[]> {
+  const { expected, met } = await readingOrder(page, root, limit);
+  expect(met, 'the controls Tab meets, in order').toEqual(expected);
+  return met.map((entry) => entry.replace(/^\d+ /, ''));
+}
+
+/**
+ * The shown controls of `root` in the order of the document (at most `limit`), each as "index name",
+ * and what Tab met from the first of them on: the same list when the keyboard follows the reading order.
+ */
+export async function readingOrder(page: Page, root: Locator, limit = 30): Promise<{ expected: string[]; met: string[] }> {
+  const expected = await root.evaluate(
+    (node, { selector, max }) => {
+      const nested = 'ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
+      const controls = Array.from(node.querySelectorAll<HTMLElement>(selector))
+        .filter(
+          (control) =>
+            !control.closest('[inert], [aria-hidden="true"]') &&
+            // Left out of the Tab order on purpose: disabled, or one of a group moved through by the arrow keys.
+            !control.matches(':disabled, [disabled], [aria-disabled="true"], [tabindex="-1"]') &&
+            !control.parentElement?.closest(nested) &&
+            control.getClientRects().length > 0 &&
+            getComputedStyle(control).visibility !== 'hidden',
+        )
+        .slice(0, max);
+      // Ionic hands a host's label on to the native control in its shadow root.
+      const names = controls.map((control, index) => {
+        const label = control.getAttribute('aria-label') ?? control.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') ?? control.innerText;
+        return `${index} ${(label ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || control.tagName.toLowerCase()}`;
+      });
+      Object.assign(window, { readingOrder: { controls, names } });
+      return names;
+    },
+    { selector: CONTROLS, max: limit },
+  );
+  expect(expected.length, 'shown controls').toBeGreaterThan(0);
+  // The focused control's entry in the list, or what else has the focus.
+  const reached = () =>
+    page.evaluate(() => {
+      const { controls, names } = (window as unknown as { readingOrder: { controls: HTMLElement[]; names: string[] } }).readingOrder;
+      const active = document.activeElement;
+      const index = controls.findIndex((control) => control === active || control.contains(active));
+      if (index >= 0) return names[index];
+      return `elsewhere: ${active?.tagName.toLowerCase()} "${(active?.getAttribute('aria-label') ?? (active as HTMLElement | null)?.innerText ?? '').trim().slice(0, 40)}"`;
+    });
+  // Tab from the root itself, held focusable only for that first step, leads to its first control.
+  await root.evaluate((node: HTMLElement) => {
+    node.tabIndex = -1;
+    node.focus({ preventScroll: true });
+  });
+  const met: string[] = [];
+  for (let step = 0; step < expected.length; step++) {
+    await page.keyboard.press('Tab');
+    if (step === 0) await root.evaluate((node) => node.removeAttribute('tabindex'));
+    met.push(await reached());
+  }
+  return { expected, met };
+}
+
+/**
+ * Checks an open overlay (menu, dialog, hint layer) by keyboard: nothing outside it is reachable
+ * (see `expectFocusTrapped`), Escape closes it (`closed` waits for that) and the focus goes back
+ * to `opener`.
+ */
+export async function expectEscapeReturns(page: Page, panel: Locator, opener: Locator, closed: () => Promise<void>, liveOutside: string[] = [], atEnd: 'wraps' | 'stays' = 'wraps'): Promise<void> {
+  await expectFocusTrapped(page, panel, liveOutside, atEnd);
+  await page.keyboard.press('Escape');
+  await closed();
+  await expectFocused(opener);
+}
+
+/**
+ * The words of the texts under `root` matching `selector` that the browser divided between two
+ * lines (by hyphenation or as a last resort): a text that wraps only between words answers none.
+ * A hyphen in the text ends a word, as a line may end there.
+ */
+export function wordsSplitAcrossLines(root: Locator, selector: string): Promise<string[]> {
+  return root.evaluate((host, wanted) => {
+    const split: string[] = [];
+    for (const element of Array.from(host.querySelectorAll(wanted))) {
+      for (const text of Array.from(element.childNodes).filter((node): node is Text => node.nodeType === Node.TEXT_NODE)) {
+        for (const match of text.data.matchAll(/[^\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) split.push(match[0]);
+        }
+      }
+    }
+    return split;
+  }, selector);
 }

@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 import { loadLazily } from '../core/ui/lazy-load';
 import { LoginGuard } from '../core/session/login.guard';
 import { START_SCREENS, firstRoute } from './first-route';
-import { partnerDetailTitle, partnerPageTitle, titleFromQuery } from './screen-title-strategy';
+import { partnerDetailMapTitle, partnerDetailTitle, partnerPageTitle, titleFromQuery } from './screen-title-strategy';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: firstRoute },
@@ -19,7 +19,7 @@ export const routes: Routes = [
   { path: 'push-list', title: titleFromQuery, runGuardsAndResolvers: 'paramsOrQueryParamsChange', loadComponent: () => loadLazily(() => import('../notifications/push-list/partner-pushes-list-page')).then((m) => m.PartnerPushesListPage) },
   { path: 'onboarding', title: 'Einführung', loadComponent: START_SCREENS.onboarding },
   { path: 'manual-location', title: 'Manuellen Ort wählen', loadComponent: () => loadLazily(() => import('../location/location-selection/location-selection-page')).then((m) => m.LocationSelectionPage) },
-  { path: 'partner-detail-map', loadComponent: () => loadLazily(() => import('../partners/screens/partner-detail-map/partner-detail-map-page')).then((m) => m.PartnerDetailMapPage) },
+  { path: 'partner-detail-map', title: partnerDetailMapTitle, loadComponent: () => loadLazily(() => import('../partners/screens/partner-detail-map/partner-detail-map-page')).then((m) => m.PartnerDetailMapPage) },
   { path: 'picture-screen', title: 'Nacherfassungsanfrage', loadComponent: () => loadLazily(() => import('../guidance/picture-screen/picture-screen-page')).then((m) => m.PictureScreenPage), canActivate: [LoginGuard] },
   { path: 'member-card', title: 'Meine Karte', loadComponent: () => loadLazily(() => import('../card/member-card-page/member-card-page')).then((m) => m.MemberCardPage), canActivate: [LoginGuard] },
   { path: 'confirm-scan', title: 'Mitgliedskarte scannen', loadComponent: () => loadLazily(() => import('../account/confirm-scan/confirm-scan-page')).then((m) => m.ConfirmScanPage) },

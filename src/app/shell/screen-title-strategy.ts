@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRouteSnapshot, ResolveFn, RouterStateSnapshot, TitleStrategy } from '@angular/router';
+import { ActivatedRouteSnapshot, ResolveFn, Router, RouterStateSnapshot, TitleStrategy } from '@angular/router';
 
 const APP_NAME = 'Kerovan';
 const SCREEN_SEPARATOR = ' – ';
@@ -44,4 +44,11 @@ export const partnerDetailTitle: ResolveFn<string> = (route: ActivatedRouteSnaps
   } catch {
     return '';
   }
+};
+
+/** The partner detail map: the partner's name from the records the detail page hands over in the navigation's state. */
+export const partnerDetailMapTitle: ResolveFn<string> = () => {
+  const state = inject(Router).currentNavigation()?.extras.state as { partnerDetails?: { nameInternet?: unknown } } | undefined;
+  const name = state?.partnerDetails?.nameInternet;
+  return typeof name === 'string' ? name : '';
 };
