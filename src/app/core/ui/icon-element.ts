@@ -7,6 +7,8 @@ import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
  * takes its icons this way does not load the icon set's separate runtime and icon registry.
  */
 @Component({
+  // The element Ionic's styles and the screens' own styles know.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-icon',
   template: '<ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
