@@ -10,6 +10,7 @@ import { PartnerHit } from '../../src/app/partners/data/partner-hit';
 import { PartnerService } from '../../src/app/partners/data/partner.service';
 import { IonContentScrollHost } from '../../src/app/partners/screens/partner-table/ion-content-scroll-host';
 import { PartnerTable } from '../../src/app/partners/screens/partner-table/partner-table';
+import { provideVirtualPartnerRows } from '../../src/app/partners/screens/partner-table/virtual-partner-rows';
 import { Typeahead } from '../../src/app/partners/screens/typeahead/typeahead';
 import { environment } from '../../src/environments/environment';
 import { MapHarness } from './map-harness';
@@ -36,6 +37,7 @@ declare global {
 @Component({
   selector: 'app-harness-root',
   imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonContentScrollHost, PartnerTable, Typeahead, MapHarness],
+  providers: [provideVirtualPartnerRows()],
   template: `
     <ion-app>
       @if (view === 'map' || view === 'markers') {

@@ -20,7 +20,6 @@ import { Browser } from './browser';
 import { Dialogs } from './dialogs';
 import { Splash } from './splash';
 import { StatusBar } from './status-bar';
-import { WebBarcodeScanner } from './web/web-barcode-scanner';
 import { WebBrowser } from './web/web-browser';
 import { WebDialogs } from './web/web-dialogs';
 import { WebSplash } from './web/web-splash';
@@ -28,26 +27,24 @@ import { WebStatusBar } from './web/web-status-bar';
 import { DrawingCanvas } from './drawing-canvas';
 import { MapRenderer } from './map-renderer';
 import { WebDrawingCanvas } from './web/web-drawing-canvas';
-import { WebMapRenderer } from './web/web-map-renderer';
 import { Geofences } from './geofences';
 import { PushMessaging } from './push-messaging';
 import { WebGeofences } from './web/web-geofences';
 import { WebPushMessaging } from './web/web-push-messaging';
 import { Camera } from './camera';
 import { EmailComposer } from './email-composer';
-import { WebCamera } from './web/web-camera';
-import { WebEmailComposer } from './web/web-email-composer';
 import { AppUpdates } from './app-updates';
 import { NetworkStatus } from './network-status';
 import { WebAppUpdates } from './web/web-app-updates';
 import { WebNetworkStatus } from './web/web-network-status';
 import { BrightScreen } from './bright-screen';
-import { WebBrightScreen } from './web/web-bright-screen';
+import { lazyAdapter } from './web/lazy-adapter';
 
 /**
- * The browser's adapters of every port. The native apps' adapters (`nativePlatform` in
- * native/native-platform.ts) are loaded by the start of a native app only, so that the browser
- * build does not carry them in its first download.
+ * The browser's adapters of every port; those of the ports the first screens do not use (map,
+ * scanner, camera, e-mail, bright screen) are fetched at their first use. The native apps'
+ * adapters (`nativePlatform` in native/native-platform.ts) are loaded by the start of a native app
+ * only, so that the browser build does not carry them in its first download.
  */
 export function webPlatform(): Provider[] {
   return [
@@ -60,18 +57,18 @@ export function webPlatform(): Provider[] {
     { provide: Splash, useClass: WebSplash },
     { provide: Dialogs, useClass: WebDialogs },
     { provide: Browser, useClass: WebBrowser },
-    { provide: BarcodeScanner, useClass: WebBarcodeScanner },
+    { provide: BarcodeScanner, useFactory: lazyAdapter(() => import('./web/web-barcode-scanner').then((m) => m.WebBarcodeScanner)) },
     { provide: DeviceLocation, useClass: WebDeviceLocation },
     { provide: Geocoder, useClass: WebGeocoder },
-    { provide: MapRenderer, useClass: WebMapRenderer },
+    { provide: MapRenderer, useFactory: lazyAdapter(() => import('./web/web-map-renderer').then((m) => m.WebMapRenderer)) },
     { provide: DrawingCanvas, useClass: WebDrawingCanvas },
     { provide: PushMessaging, useClass: WebPushMessaging },
     { provide: Geofences, useClass: WebGeofences },
-    { provide: Camera, useClass: WebCamera },
-    { provide: EmailComposer, useClass: WebEmailComposer },
+    { provide: Camera, useFactory: lazyAdapter(() => import('./web/web-camera').then((m) => m.WebCamera)) },
+    { provide: EmailComposer, useFactory: lazyAdapter(() => import('./web/web-email-composer').then((m) => m.WebEmailComposer)) },
     { provide: NetworkStatus, useClass: WebNetworkStatus },
     { provide: AppUpdates, useClass: WebAppUpdates },
-    { provide: BrightScreen, useClass: WebBrightScreen },
+    { provide: BrightScreen, useFactory: lazyAdapter(() => import('./web/web-bright-screen').then((m) => m.WebBrightScreen)) },
   ];
 }
 

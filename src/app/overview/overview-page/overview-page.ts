@@ -5,17 +5,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { cardOutline, ellipsisHorizontal, menu, search } from 'ionicons/icons';
 import { concatMap, filter, from, throttleTime } from 'rxjs';
 import { focusControl } from '../../core/ui/focus-trap';
+import { IconElement } from '../../core/ui/icon-element';
 import { BackOnlineService } from '../../core/ui/back-online.service';
 import { CACHE_NOTICE } from '../../core/ui/cache-notice';
 import { Logger } from '../../core/config/logger';
@@ -27,6 +25,7 @@ import { Typeahead } from '../../partners/screens/typeahead/typeahead';
 import { OverviewNavigationService, OverviewPartnerPage } from '../overview-navigation.service';
 import { OverviewStartService } from '../overview-start.service';
 import { OverviewTutorialOverlay } from '../overview-tutorial-overlay/overview-tutorial-overlay';
+import { cardOutline, ellipsisHorizontal, search } from './overview-icons';
 import { OverviewSections } from './overview-sections';
 
 /** Quiet time a place must pass before it reaches the overview. */
@@ -42,7 +41,7 @@ export const ZERO_BONUS_TEXT = 'Ihr Bonus wächst mit jedem Einkauf bei einem Ke
  */
 @Component({
   selector: 'app-overview-page',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSpinner, PartnerTable, Typeahead, OverviewTutorialOverlay],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IconElement, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSpinner, PartnerTable, Typeahead, OverviewTutorialOverlay],
   providers: [OverviewSections],
   templateUrl: './overview-page.html',
   styleUrl: './overview-page.scss',
@@ -71,11 +70,12 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   protected readonly barOffsetTop = '150px';
   protected readonly offsetFavorite = '300px';
 
+  protected readonly icons = { cardOutline, search, ellipsisHorizontal };
+
   private readonly favoritesTable = viewChild('favoritesTable', { read: ElementRef });
   private readonly recentTable = viewChild('recentTable', { read: ElementRef });
 
   constructor() {
-    addIcons({ menu, search, ellipsisHorizontal, cardOutline });
     // The rows' height as laid out, so that the next start keeps room of that height for them.
     afterRenderEffect({
       read: () => {

@@ -14,6 +14,7 @@ import { MapBounds } from '../../../platform/map-renderer';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerService } from '../../data/partner.service';
 import { PartnerTable } from '../partner-table/partner-table';
+import { provideVirtualPartnerRows } from '../partner-table/virtual-partner-rows';
 import { PartnerNavigationService } from '../../partner-navigation.service';
 import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 
@@ -26,6 +27,7 @@ import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 @Component({
   selector: 'app-partner-map-page',
   imports: [MapView, PartnerTable, CdkVirtualScrollableElement, IonIcon, IonButton],
+  providers: [provideVirtualPartnerRows()],
   templateUrl: './partner-map-page.html',
   styleUrl: './partner-map-page.scss',
 })

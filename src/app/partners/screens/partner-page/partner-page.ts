@@ -29,6 +29,7 @@ import { MapConsentNotice } from '../map-consent-notice/map-consent-notice';
 import { PartnerMapPage } from '../partner-map/partner-map-page';
 import { IonContentScrollHost } from '../partner-table/ion-content-scroll-host';
 import { PartnerTable } from '../partner-table/partner-table';
+import { provideVirtualPartnerRows } from '../partner-table/virtual-partner-rows';
 import { RetryNotice } from '../retry-notice/retry-notice';
 import { ONLINE_MODE, PartnerFinderStore, SEARCH_MODE, SortEntry } from './partner-finder-store';
 import { PartnerFilterMenu } from './partner-filter-menu/partner-filter-menu';
@@ -68,7 +69,7 @@ import { PartnerSortMenu } from './partner-sort-menu/partner-sort-menu';
     RetryNotice,
     MapConsentNotice,
   ],
-  providers: [PartnerFinderStore],
+  providers: [PartnerFinderStore, provideVirtualPartnerRows()],
   templateUrl: './partner-page.html',
   styleUrl: './partner-page.scss',
 })

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { EnvService } from '../../../core/config/env.service';
 import { PartnerHit } from '../../data/partner-hit';
 import { PartnerTable } from './partner-table';
+import { provideVirtualPartnerRows } from './virtual-partner-rows';
 
 const BAKERY: PartnerHit = {
   id: 'p1',
@@ -65,5 +66,15 @@ describe('PartnerTable', () => {
     expect(rows).toHaveLength(2);
     rows[1].click();
     expect(tapped).toEqual([BAKERY]);
+  });
+
+  it('hands a virtual table to the rows its screen provides, with the rows that hold a hit', () => {
+    TestBed.configureTestingModule({ providers: [provideVirtualPartnerRows()] });
+    const fixture = TestBed.createComponent(PartnerTable);
+    fixture.componentRef.setInput('partners', [BAKERY, null, SHOP]);
+    fixture.componentRef.setInput('virtual', true);
+    fixture.detectChanges();
+    const list = (fixture.nativeElement as HTMLElement).querySelector('app-virtual-partner-rows cdk-virtual-scroll-viewport ul.partner-table.virtual');
+    expect(list?.getAttribute('data-rows')).toBe('2');
   });
 });

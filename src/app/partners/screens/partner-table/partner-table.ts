@@ -1,16 +1,15 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { NgTemplateOutlet } from '@angular/common';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, input, output } from '@angular/core';
 import { EnvService } from '../../../core/config/env.service';
 import { convertImageUrl } from '../../../core/images/image-url';
 import { PartnerHit } from '../../data/partner-hit';
-import { MeasuredRowsVirtualScroll } from './measured-rows-virtual-scroll';
 import { BonusSizeClass, getAddressLine, getBonusSizeClass, getDistanceStr, getSpokenDistance, hasDistance } from './partner-row-format';
+import { VIRTUAL_PARTNER_ROWS } from './virtual-partner-rows-token';
 
 /** Partner hits as tappable rows: logo and distance, name, address, benefit and campaign benefit. */
 @Component({
   selector: 'app-partner-table',
-  imports: [NgTemplateOutlet, CdkVirtualScrollViewport, CdkVirtualForOf, MeasuredRowsVirtualScroll],
+  imports: [NgTemplateOutlet, NgComponentOutlet],
   templateUrl: './partner-table.html',
   styleUrl: './partner-table.scss',
 })
@@ -27,13 +26,20 @@ export class PartnerTable {
   readonly placeholderRowHeight = input(0);
   /**
    * Renders only the rows near the visible part of the page's scroll area (which must be an
-   * `ion-content` marked `appVirtualScrollHost`, or an element marked `cdkVirtualScrollingElement`).
+   * `ion-content` marked `appVirtualScrollHost`, or an element marked `cdkVirtualScrollingElement`);
+   * the screen provides the virtual rows (`provideVirtualPartnerRows`).
    */
   readonly virtual = input(false);
+  private readonly virtualRowsComponent = inject(VIRTUAL_PARTNER_ROWS, { optional: true });
   /** More rows may still load: a reader is then told that the list's size is not known yet. */
   readonly moreToLoad = input(false);
   /** The rows to show: the entries that hold a hit. */
   readonly rows = computed(() => this.partners().filter((hit): hit is PartnerHit => !!hit));
+  /** The component of the virtual rows, which the screen provides. */
+  protected readonly virtualRows = computed(() => {
+    if (!this.virtualRowsComponent) throw new Error('A virtual partner table needs provideVirtualPartnerRows() on its screen.');
+    return this.virtualRowsComponent;
+  });
   readonly placeholders = computed(() => Array.from({ length: this.placeholderRows() }, (_, index) => index));
 
   showPartner(hit: PartnerHit | null | undefined): void {
