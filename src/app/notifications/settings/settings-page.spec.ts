@@ -146,11 +146,19 @@ describe('SettingsPage', () => {
   it.each([
     ['without a configuration', false],
     ['when the registration fails', true],
-  ])('shows the error alert and goes back %s', async (_case, withConfig) => {
-    const { save } = setUp();
+  ])('shows the error alert and goes back %s, "Speichern" disabled until then', async (_case, withConfig) => {
+    const { save, fixture } = setUp();
     if (withConfig) published.next(ALL_ON);
     answer = () => Promise.reject('RegistrationRefused');
+    const disabledOnAlert: unknown[] = [];
+    const create = alerts.create.bind(alerts);
+    vi.spyOn(alerts, 'create').mockImplementation((options) => {
+      fixture.detectChanges();
+      disabledOnAlert.push((fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('ion-footer ion-button')?.disabled);
+      return create(options);
+    });
     await save();
+    expect(disabledOnAlert).toEqual([true]);
     expect(toasts).toEqual([]);
     expect(alerts.shown).toEqual([
       { header: 'Fehler', message: 'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.', buttons: ['OK'] },
