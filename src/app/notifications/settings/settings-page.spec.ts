@@ -9,6 +9,7 @@ import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PushConfig } from '../push-config';
 import { PushNotificationsService } from '../push-notifications.service';
 import { SettingsPage } from './settings-page';
+import { SettingsStore } from './settings-store';
 
 const ALL_ON: PushConfig = { enabled: true, favorites: true, balance: true, local: true };
 
@@ -53,7 +54,16 @@ describe('SettingsPage', () => {
         button: root.querySelector('ion-footer ion-button')?.textContent?.trim(),
       };
     };
-    return { page: fixture.componentInstance, shown, fixture };
+    /** "Speichern" tapped; resolves once the toast or the alert has been shown. */
+    const store = fixture.debugElement.injector.get(SettingsStore);
+    const save = async () => {
+      root.querySelector<HTMLElement>('ion-footer ion-button')!.click();
+      await vi.waitFor(() => {
+        expect(toasts.length + alerts.shown.length).toBe(1);
+        expect(store.saving()).toBe(false);
+      });
+    };
+    return { store, save, shown, fixture };
   }
 
   it('shows only the title and "Speichern" until a configuration is published', () => {
@@ -115,10 +125,10 @@ describe('SettingsPage', () => {
   });
 
   it('saves the edited copy with the hidden flags as they stand and shows the toast', async () => {
-    const { page } = setUp();
+    const { store, save } = setUp();
     published.next(ALL_ON);
-    page.setFlag('enabled', false);
-    await page.save();
+    store.setFlag('enabled', false);
+    await save();
     expect(saved).toEqual([{ ...ALL_ON, enabled: false }]);
     expect(toasts).toEqual([{ message: 'Konfiguration erfolgreich gespeichert', duration: 3500, position: 'middle' }]);
     expect(alerts.shown).toEqual([]);
@@ -126,21 +136,29 @@ describe('SettingsPage', () => {
   });
 
   it('a newly published configuration replaces unsaved changes', () => {
-    const { page } = setUp();
+    const { store } = setUp();
     published.next(ALL_ON);
-    page.setFlag('balance', false);
+    store.setFlag('balance', false);
     published.next({ ...ALL_ON, favorites: false });
-    expect(page.pushConfig()).toEqual({ ...ALL_ON, favorites: false });
+    expect(store.pushConfig()).toEqual({ ...ALL_ON, favorites: false });
   });
 
   it.each([
     ['without a configuration', false],
     ['when the registration fails', true],
-  ])('shows the error alert and goes back %s', async (_case, withConfig) => {
-    const { page } = setUp();
+  ])('shows the error alert and goes back %s, "Speichern" disabled until then', async (_case, withConfig) => {
+    const { save, fixture } = setUp();
     if (withConfig) published.next(ALL_ON);
     answer = () => Promise.reject('RegistrationRefused');
-    await page.save();
+    const disabledOnAlert: unknown[] = [];
+    const create = alerts.create.bind(alerts);
+    vi.spyOn(alerts, 'create').mockImplementation((options) => {
+      fixture.detectChanges();
+      disabledOnAlert.push((fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('ion-footer ion-button')?.disabled);
+      return create(options);
+    });
+    await save();
+    expect(disabledOnAlert).toEqual([true]);
     expect(toasts).toEqual([]);
     expect(alerts.shown).toEqual([
       { header: 'Fehler', message: 'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.', buttons: ['OK'] },

@@ -1,5 +1,4 @@
-import { Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,13 +18,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { withinDeadline } from '../../core/backend/deadline';
-import { Logger } from '../../core/config/logger';
-import { DeviceLocation } from '../../platform/device-location';
 import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
-import { Geofences } from '../../platform/geofences';
-import { PushConfig } from '../push-config';
-import { PushNotificationsService } from '../push-notifications.service';
+import { SettingsStore } from './settings-store';
 
 /** What the device must allow for the reminder at a partner's branch, per platform. */
 export const LOCAL_REMINDER_PLATFORM_LINES: Readonly<Record<PlatformKind, string>> = {
@@ -46,8 +40,6 @@ export const SETTINGS_TEXTS = {
 
 /** How long the success toast stays: the platforms' long display duration. */
 export const TOAST_LONG_MS = 3500;
-
-type Flag = keyof PushConfig;
 
 /** The member's choice of notification kinds: four switches, saved together with one button. */
 @Component({
@@ -71,73 +63,30 @@ type Flag = keyof PushConfig;
   ],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
+  providers: [SettingsStore],
 })
 export class SettingsPage implements OnInit {
-  private readonly push = inject(PushNotificationsService);
+  protected readonly store = inject(SettingsStore);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly geofences = inject(Geofences);
-  private readonly deviceLocation = inject(DeviceLocation);
-  private readonly document = inject(DOCUMENT);
 
-  /** The page's own copy of the latest published configuration; none until one is published. */
-  readonly pushConfig = signal<PushConfig | undefined>(undefined);
-  readonly platformLine = LOCAL_REMINDER_PLATFORM_LINES[inject(DevicePlatform).kind];
-  readonly saving = signal(false);
-  /** The reminder at branches cannot work: location is not allowed while the app is closed. */
-  readonly alwaysMissing = signal(false);
-  readonly texts = SETTINGS_TEXTS;
+  protected readonly platformLine = LOCAL_REMINDER_PLATFORM_LINES[inject(DevicePlatform).kind];
+  protected readonly texts = SETTINGS_TEXTS;
 
   ngOnInit(): void {
-    void this.checkAlwaysPermission();
-    // Back from the system settings the page shows again without being entered anew.
-    const onVisible = () => {
-      if (this.document.visibilityState === 'visible') void this.checkAlwaysPermission();
-    };
-    this.document.addEventListener('visibilitychange', onVisible);
-    this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', onVisible));
-    this.push
-      .getConfiguration()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((config) => this.pushConfig.set({ enabled: config.enabled, favorites: config.favorites, balance: config.balance, local: config.local }));
+    void this.store.checkAlwaysPermission();
+    this.store.recheckWhenVisible();
+    this.store.followConfiguration();
   }
 
   ionViewWillEnter(): void {
-    void this.checkAlwaysPermission();
+    void this.store.checkAlwaysPermission();
   }
 
-  /** A switch changes the page's copy only. */
-  setFlag(flag: Flag, checked: boolean): void {
-    const config = this.pushConfig();
-    if (config) this.pushConfig.set({ ...config, [flag]: checked });
-    if (flag === 'local' && checked) void this.checkAlwaysPermission();
-  }
-
-  /** Opens the app's page in the system settings, where "always" can be chosen. */
-  openSystemSettings(): void {
-    this.deviceLocation.openSettings().catch((error) => Logger.error('system settings not opened', error));
-  }
-
-  async checkAlwaysPermission(): Promise<void> {
-    // Without the plug-in (in a browser) the platform line already says the service is missing.
-    if (!this.geofences.isAvailable()) return;
-    this.alwaysMissing.set(!(await this.geofences.hasAlwaysPermission()));
-  }
-
-  async save(): Promise<void> {
-    this.saving.set(true);
-    try {
-      await withinDeadline(this.push.setConfiguration(this.pushConfig()));
-    } catch (error) {
-      Logger.error('error settings configuration', error);
-      await this.showError();
-      return;
-    } finally {
-      this.saving.set(false);
-    }
+  protected async save(): Promise<void> {
+    if (!(await this.store.save(() => this.showError()))) return;
     const toast = await this.toasts.create({ message: SETTINGS_TEXTS.saved, duration: TOAST_LONG_MS, position: 'middle' });
     await toast.present();
   }

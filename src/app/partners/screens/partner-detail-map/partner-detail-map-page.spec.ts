@@ -14,7 +14,8 @@ import { FavoritesService } from '../../data/favorites.service';
 import { PartnerDetails } from '../../data/partner-details';
 import { PartnerHit } from '../../data/partner-hit';
 import { SavePartnersService } from '../../data/save-partners.service';
-import { PartnerDetailMapPage, routeLink } from './partner-detail-map-page';
+import { PartnerDetailMapPage } from './partner-detail-map-page';
+import { PartnerDetailMapStore, routeLink } from './partner-detail-map-store';
 
 const DETAILS: PartnerDetails = {
   pfNummer: 10042,
@@ -101,7 +102,7 @@ describe('PartnerDetailMapPage', () => {
     };
     const texts = (selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
     const routingRequests = () => fakes.http.requestsTo('/v2/matrix/');
-    return { fixture, page: fixture.componentInstance, root, show, texts, routingRequests };
+    return { fixture, store: fixture.debugElement.injector.get(PartnerDetailMapStore), root, show, texts, routingRequests };
   }
 
   it('without consent shows the notice and the address, no map, no times and sends no routing request', async () => {
@@ -121,12 +122,12 @@ describe('PartnerDetailMapPage', () => {
   });
 
   it('reads the consent at every showing and then shows the one partner with both travel times', async () => {
-    const { fixture, page, root, show, texts, routingRequests } = setUp({ consent: 'false' });
+    const { fixture, store, root, show, texts, routingRequests } = setUp({ consent: 'false' });
     await show();
     await fakes.preferences.set('allowOpenStreetMapUsage', 'true');
     await show();
     expect(root.querySelector('app-map-view')).not.toBeNull();
-    expect(page.partners$.value).toEqual([PARTNER]);
+    expect(store.partners$.value).toEqual([PARTNER]);
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(texts('.time .duration')).toEqual(['Mit dem Auto: 12 Minuten', 'Zu Fuß: 1 Stunde 2 Minuten']);
