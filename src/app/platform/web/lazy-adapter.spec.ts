@@ -32,6 +32,19 @@ describe('lazyAdapter', () => {
     expect(loads).toBe(1);
   });
 
+  it('keeps no failed download: the call fails, and the next one downloads anew', async () => {
+    let loads = 0;
+    const load = async () => {
+      if (++loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return LoadedGreeter;
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: SALUTATION, useValue: 'Hallo' }, { provide: Greeter, useFactory: lazyAdapter(load) }] });
+    const greeter = TestBed.inject(Greeter);
+    await expect(greeter.greet('Anna')).rejects.toThrow('Failed to fetch dynamically imported module');
+    expect(await greeter.greet('Ben')).toBe('Hallo Ben');
+    expect(loads).toBe(2);
+  });
+
   it('is neither a promise nor an object with hooks of the injector, and loads nothing for them', async () => {
     let loads = 0;
     TestBed.configureTestingModule({ providers: [{ provide: Greeter, useFactory: lazyAdapter(async () => (loads++, LoadedGreeter)) }] });
