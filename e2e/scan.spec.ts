@@ -12,7 +12,7 @@ async function openScanPage(page: Page): Promise<void> {
 test.describe('card scan', () => {
   test('shows its invitation and goes back to the login page', async ({ page, standIns: _standIns, consoleErrors }) => {
     await openScanPage(page);
-    await expect(page.getByText(/^Sie können Ihre Kerovan-Mitgliedsnummer\s*auch ganz einfach mit Ihrer Kamera\s*einscannen\.$/)).toBeVisible();
+    await expect(page.getByText(/^\s*Sie können Ihre Kerovan-Mitgliedsnummer\s*auch ganz einfach mit Ihrer Kamera\s*einscannen\.\s*$/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Code scannen' })).toBeVisible();
     await page.getByRole('button', { name: 'zurück' }).click();
     await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();

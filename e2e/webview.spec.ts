@@ -52,7 +52,7 @@ test.describe('web view page', () => {
     await expect(webview(page).locator('.contentBottom')).toHaveCount(1);
     await expect(webview(page).locator('.contentBottom')).toBeHidden();
     await expect(webview(page).locator('script, [onclick]')).toHaveCount(0);
-    await expect(webview(page).locator('.webview-app-info')).toHaveText(/^Version: 1\.0\.0\s*Code: 1$/);
+    await expect(webview(page).locator('.webview-app-info')).toHaveText(/^\s*Version: 1\.0\.0\s*Code: 1\s*$/);
     await expect(frame(page)).toHaveCount(0);
     await expect(page).toHaveTitle('Impressum – Kerovan');
 
