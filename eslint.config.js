@@ -5,10 +5,24 @@ const angular = require('angular-eslint');
 
 // The floors of src/app, top first. A folder imports only folders of the floors below its own,
 // never one beside it or above it; the environment record is read through core's EnvService.
-const FLOORS = [['shell'], ['overview'], ['guidance'], ['notifications'], ['partners'], ['location'], ['account', 'card'], ['content'], ['core'], ['platform']];
+const FLOORS = [
+  ['shell'],
+  ['overview'],
+  ['guidance'],
+  ['notifications'],
+  ['partners'],
+  ['location'],
+  ['account', 'card'],
+  ['content'],
+  ['core'],
+  ['platform'],
+];
 
 function floorRulesOf(folder, level, withEnvironment) {
-  const above = [...FLOORS.slice(0, level).flat(), ...FLOORS[level].filter((other) => other !== folder)];
+  const above = [
+    ...FLOORS.slice(0, level).flat(),
+    ...FLOORS[level].filter((other) => other !== folder),
+  ];
   const below = FLOORS.slice(level + 1).flat();
   const message =
     below.length > 0
@@ -17,12 +31,24 @@ function floorRulesOf(folder, level, withEnvironment) {
   const patterns = [];
   if (above.length > 0) patterns.push({ regex: `^(\\.\\./)+(${above.join('|')})/`, message });
   if (withEnvironment) {
-    patterns.push({ regex: '^(\\.\\./)+environments/', message: 'The environment record is read through EnvService (core/config/env.service.ts).' });
+    patterns.push({
+      regex: '^(\\.\\./)+environments/',
+      message: 'The environment record is read through EnvService (core/config/env.service.ts).',
+    });
   }
   return {
     'no-restricted-imports': ['error', { patterns }],
     // The same for import(), which the rule above does not see; [\x2F] stands for a slash inside a selector.
-    'no-restricted-syntax': above.length > 0 ? ['error', { selector: `ImportExpression[source.value=/^(\\.\\.[\\x2F])+(${above.join('|')})[\\x2F]/]`, message }] : 'off',
+    'no-restricted-syntax':
+      above.length > 0
+        ? [
+            'error',
+            {
+              selector: `ImportExpression[source.value=/^(\\.\\.[\\x2F])+(${above.join('|')})[\\x2F]/]`,
+              message,
+            },
+          ]
+        : 'off',
   };
 }
 
@@ -45,9 +71,18 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': ['error', { allow: ['error', 'warn'] }],
     },
   },
@@ -77,11 +112,26 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/core/config/logger.ts', 'e2e/**/*.ts', 'src/**/*.spec.ts', 'backend/**/*.ts', 'backend/**/*.mts', 'integration/**/*.ts', 'bench/**/*.ts'],
+    files: [
+      'src/app/core/config/logger.ts',
+      'e2e/**/*.ts',
+      'src/**/*.spec.ts',
+      'backend/**/*.ts',
+      'backend/**/*.mts',
+      'integration/**/*.ts',
+      'bench/**/*.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   ...floorRules,
-  { files: ['src/app/core/config/env.service.ts'], rules: floorRulesOf('core', FLOORS.findIndex((floor) => floor.includes('core')), false) },
+  {
+    files: ['src/app/core/config/env.service.ts'],
+    rules: floorRulesOf(
+      'core',
+      FLOORS.findIndex((floor) => floor.includes('core')),
+      false,
+    ),
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

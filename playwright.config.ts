@@ -5,10 +5,16 @@ import { chromiumPath } from './e2e/support/chromium';
 
 // Each worker has its own app server and stand-ins (see e2e/support/ports.ts). Four workers keep a
 // 15-core machine busy without starving the software-rendered maps; E2E_WORKERS overrides it.
-const workers = Number(process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))));
+const workers = Number(
+  process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
+);
 
 // Chosen once by the runner; its workers and the web servers inherit it.
-process.env['E2E_PORT'] ??= execFileSync('node', ['e2e/support/free-port-base.mjs', String(workers)], { encoding: 'utf8' });
+process.env['E2E_PORT'] ??= execFileSync(
+  'node',
+  ['e2e/support/free-port-base.mjs', String(workers)],
+  { encoding: 'utf8' },
+);
 const firstBlock = Number(process.env['E2E_PORT']);
 
 export default defineConfig({
@@ -37,7 +43,14 @@ export default defineConfig({
       executablePath: chromiumPath(),
       // SwiftShader through ANGLE's own back end: with the default one, the page's compositor leaves
       // parts of a WebGL canvas undrawn once other elements lie over it (the map under its list).
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--use-angle=swiftshader'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--use-angle=swiftshader',
+      ],
     },
   },
   webServer: Array.from({ length: workers }, (_, index) => {

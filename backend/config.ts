@@ -3,7 +3,15 @@
  * member backend expects, and the production image prefixes used in generated data.
  */
 
-export const SERVICE_NAMES = ['member', 'website', 'images', 'geocoder', 'routing', 'maps', 'analytics'] as const;
+export const SERVICE_NAMES = [
+  'member',
+  'website',
+  'images',
+  'geocoder',
+  'routing',
+  'maps',
+  'analytics',
+] as const;
 
 export type ServiceName = (typeof SERVICE_NAMES)[number];
 
@@ -66,7 +74,11 @@ export function loadConfig(env: Env = process.env): StandInsConfig {
     const value = env[variable]?.trim();
     if (value) ports[name] = parsePort(value, variable);
   }
-  return { ports, appCredential: env[APP_CREDENTIAL_VARIABLE] || DEFAULT_APP_CREDENTIAL, orsKey: env[ORS_KEY_VARIABLE] || DEFAULT_ORS_KEY };
+  return {
+    ports,
+    appCredential: env[APP_CREDENTIAL_VARIABLE] || DEFAULT_APP_CREDENTIAL,
+    orsKey: env[ORS_KEY_VARIABLE] || DEFAULT_ORS_KEY,
+  };
 }
 
 function parsePort(value: string, variable: string): number {

@@ -1,6 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import { createAnalytics } from './analytics/analytics';
-import { loadConfig, PORT_VARIABLES, SERVICE_NAMES, type ServiceName, type ServicePorts } from './config';
+import {
+  loadConfig,
+  PORT_VARIABLES,
+  SERVICE_NAMES,
+  type ServiceName,
+  type ServicePorts,
+} from './config';
 import { createGeocoder } from './geocoder/geocoder';
 import { createImageServer } from './images/image-server';
 import type { StandInsContext } from './lib/context';
@@ -75,7 +81,9 @@ export async function startStandIns(options: StartOptions = {}): Promise<Running
   Object.freeze(urls);
   return {
     urls,
-    addresses: started.map((standIn) => `${standIn.label}: ${urls[standIn.name]}${BASE_PATHS[standIn.name] ?? ''}`),
+    addresses: started.map(
+      (standIn) => `${standIn.label}: ${urls[standIn.name]}${BASE_PATHS[standIn.name] ?? ''}`,
+    ),
     async reset() {
       for (const standIn of started) standIn.reset();
     },

@@ -27,13 +27,25 @@ function median(values: number[]): number {
 }
 
 function lighthouseOnce(url: string, port: number, keepStorage: boolean): Promise<PageFigures> {
-  return run('node', [fileURLToPath(new URL('./lighthouse-run.mjs', import.meta.url)), url, String(port), String(keepStorage)], { maxBuffer: 1 << 20 }).then(
-    ({ stdout }) => JSON.parse(stdout.trim().split('\n').at(-1)!) as PageFigures,
-  );
+  return run(
+    'node',
+    [
+      fileURLToPath(new URL('./lighthouse-run.mjs', import.meta.url)),
+      url,
+      String(port),
+      String(keepStorage),
+    ],
+    { maxBuffer: 1 << 20 },
+  ).then(({ stdout }) => JSON.parse(stdout.trim().split('\n').at(-1)!) as PageFigures);
 }
 
 function medianFigures(runs: PageFigures[]): PageFigures {
-  return { lcp: median(runs.map((r) => r.lcp)), cls: median(runs.map((r) => r.cls)), tbt: median(runs.map((r) => r.tbt)), runs };
+  return {
+    lcp: median(runs.map((r) => r.lcp)),
+    cls: median(runs.map((r) => r.cls)),
+    tbt: median(runs.map((r) => r.tbt)),
+    runs,
+  };
 }
 
 /**
@@ -43,7 +55,8 @@ function medianFigures(runs: PageFigures[]): PageFigures {
 async function measure(urls: string[], port: number, keepStorage: boolean): Promise<PageFigures[]> {
   const runs: PageFigures[][] = urls.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    for (const [index, url] of urls.entries()) runs[index].push(await lighthouseOnce(url, port, keepStorage));
+    for (const [index, url] of urls.entries())
+      runs[index].push(await lighthouseOnce(url, port, keepStorage));
   }
   return runs.map(medianFigures);
 }
@@ -52,16 +65,26 @@ async function measure(urls: string[], port: number, keepStorage: boolean): Prom
  * A browser of its own with a debugging port for Lighthouse. The member logs in once through the
  * login page, so that the overview starts from the record, token and lists the app itself stored.
  */
-async function withBrowser<T>(work: (context: import('@playwright/test').BrowserContext, debugPort: number) => Promise<T>): Promise<T> {
+async function withBrowser<T>(
+  work: (context: import('@playwright/test').BrowserContext, debugPort: number) => Promise<T>,
+): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'kerovan-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--remote-debugging-port=0'],
+    args: [
+      '--no-sandbox',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--remote-debugging-port=0',
+    ],
     locale: 'de-DE',
   });
   try {
     // Chromium writes the port it chose into the profile.
-    const debugPort = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+    const debugPort = Number(
+      readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0],
+    );
     return await work(context, debugPort);
   } finally {
     await context.close();
@@ -70,14 +93,28 @@ async function withBrowser<T>(work: (context: import('@playwright/test').Browser
 }
 
 /** The login page of a first start, the bare app (both from empty storage) and a member's overview, with the service worker's copy of the app and without it. */
-export async function benchLighthouse(appOrigin: string, bareOrigin: string): Promise<{ login: PageFigures; bare: PageFigures; overview: PageFigures; coldOverview: PageFigures }> {
-  const [login, bare] = await withBrowser((_context, debugPort) => measure([appOrigin + '/', bareOrigin + '/'], debugPort, false));
+export async function benchLighthouse(
+  appOrigin: string,
+  bareOrigin: string,
+): Promise<{
+  login: PageFigures;
+  bare: PageFigures;
+  overview: PageFigures;
+  coldOverview: PageFigures;
+}> {
+  const [login, bare] = await withBrowser((_context, debugPort) =>
+    measure([appOrigin + '/', bareOrigin + '/'], debugPort, false),
+  );
   const overview = await withBrowser(async (context, debugPort) => {
     const page = await context.newPage();
     await page.goto(appOrigin + '/login');
-    await page.evaluate((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem('kerovan.pref.' + key, value);
-    }, { ...PROMPTS_DONE, ...TUTORIALS_SEEN });
+    await page.evaluate(
+      (values) => {
+        for (const [key, value] of Object.entries(values))
+          localStorage.setItem('kerovan.pref.' + key, value);
+      },
+      { ...PROMPTS_DONE, ...TUTORIALS_SEEN },
+    );
     await page.reload();
     await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(DEMO.number);
     await page.getByLabel('Passwort', { exact: true }).fill(DEMO.password);
@@ -94,7 +131,10 @@ export async function benchLighthouse(appOrigin: string, bareOrigin: string): Pr
     for (let i = 0; i < RUNS; i++) {
       const blank = await context.newPage();
       const session = await context.newCDPSession(blank);
-      await session.send('Storage.clearDataForOrigin', { origin: appOrigin, storageTypes: 'service_workers,cache_storage' });
+      await session.send('Storage.clearDataForOrigin', {
+        origin: appOrigin,
+        storageTypes: 'service_workers,cache_storage',
+      });
       await session.send('Network.clearBrowserCache');
       await blank.close();
       cold.push(await lighthouseOnce(appOrigin + '/', debugPort, true));

@@ -34,11 +34,14 @@ const root = resolve(process.env['BENCH_DIST'] ?? 'dist/e2e/browser');
 /** The bare Ionic + Angular app the first-screen figures are compared with. */
 const bareRoot = resolve(process.env['BENCH_BARE_DIST'] ?? 'dist/bench-bare/browser');
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const p95 = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.95))];
 const ms = (value: number) => value.toFixed(2) + ' ms';
 /** One figure of the app over the bare app's; TBT may be 0 there. */
-const ratio = (ours: number, bare: number) => (bare > 0 ? (ours / bare).toFixed(2).replace('.', ',') + '×' : '–');
+const ratio = (ours: number, bare: number) =>
+  bare > 0 ? (ours / bare).toFixed(2).replace('.', ',') + '×' : '–';
 
 /** What the component page offers the bench (bench/harness/harness-root.ts). */
 type BenchWindow = Window & { renderPartnerTable?: (hits: unknown[]) => Promise<number> };
@@ -46,8 +49,20 @@ type BenchWindow = Window & { renderPartnerTable?: (hits: unknown[]) => Promise<
 /** The body the app sends for a search around Berlin that takes in every partner. */
 function body(offset: number, term = '') {
   return {
-    query: { searchTerm: term, verbatim: true, location: { latitude: 52.5219, longitude: 13.4132, radius: 10000, cityName: '' } },
-    ranges: { bucketToFrom: { ONLINEPARTNER: offset, OFFLINEPARTNER: offset, VEHICLEOFFER: 0, TRAVELOFFER: 0 }, rangeSize: 50 },
+    query: {
+      searchTerm: term,
+      verbatim: true,
+      location: { latitude: 52.5219, longitude: 13.4132, radius: 10000, cityName: '' },
+    },
+    ranges: {
+      bucketToFrom: {
+        ONLINEPARTNER: offset,
+        OFFLINEPARTNER: offset,
+        VEHICLEOFFER: 0,
+        TRAVELOFFER: 0,
+      },
+      rangeSize: 50,
+    },
     sort: { criterion: 'RELEVANCE', order: 'DESC' },
     showmap: true,
     template: 'unified',
@@ -69,7 +84,11 @@ function originOf(server: FastifyInstance): string {
 function initialDownload(root: string): { files: number; preloaded: number; gzipKb: number } {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
   // The first screen's chunks, preloaded beside main, are the next screen's code, not the start's.
-  const named = [...page.replace(/<link rel="modulepreload" href="[^"]+" data-first-screen>/g, '').matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const named = [
+    ...page
+      .replace(/<link rel="modulepreload" href="[^"]+" data-first-screen>/g, '')
+      .matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g),
+  ].map((match) => match[1]);
   const preloaded = [...page.matchAll(/rel="modulepreload" href="([^"]+)"/g)].length;
   const files = new Set<string>();
   const visit = (file: string) => {
@@ -86,33 +105,65 @@ function initialDownload(root: string): { files: number; preloaded: number; gzip
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(root, 'harness/index.html'))) throw new Error('Harness build missing: run `ng build --configuration harness` first.');
-  if (!existsSync(join(root, 'index.html'))) throw new Error('App build missing: run `ng build --configuration e2e` first.');
-  if (!existsSync(join(bareRoot, 'index.html'))) throw new Error('Bare Ionic app missing: run `ng build bench-bare` first.');
+  if (!existsSync(join(root, 'harness/index.html')))
+    throw new Error('Harness build missing: run `ng build --configuration harness` first.');
+  if (!existsSync(join(root, 'index.html')))
+    throw new Error('App build missing: run `ng build --configuration e2e` first.');
+  if (!existsSync(join(bareRoot, 'index.html')))
+    throw new Error('Bare Ionic app missing: run `ng build bench-bare` first.');
   // The harness finds the stand-ins on the seven ports after the one it is served on.
-  const base = Number(execFileSync('node', ['e2e/support/free-port-base.mjs'], { encoding: 'utf8' }));
+  const base = Number(
+    execFileSync('node', ['e2e/support/free-port-base.mjs'], { encoding: 'utf8' }),
+  );
   const standIns = await startStandIns({
-    ports: { member: base + 1, website: base + 2, images: base + 3, geocoder: base + 4, routing: base + 5, maps: base + 6, analytics: base + 7 },
+    ports: {
+      member: base + 1,
+      website: base + 2,
+      images: base + 3,
+      geocoder: base + 4,
+      routing: base + 5,
+      maps: base + 6,
+      analytics: base + 7,
+    },
     quiet: true,
   });
   const server = await serveBuild(root, base);
   const bareServer = await serveBuild(bareRoot, 0);
 
   try {
-    console.log(`Lauf vom ${new Date().toISOString().slice(0, 10)}; Daten: ${PARTNERS.length} Partner; Seiten zu 50 Treffern je Bereich, sortiert nach Relevanz.`);
+    console.log(
+      `Lauf vom ${new Date().toISOString().slice(0, 10)}; Daten: ${PARTNERS.length} Partner; Seiten zu 50 Treffern je Bereich, sortiert nach Relevanz.`,
+    );
 
     const download = initialDownload(root);
     const bareDownload = initialDownload(bareRoot);
-    console.log(`Erster Download (index.html und ${download.files} Skripte und Stilvorlagen; dazu ${download.preloaded} Teile der ersten Seite vorab geladen), gzip: ${download.gzipKb.toFixed(1)} kB`);
-    console.log(`Erster Download der leeren Ionic-App (index.html und ${bareDownload.files} Skripte und Stilvorlagen), gzip:   ${bareDownload.gzipKb.toFixed(1)} kB; Verhältnis ${ratio(download.gzipKb, bareDownload.gzipKb)} (Ziel ≤ 1,15×)`);
+    console.log(
+      `Erster Download (index.html und ${download.files} Skripte und Stilvorlagen; dazu ${download.preloaded} Teile der ersten Seite vorab geladen), gzip: ${download.gzipKb.toFixed(1)} kB`,
+    );
+    console.log(
+      `Erster Download der leeren Ionic-App (index.html und ${bareDownload.files} Skripte und Stilvorlagen), gzip:   ${bareDownload.gzipKb.toFixed(1)} kB; Verhältnis ${ratio(download.gzipKb, bareDownload.gzipKb)} (Ziel ≤ 1,15×)`,
+    );
     if (wanted('lighthouse')) {
-      const { login, bare, overview, coldOverview } = await benchLighthouse(`http://localhost:${base}`, originOf(bareServer));
-      const each = (f: PageFigures) => (f.runs ?? []).map((r) => `${r.lcp.toFixed(0)}/${r.tbt.toFixed(0)}`).join(', ');
-      const figures = (f: PageFigures) => `LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms (je Lauf LCP/TBT: ${each(f)})`;
-      console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Anmeldeseite beim ersten Start: ${figures(login)}`);
-      console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht eines Mitglieds:     ${figures(overview)}`);
-      console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht ohne Service Worker: ${figures(coldOverview)}`);
-      console.log(`Lighthouse (mobil, simuliert gedrosselt, Median aus 3), leere Ionic-App (Vergleich):    ${figures(bare)}`);
+      const { login, bare, overview, coldOverview } = await benchLighthouse(
+        `http://localhost:${base}`,
+        originOf(bareServer),
+      );
+      const each = (f: PageFigures) =>
+        (f.runs ?? []).map((r) => `${r.lcp.toFixed(0)}/${r.tbt.toFixed(0)}`).join(', ');
+      const figures = (f: PageFigures) =>
+        `LCP ${f.lcp.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, TBT ${f.tbt.toFixed(0)} ms (je Lauf LCP/TBT: ${each(f)})`;
+      console.log(
+        `Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Anmeldeseite beim ersten Start: ${figures(login)}`,
+      );
+      console.log(
+        `Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht eines Mitglieds:     ${figures(overview)}`,
+      );
+      console.log(
+        `Lighthouse (mobil, simuliert gedrosselt, Median aus 3), Übersicht ohne Service Worker: ${figures(coldOverview)}`,
+      );
+      console.log(
+        `Lighthouse (mobil, simuliert gedrosselt, Median aus 3), leere Ionic-App (Vergleich):    ${figures(bare)}`,
+      );
       console.log(
         `Verhältnis zur leeren Ionic-App: Anmeldeseite LCP ${ratio(login.lcp, bare.lcp)} (Ziel ≤ 1,3×), TBT ${ratio(login.tbt, bare.tbt)}; ` +
           `Übersicht LCP ${ratio(overview.lcp, bare.lcp)}, TBT ${ratio(overview.tbt, bare.tbt)}; ` +
@@ -121,12 +172,20 @@ async function main(): Promise<void> {
     }
 
     const post = (offset: number, term?: string) =>
-      fetch(standIns.urls.website + '/appsearch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body(offset, term)) }).then((r) => r.json());
+      fetch(standIns.urls.website + '/appsearch', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body(offset, term)),
+      }).then((r) => r.json());
     if (wanted('search')) await benchSearch(post);
 
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-background-networking'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--no-sandbox', '--disable-background-networking'],
+    });
     try {
-      if (wanted('warm-start')) await benchWarmStart(browser, `http://localhost:${base}`, originOf(bareServer));
+      if (wanted('warm-start'))
+        await benchWarmStart(browser, `http://localhost:${base}`, originOf(bareServer));
       if (wanted('table')) await benchTable(browser, base, post);
       if (wanted('scroll')) await benchScrolling(browser, base, await thousandHits(post));
       if (wanted('markers')) await benchMarkers(browser, base, standIns.urls.website);
@@ -136,7 +195,13 @@ async function main(): Promise<void> {
         try {
           for (const rate of [1, CPU_SLOWDOWN]) {
             const app = await benchMapButton(browser, base, rate);
-            const floor = await benchBareMap(browser, bareMap.origin, standIns.urls.maps + STYLE_PATH, rate, app.points);
+            const floor = await benchBareMap(
+              browser,
+              bareMap.origin,
+              standIns.urls.maps + STYLE_PATH,
+              rate,
+              app.points,
+            );
             console.log(
               `Leere MapLibre-Seite mit demselben Stil und ${app.points} Punkten, gruppiert wie in der App (${rate}× CPU, Median aus 3): erste Kartenansicht ${ms(floor.first)}, zweite ${ms(floor.again)}; ` +
                 `App/leere Seite: ${ratio(app.first, floor.first)} / ${ratio(app.again, floor.again)} (Ziel ≤ 1,5×)`,
@@ -178,49 +243,95 @@ async function benchSearch(post: Post): Promise<void> {
     await post(0, 'Optik');
     withTerm.push(performance.now() - start);
   }
-  console.log(`Suche (Stand-in), 50-Treffer-Seite über alle Partner, im Prozess:   Median ${ms(median(inProcess))}, p95 ${ms(p95(inProcess))}`);
-  console.log(`Suche (Stand-in), 50-Treffer-Seite über alle Partner, über HTTP:    Median ${ms(median(roundTrips))}, p95 ${ms(p95(roundTrips))}`);
-  console.log(`Suche (Stand-in), mit Suchbegriff "Optik", über HTTP:               Median ${ms(median(withTerm))}, p95 ${ms(p95(withTerm))}`);
+  console.log(
+    `Suche (Stand-in), 50-Treffer-Seite über alle Partner, im Prozess:   Median ${ms(median(inProcess))}, p95 ${ms(p95(inProcess))}`,
+  );
+  console.log(
+    `Suche (Stand-in), 50-Treffer-Seite über alle Partner, über HTTP:    Median ${ms(median(roundTrips))}, p95 ${ms(p95(roundTrips))}`,
+  );
+  console.log(
+    `Suche (Stand-in), mit Suchbegriff "Optik", über HTTP:               Median ${ms(median(withTerm))}, p95 ${ms(p95(withTerm))}`,
+  );
 }
 
 async function benchTable(browser: Browser, base: number, post: Post): Promise<void> {
   const hits: unknown[] = [];
   for (let offset = 0; hits.length < ROWS; offset += 50) {
-  const reply = (await post(offset)) as { contentEntities: unknown[] };
-  if (reply.contentEntities.length === 0) break;
-  hits.push(...reply.contentEntities);
+    const reply = (await post(offset)) as { contentEntities: unknown[] };
+    if (reply.contentEntities.length === 0) break;
+    hits.push(...reply.contentEntities);
   }
   hits.length = Math.min(hits.length, ROWS);
 
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'de-DE' });
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+  });
   await page.goto(`http://localhost:${base}/harness/index.html?view=bench`);
-  await page.waitForFunction(() => typeof (window as BenchWindow).renderPartnerTable === 'function');
+  await page.waitForFunction(
+    () => typeof (window as BenchWindow).renderPartnerTable === 'function',
+  );
   const renders: number[] = [];
-  for (let i = 0; i < RENDER_RUNS; i++) renders.push(await page.evaluate((rows) => (window as BenchWindow).renderPartnerTable!(rows), hits));
+  for (let i = 0; i < RENDER_RUNS; i++)
+    renders.push(
+      await page.evaluate((rows) => (window as BenchWindow).renderPartnerTable!(rows), hits),
+    );
   const [first, ...rest] = renders;
-  console.log(`Partnertabelle, ${hits.length} Zeilen in Chromium (390×844, Faktor 3), bis gemalt: erstes Mal ${ms(first)}, danach Median ${ms(median(rest))}`);
+  console.log(
+    `Partnertabelle, ${hits.length} Zeilen in Chromium (390×844, Faktor 3), bis gemalt: erstes Mal ${ms(first)}, danach Median ${ms(median(rest))}`,
+  );
   await page.close();
 }
 
 const MARKERS = 50;
 const MAP_RUNS = 5;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'de-DE' } as const;
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'de-DE',
+} as const;
 
 /** What the map page of the harness offers the bench (bench/harness/map-harness.ts). */
-type MapBenchWindow = Window & { drawMarkerBitmaps?: (hits: unknown[]) => Promise<number>; mapOpenedAt?: number; markersDrawnAt?: number };
+type MapBenchWindow = Window & {
+  drawMarkerBitmaps?: (hits: unknown[]) => Promise<number>;
+  mapOpenedAt?: number;
+  markersDrawnAt?: number;
+};
 
 /** The time to draw the marker bitmaps of 50 local partners (logo fetched, decoded, bubble drawn). */
 async function benchMarkers(browser: Browser, base: number, website: string): Promise<void> {
   const nearest = { ...body(0), sort: { criterion: 'DISTANCE', order: 'ASC' } };
-  const reply = (await (await fetch(website + '/appsearch', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(nearest) })).json()) as {
-    originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: unknown[] } } };
+  const reply = (await (
+    await fetch(website + '/appsearch', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(nearest),
+    })
+  ).json()) as {
+    originalSearchResults: {
+      bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: unknown[] } };
+    };
   };
-  const hits = reply.originalSearchResults.bucketToSearchResult.OFFLINEPARTNER.contentEntities.slice(0, MARKERS);
+  const hits =
+    reply.originalSearchResults.bucketToSearchResult.OFFLINEPARTNER.contentEntities.slice(
+      0,
+      MARKERS,
+    );
   const page = await browser.newPage(PHONE);
   await page.goto(`http://localhost:${base}/harness/index.html?view=markers`);
-  await page.waitForFunction(() => typeof (window as MapBenchWindow).drawMarkerBitmaps === 'function');
+  await page.waitForFunction(
+    () => typeof (window as MapBenchWindow).drawMarkerBitmaps === 'function',
+  );
   const runs: number[] = [];
-  for (let i = 0; i < RENDER_RUNS; i++) runs.push(await page.evaluate((list) => (window as MapBenchWindow).drawMarkerBitmaps!(list), hits));
+  for (let i = 0; i < RENDER_RUNS; i++)
+    runs.push(
+      await page.evaluate((list) => (window as MapBenchWindow).drawMarkerBitmaps!(list), hits),
+    );
   const [first, ...rest] = runs;
   console.log(
     `Marker-Bitmaps, ${hits.length} Partner: erstes Mal (Logo laden, dekodieren, zeichnen) ${ms(first)}; jede weitere Kartenansicht des Laufs (Bitmaps behalten) Median ${ms(median(rest))}`,
@@ -239,7 +350,10 @@ async function thousandHits(post: Post): Promise<unknown[]> {
     if (reply.contentEntities.length === 0) break;
     seeded.push(...reply.contentEntities);
   }
-  return Array.from({ length: SCROLL_ROWS }, (_, i) => ({ ...seeded[i % seeded.length], id: 'bench-' + i }));
+  return Array.from({ length: SCROLL_ROWS }, (_, i) => ({
+    ...seeded[i % seeded.length],
+    id: 'bench-' + i,
+  }));
 }
 
 async function slowDown(page: Page, rate: number): Promise<void> {
@@ -251,9 +365,14 @@ async function slowDown(page: Page, rate: number): Promise<void> {
 async function benchScrolling(browser: Browser, base: number, hits: unknown[]): Promise<void> {
   const page = await browser.newPage(PHONE);
   await page.goto(`http://localhost:${base}/harness/index.html?view=scroll`);
-  await page.waitForFunction(() => typeof (window as ScrollBenchWindow).scrollPartnerTable === 'function');
+  await page.waitForFunction(
+    () => typeof (window as ScrollBenchWindow).scrollPartnerTable === 'function',
+  );
   await slowDown(page, CPU_SLOWDOWN);
-  const { longTasks, ms: took } = await page.evaluate((rows) => (window as ScrollBenchWindow).scrollPartnerTable!(rows, 50, 120), hits);
+  const { longTasks, ms: took } = await page.evaluate(
+    (rows) => (window as ScrollBenchWindow).scrollPartnerTable!(rows, 50, 120),
+    hits,
+  );
   const over = (limit: number) => longTasks.filter((duration) => duration > limit).length;
   console.log(
     `Scrollen durch ${hits.length} Partnerzeilen (Seiten zu 50, ${CPU_SLOWDOWN}× CPU): lange Aufgaben über 50 ms: ${over(50)}, über 100 ms: ${over(100)}, längste ${ms(Math.max(0, ...longTasks))}; Dauer ${(took / 1000).toFixed(1)} s`,
@@ -264,11 +383,18 @@ async function benchScrolling(browser: Browser, base: number, hits: unknown[]): 
 /** The seeded partner with the most others within 600 m, about the first section of the map at zoom 14.5 on a phone. */
 function densestPlace(): { latitude: number; longitude: number } {
   const places = LOCAL_PARTNERS.map((p) => ({ latitude: p.latitude!, longitude: p.longitude! }));
-  const around = (c: { latitude: number; longitude: number }) => places.filter((q) => distanceKm(c, q) <= 0.6).length;
+  const around = (c: { latitude: number; longitude: number }) =>
+    places.filter((q) => distanceKm(c, q) <= 0.6).length;
   return places.reduce((best, c) => (around(c) > around(best) ? c : best), places[0]);
 }
 
-type ScrollBenchWindow = Window & { scrollPartnerTable?: (hits: unknown[], pageSize: number, step: number) => Promise<{ longTasks: number[]; ms: number }> };
+type ScrollBenchWindow = Window & {
+  scrollPartnerTable?: (
+    hits: unknown[],
+    pageSize: number,
+    step: number,
+  ) => Promise<{ longTasks: number[]; ms: number }>;
+};
 type TapBenchWindow = Window & { mapTappedAt?: number; markersDrawnAt?: number };
 
 /**
@@ -277,43 +403,81 @@ type TapBenchWindow = Window & { mapTappedAt?: number; markersDrawnAt?: number }
  * markers of that search on it; for the first map view of a run, and for a second one in the same run.
  * Answers the medians and the number of partner points the map drew.
  */
-async function benchMapButton(browser: Browser, base: number, rate: number): Promise<{ first: number; again: number; points: number }> {
+async function benchMapButton(
+  browser: Browser,
+  base: number,
+  rate: number,
+): Promise<{ first: number; again: number; points: number }> {
   const place = densestPlace();
   const first: number[] = [];
   const again: number[] = [];
   let markers = '';
   let points = 0;
   for (let i = 0; i < 3; i++) {
-    const page = await browser.newPage({ ...PHONE, geolocation: place, permissions: ['geolocation'] });
-    await page.addInitScript((values) => {
-      if (!sessionStorage.getItem('bench.seeded')) {
-        sessionStorage.setItem('bench.seeded', 'true');
-        for (const [key, value] of Object.entries(values)) localStorage.setItem('kerovan.pref.' + key, value);
-      }
-      const w = window as TapBenchWindow;
-      document.addEventListener('click', (event) => {
-        if ((event.target as Element).closest?.('.map-toggle')) w.mapTappedAt = window.performance.now();
-      }, true);
-      new MutationObserver(() => {
-        const view = document.querySelector('app-map-view');
-        if (w.mapTappedAt !== undefined && w.markersDrawnAt === undefined && view?.getAttribute('data-map-ready') === 'true' && view.getAttribute('data-map-idle') === 'true' && Number(view.getAttribute('data-markers') ?? 0) > 0) {
-          w.markersDrawnAt = window.performance.now();
+    const page = await browser.newPage({
+      ...PHONE,
+      geolocation: place,
+      permissions: ['geolocation'],
+    });
+    await page.addInitScript(
+      (values) => {
+        if (!sessionStorage.getItem('bench.seeded')) {
+          sessionStorage.setItem('bench.seeded', 'true');
+          for (const [key, value] of Object.entries(values))
+            localStorage.setItem('kerovan.pref.' + key, value);
         }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-idle', 'data-markers', 'data-map-ready'] });
-    }, { ...PROMPTS_DONE, ...TUTORIALS_SEEN, allowOpenStreetMapUsage: 'true' });
+        const w = window as TapBenchWindow;
+        document.addEventListener(
+          'click',
+          (event) => {
+            if ((event.target as Element).closest?.('.map-toggle'))
+              w.mapTappedAt = window.performance.now();
+          },
+          true,
+        );
+        new MutationObserver(() => {
+          const view = document.querySelector('app-map-view');
+          if (
+            w.mapTappedAt !== undefined &&
+            w.markersDrawnAt === undefined &&
+            view?.getAttribute('data-map-ready') === 'true' &&
+            view.getAttribute('data-map-idle') === 'true' &&
+            Number(view.getAttribute('data-markers') ?? 0) > 0
+          ) {
+            w.markersDrawnAt = window.performance.now();
+          }
+        }).observe(document, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-map-idle', 'data-markers', 'data-map-ready'],
+        });
+      },
+      { ...PROMPTS_DONE, ...TUTORIALS_SEEN, allowOpenStreetMapUsage: 'true' },
+    );
     await page.goto(`http://localhost:${base}/`);
     await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
     await page.locator('app-overview-page .partner-section.local .section-title').click();
     await page.locator('app-partner-page .partner-row').first().waitFor();
     await slowDown(page, rate);
     const timeTap = async () => {
-      await page.evaluate(() => ((window as TapBenchWindow).mapTappedAt = undefined, (window as TapBenchWindow).markersDrawnAt = undefined));
+      await page.evaluate(
+        () => (
+          ((window as TapBenchWindow).mapTappedAt = undefined),
+          ((window as TapBenchWindow).markersDrawnAt = undefined)
+        ),
+      );
       await page.locator('app-partner-page .map-toggle').click();
-      await page.waitForFunction(() => (window as TapBenchWindow).markersDrawnAt !== undefined, undefined, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => (window as TapBenchWindow).markersDrawnAt !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      );
       const view = page.locator('app-map-view');
       points = Number(await view.getAttribute('data-markers'));
       markers = `${await view.getAttribute('data-markers')} Partner (${await view.getAttribute('data-clusters')} Gruppen, ${await view.getAttribute('data-single-markers')} einzelne Marker im Bild)`;
-      return page.evaluate(() => (window as TapBenchWindow).markersDrawnAt! - (window as TapBenchWindow).mapTappedAt!);
+      return page.evaluate(
+        () => (window as TapBenchWindow).markersDrawnAt! - (window as TapBenchWindow).mapTappedAt!,
+      );
     };
     first.push(await timeTap());
     await page.locator('app-partner-page .map-toggle').click();
@@ -331,7 +495,8 @@ async function benchMapButton(browser: Browser, base: number, rate: number): Pro
 async function serveBareMap(): Promise<{ origin: string; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'kerovan-bare-map-'));
   copyFileSync('bench/bare-map/index.html', join(dir, 'index.html'));
-  for (const file of ['maplibre-gl.mjs', 'maplibre-gl-worker.mjs', 'maplibre-gl.css']) copyFileSync(join('node_modules/maplibre-gl/dist', file), join(dir, file));
+  for (const file of ['maplibre-gl.mjs', 'maplibre-gl-worker.mjs', 'maplibre-gl.css'])
+    copyFileSync(join('node_modules/maplibre-gl/dist', file), join(dir, file));
   const server = await serveBuild(dir, 0);
   const close = async () => {
     await server.close();
@@ -340,10 +505,22 @@ async function serveBareMap(): Promise<{ origin: string; close: () => Promise<vo
   return { origin: originOf(server), close };
 }
 
-type BareMapWindow = Window & { openBareMap?: (style: string, center: { latitude: number; longitude: number }, points: { latitude: number; longitude: number }[]) => Promise<number> };
+type BareMapWindow = Window & {
+  openBareMap?: (
+    style: string,
+    center: { latitude: number; longitude: number },
+    points: { latitude: number; longitude: number }[],
+  ) => Promise<number>;
+};
 
 /** The floor of the map button figure: MapLibre alone opening the same style with as many points as the app drew, nearest first. */
-async function benchBareMap(browser: Browser, origin: string, style: string, rate: number, count: number): Promise<{ first: number; again: number }> {
+async function benchBareMap(
+  browser: Browser,
+  origin: string,
+  style: string,
+  rate: number,
+  count: number,
+): Promise<{ first: number; again: number }> {
   const place = densestPlace();
   const points = LOCAL_PARTNERS.map((p) => ({ latitude: p.latitude!, longitude: p.longitude! }))
     .sort((a, b) => distanceKm(place, a) - distanceKm(place, b))
@@ -355,8 +532,18 @@ async function benchBareMap(browser: Browser, origin: string, style: string, rat
     await page.goto(origin + '/index.html');
     await page.waitForFunction(() => typeof (window as BareMapWindow).openBareMap === 'function');
     await slowDown(page, rate);
-    first.push(await page.evaluate(({ style, place, points }) => (window as BareMapWindow).openBareMap!(style, place, points), { style, place, points }));
-    again.push(await page.evaluate(({ style, place, points }) => (window as BareMapWindow).openBareMap!(style, place, points), { style, place, points }));
+    first.push(
+      await page.evaluate(
+        ({ style, place, points }) => (window as BareMapWindow).openBareMap!(style, place, points),
+        { style, place, points },
+      ),
+    );
+    again.push(
+      await page.evaluate(
+        ({ style, place, points }) => (window as BareMapWindow).openBareMap!(style, place, points),
+        { style, place, points },
+      ),
+    );
     await page.close();
   }
   return { first: median(first), again: median(again) };
@@ -371,19 +558,37 @@ async function benchMapOpening(browser: Browser, base: number): Promise<void> {
       new MutationObserver(() => {
         const view = document.querySelector('app-map-view');
         const w = window as MapBenchWindow;
-        if (w.markersDrawnAt === undefined && view?.getAttribute('data-map-idle') === 'true' && view.getAttribute('data-markers') === '50') {
+        if (
+          w.markersDrawnAt === undefined &&
+          view?.getAttribute('data-map-idle') === 'true' &&
+          view.getAttribute('data-markers') === '50'
+        ) {
           // The page's clock: a bare name here would be this script's own import.
           w.markersDrawnAt = window.performance.now();
         }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-idle', 'data-markers'] });
+      }).observe(document, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-map-idle', 'data-markers'],
+      });
     });
     await page.goto(`http://localhost:${base}/harness/index.html?view=map`);
-    await page.waitForFunction(() => (window as MapBenchWindow).markersDrawnAt !== undefined, undefined, { timeout: 60_000 });
-    runs.push(await page.evaluate(() => (window as MapBenchWindow).markersDrawnAt! - (window as MapBenchWindow).mapOpenedAt!));
+    await page.waitForFunction(
+      () => (window as MapBenchWindow).markersDrawnAt !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    runs.push(
+      await page.evaluate(
+        () => (window as MapBenchWindow).markersDrawnAt! - (window as MapBenchWindow).mapOpenedAt!,
+      ),
+    );
     await page.close();
   }
   const [first, ...rest] = runs;
-  console.log(`Karte mit ${MARKERS} Partnern öffnen bis alle Marker gezeichnet (Stil, Kacheln, Marker): erstes Mal ${ms(first)}, danach Median ${ms(median(rest))}`);
+  console.log(
+    `Karte mit ${MARKERS} Partnern öffnen bis alle Marker gezeichnet (Stil, Kacheln, Marker): erstes Mal ${ms(first)}, danach Median ${ms(median(rest))}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -24,7 +24,10 @@ function watchStart(): void {
   let last = 0;
   w.benchCls = 0;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[]) {
       if (entry.hadRecentInput) continue;
       if (entry.startTime - last > 1000 || entry.startTime - windowStart > 5000) {
         windowValue = 0;
@@ -36,13 +39,22 @@ function watchStart(): void {
     }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') w.benchFirstPaint = entry.startTime;
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') w.benchFirstPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   new MutationObserver(() => {
-    if (w.benchBonusAt === undefined && document.querySelector('app-overview-page .bonus-card:not(.reserved) .figure-amount')) {
+    if (
+      w.benchBonusAt === undefined &&
+      document.querySelector('app-overview-page .bonus-card:not(.reserved) .figure-amount')
+    ) {
       requestAnimationFrame(() => setTimeout(() => (w.benchBonusAt ??= performance.now())));
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {
@@ -54,9 +66,13 @@ async function throttle(page: Page, rate: number): Promise<void> {
 async function logInOnce(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(origin + '/login');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem('kerovan.pref.' + key, value);
-  }, { ...PROMPTS_DONE, ...TUTORIALS_SEEN });
+  await page.evaluate(
+    (values) => {
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem('kerovan.pref.' + key, value);
+    },
+    { ...PROMPTS_DONE, ...TUTORIALS_SEEN },
+  );
   await page.reload();
   await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(DEMO.number);
   await page.getByLabel('Passwort', { exact: true }).fill(DEMO.password);
@@ -68,7 +84,10 @@ async function logInOnce(context: BrowserContext, origin: string): Promise<void>
     async () => {
       if (!navigator.serviceWorker.controller) return false;
       const state = await (await fetch('ngsw/state')).text();
-      return /Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/.test(state) && (await caches.keys()).length > 0;
+      return (
+        /Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/.test(state) &&
+        (await caches.keys()).length > 0
+      );
     },
     undefined,
     { timeout: 60_000, polling: 500 },
@@ -77,28 +96,50 @@ async function logInOnce(context: BrowserContext, origin: string): Promise<void>
 }
 
 /** One reopening of `/`: its CLS and the time until the bonus figures are painted. */
-async function reopen(context: BrowserContext, origin: string, rate: number): Promise<{ cls: number; bonusMs: number; controlled: boolean }> {
+async function reopen(
+  context: BrowserContext,
+  origin: string,
+  rate: number,
+): Promise<{ cls: number; bonusMs: number; controlled: boolean }> {
   const page = await context.newPage();
   await page.addInitScript(watchStart);
   await throttle(page, rate);
   await page.goto(origin + '/');
   await page.locator('app-overview-page .partner-section.local').waitFor({ timeout: 60_000 });
   await page.locator('app-overview-page .partner-section.favorites').waitFor({ timeout: 60_000 });
-  await page.locator('app-overview-page .loading-row').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.waitForFunction(() => (window as WarmWindow).benchBonusAt !== undefined, undefined, { timeout: 60_000 });
+  await page
+    .locator('app-overview-page .loading-row')
+    .waitFor({ state: 'detached', timeout: 60_000 });
+  await page.waitForFunction(() => (window as WarmWindow).benchBonusAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
   // Late shifts (logos, fonts) still count: a quiet second after the lists have settled.
   await page.waitForTimeout(1000);
   const result = await page.evaluate(() => {
     const w = window as WarmWindow;
-    return { cls: w.benchCls ?? 0, bonusMs: w.benchBonusAt ?? NaN, controlled: navigator.serviceWorker.controller !== null };
+    return {
+      cls: w.benchCls ?? 0,
+      bonusMs: w.benchBonusAt ?? NaN,
+      controlled: navigator.serviceWorker.controller !== null,
+    };
   });
   await page.close();
   return result;
 }
 
 /** The bare app's first screen painted at the same rate (its code from the browser's cache after a first visit). */
-async function bareFirstPaint(browser: Browser, bareOrigin: string, rate: number): Promise<number[]> {
-  const context = await browser.newContext({ viewport: SIZES[1].viewport, deviceScaleFactor: SIZES[1].deviceScaleFactor, isMobile: true, hasTouch: true, locale: 'de-DE' });
+async function bareFirstPaint(
+  browser: Browser,
+  bareOrigin: string,
+  rate: number,
+): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: SIZES[1].viewport,
+    deviceScaleFactor: SIZES[1].deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+  });
   const runs: number[] = [];
   try {
     const first = await context.newPage();
@@ -121,14 +162,26 @@ async function bareFirstPaint(browser: Browser, bareOrigin: string, rate: number
   return runs;
 }
 
-const list = (values: number[], digits: number) => values.map((value) => value.toFixed(digits).replace('.', ',')).join(' / ');
-const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const list = (values: number[], digits: number) =>
+  values.map((value) => value.toFixed(digits).replace('.', ',')).join(' / ');
+const medianOf = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export async function benchWarmStart(browser: Browser, origin: string, bareOrigin: string): Promise<void> {
+export async function benchWarmStart(
+  browser: Browser,
+  origin: string,
+  bareOrigin: string,
+): Promise<void> {
   for (const rate of [1, 4]) {
     const bare = await bareFirstPaint(browser, bareOrigin, rate);
     for (const size of SIZES) {
-      const context = await browser.newContext({ ...size, isMobile: true, hasTouch: true, locale: 'de-DE', serviceWorkers: 'allow' });
+      const context = await browser.newContext({
+        ...size,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'de-DE',
+        serviceWorkers: 'allow',
+      });
       try {
         await logInOnce(context, origin);
         const runs: { cls: number; bonusMs: number; controlled: boolean }[] = [];
@@ -144,6 +197,8 @@ export async function benchWarmStart(browser: Browser, origin: string, bareOrigi
         await context.close();
       }
     }
-    console.log(`Leere Ionic-App, ${rate}× CPU, Code aus dem Browser-Cache: erster Inhalt gemalt nach ${list(bare, 0)} ms (Median ${medianOf(bare).toFixed(0)} ms)`);
+    console.log(
+      `Leere Ionic-App, ${rate}× CPU, Code aus dem Browser-Cache: erster Inhalt gemalt nach ${list(bare, 0)} ms (Median ${medianOf(bare).toFixed(0)} ms)`,
+    );
   }
 }

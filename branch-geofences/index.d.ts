@@ -36,7 +36,10 @@ export interface BranchGeofencesPlugin {
   /** Whether location may be used while the app is closed ("always" / "Immer zulassen"). */
   checkBackgroundPermission(): Promise<{ always: boolean }>;
   /** Each notice the member opened, once; one that opened the app waits until a listener is added. */
-  addListener(eventName: 'noticeOpened', listener: (event: { notice: OpenedNotice }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'noticeOpened',
+    listener: (event: { notice: OpenedNotice }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export declare const BranchGeofences: BranchGeofencesPlugin;

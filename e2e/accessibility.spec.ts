@@ -1,10 +1,24 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { WCAG_22_AA, expectEscapeReturns, pagesSettled, readingOrder } from './support/accessibility';
+import {
+  WCAG_22_AA,
+  expectEscapeReturns,
+  pagesSettled,
+  readingOrder,
+} from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
-import { DEMO, TUTORIALS_SEEN, appStoredForOffline, openInApp, openMenu, partnersNearBerlin, seedPreferences, sideMenu, startOnOverview } from './support/member-session';
-
+import {
+  DEMO,
+  TUTORIALS_SEEN,
+  appStoredForOffline,
+  openInApp,
+  openMenu,
+  partnersNearBerlin,
+  seedPreferences,
+  sideMenu,
+  startOnOverview,
+} from './support/member-session';
 
 /** Waits until no menu moves and no page transition runs, with the page named on show. */
 async function settled(page: Page, element: string): Promise<void> {
@@ -32,31 +46,51 @@ class Scans {
 
   /** One level-one heading, the screen's title, and the browser tab named after the screen. */
   private async heading(state: string, element: string): Promise<void> {
-    const headings = await this.page.locator('#main-content > ' + element).getByRole('heading', { level: 1 }).allInnerTexts();
-    if (headings.length !== 1) this.found.push(`${state}: ${headings.length} level-one headings ${JSON.stringify(headings)}`);
+    const headings = await this.page
+      .locator('#main-content > ' + element)
+      .getByRole('heading', { level: 1 })
+      .allInnerTexts();
+    if (headings.length !== 1)
+      this.found.push(
+        `${state}: ${headings.length} level-one headings ${JSON.stringify(headings)}`,
+      );
     const title = await this.page.title();
     if (!/^\S.* – Kerovan$/.test(title)) this.found.push(`${state}: tab title "${title}"`);
   }
 
   /** Tab meets the screen's controls in reading order, none left out. */
   private async tabOrder(state: string, element: string): Promise<void> {
-    const { expected, met } = await readingOrder(this.page, this.page.locator('#main-content > ' + element));
+    const { expected, met } = await readingOrder(
+      this.page,
+      this.page.locator('#main-content > ' + element),
+    );
     const first = met.findIndex((entry, index) => entry !== expected[index]);
-    if (first >= 0) this.found.push(`${state}: Tab ${first} met ${met[first]} instead of ${expected[first]}`);
+    if (first >= 0)
+      this.found.push(`${state}: Tab ${first} met ${met[first]} instead of ${expected[first]}`);
   }
 
   /** Controls smaller than 44 x 44 px; links and buttons inside running text are exempt. */
   private async targets(state: string, selector: string): Promise<void> {
     const small = await this.page.locator(selector).evaluate((root) => {
-      const controls = root.querySelectorAll<HTMLElement>('button, a[href], input, ion-toggle, ion-back-button, ion-menu-button, ion-button, [role="button"], [role="radio"], [role="switch"]');
+      const controls = root.querySelectorAll<HTMLElement>(
+        'button, a[href], input, ion-toggle, ion-back-button, ion-menu-button, ion-button, [role="button"], [role="radio"], [role="switch"]',
+      );
       const found: string[] = [];
       for (const control of controls) {
         if (control.closest('[inert], [aria-hidden="true"]')) continue;
-        if (control.closest('p, li') && getComputedStyle(control).display.startsWith('inline')) continue;
-        if (control.tagName === 'BUTTON' && control.closest('ion-button, ion-back-button, ion-menu-button')) continue;
+        if (control.closest('p, li') && getComputedStyle(control).display.startsWith('inline'))
+          continue;
+        if (
+          control.tagName === 'BUTTON' &&
+          control.closest('ion-button, ion-back-button, ion-menu-button')
+        )
+          continue;
         const box = control.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        if (box.width < 44 || box.height < 44) found.push(`${control.tagName.toLowerCase()}.${[...control.classList].slice(0, 2).join('.')} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+        if (box.width < 44 || box.height < 44)
+          found.push(
+            `${control.tagName.toLowerCase()}.${[...control.classList].slice(0, 2).join('.')} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+          );
       }
       return found;
     });
@@ -67,20 +101,29 @@ class Scans {
   async overlay(overlay: Locator, state: string, selector: string): Promise<void> {
     await expect(overlay).toBeVisible();
     await expect(overlay).not.toHaveClass(/overlay-hidden/);
-    await overlay.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    await overlay.evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
     await this.scan(state, selector);
   }
 
   private async scan(state: string, selector: string): Promise<void> {
-    const result = await new AxeBuilder({ page: this.page }).include(selector).withTags(WCAG_22_AA).analyze();
+    const result = await new AxeBuilder({ page: this.page })
+      .include(selector)
+      .withTags(WCAG_22_AA)
+      .analyze();
     for (const violation of result.violations) {
-      for (const node of violation.nodes) this.found.push(`${state}: ${violation.id} ${node.target.join(' ')}`);
+      for (const node of violation.nodes)
+        this.found.push(`${state}: ${violation.id} ${node.target.join(' ')}`);
     }
   }
 }
 
 test.describe('accessibility at WCAG 2.2 AA', () => {
-  test('login, its dialogs, the scan screen and the onboarding slides', async ({ page, standIns: _standIns }) => {
+  test('login, its dialogs, the scan screen and the onboarding slides', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     const scans = new Scans(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
@@ -104,7 +147,10 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await expect(page).toHaveURL(/\/onboarding$/);
     await scans.screen('app-page-onboarding', 'onboarding slide 1');
     await page.getByRole('button', { name: 'Viel Spaß!' }).click();
-    await expect(page.getByRole('button', { name: 'Zu Folie 2' })).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByRole('button', { name: 'Zu Folie 2' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     // The dots change as the slide starts to move; the scan waits until it rests in view.
     const second = page.getByRole('group', { name: 'Folie 2 von 6' });
     await expect.poll(async () => Math.round((await second.boundingBox())?.x ?? -1)).toBe(0);
@@ -113,7 +159,10 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     expect(scans.found).toEqual([]);
   });
 
-  test('overview, menu, partner list with its filter menu, detail, detail map, settings, help, web view, purchase, profile and its password modal', async ({ page, standIns: _standIns }) => {
+  test('overview, menu, partner list with its filter menu, detail, detail map, settings, help, web view, purchase, profile and its password modal', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     // Twelve screens, each scanned and walked with Tab.
     test.slow();
     const scans = new Scans(page);
@@ -124,7 +173,14 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await openMenu(page);
     const menu = page.locator('ion-menu');
     await scans.overlay(menu, 'side menu', 'ion-menu');
-    await expectEscapeReturns(page, menu, page.locator('app-overview-page').getByRole('button', { name: 'Menü öffnen' }), () => expect(menu).not.toHaveClass(/show-menu/), [], 'stays');
+    await expectEscapeReturns(
+      page,
+      menu,
+      page.locator('app-overview-page').getByRole('button', { name: 'Menü öffnen' }),
+      () => expect(menu).not.toHaveClass(/show-menu/),
+      [],
+      'stays',
+    );
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
     const partnerPage = page.locator('app-partner-page');
@@ -156,7 +212,9 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
       await sideMenu(page).getByRole('button', { name: entry }).click();
       await scans.screen(element);
     }
-    const change = page.locator('app-my-profile-page').getByRole('button', { name: 'Passwort ändern' });
+    const change = page
+      .locator('app-my-profile-page')
+      .getByRole('button', { name: 'Passwort ändern' });
     await change.click();
     const modal = page.locator('ion-modal');
     await scans.overlay(modal, 'password modal', 'ion-modal');
@@ -165,11 +223,16 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     expect(scans.found).toEqual([]);
   });
 
-  test('the list page with its sort menu, the partner sort menu, the manual place page and the pushed list', async ({ page, standIns }) => {
+  test('the list page with its sort menu, the partner sort menu, the manual place page and the pushed list', async ({
+    page,
+    standIns,
+  }) => {
     const scans = new Scans(page);
     await seedPreferences(page, { partners_recent: '[]' });
     await startOnOverview(page, 'member', TUTORIALS_SEEN);
-    const favourites = page.locator('app-overview-page').getByRole('region', { name: 'Favoriten', exact: true });
+    const favourites = page
+      .locator('app-overview-page')
+      .getByRole('region', { name: 'Favoriten', exact: true });
     await favourites.getByRole('button', { name: 'Favoriten' }).click();
     const listPage = page.locator('app-partner-generic-list-page');
     await expect(listPage.locator('.partner-row').first()).toBeVisible();
@@ -195,8 +258,18 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await scans.screen('app-location-selection-page');
 
     const partners = await partnersNearBerlin(standIns.origins.website);
-    await openInApp(page, '/push-list?' + new URLSearchParams({ partners: JSON.stringify(partners), title: 'News und Aktionen', type: 'promotion' }).toString());
-    await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(partners.length);
+    await openInApp(
+      page,
+      '/push-list?' +
+        new URLSearchParams({
+          partners: JSON.stringify(partners),
+          title: 'News und Aktionen',
+          type: 'promotion',
+        }).toString(),
+    );
+    await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(
+      partners.length,
+    );
     await scans.screen('app-partner-pushes-list-page', 'pushed list');
 
     expect(scans.found).toEqual([]);
@@ -219,7 +292,9 @@ test.describe('accessibility of the browser app at WCAG 2.2 AA', () => {
     });
     await page.reload();
     const prompt = page.locator('ion-alert');
-    await expect(prompt.getByRole('heading', { name: 'Neue Version verfügbar' })).toBeVisible({ timeout: 30_000 });
+    await expect(prompt.getByRole('heading', { name: 'Neue Version verfügbar' })).toBeVisible({
+      timeout: 30_000,
+    });
     await scans.overlay(prompt, 'update prompt', 'ion-alert');
     expect(scans.found).toEqual([]);
   });

@@ -1,6 +1,10 @@
 import { expect, test } from './support/fixtures';
 
-test('the app shell loads without console errors', async ({ page, standIns: _standIns, consoleErrors }) => {
+test('the app shell loads without console errors', async ({
+  page,
+  standIns: _standIns,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeVisible();
   await expect(page.locator('ion-router-outlet')).toBeAttached();

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DEMO, TUTORIALS_SEEN, logIn, openMenu, sideMenu, startOnOverview } from './support/member-session';
+import {
+  DEMO,
+  TUTORIALS_SEEN,
+  logIn,
+  openMenu,
+  sideMenu,
+  startOnOverview,
+} from './support/member-session';
 
 // Without a service worker, each piece of lazily loaded code is downloaded when first needed; a
 // download that fails (a network hiccup) must cost the member one action at most, and say so.
@@ -9,7 +16,10 @@ import { DEMO, TUTORIALS_SEEN, logIn, openMenu, sideMenu, startOnOverview } from
  * Lets every download of the app's code that contains `marker` fail until the answer's `restore`
  * is called; answers how many downloads failed.
  */
-async function failCodeDownloads(page: Page, marker: string): Promise<{ failed: () => number; restore: () => void }> {
+async function failCodeDownloads(
+  page: Page,
+  marker: string,
+): Promise<{ failed: () => number; restore: () => void }> {
   let failing = true;
   let failed = 0;
   await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
@@ -25,13 +35,22 @@ async function failCodeDownloads(page: Page, marker: string): Promise<{ failed: 
 
 /** Only the failed downloads reached the console. */
 function onlyDownloadFailures(errors: string[]): string[] {
-  return errors.filter((line) => !/Failed to load resource: net::ERR_FAILED|Failed to fetch dynamically imported module/.test(line));
+  return errors.filter(
+    (line) =>
+      !/Failed to load resource: net::ERR_FAILED|Failed to fetch dynamically imported module/.test(
+        line,
+      ),
+  );
 }
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
 test.describe('code that fails to download', () => {
-  test('the loading indicator of the login: the network alert, and the next "Login" logs in', async ({ page, standIns, consoleErrors }) => {
+  test('the loading indicator of the login: the network alert, and the next "Login" logs in', async ({
+    page,
+    standIns,
+    consoleErrors,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     const download = await failCodeDownloads(page, 'ion-loading');
@@ -50,7 +69,11 @@ test.describe('code that fails to download', () => {
     expect(onlyDownloadFailures(consoleErrors.splice(0))).toEqual([]);
   });
 
-  test('a side-menu entry: the network alert on the screen the member is on, and the next tap opens it', async ({ page, standIns: _standIns, consoleErrors }) => {
+  test('a side-menu entry: the network alert on the screen the member is on, and the next tap opens it', async ({
+    page,
+    standIns: _standIns,
+    consoleErrors,
+  }) => {
     await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
     const download = await failCodeDownloads(page, 'app-help-page');
     await openMenu(page);
@@ -69,7 +92,11 @@ test.describe('code that fails to download', () => {
     expect(onlyDownloadFailures(consoleErrors.splice(0))).toEqual([]);
   });
 
-  test('the map renderer: the map\'s failure notice, and "Erneut versuchen" shows the map', async ({ page, standIns: _standIns, consoleErrors }) => {
+  test('the map renderer: the map\'s failure notice, and "Erneut versuchen" shows the map', async ({
+    page,
+    standIns: _standIns,
+    consoleErrors,
+  }) => {
     await startOnOverview(page, 'visitor', { ...TUTORIALS_SEEN, allowOpenStreetMapUsage: 'true' });
     const download = await failCodeDownloads(page, 'maplibre');
     await openMenu(page);
@@ -77,13 +104,19 @@ test.describe('code that fails to download', () => {
     await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
     await page.getByRole('button', { name: 'Kartenansicht' }).click();
     const view = page.locator('app-map-view');
-    await expect(view.getByRole('alert')).toContainText('Die Karte kann gerade nicht geladen werden.');
+    await expect(view.getByRole('alert')).toContainText(
+      'Die Karte kann gerade nicht geladen werden.',
+    );
     expect(download.failed()).toBeGreaterThan(0);
 
     download.restore();
     await view.getByRole('alert').getByRole('button', { name: 'Erneut versuchen' }).click();
     await expect(view).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
     await expect(view.getByRole('alert')).toHaveCount(0);
-    expect(onlyDownloadFailures(consoleErrors.splice(0)).filter((line) => !/Fehler beim Laden der Karte/.test(line))).toEqual([]);
+    expect(
+      onlyDownloadFailures(consoleErrors.splice(0)).filter(
+        (line) => !/Fehler beim Laden der Karte/.test(line),
+      ),
+    ).toEqual([]);
   });
 });

@@ -8,7 +8,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`focus rings, ${colorScheme}`, () => {
     test.use({ colorScheme });
 
-    test('every control Tab reaches on the login page, its dialog, the overview and the filter menu shows a ring of 3:1', async ({ page, standIns: _standIns }) => {
+    test('every control Tab reaches on the login page, its dialog, the overview and the filter menu shows a ring of 3:1', async ({
+      page,
+      standIns: _standIns,
+    }) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
       await pagesSettled(page);
@@ -18,7 +21,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Passwort vergessen' }).click();
       const alert = page.locator('ion-alert');
       await expect(alert).not.toHaveClass(/overlay-hidden/);
-      await alert.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+      await alert.evaluate((element) =>
+        Promise.all(
+          element.getAnimations({ subtree: true }).map((animation) => animation.finished),
+        ),
+      );
       await expectFocusRings(page, 3);
       await page.keyboard.press('Escape');
       await expect(alert).toHaveCount(0);

@@ -11,7 +11,10 @@ async function drag(page: Page, content: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 24; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 14 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 14 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // Not detached: ending a CDP session also ends the context's network emulation (offline).
@@ -29,7 +32,9 @@ async function pullDown(page: Page, content: string): Promise<void> {
   const refresher = page.locator(content).locator('ion-refresher');
   await refresher.evaluate((element) => {
     element.setAttribute('data-pulls', '0');
-    element.addEventListener('ionPullStart', () => element.setAttribute('data-pulls', String(Number(element.getAttribute('data-pulls')) + 1)));
+    element.addEventListener('ionPullStart', () =>
+      element.setAttribute('data-pulls', String(Number(element.getAttribute('data-pulls')) + 1)),
+    );
   });
   await expect(async () => {
     if ((await refresher.getAttribute('data-pulls')) === '0') await drag(page, content);
@@ -38,28 +43,45 @@ async function pullDown(page: Page, content: string): Promise<void> {
 }
 
 test.describe('fresh data', () => {
-  test('a pull on the overview reloads the bonus, favourites and rows', async ({ page, standIns }) => {
+  test('a pull on the overview reloads the bonus, favourites and rows', async ({
+    page,
+    standIns,
+  }) => {
     await startOnOverview(page, 'member', TUTORIALS_SEEN);
     const overview = page.locator('app-overview-page');
     await expect(overview.locator('.figure-row')).toHaveCount(2);
     await expect(overview.locator('.loading-row')).toHaveCount(0);
     const bonus = (await standIns.requests('member', '/prod/securityToken/bonus/summen')).length;
-    const favourites = (await standIns.requests('member', '/prod/securityToken/favorit/get')).length;
+    const favourites = (await standIns.requests('member', '/prod/securityToken/favorit/get'))
+      .length;
     // The pull handler joins the page once the page is idle.
     await expect(overview.locator('ion-refresher')).toBeAttached();
 
     await pullDown(page, 'app-overview-page ion-content');
-    await expect.poll(async () => (await standIns.requests('member', '/prod/securityToken/bonus/summen')).length).toBe(bonus + 1);
-    expect((await standIns.requests('member', '/prod/securityToken/favorit/get')).length).toBe(favourites + 1);
+    await expect
+      .poll(
+        async () => (await standIns.requests('member', '/prod/securityToken/bonus/summen')).length,
+      )
+      .toBe(bonus + 1);
+    expect((await standIns.requests('member', '/prod/securityToken/favorit/get')).length).toBe(
+      favourites + 1,
+    );
     await expect(overview.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(overview.locator('.figure-row')).toHaveCount(2);
   });
 });
 
 test.describe('fresh data on the partner list', () => {
-  test('a pull without network shows the retry notice, and the list comes back by itself with the network', async ({ page, context, standIns }) => {
+  test('a pull without network shows the retry notice, and the list comes back by itself with the network', async ({
+    page,
+    context,
+    standIns,
+  }) => {
     await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
-    await page.locator('app-overview-page').getByRole('button', { name: 'Vor-Ort-Partner' }).click();
+    await page
+      .locator('app-overview-page')
+      .getByRole('button', { name: 'Vor-Ort-Partner' })
+      .click();
     const partnerPage = page.locator('app-partner-page');
     const rows = partnerPage.locator('.partner-row');
     await expect(rows.first()).toBeVisible();
@@ -68,7 +90,9 @@ test.describe('fresh data on the partner list', () => {
     await context.setOffline(true);
     await pullDown(page, 'app-partner-page ion-content');
     const notice = partnerPage.getByRole('alert');
-    await expect(notice).toContainText('Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.');
+    await expect(notice).toContainText(
+      'Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.',
+    );
     await expect(rows).toHaveCount(0);
 
     await context.setOffline(false);

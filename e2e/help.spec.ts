@@ -1,9 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
-import { DEMO, logIn, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
+import {
+  DEMO,
+  logIn,
+  openMenu,
+  preference,
+  seedPreferences,
+  sideMenu,
+} from './support/member-session';
 
-const TUTORIAL_FLAGS = ['hideOverviewTutorialOverlay', 'hideOfflinePartnerTutorialOverlay', 'hidePartnerMapTutorialOverlay', 'hideOnlinePartnerTutorial', 'hidePartnerDetailTutorial'];
+const TUTORIAL_FLAGS = [
+  'hideOverviewTutorialOverlay',
+  'hideOfflinePartnerTutorialOverlay',
+  'hidePartnerMapTutorialOverlay',
+  'hideOnlinePartnerTutorial',
+  'hidePartnerDetailTutorial',
+];
 const SWITCH_TEXT = 'Die Erklärungsfolien sollen beim nächsten Start angezeigt werden.';
 
 const helpPage = (page: Page) => page.locator('app-help-page');
@@ -17,7 +30,12 @@ async function openFromMenu(page: Page, name: string): Promise<void> {
 }
 
 async function logInAsMember(page: Page, seeds: Record<string, string> = {}): Promise<void> {
-  await seedPreferences(page, { onboardingShown: 'true', dsvgoShown: 'true', notificationDialogShownInThisSession: 'true', ...seeds });
+  await seedPreferences(page, {
+    onboardingShown: 'true',
+    dsvgoShown: 'true',
+    notificationDialogShownInThisSession: 'true',
+    ...seeds,
+  });
   await page.goto('/');
   await logIn(page, DEMO.number);
   await expect(page).toHaveURL(/\/overview$/);
@@ -34,16 +52,29 @@ async function tapAway(page: Page, overlay: Locator, flag: string): Promise<void
 }
 
 test.describe('help page', () => {
-  test('each entry opens its section of the website help page over the app', async ({ page, standIns, consoleErrors }) => {
+  test('each entry opens its section of the website help page over the app', async ({
+    page,
+    standIns,
+    consoleErrors,
+  }) => {
     await logInAsMember(page, { hideOverviewTutorialOverlay: 'true' });
     await openFromMenu(page, 'Hilfe');
     await expect(page).toHaveURL(/\/help$/);
     await expect(helpPage(page).locator('ion-title')).toHaveText('Hilfe');
     await expect(helpPage(page).getByRole('heading', { name: 'App-Anwendungen' })).toBeVisible();
-    await expect(helpPage(page)).toContainText('Bei Fragen zur Nutzung der Kerovan-App gelangen Sie hier zu den wichtigsten Informationen.');
+    await expect(helpPage(page)).toContainText(
+      'Bei Fragen zur Nutzung der Kerovan-App gelangen Sie hier zu den wichtigsten Informationen.',
+    );
 
     const entries = helpPage(page).getByRole('list', { name: 'Hilfethemen' }).locator('ion-item');
-    await expect(entries).toHaveText(['Start der App', 'Übersicht', 'Vor-Ort-Partner', 'Online-Partner', 'Profileinstellungen', 'Kontakt']);
+    await expect(entries).toHaveText([
+      'Start der App',
+      'Übersicht',
+      'Vor-Ort-Partner',
+      'Online-Partner',
+      'Profileinstellungen',
+      'Kontakt',
+    ]);
 
     const sections: [string, string, string][] = [
       ['Start der App', 'start_der_app', 'Start der App'],
@@ -67,8 +98,14 @@ test.describe('help page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the switch brings back every tutorial overlay that was tapped away', async ({ page, standIns: _standIns }) => {
-    await logInAsMember(page, { allowOpenStreetMapUsage: 'true', showPromptForRatingAppDisabled: 'true' });
+  test('the switch brings back every tutorial overlay that was tapped away', async ({
+    page,
+    standIns: _standIns,
+  }) => {
+    await logInAsMember(page, {
+      allowOpenStreetMapUsage: 'true',
+      showPromptForRatingAppDisabled: 'true',
+    });
 
     // Before any tap every overlay shows; each stays away once tapped.
     const overviewHints = overview(page).getByRole('dialog', { name: 'Hinweise', exact: true });
@@ -107,10 +144,14 @@ test.describe('help page', () => {
     await expect(toggle).not.toBeChecked();
     await toggle.click();
     await expect(toggle).toBeChecked();
-    await expect.poll(() => Promise.all(TUTORIAL_FLAGS.map((key) => preference(page, key)))).toEqual(TUTORIAL_FLAGS.map(() => 'false'));
+    await expect
+      .poll(() => Promise.all(TUTORIAL_FLAGS.map((key) => preference(page, key))))
+      .toEqual(TUTORIAL_FLAGS.map(() => 'false'));
     await toggle.click();
     await expect(toggle).not.toBeChecked();
-    expect(await Promise.all(TUTORIAL_FLAGS.map((key) => preference(page, key)))).toEqual(TUTORIAL_FLAGS.map(() => 'false'));
+    expect(await Promise.all(TUTORIAL_FLAGS.map((key) => preference(page, key)))).toEqual(
+      TUTORIAL_FLAGS.map(() => 'false'),
+    );
 
     // Every screen shows its overlay again when it is next opened.
     await openFromMenu(page, 'Übersicht');

@@ -1,8 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { expectAccessible, expectFocusTrapped, expectFocused, pagesSettled, tabWithin } from './support/accessibility';
+import {
+  expectAccessible,
+  expectFocusTrapped,
+  expectFocused,
+  pagesSettled,
+  tabWithin,
+} from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
-import { DEMO, TUTORIALS_SEEN, logIn, openMenu, sideMenu, startOnOverview } from './support/member-session';
+import {
+  DEMO,
+  TUTORIALS_SEEN,
+  logIn,
+  openMenu,
+  sideMenu,
+  startOnOverview,
+} from './support/member-session';
 
 const partnerPage = (page: Page) => page.locator('app-partner-page');
 const overview = (page: Page) => page.locator('app-overview-page');
@@ -15,7 +28,10 @@ async function openFromMenu(page: Page, name: 'Vor-Ort-Partner' | 'Online-Partne
 }
 
 test.describe('keyboard and screen reader', () => {
-  test('the filter menu takes the focus, holds it, closes on Escape and gives it back to its button', async ({ page, standIns: _standIns }) => {
+  test('the filter menu takes the focus, holds it, closes on Escape and gives it back to its button', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
     await openFromMenu(page, 'Vor-Ort-Partner');
     const button = partnerPage(page).getByRole('button', { name: 'Ort & Filter' });
@@ -43,7 +59,10 @@ test.describe('keyboard and screen reader', () => {
     await expectFocused(button);
   });
 
-  test('the sort menu works by keyboard, and an empty result is announced as a status', async ({ page, standIns: _standIns }) => {
+  test('the sort menu works by keyboard, and an empty result is announced as a status', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
     await openFromMenu(page, 'Online-Partner');
     const button = partnerPage(page).getByRole('button', { name: 'Sortieren' });
@@ -56,11 +75,21 @@ test.describe('keyboard and screen reader', () => {
 
     // No partner matches both switches at once in the seeded data of a visit search for nonsense.
     await overviewSearch(page, 'Zzxqvw');
-    await expect(partnerPage(page).getByRole('status')).toHaveText(/Wir können Ihnen leider derzeit keine Partner anzeigen/);
+    await expect(partnerPage(page).getByRole('status')).toHaveText(
+      /Wir können Ihnen leider derzeit keine Partner anzeigen/,
+    );
   });
 
-  test('a hint layer is a dialog: it takes the focus, closes on Escape, Space or Enter and gives the focus to the title', async ({ page, standIns: _standIns }) => {
-    await startOnOverview(page, 'visitor', { ...TUTORIALS_SEEN, hideOverviewTutorialOverlay: 'false', hideOfflinePartnerTutorialOverlay: 'false', hidePartnerDetailTutorial: 'false' });
+  test('a hint layer is a dialog: it takes the focus, closes on Escape, Space or Enter and gives the focus to the title', async ({
+    page,
+    standIns: _standIns,
+  }) => {
+    await startOnOverview(page, 'visitor', {
+      ...TUTORIALS_SEEN,
+      hideOverviewTutorialOverlay: 'false',
+      hideOfflinePartnerTutorialOverlay: 'false',
+      hidePartnerDetailTutorial: 'false',
+    });
     const hints = overview(page).getByRole('dialog', { name: 'Hinweise' });
     await expect(hints).toBeVisible();
     await expect(hints).toContainText('Suchfunktion für Partner und Angebote');
@@ -94,7 +123,10 @@ test.describe('keyboard and screen reader', () => {
     await expectFocused(detail.locator('ion-title'));
   });
 
-  test('the search holds the focus over the inert overview and closes on Escape', async ({ page, standIns: _standIns }) => {
+  test('the search holds the focus over the inert overview and closes on Escape', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
     await overview(page).getByRole('button', { name: 'Partner und Angebote suchen' }).click();
     const search = overview(page).locator('app-typeahead');
@@ -106,10 +138,15 @@ test.describe('keyboard and screen reader', () => {
     await page.keyboard.press('Escape');
     await expect(search).toHaveCount(0);
     await expect(overview(page).locator('ion-content')).not.toHaveAttribute('inert');
-    await expectFocused(overview(page).getByRole('button', { name: 'Partner und Angebote suchen' }));
+    await expectFocused(
+      overview(page).getByRole('button', { name: 'Partner und Angebote suchen' }),
+    );
   });
 
-  test('the onboarding moves only by its buttons: Tab stays on the shown slide and asks nothing', async ({ page, standIns: _standIns }) => {
+  test('the onboarding moves only by its buttons: Tab stays on the shown slide and asks nothing', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     const asked: string[] = [];
     page.on('dialog', (dialog) => {
       asked.push(dialog.message());
@@ -129,11 +166,19 @@ test.describe('keyboard and screen reader', () => {
     await slides.nth(0).getByRole('button', { name: 'Viel Spaß!' }).click();
     await expect(slides.nth(1)).toHaveClass(/swiper-slide-active/);
     await expectFocused(slides.nth(1).getByRole('heading', { level: 1 }));
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Entdecken Sie Kerovan-Partner vor Ort in der Kartenansicht!');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      'Entdecken Sie Kerovan-Partner vor Ort in der Kartenansicht!',
+    );
   });
-  test('the favourites sort entries are one Tab stop, moved between with the arrow keys; Escape closes them', async ({ page, standIns: _standIns }) => {
+  test('the favourites sort entries are one Tab stop, moved between with the arrow keys; Escape closes them', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startOnOverview(page, 'member', TUTORIALS_SEEN);
-    await overview(page).getByRole('region', { name: 'Favoriten', exact: true }).getByRole('button', { name: 'Favoriten' }).click();
+    await overview(page)
+      .getByRole('region', { name: 'Favoriten', exact: true })
+      .getByRole('button', { name: 'Favoriten' })
+      .click();
     const list = page.locator('app-partner-generic-list-page');
     const button = list.getByRole('button', { name: 'Sortieren' });
     await expect(button).toBeVisible();
@@ -152,17 +197,25 @@ test.describe('keyboard and screen reader', () => {
     await page.keyboard.press('Escape');
     await expect(menu).not.toHaveClass(/open/);
     await expectFocused(button);
-    await expect(list.getByRole('radio', { name: 'Chronologisch' })).toHaveAttribute('aria-checked', 'true');
+    await expect(list.getByRole('radio', { name: 'Chronologisch' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   });
 
-  test('partner rows tell their place in the list, an open size while more can load, and their distance in words', async ({ page, standIns: _standIns }) => {
+  test('partner rows tell their place in the list, an open size while more can load, and their distance in words', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
     await openFromMenu(page, 'Vor-Ort-Partner');
     const item = (position: number) => partnerPage(page).locator(`li[aria-posinset="${position}"]`);
     await expect(item(1)).toHaveAttribute('aria-setsize', '-1');
     await expect(item(2)).toHaveAttribute('aria-setsize', '-1');
     // The shown "217 m" or "1.2 km" is read as "217 Meter" or "1,2 Kilometer".
-    await expect(item(1).getByRole('button')).toHaveAccessibleName(/^\d+ Meter \S|^\d+(,\d)? Kilometer \S/);
+    await expect(item(1).getByRole('button')).toHaveAccessibleName(
+      /^\d+ Meter \S|^\d+(,\d)? Kilometer \S/,
+    );
     await expect(item(1).getByRole('button')).not.toHaveAccessibleName(/\d (m|km)\b/);
 
     // A list that is whole has its size.
@@ -176,13 +229,19 @@ test.describe('keyboard and screen reader', () => {
     await expect(item(count)).toHaveAttribute('aria-setsize', String(count));
   });
 
-  test('entering the scan page, the focus goes to its title', async ({ page, standIns: _standIns }) => {
+  test('entering the scan page, the focus goes to its title', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
     await expectFocused(page.locator('app-confirm-scan-page').getByRole('heading', { level: 1 }));
   });
 
-  test('the focus lands where the member is: the menu button after Escape, the first field of the password dialog', async ({ page, standIns: _standIns }) => {
+  test('the focus lands where the member is: the menu button after Escape, the first field of the password dialog', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startOnOverview(page, 'member', TUTORIALS_SEEN);
     await pagesSettled(page);
     await openMenu(page);

@@ -39,13 +39,19 @@ async function walkMainScreens(page: Page, privacyText: string): Promise<string[
   found.push(...(await clippedTexts(page.locator('ion-menu'))).map((text) => 'side menu ' + text));
   // The entries wrap between words; only the one word longer than a whole line is divided.
   const split = await wordsSplitAcrossLines(page.locator('ion-menu'), '.entry ion-label');
-  found.push(...split.filter((word) => word !== 'Nacherfassungsanfrage').map((word) => 'side menu entry divided: ' + word));
+  found.push(
+    ...split
+      .filter((word) => word !== 'Nacherfassungsanfrage')
+      .map((word) => 'side menu entry divided: ' + word),
+  );
   await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();
   await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
   found.push(...(await clippedOnScreen(page, 'app-partner-page')));
   await page.locator('app-partner-page').getByRole('button', { name: 'Ort & Filter' }).click();
   await expect(page.locator('#filter-menu')).toHaveClass(/open/);
-  found.push(...(await clippedTexts(page.locator('#filter-menu'))).map((text) => 'filter menu ' + text));
+  found.push(
+    ...(await clippedTexts(page.locator('#filter-menu'))).map((text) => 'filter menu ' + text),
+  );
   await page.keyboard.press('Escape');
 
   await page.locator('app-partner-page .partner-row').first().click();
@@ -77,14 +83,19 @@ test.describe('large text and zoom', () => {
     await sideMenu(page).getByRole('button', { name: 'Online-Partner', exact: true }).click();
     const name = page.locator('app-partner-page .partner-row .name').first();
     await expect(name).toBeVisible();
-    expect(await name.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))).toBeGreaterThanOrEqual(28);
+    expect(
+      await name.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)),
+    ).toBeGreaterThanOrEqual(28);
   });
 
   test.describe('at 200 % zoom', () => {
     // A 390 px wide phone zoomed to 200 % lays out 195 CSS pixels.
     test.use({ viewport: { width: 195, height: 422 } });
 
-    test('the main screens and the login dialog cut no text', async ({ page, standIns: _standIns }) => {
+    test('the main screens and the login dialog cut no text', async ({
+      page,
+      standIns: _standIns,
+    }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Passwort vergessen' }).click();
       const alert = page.locator('ion-alert .alert-wrapper');

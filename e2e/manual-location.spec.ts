@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures';
 
 const LOCATION_KEY = 'kerovan.pref.location';
 
-const storedPlace = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), LOCATION_KEY);
+const storedPlace = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), LOCATION_KEY);
 
 /** Onboarding counts as done, so the start-up initialises the place; no location permission is granted. */
 test.beforeEach(async ({ page, context }) => {
@@ -19,29 +20,41 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-test('without location permission the default place in Berlin is used', async ({ page, standIns: _standIns, consoleErrors }) => {
+test('without location permission the default place in Berlin is used', async ({
+  page,
+  standIns: _standIns,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect.poll(() => storedPlace(page)).toEqual({
-    latitude: 52.5219,
-    longitude: 13.4132,
-    locationExact: false,
-    locationAvailable: false,
-    locationFound: true,
-    locationName: 'Berlin',
-    fromGPS: false,
-  });
+  await expect
+    .poll(() => storedPlace(page))
+    .toEqual({
+      latitude: 52.5219,
+      longitude: 13.4132,
+      locationExact: false,
+      locationAvailable: false,
+      locationFound: true,
+      locationName: 'Berlin',
+      fromGPS: false,
+    });
   expect(consoleErrors).toEqual([]);
 });
 
-test('a place chosen on the manual location page becomes the current place and survives a reload', async ({ page, standIns, consoleErrors }) => {
+test('a place chosen on the manual location page becomes the current place and survives a reload', async ({
+  page,
+  standIns,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await openInApp(page, '/manual-location');
 
   const screen = page.locator('app-location-selection-page');
   await expect(screen.getByText('Manuellen Ort wählen')).toBeVisible();
-  await expect(screen.getByText('Geben Sie unten Ihren gewünschten Ort ein (Ort oder PLZ).', { exact: false })).toBeVisible();
+  await expect(
+    screen.getByText('Geben Sie unten Ihren gewünschten Ort ein (Ort oder PLZ).', { exact: false }),
+  ).toBeVisible();
   const input = screen.getByRole('textbox', { name: 'Ort eingeben' });
   await expect(input).toBeFocused();
   await input.pressSequentially('Ham');
@@ -56,7 +69,15 @@ test('a place chosen on the manual location page becomes the current place and s
   // Opened without a screen before it, the page goes back to where its back button leads.
   await expect(page).not.toHaveURL(/manual-location/);
   await expect(screen).toHaveCount(0);
-  const chosen = { latitude: 53.5511, longitude: 9.9937, locationName: 'Hamburg', locationFound: true, locationAvailable: true, locationExact: true, fromGPS: false };
+  const chosen = {
+    latitude: 53.5511,
+    longitude: 9.9937,
+    locationName: 'Hamburg',
+    locationFound: true,
+    locationAvailable: true,
+    locationExact: true,
+    fromGPS: false,
+  };
   expect(await storedPlace(page)).toEqual(chosen);
 
   await page.reload();
@@ -66,12 +87,17 @@ test('a place chosen on the manual location page becomes the current place and s
   expect(consoleErrors).toEqual([]);
 });
 
-test('a text without suggestions shows the no-results line', async ({ page, standIns: _standIns }) => {
+test('a text without suggestions shows the no-results line', async ({
+  page,
+  standIns: _standIns,
+}) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await openInApp(page, '/manual-location');
   const screen = page.locator('app-location-selection-page');
   await screen.getByRole('textbox', { name: 'Ort eingeben' }).fill('Qqq');
-  await expect(screen.getByText('Leider konnten wir für Ihre Eingabe keine Vorschläge finden.')).toBeVisible();
+  await expect(
+    screen.getByText('Leider konnten wir für Ihre Eingabe keine Vorschläge finden.'),
+  ).toBeVisible();
   await expect(screen.locator('.suggestions')).toHaveCount(0);
 });

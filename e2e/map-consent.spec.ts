@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIns } from './support/fixtures';
-import { TUTORIALS_SEEN, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
+import {
+  TUTORIALS_SEEN,
+  openMenu,
+  preference,
+  sideMenu,
+  startOnOverview,
+} from './support/member-session';
 
 // A map consent withdrawn on the privacy page holds for the maps already open: each map reads the
 // consent when it is about to be shown.
@@ -21,7 +27,9 @@ async function withdrawMapConsent(page: Page): Promise<void> {
 
 /** The basemap tiles asked for so far. */
 async function tileRequests(standIns: StandIns): Promise<number> {
-  return (await standIns.requests('maps')).filter((request) => request.path.startsWith('/osm/tiles/')).length;
+  return (await standIns.requests('maps')).filter((request) =>
+    request.path.startsWith('/osm/tiles/'),
+  ).length;
 }
 
 test.describe('a withdrawn map consent', () => {
@@ -32,7 +40,10 @@ test.describe('a withdrawn map consent', () => {
     await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
   });
 
-  test('the partner page already open shows no map and fetches no tiles on "Kartenansicht"', async ({ page, standIns }) => {
+  test('the partner page already open shows no map and fetches no tiles on "Kartenansicht"', async ({
+    page,
+    standIns,
+  }) => {
     await withdrawMapConsent(page);
     await expect(page).toHaveURL(/\/partner\?/);
     const tiles = await tileRequests(standIns);
@@ -42,19 +53,29 @@ test.describe('a withdrawn map consent', () => {
     expect(await tileRequests(standIns)).toBe(tiles);
   });
 
-  test('the map on the partner page goes when the member comes back', async ({ page, standIns: _standIns }) => {
+  test('the map on the partner page goes when the member comes back', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await page.getByRole('button', { name: 'Kartenansicht' }).click();
-    await expect(page.locator('app-map-view')).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
+    await expect(page.locator('app-map-view')).toHaveAttribute('data-map-ready', 'true', {
+      timeout: 30_000,
+    });
     await withdrawMapConsent(page);
     await expect(page.locator('app-partner-page').getByText(NO_CONSENT)).toBeVisible();
     await expect(page.locator('app-map-view')).toHaveCount(0);
   });
 
-  test('the detail map already open shows the consent notice instead of the map', async ({ page, standIns: _standIns }) => {
+  test('the detail map already open shows the consent notice instead of the map', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await page.locator('app-partner-page .partner-row').first().click();
     await page.getByRole('button', { name: 'Zur Karte' }).click();
     const screen = page.locator('app-partner-detail-map-page');
-    await expect(screen.locator('app-map-view')).toHaveAttribute('data-map-ready', 'true', { timeout: 30_000 });
+    await expect(screen.locator('app-map-view')).toHaveAttribute('data-map-ready', 'true', {
+      timeout: 30_000,
+    });
     await withdrawMapConsent(page);
     await expect(page).toHaveURL(/\/partner-detail-map$/);
     await expect(screen.getByText(NO_CONSENT)).toBeVisible();

@@ -8,11 +8,17 @@ const mapView = (page: Page) => page.locator('app-map-view');
 /** The camera once the map has come to rest. */
 async function idleCamera(view: Locator): Promise<{ center: string; zoom: number }> {
   await expect(view).toHaveAttribute('data-map-idle', 'true', { timeout: 30_000 });
-  return { center: (await view.getAttribute('data-center'))!, zoom: Number(await view.getAttribute('data-zoom')) };
+  return {
+    center: (await view.getAttribute('data-center'))!,
+    zoom: Number(await view.getAttribute('data-zoom')),
+  };
 }
 
 test.describe('the map without dragging', () => {
-  test('zooms in and out with its buttons, and the arrow keys move it once the list is hidden', async ({ page, standIns: _standIns }) => {
+  test('zooms in and out with its buttons, and the arrow keys move it once the list is hidden', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startOnOverview(page, 'visitor', { ...TUTORIALS_SEEN, allowOpenStreetMapUsage: 'true' });
     await openMenu(page);
     await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner', exact: true }).click();

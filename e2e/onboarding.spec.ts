@@ -18,7 +18,13 @@ const DO_NOT_ALLOW = 'Nicht erlauben';
  * Answers the app's question with this title: an alert of the app's own (never the browser's box),
  * with the message and the buttons the question names.
  */
-async function answer(page: Page, title: string, message: RegExp, buttons: [string, string], choice: string): Promise<void> {
+async function answer(
+  page: Page,
+  title: string,
+  message: RegExp,
+  buttons: [string, string],
+  choice: string,
+): Promise<void> {
   const dialog = page.getByRole('alertdialog', { name: title });
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('.alert-message')).toHaveText(message);
@@ -40,25 +46,36 @@ function refuseBrowserBoxes(page: Page): string[] {
 const slide = (page: Page, index: number) => page.locator('.onboarding-slide').nth(index);
 
 async function expectOnSlide(page: Page, index: number): Promise<void> {
-  await expect(slide(page, index).getByRole('heading', { name: SLIDE_TITLES[index] })).toBeInViewport({ ratio: 0.9 });
+  await expect(
+    slide(page, index).getByRole('heading', { name: SLIDE_TITLES[index] }),
+  ).toBeInViewport({ ratio: 0.9 });
 }
 
 test.describe('onboarding', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 52.52, longitude: 13.405 } });
 
-  test('a logged-in member goes through all slides, answers the questions and lands on the overview for good', async ({ page, standIns: _standIns, consoleErrors }) => {
+  test('a logged-in member goes through all slides, answers the questions and lands on the overview for good', async ({
+    page,
+    standIns: _standIns,
+    consoleErrors,
+  }) => {
     const MAP = 'Dürfen wir Ihnen Kerovan Partner vor Ort als Kartenansicht zeigen?';
     const BACKGROUND = 'Standortabfrage im Hintergrund';
-    const ANALYTICS = 'Dürfen wir Ihre Nutzung der App zur Verbesserung unseres Angebotes und Erfassung Ihrer Interessen auswerten?';
+    const ANALYTICS =
+      'Dürfen wir Ihre Nutzung der App zur Verbesserung unseres Angebotes und Erfassung Ihrer Interessen auswerten?';
     const browserBoxes = refuseBrowserBoxes(page);
-    const mapText = /^Zur Darstellung nutzen wir Open Street Map\. Ihre Einwilligung können Sie jederzeit widerrufen\./;
+    const mapText =
+      /^Zur Darstellung nutzen wir Open Street Map\. Ihre Einwilligung können Sie jederzeit widerrufen\./;
 
     await page.goto('/');
     await logIn(page, DEMO.number);
     await expect(page).toHaveURL(/\/onboarding$/);
     await expectOnSlide(page, 0);
     await expect(page.getByRole('img', { name: 'Kerovan' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Zu Folie 1' })).toHaveAttribute('aria-current', 'true');
+    await expect(page.getByRole('button', { name: 'Zu Folie 1' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
 
     await slide(page, 0).getByRole('button', { name: 'Viel Spaß!' }).click();
     await expectOnSlide(page, 1);
@@ -82,11 +99,23 @@ test.describe('onboarding', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await slide(page, 3).getByRole('button', { name: 'Weiter' }).click();
-    await answer(page, BACKGROUND, /Immer zulassen/, ['Abbrechen', 'Zu den Einstellungen'], 'Abbrechen');
+    await answer(
+      page,
+      BACKGROUND,
+      /Immer zulassen/,
+      ['Abbrechen', 'Zu den Einstellungen'],
+      'Abbrechen',
+    );
     await expectOnSlide(page, 4);
 
     await slide(page, 4).getByRole('button', { name: 'Weiter' }).click();
-    await answer(page, ANALYTICS, /^Dafür nutzen wir Matomo Analytics\./, [DO_NOT_ALLOW, ALLOW], ALLOW);
+    await answer(
+      page,
+      ANALYTICS,
+      /^Dafür nutzen wir Matomo Analytics\./,
+      [DO_NOT_ALLOW, ALLOW],
+      ALLOW,
+    );
     await expectOnSlide(page, 5);
     await expect.poll(() => preference(page, 'dsvgoShown')).toBe('true');
     expect(await preference(page, 'allowUserTracking')).toBe('true');
@@ -105,7 +134,10 @@ test.describe('onboarding', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('swiping moves between the slides and asks on each arrival', async ({ page, standIns: _standIns }) => {
+  test('swiping moves between the slides and asks on each arrival', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     const browserBoxes = refuseBrowserBoxes(page);
     await page.goto('/');
     await logIn(page, DEMO.number);
@@ -123,7 +155,13 @@ test.describe('onboarding', () => {
     await swipe(0.85, 0.15);
     await expectOnSlide(page, 1);
     await swipe(0.85, 0.15);
-    await answer(page, 'Dürfen wir Ihnen Kerovan Partner vor Ort als Kartenansicht zeigen?', /Open Street Map/, [DO_NOT_ALLOW, ALLOW], DO_NOT_ALLOW);
+    await answer(
+      page,
+      'Dürfen wir Ihnen Kerovan Partner vor Ort als Kartenansicht zeigen?',
+      /Open Street Map/,
+      [DO_NOT_ALLOW, ALLOW],
+      DO_NOT_ALLOW,
+    );
     await expectOnSlide(page, 2);
     await expect.poll(() => preference(page, 'allowOpenStreetMapUsage')).toBe('false');
     expect(browserBoxes).toEqual([]);

@@ -5,8 +5,16 @@ import { DEMO, logIn, preference, seedPreferences } from './support/member-sessi
 const ratingAlert = (page: Page) => page.locator('ion-alert').filter({ hasText: 'App bewerten' });
 
 test.describe('overview prompts', () => {
-  test('the 5th counted overview asks for a rating, "Nein" asks again at the 6th, "Nicht mehr anzeigen" ends it', async ({ page, standIns: _standIns }) => {
-    await seedPreferences(page, { onboardingShown: 'true', dsvgoShown: 'true', hideOverviewTutorialOverlay: 'true', numberOfVisits: '3' });
+  test('the 5th counted overview asks for a rating, "Nein" asks again at the 6th, "Nicht mehr anzeigen" ends it', async ({
+    page,
+    standIns: _standIns,
+  }) => {
+    await seedPreferences(page, {
+      onboardingShown: 'true',
+      dsvgoShown: 'true',
+      hideOverviewTutorialOverlay: 'true',
+      numberOfVisits: '3',
+    });
     await page.goto('/');
     await logIn(page, DEMO.number);
     await expect(page).toHaveURL(/\/overview$/);
@@ -14,9 +22,15 @@ test.describe('overview prompts', () => {
     await expect(ratingAlert(page)).toHaveCount(0);
 
     await page.reload();
-    await expect(ratingAlert(page)).toContainText('Gefällt Ihnen die Kerovan-App? Dann geben Sie eine Bewertung ab und lassen uns Ihre Meinung wissen.');
+    await expect(ratingAlert(page)).toContainText(
+      'Gefällt Ihnen die Kerovan-App? Dann geben Sie eine Bewertung ab und lassen uns Ihre Meinung wissen.',
+    );
     expect(await preference(page, 'numberOfVisits')).toBe('5');
-    await expect(ratingAlert(page).getByRole('button')).toHaveText(['Nein', 'Nicht mehr anzeigen', 'Ja']);
+    await expect(ratingAlert(page).getByRole('button')).toHaveText([
+      'Nein',
+      'Nicht mehr anzeigen',
+      'Ja',
+    ]);
     await ratingAlert(page).getByRole('button', { name: 'Nein' }).click();
     await expect(ratingAlert(page)).toBeHidden();
     await expect.poll(() => preference(page, 'numberOfVisits')).toBe('4');
@@ -33,7 +47,12 @@ test.describe('overview prompts', () => {
   });
 
   test('"Ja" opens the store page and never asks again', async ({ page, standIns }) => {
-    await seedPreferences(page, { onboardingShown: 'true', dsvgoShown: 'true', hideOverviewTutorialOverlay: 'true', numberOfVisits: '9' });
+    await seedPreferences(page, {
+      onboardingShown: 'true',
+      dsvgoShown: 'true',
+      hideOverviewTutorialOverlay: 'true',
+      numberOfVisits: '9',
+    });
     await page.goto('/');
     await logIn(page, DEMO.number);
     await expect(ratingAlert(page)).toBeVisible();
@@ -48,7 +67,9 @@ test.describe('overview prompts', () => {
     await seedPreferences(page, { onboardingShown: 'true', dsvgoShown: 'true' });
     await page.goto('/');
     await logIn(page, DEMO.number);
-    const overlay = page.locator('app-overview-page').getByRole('dialog', { name: 'Hinweise', exact: true });
+    const overlay = page
+      .locator('app-overview-page')
+      .getByRole('dialog', { name: 'Hinweise', exact: true });
     await expect(overlay).toContainText('Aufklappen des Menüs');
     await expect(overlay).toContainText('Suchfunktion für Partner und Angebote');
     await expect(overlay).toContainText('Zur Übersicht aller gesammelten Vorteile');

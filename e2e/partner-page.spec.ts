@@ -3,11 +3,20 @@ import { LOCAL_PARTNERS, ONLINE_PARTNERS } from '../backend/data/partners';
 import { distanceKm } from '../backend/data/geo';
 import { expect, test, type LoggedRequest, type StandIns } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { analyticsHits, describeHit, openMenu, preference, sideMenu, startOnOverview } from './support/member-session';
+import {
+  analyticsHits,
+  describeHit,
+  openMenu,
+  preference,
+  sideMenu,
+  startOnOverview,
+} from './support/member-session';
 import { listLength, listedNames, scrollToRow } from './support/partner-list';
 
 const BERLIN = { latitude: 52.5219, longitude: 13.4132 };
-const LOCAL_AROUND_BERLIN = LOCAL_PARTNERS.filter((p) => distanceKm(BERLIN, { latitude: p.latitude!, longitude: p.longitude! }) <= 100);
+const LOCAL_AROUND_BERLIN = LOCAL_PARTNERS.filter(
+  (p) => distanceKm(BERLIN, { latitude: p.latitude!, longitude: p.longitude! }) <= 100,
+);
 
 /** A visitor with the onboarding and prompts behind them; the page's hints already seen unless told. */
 function startAsVisitor(page: Page, extra: Record<string, string> = {}): Promise<void> {
@@ -42,10 +51,13 @@ interface SearchBody {
 
 /** The partner page's searches (the overview searches too, with other radii). */
 async function searches(standIns: StandIns): Promise<SearchBody[]> {
-  return (await standIns.requests('website', '/appsearch')).map((r: LoggedRequest) => r.body as SearchBody).filter((b) => b.query.location.radius === 100);
+  return (await standIns.requests('website', '/appsearch'))
+    .map((r: LoggedRequest) => r.body as SearchBody)
+    .filter((b) => b.query.location.radius === 100);
 }
 
-const offsets = (bodies: SearchBody[]) => bodies.map((b) => [b.ranges.bucketToFrom.OFFLINEPARTNER, b.ranges.bucketToFrom.ONLINEPARTNER]);
+const offsets = (bodies: SearchBody[]) =>
+  bodies.map((b) => [b.ranges.bucketToFrom.OFFLINEPARTNER, b.ranges.bucketToFrom.ONLINEPARTNER]);
 
 async function scrollToEnd(page: Page): Promise<void> {
   await partnerPage(page)
@@ -54,7 +66,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('partner page', () => {
-  test('local partners: pages of 50 by distance, the campaign filter, and a retry after a dropped connection', async ({ page, standIns }) => {
+  test('local partners: pages of 50 by distance, the campaign filter, and a retry after a dropped connection', async ({
+    page,
+    standIns,
+  }) => {
     await startAsVisitor(page, { hideOfflinePartnerTutorialOverlay: 'false' });
     await openFromMenu(page, 'Vor-Ort-Partner');
 
@@ -68,13 +83,18 @@ test.describe('partner page', () => {
     await expect.poll(() => length(page)).toBe(50);
     await expect(partnerPage(page).locator('ion-title')).toHaveText('Vor-Ort-Partner');
     const [first] = await searches(standIns);
-    expect(first).toMatchObject({ sort: { criterion: 'DISTANCE', order: 'ASC' }, query: { searchTerm: '', location: { radius: 100 } } });
+    expect(first).toMatchObject({
+      sort: { criterion: 'DISTANCE', order: 'ASC' },
+      query: { searchTerm: '', location: { radius: 100 } },
+    });
 
     // Every scroll to the end loads the next page, until all partners around the place are listed.
     await scrollToEnd(page);
     await expect.poll(() => length(page)).toBe(100);
     // The endless scrolling takes the next scroll only once it has finished the page before.
-    await expect(partnerPage(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+    await expect(partnerPage(page).locator('ion-infinite-scroll')).not.toHaveClass(
+      /infinite-scroll-loading/,
+    );
     await scrollToEnd(page);
     await expect.poll(() => length(page)).toBe(LOCAL_AROUND_BERLIN.length);
     // At the end of a short last page the list asks once more (whether the rows' layout has moved
@@ -93,7 +113,11 @@ test.describe('partner page', () => {
     // Both pages stand in one list by distance, in the order a screen reader reads them, while
     // the page holds only the rows near the visible part.
     const byDistance = [...LOCAL_AROUND_BERLIN]
-      .sort((a, b) => distanceKm(BERLIN, { latitude: a.latitude!, longitude: a.longitude! }) - distanceKm(BERLIN, { latitude: b.latitude!, longitude: b.longitude! }))
+      .sort(
+        (a, b) =>
+          distanceKm(BERLIN, { latitude: a.latitude!, longitude: a.longitude! }) -
+          distanceKm(BERLIN, { latitude: b.latitude!, longitude: b.longitude! }),
+      )
       .map((p) => p.name);
     expect(await listedNames(table(page))).toEqual(byDistance);
     expect(await rows(page).count()).toBeLessThan(40);
@@ -101,7 +125,9 @@ test.describe('partner page', () => {
 
     // The filter reloads the list with campaign partners only. (From the list's top: started anew
     // far down, the endless scrolling would ask for a second page at once.)
-    await partnerPage(page).locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+    await partnerPage(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
     await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
     const menu = partnerPage(page).locator('#filter-menu');
     await expect(menu).toContainText('Berlin');
@@ -113,7 +139,10 @@ test.describe('partner page', () => {
     await expect(rows(page).first().locator('.campaign')).toBeVisible();
     expect(await rows(page).count()).toBe(await rows(page).locator('.campaign').count());
     const filtered = (await searches(standIns)).at(-1)!;
-    expect(filtered.filter).toEqual({ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_HAS_CAMPAIGN: ['true'] });
+    expect(filtered.filter).toEqual({
+      buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'],
+      PARTNER_HAS_CAMPAIGN: ['true'],
+    });
     expect(offsets([filtered])).toEqual([[0, 0]]);
 
     expect((await analyticsHits()).map(describeHit)).toContain('Vor-Ort-Partner Screen');
@@ -122,7 +151,9 @@ test.describe('partner page', () => {
     // (The browser itself may resend a dropped request once, so the fault stays until the reset.)
     await standIns.fault('website', { path: '/appsearch', kind: 'drop' });
     await scrollToEnd(page);
-    const notice = partnerPage(page).getByRole('alert').filter({ hasText: 'Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.' });
+    const notice = partnerPage(page).getByRole('alert').filter({
+      hasText: 'Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.',
+    });
     await expect(notice).toBeVisible();
     await expect(partnerPage(page).getByRole('button', { name: 'Kartenansicht' })).toBeHidden();
     expect(await length(page)).toBe(withCampaign.length);
@@ -134,7 +165,10 @@ test.describe('partner page', () => {
     expect((await searches(standIns))[0].filter['PARTNER_HAS_CAMPAIGN']).toEqual(['true']);
   });
 
-  test('online partners sort by relevance until "Alphabet (Z-A)" is chosen', async ({ page, standIns }) => {
+  test('online partners sort by relevance until "Alphabet (Z-A)" is chosen', async ({
+    page,
+    standIns,
+  }) => {
     await startAsVisitor(page);
     await openFromMenu(page, 'Online-Partner');
     await expect.poll(() => length(page)).toBe(50);
@@ -150,7 +184,9 @@ test.describe('partner page', () => {
     await sortMenu.getByRole('button', { name: 'Alphabet (Z-A)' }).click();
 
     const expected = [...ONLINE_PARTNERS]
-      .sort((a, b) => new Intl.Collator('de').compare(b.shortName, a.shortName) || b.number - a.number)
+      .sort(
+        (a, b) => new Intl.Collator('de').compare(b.shortName, a.shortName) || b.number - a.number,
+      )
       .slice(0, 50)
       .map((p) => p.name);
     await expect.poll(() => names(page)).toEqual(expected);
@@ -159,12 +195,17 @@ test.describe('partner page', () => {
     expect(offsets([sorted])).toEqual([[0, 0]]);
 
     await partnerPage(page).getByRole('button', { name: 'Sortieren' }).click();
-    await expect(sortMenu.locator('ion-item', { hasText: 'Alphabet (Z-A)' }).getByLabel('ausgewählt')).toBeVisible();
+    await expect(
+      sortMenu.locator('ion-item', { hasText: 'Alphabet (Z-A)' }).getByLabel('ausgewählt'),
+    ).toBeVisible();
     await expect(sortMenu.getByLabel('ausgewählt')).toHaveCount(1);
     expect((await analyticsHits()).map(describeHit)).toContain('Online-Partner Screen');
   });
 
-  test('the side menu switches the open page from local to online partners and back', async ({ page, standIns }) => {
+  test('the side menu switches the open page from local to online partners and back', async ({
+    page,
+    standIns,
+  }) => {
     await startAsVisitor(page);
     await openFromMenu(page, 'Vor-Ort-Partner');
     await expect(partnerPage(page).locator('ion-title')).toHaveText('Vor-Ort-Partner');
@@ -174,7 +215,11 @@ test.describe('partner page', () => {
     await openFromMenu(page, 'Online-Partner');
     await expect(partnerPage(page).locator('ion-title')).toHaveText('Online-Partner');
     const onlineNames = new Set(ONLINE_PARTNERS.map((p) => p.name));
-    await expect.poll(async () => (await names(page)).filter((name) => name === null || !onlineNames.has(name))).toEqual([]);
+    await expect
+      .poll(async () =>
+        (await names(page)).filter((name) => name === null || !onlineNames.has(name)),
+      )
+      .toEqual([]);
     await expect.poll(() => length(page)).toBe(50);
     const last = (await searches(standIns)).at(-1)!;
     expect(last.sort).toEqual({ criterion: 'RELEVANCE', order: 'DESC' });
@@ -184,7 +229,10 @@ test.describe('partner page', () => {
     await expect.poll(() => names(page)).toEqual(nearest);
   });
 
-  test('search results come as one page of local and online hits; both categories off asks for one', async ({ page, standIns }) => {
+  test('search results come as one page of local and online hits; both categories off asks for one', async ({
+    page,
+    standIns,
+  }) => {
     await startAsVisitor(page);
     await page.getByRole('button', { name: 'Partner und Angebote suchen' }).click();
     await page.locator('#mySearchInputField').fill('Apotheke');
@@ -196,12 +244,21 @@ test.describe('partner page', () => {
     await expect(partnerPage(page).getByRole('button', { name: 'Zurück' })).toBeVisible();
     await expect(partnerPage(page).getByRole('button', { name: 'Sortieren' })).toHaveCount(0);
     for (const name of await names(page)) expect(name).toMatch(/Apotheke/);
-    expect((await searches(standIns)).at(-1)).toMatchObject({ query: { searchTerm: 'Apotheke' }, sort: { criterion: 'RELEVANCE', order: 'DESC' } });
+    expect((await searches(standIns)).at(-1)).toMatchObject({
+      query: { searchTerm: 'Apotheke' },
+      sort: { criterion: 'RELEVANCE', order: 'DESC' },
+    });
 
     // One page only: the end of the list asks for nothing more.
     const before = (await searches(standIns)).length;
     await scrollToEnd(page);
-    await expect.poll(() => partnerPage(page).locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
+    await expect
+      .poll(() =>
+        partnerPage(page)
+          .locator('ion-infinite-scroll')
+          .evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
+      )
+      .toBe(true);
     expect((await searches(standIns)).length).toBe(before);
 
     await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
@@ -210,21 +267,30 @@ test.describe('partner page', () => {
     await menu.getByText('Online-Partner', { exact: true }).click();
     await menu.getByRole('button', { name: 'Auswahl anzeigen' }).click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.');
+    await expect(alert).toContainText(
+      'Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.',
+    );
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(menu).toHaveClass(/open/);
     expect((await analyticsHits()).map(describeHit)).toContain('Alle Partner Screen');
   });
 
-  test('the map side shows the consent notice while the map is not allowed', async ({ page, standIns: _standIns }) => {
+  test('the map side shows the consent notice while the map is not allowed', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startAsVisitor(page, { allowOpenStreetMapUsage: 'false' });
     await openFromMenu(page, 'Vor-Ort-Partner');
     await expect.poll(() => length(page)).toBe(50);
     await partnerPage(page).getByRole('button', { name: 'Kartenansicht' }).click();
-    await expect(partnerPage(page)).toContainText('Sie haben der Verwendung von Open Street Map nicht zugestimmt.');
+    await expect(partnerPage(page)).toContainText(
+      'Sie haben der Verwendung von Open Street Map nicht zugestimmt.',
+    );
     await expect(rows(page)).toHaveCount(0);
     await partnerPage(page).getByRole('button', { name: 'Datenschutzeinstellungen' }).click();
-    await expect(page).toHaveURL(/\/webview\?urlType=DatenschutzWebviewUrl&title=Datenschutz&cacheContent=true$/);
+    await expect(page).toHaveURL(
+      /\/webview\?urlType=DatenschutzWebviewUrl&title=Datenschutz&cacheContent=true$/,
+    );
   });
 });
 
@@ -260,19 +326,27 @@ async function expectPagingEnded(page: Page, standIns: StandIns): Promise<void> 
     .toBe('quiet');
   await expect(partnerPage(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
   await expect(partnerPage(page).getByLabel('Weitere Partner werden geladen')).toHaveCount(0);
-  await expect(partnerPage(page).locator('ion-infinite-scroll-content ion-spinner')).not.toBeVisible();
+  await expect(
+    partnerPage(page).locator('ion-infinite-scroll-content ion-spinner'),
+  ).not.toBeVisible();
 }
 
-const pageViews = async (title: string) => (await analyticsHits()).filter((hit) => hit.query['action_name'] === title).length;
+const pageViews = async (title: string) =>
+  (await analyticsHits()).filter((hit) => hit.query['action_name'] === title).length;
 
 /** The scroll offset of the partner list. */
 const scrollTop = (page: Page) =>
   partnerPage(page)
     .locator('ion-content')
-    .evaluate(async (content) => Math.round((await (content as HTMLIonContentElement).getScrollElement()).scrollTop));
+    .evaluate(async (content) =>
+      Math.round((await (content as HTMLIonContentElement).getScrollElement()).scrollTop),
+    );
 
 test.describe('partner page state', () => {
-  test('the end of the local and of the online list asks for nothing more', async ({ page, standIns }) => {
+  test('the end of the local and of the online list asks for nothing more', async ({
+    page,
+    standIns,
+  }) => {
     await startAsVisitor(page);
     await openFromMenu(page, 'Vor-Ort-Partner');
     await expect.poll(() => length(page)).toBe(50);
@@ -288,13 +362,23 @@ test.describe('partner page state', () => {
     await expect.poll(() => length(page)).toBe(ONLINE_PARTNERS.length);
   });
 
-  test('back from a partner, the online list keeps its pages, sort and scroll position', async ({ page, standIns }) => {
+  test('back from a partner, the online list keeps its pages, sort and scroll position', async ({
+    page,
+    standIns,
+  }) => {
     await startAsVisitor(page, { hidePartnerDetailTutorial: 'true' });
     await openFromMenu(page, 'Online-Partner');
     await expect.poll(() => length(page)).toBe(50);
     await partnerPage(page).getByRole('button', { name: 'Sortieren' }).click();
-    await partnerPage(page).locator('#sort-menu').getByRole('button', { name: 'Alphabet (Z-A)' }).click();
-    const zToA = [...ONLINE_PARTNERS].sort((a, b) => new Intl.Collator('de').compare(b.shortName, a.shortName) || b.number - a.number).map((p) => p.name);
+    await partnerPage(page)
+      .locator('#sort-menu')
+      .getByRole('button', { name: 'Alphabet (Z-A)' })
+      .click();
+    const zToA = [...ONLINE_PARTNERS]
+      .sort(
+        (a, b) => new Intl.Collator('de').compare(b.shortName, a.shortName) || b.number - a.number,
+      )
+      .map((p) => p.name);
     await expect.poll(() => names(page)).toEqual(zToA.slice(0, 50));
     await scrollToEnd(page);
     // Two pages at least: at the end of the list a third may follow at once.
@@ -304,7 +388,9 @@ test.describe('partner page state', () => {
     expect(shown).toEqual(zToA.slice(0, shown.length));
 
     await scrollToRow(table(page), zToA[60]);
-    const row61 = rows(page).filter({ has: page.getByText(zToA[60], { exact: true }) }).first();
+    const row61 = rows(page)
+      .filter({ has: page.getByText(zToA[60], { exact: true }) })
+      .first();
     const position = await scrollTop(page);
     expect(position).toBeGreaterThan(0);
     const searchCount = (await searches(standIns)).length;
@@ -322,10 +408,17 @@ test.describe('partner page state', () => {
     expect((await searches(standIns)).length).toBe(searchCount);
     expect(await pageViews('Online-Partner Screen')).toBe(views);
     await partnerPage(page).getByRole('button', { name: 'Sortieren' }).click();
-    await expect(partnerPage(page).locator('#sort-menu ion-item', { hasText: 'Alphabet (Z-A)' }).getByLabel('ausgewählt')).toBeVisible();
+    await expect(
+      partnerPage(page)
+        .locator('#sort-menu ion-item', { hasText: 'Alphabet (Z-A)' })
+        .getByLabel('ausgewählt'),
+    ).toBeVisible();
   });
 
-  test('back from a partner, the local list keeps its filter; a new place reloads it once', async ({ page, standIns }) => {
+  test('back from a partner, the local list keeps its filter; a new place reloads it once', async ({
+    page,
+    standIns,
+  }) => {
     await startAsVisitor(page, { hidePartnerDetailTutorial: 'true' });
     await openFromMenu(page, 'Vor-Ort-Partner');
     await expect.poll(() => length(page)).toBe(50);
@@ -350,7 +443,9 @@ test.describe('partner page state', () => {
     expect((await searches(standIns)).length).toBe(searchCount);
     expect(await pageViews('Vor-Ort-Partner Screen')).toBe(views);
     await partnerPage(page).getByRole('button', { name: 'Ort & Filter' }).click();
-    await expect(menu.locator('ion-toggle', { hasText: 'Nur Partner mit Aktionen' })).toHaveJSProperty('checked', true);
+    await expect(
+      menu.locator('ion-toggle', { hasText: 'Nur Partner mit Aktionen' }),
+    ).toHaveJSProperty('checked', true);
 
     // A new place: one search for it, with the filter still on.
     await menu.getByRole('button', { name: /Ort ändern/ }).click();
@@ -365,11 +460,17 @@ test.describe('partner page state', () => {
     await expect(menu).toContainText('Hamburg');
     const after = (await searches(standIns)).slice(searchCount);
     expect(after).toHaveLength(1);
-    expect(after[0]).toMatchObject({ filter: { PARTNER_HAS_CAMPAIGN: ['true'] }, ranges: { bucketToFrom: { OFFLINEPARTNER: 0, ONLINEPARTNER: 0 } } });
+    expect(after[0]).toMatchObject({
+      filter: { PARTNER_HAS_CAMPAIGN: ['true'] },
+      ranges: { bucketToFrom: { OFFLINEPARTNER: 0, ONLINEPARTNER: 0 } },
+    });
     expect(await pageViews('Vor-Ort-Partner Screen')).toBe(views);
   });
 
-  test('a further page that fails shows the retry notice at the end of the list, where the member is, and its retry brings that page', async ({ page, standIns }) => {
+  test('a further page that fails shows the retry notice at the end of the list, where the member is, and its retry brings that page', async ({
+    page,
+    standIns,
+  }) => {
     await startAsVisitor(page);
     await openFromMenu(page, 'Vor-Ort-Partner');
     await expect.poll(() => length(page)).toBe(50);
@@ -378,9 +479,13 @@ test.describe('partner page state', () => {
     await standIns.fault('website', { path: '/appsearch', kind: 'drop' });
     await scrollToEnd(page);
     const atEnd = partnerPage(page).locator('.notice.retry.at-end');
-    await expect(atEnd).toContainText('Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.');
+    await expect(atEnd).toContainText(
+      'Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.',
+    );
     await expect(partnerPage(page).locator('.loading.more')).toHaveCount(0);
-    await expect(atEnd.getByRole('button', { name: 'Erneut versuchen' })).toBeInViewport({ ratio: 1 });
+    await expect(atEnd.getByRole('button', { name: 'Erneut versuchen' })).toBeInViewport({
+      ratio: 1,
+    });
     // Screen readers hear the failure once, from the notice at the top.
     await expect(partnerPage(page).getByRole('alert')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('further-page-failed.png') });
@@ -394,7 +499,10 @@ test.describe('partner page state', () => {
   });
 
   for (const entry of ['Vor-Ort-Partner', 'Online-Partner'] as const) {
-    test(`"${entry}" chosen in the side menu while its page shows brings a fresh list at the top`, async ({ page, standIns }) => {
+    test(`"${entry}" chosen in the side menu while its page shows brings a fresh list at the top`, async ({
+      page,
+      standIns,
+    }) => {
       await startAsVisitor(page);
       await openFromMenu(page, entry);
       await expect.poll(() => length(page)).toBe(50);
@@ -405,14 +513,26 @@ test.describe('partner page state', () => {
       const searchCount = (await searches(standIns)).length;
 
       await openFromMenu(page, entry);
-      await expect.poll(async () => offsets((await searches(standIns)).slice(searchCount))).toEqual([[0, 0]]);
+      await expect
+        .poll(async () => offsets((await searches(standIns)).slice(searchCount)))
+        .toEqual([[0, 0]]);
       await expect.poll(() => length(page)).toBe(50);
       await expect(rows(page).first()).toBeInViewport();
-      expect(await partnerPage(page).locator('ion-content').evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop)).toBe(0);
+      expect(
+        await partnerPage(page)
+          .locator('ion-content')
+          .evaluate(
+            async (content) =>
+              (await (content as HTMLIonContentElement).getScrollElement()).scrollTop,
+          ),
+      ).toBe(0);
     });
   }
 
-  test('chosen again in the side menu from a screen above it, the page starts over', async ({ page, standIns }) => {
+  test('chosen again in the side menu from a screen above it, the page starts over', async ({
+    page,
+    standIns,
+  }) => {
     await startAsVisitor(page, { allowOpenStreetMapUsage: 'false' });
     await openFromMenu(page, 'Vor-Ort-Partner');
     await expect.poll(() => length(page)).toBe(50);
@@ -420,7 +540,9 @@ test.describe('partner page state', () => {
     const menu = partnerPage(page).locator('#filter-menu');
     await menu.getByText('Nur Partner mit Aktionen').click();
     await menu.getByRole('button', { name: 'Auswahl anzeigen' }).click();
-    await expect.poll(() => length(page)).toBe(Math.min(LOCAL_AROUND_BERLIN.filter((p) => p.campaign).length, 50));
+    await expect
+      .poll(() => length(page))
+      .toBe(Math.min(LOCAL_AROUND_BERLIN.filter((p) => p.campaign).length, 50));
     await partnerPage(page).getByRole('button', { name: 'Kartenansicht' }).click();
     const searchCount = (await searches(standIns)).length;
     const views = await pageViews('Vor-Ort-Partner Screen');
@@ -432,11 +554,16 @@ test.describe('partner page state', () => {
 
     await expect(page).toHaveURL(/\/partner\?type=offlinePartnerPageComponent$/);
     await expect.poll(() => length(page)).toBe(50);
-    await expect.poll(async () => (await searches(standIns)).slice(searchCount).map((b) => b.filter)).toEqual([{ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'] }]);
+    await expect
+      .poll(async () => (await searches(standIns)).slice(searchCount).map((b) => b.filter))
+      .toEqual([{ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'] }]);
     await expect.poll(() => pageViews('Vor-Ort-Partner Screen')).toBe(views + 1);
   });
 
-  test('online partners chosen in the side menu while the local map is shown start with their list', async ({ page, standIns: _standIns }) => {
+  test('online partners chosen in the side menu while the local map is shown start with their list', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startAsVisitor(page, { allowOpenStreetMapUsage: 'true' });
     await openFromMenu(page, 'Vor-Ort-Partner');
     await expect.poll(() => length(page)).toBe(50);
@@ -448,7 +575,9 @@ test.describe('partner page state', () => {
     await expect(partnerPage(page).locator('app-partner-map-page')).toHaveCount(0);
     await expect.poll(() => length(page)).toBe(50);
     await expect(partnerPage(page).getByRole('button', { name: 'Sortieren' })).toBeVisible();
-    await expect(partnerPage(page).getByRole('button', { name: /Kartenansicht|Listenansicht/ })).toHaveCount(0);
+    await expect(
+      partnerPage(page).getByRole('button', { name: /Kartenansicht|Listenansicht/ }),
+    ).toHaveCount(0);
   });
 });
 
@@ -459,7 +588,10 @@ for (const viewport of [
   test.describe(`the online partner hint at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('points at the first row from just under it, covering none of its text', async ({ page, standIns: _standIns }) => {
+    test('points at the first row from just under it, covering none of its text', async ({
+      page,
+      standIns: _standIns,
+    }) => {
       await startAsVisitor(page, { hideOnlinePartnerTutorial: 'false' });
       await openFromMenu(page, 'Online-Partner');
       await expect.poll(() => length(page)).toBe(50);
@@ -472,10 +604,24 @@ for (const viewport of [
       const texts = await rows(page)
         .first()
         .locator('.name, .bonus')
-        .evaluateAll((spans) => spans.map((span) => span.getBoundingClientRect().toJSON() as { top: number; bottom: number; left: number; right: number }));
+        .evaluateAll((spans) =>
+          spans.map(
+            (span) =>
+              span.getBoundingClientRect().toJSON() as {
+                top: number;
+                bottom: number;
+                left: number;
+                right: number;
+              },
+          ),
+        );
       expect(texts.length).toBeGreaterThan(0);
       for (const text of texts) {
-        const overlaps = pointer.x < text.right && pointer.x + pointer.width > text.left && pointer.y < text.bottom && pointer.y + pointer.height > text.top;
+        const overlaps =
+          pointer.x < text.right &&
+          pointer.x + pointer.width > text.left &&
+          pointer.y < text.bottom &&
+          pointer.y + pointer.height > text.top;
         expect(overlaps).toBe(false);
       }
       // Right under the row it names, within the screen.
@@ -484,7 +630,9 @@ for (const viewport of [
       expect(pointer.x + pointer.width).toBeLessThanOrEqual(viewport.width);
       // The row itself stays in the light.
       const spot = (await hint.locator('.spotlight').boundingBox())!;
-      expect([spot.x, spot.y, spot.width, spot.height].map(Math.round)).toEqual([first.x, first.y, first.width, first.height].map(Math.round));
+      expect([spot.x, spot.y, spot.width, spot.height].map(Math.round)).toEqual(
+        [first.x, first.y, first.width, first.height].map(Math.round),
+      );
       await expectAccessible(page, 'app-partner-page');
 
       await hint.click();

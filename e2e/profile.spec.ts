@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEMO, logIn, openMenu, seedPreferences, sideMenu } from './support/member-session';
 
-const SETTLED = { onboardingShown: 'true', dsvgoShown: 'true', notificationDialogShownInThisSession: 'true', showPromptForRatingAppDisabled: 'true', hideOverviewTutorialOverlay: 'true' };
+const SETTLED = {
+  onboardingShown: 'true',
+  dsvgoShown: 'true',
+  notificationDialogShownInThisSession: 'true',
+  showPromptForRatingAppDisabled: 'true',
+  hideOverviewTutorialOverlay: 'true',
+};
 const NEW_PASSWORD = 'Sommer2027!';
 
 const profile = (page: Page) => page.locator('app-my-profile-page');
@@ -24,7 +30,11 @@ async function submitExpecting(page: Page, title: string, subtitle: string): Pro
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
-test('the profile shows the member; a password change checks its input, refuses a wrong old password, and the next login needs the new one', async ({ page, standIns, consoleErrors }) => {
+test('the profile shows the member; a password change checks its input, refuses a wrong old password, and the next login needs the new one', async ({
+  page,
+  standIns,
+  consoleErrors,
+}) => {
   await seedPreferences(page, SETTLED);
   await page.goto('/');
   await logIn(page, DEMO.number);
@@ -51,7 +61,9 @@ test('the profile shows the member; a password change checks its input, refuses 
   await submitExpecting(page, 'Fehlende Eingabe: Neues Passwort', fix);
   await modal(page).getByLabel('neues Passwort', { exact: true }).fill(NEW_PASSWORD);
   await submitExpecting(page, 'Fehlende Eingabe: Neues Passwort bestätigen', fix);
-  await modal(page).getByLabel('neues Passwort (wiederholen)', { exact: true }).fill(NEW_PASSWORD + ' ');
+  await modal(page)
+    .getByLabel('neues Passwort (wiederholen)', { exact: true })
+    .fill(NEW_PASSWORD + ' ');
   await submitExpecting(page, '"Passwort" und "Passwort bestätigen" stimmen nicht überein', fix);
   await modal(page).getByLabel('neues Passwort (wiederholen)', { exact: true }).fill(NEW_PASSWORD);
   await modal(page).getByRole('button', { name: 'Passwort ändern' }).click();
@@ -67,11 +79,15 @@ test('the profile shows the member; a password change checks its input, refuses 
   await expect(modal(page)).toHaveCount(0);
   await expect(profile(page).getByText('Ihr Passwort wurde erfolgreich geändert.')).toBeVisible();
   const changes = await standIns.requests('member', '/prod/securityToken/passwortAendern');
-  expect(changes.map((c) => (c.body as { mitglied: { password: string } }).mitglied.password)).toEqual(['Falsch2026!', DEMO.password]);
+  expect(
+    changes.map((c) => (c.body as { mitglied: { password: string } }).mitglied.password),
+  ).toEqual(['Falsch2026!', DEMO.password]);
 
   // The new token is in force: a member page opens with it.
   await profile(page).getByRole('button', { name: 'Persönliche Daten' }).click();
-  await expect(page.frameLocator('app-webview-page iframe').getByText('Lindenallee 12')).toBeVisible();
+  await expect(
+    page.frameLocator('app-webview-page iframe').getByText('Lindenallee 12'),
+  ).toBeVisible();
 
   await openFromMenu(page, 'Abmelden');
   await expect(page).toHaveURL(/\/login$/);

@@ -1,11 +1,23 @@
 import { expect, test } from './support/fixtures';
-import { analyticsHits, openInApp, partnersNearBerlin, seedPreferences } from './support/member-session';
+import {
+  analyticsHits,
+  openInApp,
+  partnersNearBerlin,
+  seedPreferences,
+} from './support/member-session';
 
-test('the pushed partner list shows its partners without distances, reports itself and opens a partner', async ({ page, standIns }) => {
+test('the pushed partner list shows its partners without distances, reports itself and opens a partner', async ({
+  page,
+  standIns,
+}) => {
   const partners = await partnersNearBerlin(standIns.origins.website);
   expect(partners).toHaveLength(3);
   await seedPreferences(page, { allowUserTracking: 'true', dsvgoShown: 'true' });
-  const query = new URLSearchParams({ partners: JSON.stringify(partners), title: 'News und Aktionen', type: 'promotion' });
+  const query = new URLSearchParams({
+    partners: JSON.stringify(partners),
+    title: 'News und Aktionen',
+    type: 'promotion',
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   // The push service opens the list from inside the running app after a tap.
@@ -19,7 +31,9 @@ test('the pushed partner list shows its partners without distances, reports itse
 
   await expect
     .poll(async () => {
-      const hit = (await analyticsHits()).find((h) => h.query['e_a'] === 'Click Aktion Favoritenliste');
+      const hit = (await analyticsHits()).find(
+        (h) => h.query['e_a'] === 'Click Aktion Favoritenliste',
+      );
       return hit ? (JSON.parse(hit.query['cvar']) as Record<string, string[]>)['1'][1] : null;
     })
     .toBe(partners.map((p) => p.nameOrigin).join('_'));

@@ -3,15 +3,27 @@ import { expect, test, type StandIns } from './support/fixtures';
 import { DEMO, logIn, openMenu, seedPreferences, sideMenu } from './support/member-session';
 
 const REGISTRATION = '/prod/securityToken/saveFirebaseToken';
-const ERROR_MESSAGE = 'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.';
+const ERROR_MESSAGE =
+  'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.';
 
 interface RegistrationBody {
-  mitglied: { firebasePermission: Record<string, boolean>; mitgliedId: number; firebaseToken: string | null; oldFirebaseToken: string | null };
+  mitglied: {
+    firebasePermission: Record<string, boolean>;
+    mitgliedId: number;
+    firebaseToken: string | null;
+    oldFirebaseToken: string | null;
+  };
 }
 
 /** A member after onboarding logs in; the overview starts the push service, which registers the stored configuration. */
 async function logInToOverview(page: Page): Promise<void> {
-  await seedPreferences(page, { allowUserTracking: 'false', dsvgoShown: 'true', onboardingShown: 'true', notificationDialogShownInThisSession: 'true', hideOverviewTutorialOverlay: 'true' });
+  await seedPreferences(page, {
+    allowUserTracking: 'false',
+    dsvgoShown: 'true',
+    onboardingShown: 'true',
+    notificationDialogShownInThisSession: 'true',
+    hideOverviewTutorialOverlay: 'true',
+  });
   await page.goto('/');
   await logIn(page, DEMO.number);
   await expect(page).toHaveURL(/\/overview$/);
@@ -35,38 +47,63 @@ async function flip(page: Page, name: string, on: boolean): Promise<void> {
 }
 
 async function registrations(standIns: StandIns, min: number): Promise<RegistrationBody[]> {
-  return (await standIns.requests('member', REGISTRATION, min)).map((request) => request.body as RegistrationBody);
+  return (await standIns.requests('member', REGISTRATION, min)).map(
+    (request) => request.body as RegistrationBody,
+  );
 }
 
 test.describe('settings', () => {
-  test('a member switches notifications on, saves, and the backend receives the permissions', async ({ page, standIns, consoleErrors }) => {
+  test('a member switches notifications on, saves, and the backend receives the permissions', async ({
+    page,
+    standIns,
+    consoleErrors,
+  }) => {
     await logInToOverview(page);
     const [first] = await registrations(standIns, 1);
     // The browser has no push token: the registration carries JSON null.
-    expect(first.mitglied).toMatchObject({ mitgliedId: 4711001, firebaseToken: null, oldFirebaseToken: null });
-    expect(first.mitglied.firebasePermission).toEqual({ PUSH_GENERELL: false, PUSH_BONUSWERT: false, PUSH_FAVORITEN_AKTION_START: false });
+    expect(first.mitglied).toMatchObject({
+      mitgliedId: 4711001,
+      firebaseToken: null,
+      oldFirebaseToken: null,
+    });
+    expect(first.mitglied.firebasePermission).toEqual({
+      PUSH_GENERELL: false,
+      PUSH_BONUSWERT: false,
+      PUSH_FAVORITEN_AKTION_START: false,
+    });
 
     await openSettings(page);
-    await expect(settingsPage(page).getByRole('heading', { name: 'Benachrichtigungen' })).toBeVisible();
+    await expect(
+      settingsPage(page).getByRole('heading', { name: 'Benachrichtigungen' }),
+    ).toBeVisible();
     await expect(toggle(page, 'Aktivieren')).not.toBeChecked();
     await expect(toggle(page, 'Veränderungen auf meinem Vorteilskonto')).toHaveCount(0);
 
     await flip(page, 'Aktivieren', true);
     await flip(page, 'Veränderungen auf meinem Vorteilskonto', true);
     await flip(page, 'Erinnerung an Kerovan-Mitgliedskarte vor Ort', true);
-    await expect(settingsPage(page).getByText('Dieser Service ist im Web nicht verfügbar.')).toBeVisible();
+    await expect(
+      settingsPage(page).getByText('Dieser Service ist im Web nicht verfügbar.'),
+    ).toBeVisible();
     await flip(page, 'Erinnerung an Kerovan-Mitgliedskarte vor Ort', false);
     await settingsPage(page).getByRole('button', { name: 'Speichern' }).click();
 
     await expect(page.getByText('Konfiguration erfolgreich gespeichert')).toBeVisible();
     await expect(page).toHaveURL(/\/settings$/);
     const saved = (await registrations(standIns, 2))[1];
-    expect(saved.mitglied.firebasePermission).toEqual({ PUSH_GENERELL: true, PUSH_BONUSWERT: true, PUSH_FAVORITEN_AKTION_START: false });
+    expect(saved.mitglied.firebasePermission).toEqual({
+      PUSH_GENERELL: true,
+      PUSH_BONUSWERT: true,
+      PUSH_FAVORITEN_AKTION_START: false,
+    });
     expect(saved.mitglied.firebaseToken).toBeNull();
     expect(consoleErrors.filter((line) => /push|settings|GEO/i.test(line))).toEqual([]);
   });
 
-  test('a refused registration shows the error alert and the page goes back', async ({ page, standIns }) => {
+  test('a refused registration shows the error alert and the page goes back', async ({
+    page,
+    standIns,
+  }) => {
     await logInToOverview(page);
     await registrations(standIns, 1);
     await openSettings(page);
@@ -84,7 +121,10 @@ test.describe('settings', () => {
     await expect(alert).toHaveCount(0);
   });
 
-  test('without an accepted registration in this run only the header and "Speichern" show, and saving fails', async ({ page, standIns }) => {
+  test('without an accepted registration in this run only the header and "Speichern" show, and saving fails', async ({
+    page,
+    standIns,
+  }) => {
     await standIns.fault('member', { method: 'POST', path: REGISTRATION, kind: 'drop' });
     await logInToOverview(page);
     await registrations(standIns, 1);

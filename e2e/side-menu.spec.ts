@@ -1,9 +1,25 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DEMO, logIn, openMenu, preference, seedPreferences, sideMenu, TUTORIALS_SEEN } from './support/member-session';
+import {
+  DEMO,
+  logIn,
+  openMenu,
+  preference,
+  seedPreferences,
+  sideMenu,
+  TUTORIALS_SEEN,
+} from './support/member-session';
 
 const MEMBER_ENTRIES = ['Meine Karte', 'Nacherfassungsanfrage', 'Mein Profil', 'Einstellungen'];
-const OPEN_ENTRIES = ['Übersicht', 'Vor-Ort-Partner', 'Online-Partner', 'Hilfe', 'Impressum', 'Datenschutz', 'Kontakt'];
+const OPEN_ENTRIES = [
+  'Übersicht',
+  'Vor-Ort-Partner',
+  'Online-Partner',
+  'Hilfe',
+  'Impressum',
+  'Datenschutz',
+  'Kontakt',
+];
 
 const menu = sideMenu;
 const entry = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
@@ -13,9 +29,15 @@ test.describe('side menu', () => {
     await seedPreferences(page, { ...TUTORIALS_SEEN, dsvgoShown: 'true' });
   });
 
-  test('while logged out it offers "Anmelden", greys the member entries and greets nobody', async ({ page, standIns: _standIns }) => {
+  test('while logged out it offers "Anmelden", greys the member entries and greets nobody', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     // Past the onboarding, so the overview stays where it is.
-    await seedPreferences(page, { onboardingShown: 'true', notificationDialogShownInThisSession: 'true' });
+    await seedPreferences(page, {
+      onboardingShown: 'true',
+      notificationDialogShownInThisSession: 'true',
+    });
     await page.goto('/');
     await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
     await expect(page.locator('app-overview-page')).toBeVisible();
@@ -34,8 +56,14 @@ test.describe('side menu', () => {
     await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
   });
 
-  test('an entry tapped while the menu still slides in opens its screen and the menu closes', async ({ page, standIns: _standIns }) => {
-    await seedPreferences(page, { onboardingShown: 'true', notificationDialogShownInThisSession: 'true' });
+  test('an entry tapped while the menu still slides in opens its screen and the menu closes', async ({
+    page,
+    standIns: _standIns,
+  }) => {
+    await seedPreferences(page, {
+      onboardingShown: 'true',
+      notificationDialogShownInThisSession: 'true',
+    });
     await page.goto('/');
     await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
     await expect(page.locator('app-overview-page')).toBeVisible();
@@ -47,7 +75,9 @@ test.describe('side menu', () => {
           menu.addEventListener(
             'ionWillOpen',
             () => {
-              const help = [...document.querySelectorAll<HTMLElement>('ion-menu ion-item')].find((item) => item.textContent?.includes('Hilfe'));
+              const help = [...document.querySelectorAll<HTMLElement>('ion-menu ion-item')].find(
+                (item) => item.textContent?.includes('Hilfe'),
+              );
               help!.click();
               resolve();
             },
@@ -61,20 +91,33 @@ test.describe('side menu', () => {
     await expect(page.locator('app-help-page').getByRole('heading').first()).toBeVisible();
   });
 
-  test('a logged-out member who opens the profile by address lands on the login page', async ({ page, standIns: _standIns }) => {
+  test('a logged-out member who opens the profile by address lands on the login page', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await page.goto('/profile');
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('while logged in it greets the member, opens member pages, and logs out', async ({ page, standIns: _standIns }) => {
-    await seedPreferences(page, { ...TUTORIALS_SEEN, allowUserTracking: 'false', dsvgoShown: 'true', onboardingShown: 'true', notificationDialogShownInThisSession: 'true' });
+  test('while logged in it greets the member, opens member pages, and logs out', async ({
+    page,
+    standIns: _standIns,
+  }) => {
+    await seedPreferences(page, {
+      ...TUTORIALS_SEEN,
+      allowUserTracking: 'false',
+      dsvgoShown: 'true',
+      onboardingShown: 'true',
+      notificationDialogShownInThisSession: 'true',
+    });
     await page.goto('/');
     await logIn(page, DEMO.number);
     await expect(page).toHaveURL(/\/overview$/);
 
     await openMenu(page);
     await expect(menu(page)).toContainText('Hallo Frau Mustermann!');
-    for (const name of [...OPEN_ENTRIES, ...MEMBER_ENTRIES, 'Abmelden']) await expect(entry(page, name)).toBeEnabled();
+    for (const name of [...OPEN_ENTRIES, ...MEMBER_ENTRIES, 'Abmelden'])
+      await expect(entry(page, name)).toBeEnabled();
     await entry(page, 'Mein Profil').click();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(menu(page)).toBeHidden();
@@ -92,8 +135,15 @@ test.describe('side menu', () => {
     expect(await preference(page, 'onboardingShown')).toBe('true');
   });
 
-  test('after a logout the back gesture does not walk through the screens shown before', async ({ page, standIns: _standIns }) => {
-    await seedPreferences(page, { onboardingShown: 'true', notificationDialogShownInThisSession: 'true', allowUserTracking: 'false' });
+  test('after a logout the back gesture does not walk through the screens shown before', async ({
+    page,
+    standIns: _standIns,
+  }) => {
+    await seedPreferences(page, {
+      onboardingShown: 'true',
+      notificationDialogShownInThisSession: 'true',
+      allowUserTracking: 'false',
+    });
     await page.goto('/');
     await logIn(page, DEMO.number);
     await expect(page).toHaveURL(/\/overview$/);

@@ -3,7 +3,16 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { WCAG_22_AA, pagesSettled } from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
-import { DEMO, TUTORIALS_SEEN, logIn, openInApp, openMenu, partnersNearBerlin, sideMenu, startOnOverview } from './support/member-session';
+import {
+  DEMO,
+  TUTORIALS_SEEN,
+  logIn,
+  openInApp,
+  openMenu,
+  partnersNearBerlin,
+  sideMenu,
+  startOnOverview,
+} from './support/member-session';
 
 /** The screen shown once no menu moves and no page transition runs. */
 async function settledScreen(page: Page, element: string): Promise<void> {
@@ -15,7 +24,11 @@ async function settledScreen(page: Page, element: string): Promise<void> {
 /** What axe finds at WCAG 2.2 AA (colour contrast first of all) on the screen, in the scheme the page is emulating. */
 async function axeViolations(page: Page, element: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).include(element).withTags(WCAG_22_AA).analyze();
-  return result.violations.flatMap((violation) => violation.nodes.map((node) => violation.id + ': ' + node.target.join(' ') + ' ' + node.failureSummary));
+  return result.violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) => violation.id + ': ' + node.target.join(' ') + ' ' + node.failureSummary,
+    ),
+  );
 }
 
 /**
@@ -39,7 +52,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
 
-    test('axe finds nothing, contrast included, on the main screens', async ({ page, standIns: _standIns }, testInfo) => {
+    test('axe finds nothing, contrast included, on the main screens', async ({
+      page,
+      standIns: _standIns,
+    }, testInfo) => {
       const { screens, look, record } = screenLooks(page, testInfo, colorScheme);
 
       await page.goto('/');
@@ -76,7 +92,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
     });
 
-    test('axe finds nothing, contrast included, on the card scan and the onboarding', async ({ page, standIns: _standIns }, testInfo) => {
+    test('axe finds nothing, contrast included, on the card scan and the onboarding', async ({
+      page,
+      standIns: _standIns,
+    }, testInfo) => {
       const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await page.goto('/');
@@ -92,13 +111,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
     });
 
-    test('axe finds nothing, contrast included, on the list, sort menu, detail map, place and pushed list screens', async ({ page, standIns }, testInfo) => {
+    test('axe finds nothing, contrast included, on the list, sort menu, detail map, place and pushed list screens', async ({
+      page,
+      standIns,
+    }, testInfo) => {
       const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
-      const favourites = page.locator('app-overview-page').getByRole('region', { name: 'Favoriten', exact: true });
+      const favourites = page
+        .locator('app-overview-page')
+        .getByRole('region', { name: 'Favoriten', exact: true });
       await favourites.getByRole('button', { name: 'Favoriten' }).click();
-      await expect(page.locator('app-partner-generic-list-page .partner-row').first()).toBeVisible();
+      await expect(
+        page.locator('app-partner-generic-list-page .partner-row').first(),
+      ).toBeVisible();
       await look('app-partner-generic-list-page', 'favourites-list');
 
       await openMenu(page);
@@ -113,7 +139,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
       await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
       await partnerPage.locator('.partner-row').first().click();
-      await page.locator('app-partner-detail-page').getByRole('button', { name: 'Zur Karte' }).click();
+      await page
+        .locator('app-partner-detail-page')
+        .getByRole('button', { name: 'Zur Karte' })
+        .click();
       await expect(page).toHaveURL(/\/partner-detail-map$/);
       await look('app-partner-detail-map-page', 'partner-detail-map');
 
@@ -125,8 +154,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await look('app-location-selection-page', 'manual-place');
 
       const partners = await partnersNearBerlin(standIns.origins.website);
-      await openInApp(page, '/push-list?' + new URLSearchParams({ partners: JSON.stringify(partners), title: 'News und Aktionen', type: 'promotion' }).toString());
-      await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(partners.length);
+      await openInApp(
+        page,
+        '/push-list?' +
+          new URLSearchParams({
+            partners: JSON.stringify(partners),
+            title: 'News und Aktionen',
+            type: 'promotion',
+          }).toString(),
+      );
+      await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(
+        partners.length,
+      );
       await look('app-partner-pushes-list-page', 'push-list');
 
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
@@ -138,7 +177,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`the ${colorScheme} theme's controls`, () => {
     test.use({ colorScheme });
 
-    test('field outlines and the track of a switch that is off stand out 3:1 from what lies behind them', async ({ page, standIns: _standIns }) => {
+    test('field outlines and the track of a switch that is off stand out 3:1 from what lies behind them', async ({
+      page,
+      standIns: _standIns,
+    }) => {
       await page.goto('/');
       const field = page.locator('app-login-page ion-input').first();
       await expect(field).toBeVisible();
@@ -148,8 +190,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await sideMenu(page).getByRole('button', { name: 'Datenschutz' }).click();
       const off = page.getByRole('switch', { name: 'Open Street Map erlauben?' });
       await expect(off).not.toBeChecked();
-      const track = await drawnColours(page.locator('app-webview-page ion-toggle:not(.toggle-checked)').first(), 'track');
-      expect({ outline: contrastRatio(...outline) >= 3, track: contrastRatio(...track) >= 3 }, JSON.stringify({ outline, track })).toEqual({ outline: true, track: true });
+      const track = await drawnColours(
+        page.locator('app-webview-page ion-toggle:not(.toggle-checked)').first(),
+        'track',
+      );
+      expect(
+        { outline: contrastRatio(...outline) >= 3, track: contrastRatio(...track) >= 3 },
+        JSON.stringify({ outline, track }),
+      ).toEqual({ outline: true, track: true });
     });
   });
 }
@@ -162,15 +210,31 @@ function drawnColours(control: Locator, part: 'outline' | 'track'): Promise<[num
   return control.evaluate((host, which) => {
     const parse = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
     const opaque = (colour: number[]) => colour.length < 4 || colour[3] === 1;
-    const drawn = which === 'outline' ? host.querySelector('.input-outline-start')! : host.shadowRoot!.querySelector('[part~="track"]')!;
-    const colour = parse(which === 'outline' ? getComputedStyle(drawn).borderTopColor : getComputedStyle(drawn).backgroundColor);
-    for (let node: Element | null = host.parentElement; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) {
+    const drawn =
+      which === 'outline'
+        ? host.querySelector('.input-outline-start')!
+        : host.shadowRoot!.querySelector('[part~="track"]')!;
+    const colour = parse(
+      which === 'outline'
+        ? getComputedStyle(drawn).borderTopColor
+        : getComputedStyle(drawn).backgroundColor,
+    );
+    for (
+      let node: Element | null = host.parentElement;
+      node;
+      node =
+        node.parentElement ??
+        ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
+        null
+    ) {
       // An item draws its background inside its shadow root.
-      const inner = node.tagName === 'ION-ITEM' ? node.shadowRoot?.querySelector('.item-native') : null;
+      const inner =
+        node.tagName === 'ION-ITEM' ? node.shadowRoot?.querySelector('.item-native') : null;
       for (const candidate of [inner, node]) {
         if (!candidate) continue;
         const background = parse(getComputedStyle(candidate).backgroundColor);
-        if (opaque(background)) return [colour.slice(0, 3), background.slice(0, 3)] as [number[], number[]];
+        if (opaque(background))
+          return [colour.slice(0, 3), background.slice(0, 3)] as [number[], number[]];
       }
     }
     return [colour.slice(0, 3), [255, 255, 255]] as [number[], number[]];
@@ -193,14 +257,17 @@ function contrastRatio(a: number[], b: number[]): number {
 test.describe('the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the blue of the menu icons stands out 3:1 against the menu', async ({ page, standIns: _standIns }) => {
+  test('the blue of the menu icons stands out 3:1 against the menu', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await startOnOverview(page, 'member', TUTORIALS_SEEN);
     await openMenu(page);
     const icons = sideMenu(page).locator('.entry:not(.item-disabled) .entry-icon');
     await expect(icons.first()).toBeVisible();
-    const surface = await page.locator('ion-menu .menu-content').evaluate((content) =>
-      getComputedStyle(content).getPropertyValue('--background').trim(),
-    );
+    const surface = await page
+      .locator('ion-menu .menu-content')
+      .evaluate((content) => getComputedStyle(content).getPropertyValue('--background').trim());
     expect(surface).toBe('#1e1e1e');
     const weakest: [string, number][] = [];
     for (const icon of await icons.all()) {
@@ -217,11 +284,15 @@ test.describe('the dark theme', () => {
         context.drawImage(image, 0, 0);
         const data = context.getImageData(0, 0, image.width, image.height).data;
         const found: number[][] = [];
-        for (let i = 0; i < data.length; i += 4) if (data[i + 2] - data[i] > 60) found.push([data[i], data[i + 1], data[i + 2]]);
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i + 2] - data[i] > 60) found.push([data[i], data[i + 1], data[i + 2]]);
         return found;
       }, picture);
       const name = (await icon.getAttribute('src')) ?? '';
-      weakest.push([name, Math.max(0, ...blues.map((pixel) => contrastRatio(pixel, [0x1e, 0x1e, 0x1e])))]);
+      weakest.push([
+        name,
+        Math.max(0, ...blues.map((pixel) => contrastRatio(pixel, [0x1e, 0x1e, 0x1e]))),
+      ]);
     }
     expect(weakest.filter(([, ratio]) => ratio < 3)).toEqual([]);
   });

@@ -3,12 +3,18 @@ import { startOnOverview } from './support/member-session';
 
 // The typeahead on the component page of the harness build (bench/harness), until its host
 // screen hosts it.
-test('typing three letters quickly sends one suggestion request and shows its suggestions', async ({ page, standIns, consoleErrors }) => {
+test('typing three letters quickly sends one suggestion request and shows its suggestions', async ({
+  page,
+  standIns,
+  consoleErrors,
+}) => {
   await page.goto('/harness/index.html?view=typeahead');
   const field = page.locator('#mySearchInputField');
   await expect(field).toHaveAttribute('placeholder', 'Geben Sie einen Suchbegriff ein');
   // Wait until the typeahead knows the place, so the first text is served.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kerovan.pref.location'))).not.toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kerovan.pref.location')))
+    .not.toBeNull();
 
   await field.pressSequentially('Bäc', { delay: 30 });
   const suggestion = page.locator('app-typeahead ion-item', { hasText: /^Bäckerei$/ });
@@ -16,7 +22,12 @@ test('typing three letters quickly sends one suggestion request and shows its su
 
   const requests = await standIns.requests('website', '/appautocompletephrase.php');
   expect(requests).toHaveLength(1);
-  expect(requests[0].query).toMatchObject({ prefix: 'Bäc', radius: '50', latitude: '52.5219', longitude: '13.4132' });
+  expect(requests[0].query).toMatchObject({
+    prefix: 'Bäc',
+    radius: '50',
+    latitude: '52.5219',
+    longitude: '13.4132',
+  });
   // Partner links (entries with a url) are not offered as search terms.
   await expect(page.locator('app-typeahead ion-item')).toHaveCount(1);
 
@@ -26,7 +37,11 @@ test('typing three letters quickly sends one suggestion request and shows its su
   expect(consoleErrors).toEqual([]);
 });
 
-test('text pasted into the overview search, without a key, gets its suggestions', async ({ page, standIns, consoleErrors }) => {
+test('text pasted into the overview search, without a key, gets its suggestions', async ({
+  page,
+  standIns,
+  consoleErrors,
+}) => {
   await startOnOverview(page, 'visitor', { hideOverviewTutorialOverlay: 'true' });
   await page.getByRole('button', { name: 'Partner und Angebote suchen' }).click();
   const field = page.locator('#mySearchInputField');

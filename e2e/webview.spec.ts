@@ -1,9 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, expectPolicyViolations, test, type StandIns } from './support/fixtures';
-import { DEMO, logIn, openMenu, preference, seedPreferences, sideMenu } from './support/member-session';
+import {
+  DEMO,
+  logIn,
+  openMenu,
+  preference,
+  seedPreferences,
+  sideMenu,
+} from './support/member-session';
 
 /** A device on which onboarding and the start prompts are done, so no dialog stands in the way. */
-const SETTLED = { onboardingShown: 'true', dsvgoShown: 'true', notificationDialogShownInThisSession: 'true', showPromptForRatingAppDisabled: 'true', hideOverviewTutorialOverlay: 'true' };
+const SETTLED = {
+  onboardingShown: 'true',
+  dsvgoShown: 'true',
+  notificationDialogShownInThisSession: 'true',
+  showPromptForRatingAppDisabled: 'true',
+  hideOverviewTutorialOverlay: 'true',
+};
 
 const webview = (page: Page) => page.locator('app-webview-page');
 const formattedText = (page: Page) => webview(page).locator('.webview-text');
@@ -37,22 +50,37 @@ async function asMember(page: Page): Promise<void> {
 
 /** Member id and security token of the running session, as the app sent them to the member backend. */
 async function session(standIns: StandIns): Promise<{ mitgliedId: string; securityToken: string }> {
-  const [request] = await standIns.requests('member', '/prod/securityToken/getList/getMitgliedData', 1);
-  return { mitgliedId: String(request.query['mitglied_id']), securityToken: String(request.query['securityToken']) };
+  const [request] = await standIns.requests(
+    'member',
+    '/prod/securityToken/getList/getMitgliedData',
+    1,
+  );
+  return {
+    mitgliedId: String(request.query['mitglied_id']),
+    securityToken: String(request.query['securityToken']),
+  };
 }
 
 test.describe('web view page', () => {
-  test('the imprint shows the fetched text without its scripts, hides the site footer and ends with version and build', async ({ page, standIns, consoleErrors }) => {
+  test('the imprint shows the fetched text without its scripts, hides the site footer and ends with version and build', async ({
+    page,
+    standIns,
+    consoleErrors,
+  }) => {
     await seedPreferences(page, SETTLED);
     await asVisitor(page);
     await openFromMenu(page, 'Impressum');
 
     await expect(webview(page).locator('ion-title')).toHaveText('Impressum');
-    await expect(formattedText(page)).toContainText('Diese Angaben gelten für die Website des Kerovan-Vorteilsprogramms und für die Kerovan-App.');
+    await expect(formattedText(page)).toContainText(
+      'Diese Angaben gelten für die Website des Kerovan-Vorteilsprogramms und für die Kerovan-App.',
+    );
     await expect(webview(page).locator('.contentBottom')).toHaveCount(1);
     await expect(webview(page).locator('.contentBottom')).toBeHidden();
     await expect(webview(page).locator('script, [onclick]')).toHaveCount(0);
-    await expect(webview(page).locator('.webview-app-info')).toHaveText(/^\s*Version: 1\.0\.0\s*Code: 1\s*$/);
+    await expect(webview(page).locator('.webview-app-info')).toHaveText(
+      /^\s*Version: 1\.0\.0\s*Code: 1\s*$/,
+    );
     await expect(frame(page)).toHaveCount(0);
     await expect(page).toHaveTitle('Impressum – Kerovan');
 
@@ -71,9 +99,20 @@ test.describe('web view page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('without network the privacy page shows and keeps the built-in text with the stored consents; with network the fetched text replaces it', async ({ page, standIns }) => {
-    await seedPreferences(page, { ...SETTLED, allowUserTracking: 'true', allowOpenStreetMapUsage: 'false' });
-    await standIns.fault('member', { method: 'GET', path: '/prod/cms/kerovanAppWebviewUrls', kind: 'drop' });
+  test('without network the privacy page shows and keeps the built-in text with the stored consents; with network the fetched text replaces it', async ({
+    page,
+    standIns,
+  }) => {
+    await seedPreferences(page, {
+      ...SETTLED,
+      allowUserTracking: 'true',
+      allowOpenStreetMapUsage: 'false',
+    });
+    await standIns.fault('member', {
+      method: 'GET',
+      path: '/prod/cms/kerovanAppWebviewUrls',
+      kind: 'drop',
+    });
     await standIns.fault('website', { method: 'GET', path: '/datenschutz', kind: 'drop' });
     await asVisitor(page);
     await openFromMenu(page, 'Datenschutz');
@@ -82,7 +121,9 @@ test.describe('web view page', () => {
     await expect(formattedText(page)).toContainText('Stand: Dezember 2026');
     await expect(page.getByRole('switch', { name: 'Matomo Analytics erlauben?' })).toBeChecked();
     await expect(page.getByRole('switch', { name: 'Open Street Map erlauben?' })).not.toBeChecked();
-    expect(await preference(page, 'DatenschutzWebviewUrlCachedContent')).toContain('21. Ihre Rechte');
+    expect(await preference(page, 'DatenschutzWebviewUrlCachedContent')).toContain(
+      '21. Ihre Rechte',
+    );
     expect(await standIns.requests('website', '/datenschutz')).toEqual([]);
 
     // The network is back: the next opening fetches the website's text.
@@ -94,7 +135,9 @@ test.describe('web view page', () => {
     await expect(page.getByText('Diese Website verwendet Cookies.')).toHaveCount(0);
     await expect(webview(page).locator('script')).toHaveCount(0);
     await expect(page.getByRole('switch', { name: 'Matomo Analytics erlauben?' })).toBeChecked();
-    expect(await textOf(page, (await preference(page, 'DatenschutzWebviewUrlCachedContent')) ?? '')).toContain('setzen wir nur mit Ihrer Einwilligung ein');
+    expect(
+      await textOf(page, (await preference(page, 'DatenschutzWebviewUrlCachedContent')) ?? ''),
+    ).toContain('setzen wir nur mit Ihrer Einwilligung ein');
   });
 
   test('the privacy switches store each consent at once', async ({ page, standIns: _standIns }) => {
@@ -115,7 +158,10 @@ test.describe('web view page', () => {
     await expect.poll(() => preference(page, 'allowOpenStreetMapUsage')).toBe('false');
   });
 
-  test('the contact page of a visitor loads in the frame without the session segments', async ({ page, standIns }) => {
+  test('the contact page of a visitor loads in the frame without the session segments', async ({
+    page,
+    standIns,
+  }) => {
     await seedPreferences(page, SETTLED);
     await asVisitor(page);
     await openFromMenu(page, 'Kontakt');
@@ -127,14 +173,21 @@ test.describe('web view page', () => {
     await expect(webview(page).locator('ion-spinner')).toHaveCount(0);
   });
 
-  test('a member page loads in the frame with member id and token for a logged-in member', async ({ page, standIns, consoleErrors }) => {
+  test('a member page loads in the frame with member id and token for a logged-in member', async ({
+    page,
+    standIns,
+    consoleErrors,
+  }) => {
     await seedPreferences(page, SETTLED);
     await asMember(page);
     await openFromMenu(page, 'Mein Profil');
     await page.getByRole('button', { name: 'Vorteilsübersicht' }).click();
 
     const { mitgliedId, securityToken } = await session(standIns);
-    await expect(frame(page)).toHaveAttribute('src', `${standIns.origins.website}/mitglied/vorteilsuebersicht/${mitgliedId}/${securityToken}`);
+    await expect(frame(page)).toHaveAttribute(
+      'src',
+      `${standIns.origins.website}/mitglied/vorteilsuebersicht/${mitgliedId}/${securityToken}`,
+    );
     const benefits = page.frameLocator('app-webview-page iframe');
     await expect(benefits.getByText('Gespart in diesem Jahr')).toBeVisible();
     await expect(benefits.getByText('Reisebüro Fernweh')).toBeVisible();
@@ -148,11 +201,18 @@ test.describe('web view page', () => {
     ['error', 'answers an error page'],
     ['malformed', 'answers garbage'],
   ] as const) {
-    test(`a member page whose check request ${answer} shows "Fehler" once and goes back`, async ({ page, standIns }) => {
+    test(`a member page whose check request ${answer} shows "Fehler" once and goes back`, async ({
+      page,
+      standIns,
+    }) => {
       await seedPreferences(page, SETTLED);
       await asMember(page);
       const { mitgliedId, securityToken } = await session(standIns);
-      await standIns.fault('website', { method: 'GET', path: `/mitglied/bankdaten/${mitgliedId}/${securityToken}`, kind });
+      await standIns.fault('website', {
+        method: 'GET',
+        path: `/mitglied/bankdaten/${mitgliedId}/${securityToken}`,
+        kind,
+      });
       await openFromMenu(page, 'Mein Profil');
       await page.getByRole('button', { name: 'Bankdaten' }).click();
 
@@ -166,9 +226,18 @@ test.describe('web view page', () => {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
-  test('a slow member page keeps the spinner until it has arrived', async ({ page, standIns, consoleErrors }) => {
+  test('a slow member page keeps the spinner until it has arrived', async ({
+    page,
+    standIns,
+    consoleErrors,
+  }) => {
     await seedPreferences(page, SETTLED);
-    await standIns.fault('website', { method: 'GET', path: '/kontakt', kind: 'slow', delayMs: 6_000 });
+    await standIns.fault('website', {
+      method: 'GET',
+      path: '/kontakt',
+      kind: 'slow',
+      delayMs: 6_000,
+    });
     await asVisitor(page);
     await openFromMenu(page, 'Kontakt');
 
@@ -178,16 +247,26 @@ test.describe('web view page', () => {
     await standIns.requests('website', '/kontakt', 2);
     await expect(spinner).toBeVisible();
     const contact = page.frameLocator('app-webview-page iframe');
-    await expect(contact.getByRole('heading', { name: 'Kontakt' })).toBeVisible({ timeout: 15_000 });
+    await expect(contact.getByRole('heading', { name: 'Kontakt' })).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(spinner).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a member page that never arrives shows "Fehler" once after the wait and goes back', async ({ page, standIns }) => {
+  test('a member page that never arrives shows "Fehler" once after the wait and goes back', async ({
+    page,
+    standIns,
+  }) => {
     await page.clock.install();
     await seedPreferences(page, SETTLED);
-    await standIns.fault('website', { method: 'GET', path: '/kontakt', kind: 'slow', delayMs: 120_000 });
+    await standIns.fault('website', {
+      method: 'GET',
+      path: '/kontakt',
+      kind: 'slow',
+      delayMs: 120_000,
+    });
     await asVisitor(page);
     await openFromMenu(page, 'Kontakt');
 
@@ -203,7 +282,10 @@ test.describe('web view page', () => {
     await expect(page).toHaveURL(/\/overview$/);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
-  test('a first-start visitor who opens "Datenschutz" from the login page returns there with "Zurück"', async ({ page, standIns: _standIns }) => {
+  test('a first-start visitor who opens "Datenschutz" from the login page returns there with "Zurück"', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Ohne Login fortfahren' })).toBeVisible();
     await openFromMenu(page, 'Datenschutz');
@@ -215,7 +297,10 @@ test.describe('web view page', () => {
   });
 
   for (const entry of ['Impressum', 'Datenschutz', 'Kontakt']) {
-    test(`"Zurück" on "${entry}" opened from the side menu returns to the screen it was opened on`, async ({ page, standIns: _standIns }) => {
+    test(`"Zurück" on "${entry}" opened from the side menu returns to the screen it was opened on`, async ({
+      page,
+      standIns: _standIns,
+    }) => {
       await seedPreferences(page, SETTLED);
       await asMember(page);
       await openFromMenu(page, 'Hilfe');
@@ -231,26 +316,50 @@ test.describe('web view page', () => {
       ['by its script', '/fremd/skript'],
       ['by a meta refresh', '/fremd/meta'],
     ] as const) {
-      test(`${how} stays on the programme's origin`, async ({ page, standIns, policyViolations }) => {
+      test(`${how} stays on the programme's origin`, async ({
+        page,
+        standIns,
+        policyViolations,
+      }) => {
         expectPolicyViolations();
         const website = standIns.origins.website;
         const foreign = website.replace('//localhost:', '//127.0.0.1:') + '/fremd/angekommen';
-        await seedPreferences(page, { ...SETTLED, KontaktWebviewUrl: `${website}${path}?ziel=${encodeURIComponent(foreign)}` });
+        await seedPreferences(page, {
+          ...SETTLED,
+          KontaktWebviewUrl: `${website}${path}?ziel=${encodeURIComponent(foreign)}`,
+        });
         // The stored address stays: the list of addresses cannot be fetched.
-        await standIns.fault('member', { method: 'GET', path: '/prod/cms/kerovanAppWebviewUrls', kind: 'drop' });
+        await standIns.fault('member', {
+          method: 'GET',
+          path: '/prod/cms/kerovanAppWebviewUrls',
+          kind: 'drop',
+        });
         await asVisitor(page);
         await openFromMenu(page, 'Kontakt');
 
         await expect(frame(page)).toHaveAttribute('src', new RegExp('^' + website + path));
-        await expect.poll(() => policyViolations.some((text) => text.includes('frame-src') && text.includes('127.0.0.1'))).toBe(true);
-        await expect(page.frameLocator('app-webview-page iframe').getByRole('heading', { name: 'Fremde Seite' })).toHaveCount(0);
+        await expect
+          .poll(() =>
+            policyViolations.some(
+              (text) => text.includes('frame-src') && text.includes('127.0.0.1'),
+            ),
+          )
+          .toBe(true);
+        await expect(
+          page
+            .frameLocator('app-webview-page iframe')
+            .getByRole('heading', { name: 'Fremde Seite' }),
+        ).toHaveCount(0);
         expect(await standIns.requests('website', '/fremd/angekommen')).toEqual([]);
         await expect(page).toHaveURL(/\/webview\?/);
       });
     }
   });
 
-  test('a member page shows without console warnings or errors', async ({ page, standIns: _standIns }) => {
+  test('a member page shows without console warnings or errors', async ({
+    page,
+    standIns: _standIns,
+  }) => {
     const messages: string[] = [];
     page.on('console', (message) => {
       // The browser tests block the app's service worker; Playwright says so itself.
@@ -261,7 +370,9 @@ test.describe('web view page', () => {
     await asMember(page);
     await openFromMenu(page, 'Mein Profil');
     await page.getByRole('button', { name: 'Persönliche Daten' }).click();
-    await expect(page.frameLocator('app-webview-page iframe').getByText('Mitglieds-ID')).toBeVisible();
+    await expect(
+      page.frameLocator('app-webview-page iframe').getByText('Mitglieds-ID'),
+    ).toBeVisible();
     await expect(webview(page).getByRole('status')).toHaveCount(0);
     expect(messages).toEqual([]);
   });

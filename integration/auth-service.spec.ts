@@ -30,14 +30,20 @@ describe('AuthService against the member-backend stand-in', () => {
 
   /** A fresh app start: new services over the same device stores. */
   function startApp(): AuthService {
-    const environment = EnvService.merge({ ...localEnvironment('IT', 'localhost', 0), BASE_URL: standIns.urls.member + '/prod' });
+    const environment = EnvService.merge({
+      ...localEnvironment('IT', 'localhost', 0),
+      BASE_URL: standIns.urls.member + '/prod',
+    });
     const injector = Injector.create({
       providers: [
         { provide: EnvService, useValue: { environment } },
         { provide: Http, useClass: WebHttp },
         { provide: Preferences, useValue: preferences },
         { provide: SecureStore, useValue: secureStore },
-        { provide: MatomoService, useValue: { send: async () => undefined, trackView: async () => undefined } },
+        {
+          provide: MatomoService,
+          useValue: { send: async () => undefined, trackView: async () => undefined },
+        },
         MemberBackendService,
         UserEventService,
         CardBarcodeService,
@@ -50,7 +56,13 @@ describe('AuthService against the member-backend stand-in', () => {
   it('logs in by number and by e-mail, changes the password, logs in with the new one and out', async () => {
     const auth = startApp();
     const byNumber = await auth.login('1000000018', 'Vorteil2026!');
-    expect(byNumber).toMatchObject({ loggedIn: true, mitgliedsnummer: '1000000018', salutation: 'Frau', title: 'Dr.', lastName: 'Mustermann' });
+    expect(byNumber).toMatchObject({
+      loggedIn: true,
+      mitgliedsnummer: '1000000018',
+      salutation: 'Frau',
+      title: 'Dr.',
+      lastName: 'Mustermann',
+    });
 
     const byMail = await auth.login('demo@kerovan.test', 'Vorteil2026!');
     expect(byMail.firstName).toBe('Erika');
@@ -63,7 +75,9 @@ describe('AuthService against the member-backend stand-in', () => {
     const restarted = startApp();
     const restored = await restarted.getInitalUser();
     expect(restored.securityToken).toBe(auth.getUser().securityToken);
-    expect(await restarted.getUserData(restored.mitgliedId, restored.securityToken)).toMatchObject({ lastName: 'Mustermann' });
+    expect(await restarted.getUserData(restored.mitgliedId, restored.securityToken)).toMatchObject({
+      lastName: 'Mustermann',
+    });
 
     await expect(restarted.login('1000000018', 'Vorteil2026!')).rejects.toBe('LoginFailed');
     expect((await restarted.login('1000000018', 'Neues-Passwort-1')).loggedIn).toBe(true);
@@ -76,8 +90,13 @@ describe('AuthService against the member-backend stand-in', () => {
 
   it('tells the password-forgotten codes apart for the caller', async () => {
     const auth = startApp();
-    const code = async (login: string) => ((await auth.forgotPassword(login)) as { errors: { code: string }[] }).errors[0].code;
-    expect([await code('1000000018'), await code('1000000026'), await code('9999999999')]).toEqual(['0', '100134', '100100']);
+    const code = async (login: string) =>
+      ((await auth.forgotPassword(login)) as { errors: { code: string }[] }).errors[0].code;
+    expect([await code('1000000018'), await code('1000000026'), await code('9999999999')]).toEqual([
+      '0',
+      '100134',
+      '100100',
+    ]);
   });
 
   it('answers "NoNetwork" when the backend cannot be reached', async () => {

@@ -19,7 +19,9 @@ describe('commit message rule', () => {
   });
 
   it('ignores what git cuts off below the scissors line of a verbose commit', () => {
-    expect(subjectOf('# ------------------------ >8 ------------------------\ndiff --git a/x b/x\n')).toBe('');
+    expect(
+      subjectOf('# ------------------------ >8 ------------------------\ndiff --git a/x b/x\n'),
+    ).toBe('');
   });
 });
 
@@ -32,12 +34,16 @@ describe('commit-msg hook', () => {
     dir = mkdtempSync(join(tmpdir(), 'kerovan-hooks-'));
     mkdirSync(join(dir, 'scripts'));
     cpSync('.githooks', join(dir, '.githooks'), { recursive: true });
-    for (const file of ['commit-message.mjs', 'install-git-hooks.mjs']) cpSync(join('scripts', file), join(dir, 'scripts', file));
+    for (const file of ['commit-message.mjs', 'install-git-hooks.mjs'])
+      cpSync(join('scripts', file), join(dir, 'scripts', file));
     return dir;
   }
 
   const git = (cwd: string, ...args: string[]) =>
-    spawnSync('git', ['-c', 'user.name=Test', '-c', 'user.email=test@example.invalid', ...args], { cwd, encoding: 'utf8' });
+    spawnSync('git', ['-c', 'user.name=Test', '-c', 'user.email=test@example.invalid', ...args], {
+      cwd,
+      encoding: 'utf8',
+    });
 
   it('is switched on by the install step of a git checkout and refuses a long subject', () => {
     const root = project();
@@ -48,7 +54,9 @@ describe('commit-msg hook', () => {
     const refused = git(root, 'commit', '-q', '--allow-empty', '-m', subject(73));
     expect(refused.status).not.toBe(0);
     expect(refused.stderr).toContain('höchstens 72');
-    expect(git(root, 'commit', '-q', '--allow-empty', '-m', subject(72), '-m', 'Warum.').status).toBe(0);
+    expect(
+      git(root, 'commit', '-q', '--allow-empty', '-m', subject(72), '-m', 'Warum.').status,
+    ).toBe(0);
   });
 
   it('leaves a directory that is not a git checkout alone', () => {

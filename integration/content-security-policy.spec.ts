@@ -1,12 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { localPolicy, policyFor, policyIn, withPolicy } from '../scripts/content-security-policy.mjs';
+import {
+  localPolicy,
+  policyFor,
+  policyIn,
+  withPolicy,
+} from '../scripts/content-security-policy.mjs';
 
-const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]),
+  );
 
 describe('content security policy', () => {
   it('lets the production page frame only the web origins and reach only the configured services', () => {
-    const settings = JSON.parse(readFileSync('deploy.settings.example.json', 'utf8')) as Record<string, unknown>;
+    const settings = JSON.parse(readFileSync('deploy.settings.example.json', 'utf8')) as Record<
+      string,
+      unknown
+    >;
     const policy = directives(policyFor(settings));
     expect(policy['frame-src']).toEqual(['https://www.example']);
     expect(policy['script-src']).toEqual(["'self'"]);
@@ -22,7 +33,14 @@ describe('content security policy', () => {
       'https://maps.example',
       'https://analytics.example',
     ]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://bilder.example', 'https://www.example', 'https://maps.example']);
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://bilder.example',
+      'https://www.example',
+      'https://maps.example',
+    ]);
   });
 
   it('frames nothing when no web origin is configured', () => {

@@ -45,7 +45,9 @@ describe('serveBuild', () => {
   });
 
   it('sends text files gzip-compressed to a browser that accepts it', async () => {
-    const response = await fetch(origin + '/main.js', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    const response = await fetch(origin + '/main.js', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
     expect(response.headers.get('content-encoding')).toBe('gzip');
     expect(await response.text()).toBe(SCRIPT);
   });

@@ -19,14 +19,22 @@ import { fileURLToPath } from 'node:url';
 /** Platform calls that throw a SecurityException (or fail silently) without the permission. */
 export const PERMISSION_NEEDS = {
   'android.permission.ACCESS_NETWORK_STATE': {
-    calls: /\b(getActiveNetwork|getActiveNetworkInfo|registerDefaultNetworkCallback|registerNetworkCallback|getNetworkCapabilities)\b/,
+    calls:
+      /\b(getActiveNetwork|getActiveNetworkInfo|registerDefaultNetworkCallback|registerNetworkCallback|getNetworkCapabilities)\b/,
   },
   'android.permission.WAKE_LOCK': { calls: /\bnewWakeLock\b/ },
   'android.permission.RECEIVE_BOOT_COMPLETED': { calls: /\bBOOT_COMPLETED\b/ },
   // Exact alarms are asked for only where the code does not check whether it may set them.
-  'android.permission.SCHEDULE_EXACT_ALARM': { calls: /\bsetExact(AndAllowWhileIdle)?\b/, unlessAlso: /\bcanScheduleExactAlarms\b/ },
-  'android.permission.ACCESS_FINE_LOCATION': { calls: /\b(requestLocationUpdates|addGeofences|getCurrentLocation)\b/ },
-  'android.permission.ACCESS_COARSE_LOCATION': { calls: /\b(requestLocationUpdates|addGeofences|getCurrentLocation)\b/ },
+  'android.permission.SCHEDULE_EXACT_ALARM': {
+    calls: /\bsetExact(AndAllowWhileIdle)?\b/,
+    unlessAlso: /\bcanScheduleExactAlarms\b/,
+  },
+  'android.permission.ACCESS_FINE_LOCATION': {
+    calls: /\b(requestLocationUpdates|addGeofences|getCurrentLocation)\b/,
+  },
+  'android.permission.ACCESS_COARSE_LOCATION': {
+    calls: /\b(requestLocationUpdates|addGeofences|getCurrentLocation)\b/,
+  },
   'android.permission.FOREGROUND_SERVICE': { calls: /\bstartForeground\b/ },
   'android.permission.POST_NOTIFICATIONS': { calls: /\bNotificationManagerCompat\b|\.notify\(/ },
 };
@@ -37,13 +45,20 @@ export const PERMISSION_NEEDS = {
  * unchecked.
  */
 export const KNOWN_POD_MINIMUMS = {
-  GoogleMLKit: { version: '15.5', source: 'ML Kit for iOS supports iOS 15.5 or later (ML Kit iOS requirements)' },
-  MLKitBarcodeScanning: { version: '15.5', source: 'ML Kit for iOS supports iOS 15.5 or later (ML Kit iOS requirements)' },
+  GoogleMLKit: {
+    version: '15.5',
+    source: 'ML Kit for iOS supports iOS 15.5 or later (ML Kit iOS requirements)',
+  },
+  MLKitBarcodeScanning: {
+    version: '15.5',
+    source: 'ML Kit for iOS supports iOS 15.5 or later (ML Kit iOS requirements)',
+  },
   FirebaseMessaging: { version: '15.0', source: 'Firebase Apple SDK 12 supports iOS 15 or later' },
 };
 
 /** Words that show a text is German rather than English placeholder text. */
-const GERMAN = /\b(Sie|Ihre?[mnrs]?|und|wird|werden|für|zum|zur|der|die|das|einen?|auf|Ihnen|können)\b/;
+const GERMAN =
+  /\b(Sie|Ihre?[mnrs]?|und|wird|werden|für|zum|zur|der|die|das|einen?|auf|Ihnen|können)\b/;
 
 // ---------------------------------------------------------------- reading
 
@@ -55,7 +70,8 @@ function filesUnder(dir, pattern) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) {
-      if (name !== 'build' && name !== 'test' && name !== 'androidTest') found.push(...filesUnder(path, pattern));
+      if (name !== 'build' && name !== 'test' && name !== 'androidTest')
+        found.push(...filesUnder(path, pattern));
     } else if (pattern.test(name)) found.push(path);
   }
   return found;
@@ -79,9 +95,16 @@ export function usedPlugins(root) {
       name,
       manifest: manifestFile && existsSync(manifestFile) ? read(manifestFile) : '',
       sources: android
-        ? filesUnder(join(android, 'src/main'), /\.(java|kt|xml)$/).map((file) => ({ file: relative(root, file), text: read(file) }))
+        ? filesUnder(join(android, 'src/main'), /\.(java|kt|xml)$/).map((file) => ({
+            file: relative(root, file),
+            text: read(file),
+          }))
         : [],
-      podspecs: ios ? readdirSync(dir).filter((file) => file.endsWith('.podspec')).map((file) => read(join(dir, file))) : [],
+      podspecs: ios
+        ? readdirSync(dir)
+            .filter((file) => file.endsWith('.podspec'))
+            .map((file) => read(join(dir, file)))
+        : [],
       readme: existsSync(readme) ? read(readme) : '',
     });
   }
@@ -92,7 +115,9 @@ export function usedPlugins(root) {
       name: '@capacitor/ios',
       manifest: '',
       sources: [],
-      podspecs: readdirSync(iosRuntime).filter((file) => file.endsWith('.podspec')).map((file) => read(join(iosRuntime, file))),
+      podspecs: readdirSync(iosRuntime)
+        .filter((file) => file.endsWith('.podspec'))
+        .map((file) => read(join(iosRuntime, file))),
       readme: '',
     });
   }
@@ -135,9 +160,12 @@ export function needOf(permission, sources) {
 export function checkPermissions(appManifest, plugins) {
   const problems = [];
   for (const { name, reason } of removedPermissions(appManifest)) {
-    const declaring = plugins.filter((plugin) => declaredPermissions(plugin.manifest).includes(name));
+    const declaring = plugins.filter((plugin) =>
+      declaredPermissions(plugin.manifest).includes(name),
+    );
     if (declaring.length === 0) continue;
-    if (reason === '') problems.push(`${name} is removed without a reason (an XML comment right above the removal)`);
+    if (reason === '')
+      problems.push(`${name} is removed without a reason (an XML comment right above the removal)`);
     for (const plugin of plugins) {
       const need = needOf(name, plugin.sources);
       if (need) problems.push(`${name} is removed, but ${plugin.name} needs it (${need})`);
@@ -160,7 +188,10 @@ export function checkFeatures(appManifest, plugins) {
   for (const plugin of plugins) {
     for (const feature of declaredFeatures(plugin.manifest).filter((f) => f.required)) {
       const own = app.find((f) => f.name === feature.name);
-      if (!own || own.required) problems.push(`${feature.name} is required by ${plugin.name}'s manifest; declare it android:required="false" (with tools:node="replace")`);
+      if (!own || own.required)
+        problems.push(
+          `${feature.name} is required by ${plugin.name}'s manifest; declare it android:required="false" (with tools:node="replace")`,
+        );
     }
   }
   return problems;
@@ -175,7 +206,10 @@ export function checkKotlinVersion(variablesGradle, cliMigrateSource) {
   const expected = cliKotlinVersion(cliMigrateSource);
   const actual = /kotlin_version\s*=\s*'([\d.]+)'/.exec(variablesGradle)?.[1];
   if (!expected) return ['the Capacitor command line names no Kotlin version'];
-  if (actual !== expected) return [`android/variables.gradle sets kotlin_version ${actual ?? 'nowhere'}, the Capacitor command line ${expected}`];
+  if (actual !== expected)
+    return [
+      `android/variables.gradle sets kotlin_version ${actual ?? 'nowhere'}, the Capacitor command line ${expected}`,
+    ];
   return [];
 }
 
@@ -198,7 +232,8 @@ export function appTargets(podfile, pbxproj) {
   targets.push({ where: 'Podfile platform', version: platform?.[1] });
   for (const config of buildConfigurations(pbxproj)) {
     const version = /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/.exec(config.settings)?.[1];
-    if (version) targets.push({ where: `Xcode configuration ${config.name} (${config.id})`, version });
+    if (version)
+      targets.push({ where: `Xcode configuration ${config.name} (${config.id})`, version });
   }
   return targets;
 }
@@ -209,13 +244,19 @@ export function requiredMinimums(plugins) {
   const unchecked = new Set();
   for (const plugin of plugins) {
     for (const podspec of plugin.podspecs) {
-      const own = /\.ios\.deployment_target\s*=\s*'([\d.]+)'/.exec(podspec)?.[1] ?? /\.platform\s*=\s*:ios,\s*'?([\d.]+)'?/.exec(podspec)?.[1];
+      const own =
+        /\.ios\.deployment_target\s*=\s*'([\d.]+)'/.exec(podspec)?.[1] ??
+        /\.platform\s*=\s*:ios,\s*'?([\d.]+)'?/.exec(podspec)?.[1];
       if (own) minimums.push({ version: own, source: `${plugin.name} podspec` });
       for (const dependency of podspec.matchAll(/\.dependency\s+'([^'/]+)(?:\/[^']*)?'/g)) {
         const pod = dependency[1];
         if (pod === 'Capacitor' || pod === 'CapacitorCordova') continue;
         const known = KNOWN_POD_MINIMUMS[pod];
-        if (known) minimums.push({ version: known.version, source: `${pod} (dependency of ${plugin.name}): ${known.source}` });
+        if (known)
+          minimums.push({
+            version: known.version,
+            source: `${pod} (dependency of ${plugin.name}): ${known.source}`,
+          });
         else unchecked.add(`${pod} (dependency of ${plugin.name})`);
       }
     }
@@ -236,7 +277,9 @@ export function checkDeploymentTarget(podfile, pbxproj, plugins) {
     }
     for (const minimum of minimums) {
       if (compareVersions(target.version, minimum.version) < 0) {
-        problems.push(`${target.where} is iOS ${target.version}, below ${minimum.version} of ${minimum.source}`);
+        problems.push(
+          `${target.where} is iOS ${target.version}, below ${minimum.version} of ${minimum.source}`,
+        );
       }
     }
   }
@@ -248,7 +291,8 @@ export function checkDeploymentTarget(podfile, pbxproj, plugins) {
 /** The string values of an Info.plist's top-level keys. */
 export function plistStrings(plist) {
   const strings = {};
-  for (const match of plist.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)) strings[match[1]] = match[2];
+  for (const match of plist.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g))
+    strings[match[1]] = match[2];
   return strings;
 }
 
@@ -274,16 +318,23 @@ export function checkUsageDescriptions(infoPlist, plugins) {
 /** The build configurations of a project file: id, name and settings text. */
 export function buildConfigurations(pbxproj) {
   const configs = [];
-  const pattern = /([0-9A-F]{24}) \/\* (\w+) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)\n\t\t\};/g;
-  for (const match of pbxproj.matchAll(pattern)) configs.push({ id: match[1], name: match[2], settings: match[3] });
+  const pattern =
+    /([0-9A-F]{24}) \/\* (\w+) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)\n\t\t\};/g;
+  for (const match of pbxproj.matchAll(pattern))
+    configs.push({ id: match[1], name: match[2], settings: match[3] });
   return configs;
 }
 
 /** The build configuration ids of the application target. */
 export function appTargetConfigurationIds(pbxproj) {
-  const target = /isa = PBXNativeTarget;\s*buildConfigurationList = ([0-9A-F]{24})[\s\S]*?productType = "com\.apple\.product-type\.application";/.exec(pbxproj);
+  const target =
+    /isa = PBXNativeTarget;\s*buildConfigurationList = ([0-9A-F]{24})[\s\S]*?productType = "com\.apple\.product-type\.application";/.exec(
+      pbxproj,
+    );
   if (!target) return [];
-  const list = new RegExp(`${target[1]} /\\*[^*]*\\*/ = \\{\\s*isa = XCConfigurationList;\\s*buildConfigurations = \\(([^)]*)\\)`).exec(pbxproj);
+  const list = new RegExp(
+    `${target[1]} /\\*[^*]*\\*/ = \\{\\s*isa = XCConfigurationList;\\s*buildConfigurations = \\(([^)]*)\\)`,
+  ).exec(pbxproj);
   return list ? [...list[1].matchAll(/([0-9A-F]{24})/g)].map((match) => match[1]) : [];
 }
 
@@ -309,9 +360,14 @@ export function checkEntitlements(pbxproj, appDir, fileExists = existsSync, read
       continue;
     }
     const variable = /^\$\((\w+)\)$/.exec(aps)?.[1];
-    const value = variable ? new RegExp(`\\b${variable} = (\\w+);`).exec(config.settings)?.[1] : aps;
+    const value = variable
+      ? new RegExp(`\\b${variable} = (\\w+);`).exec(config.settings)?.[1]
+      : aps;
     const wanted = config.name === 'Release' ? 'production' : 'development';
-    if (value !== wanted) problems.push(`Xcode configuration ${config.name} signs push as "${value ?? 'nothing'}", not "${wanted}"`);
+    if (value !== wanted)
+      problems.push(
+        `Xcode configuration ${config.name} signs push as "${value ?? 'nothing'}", not "${wanted}"`,
+      );
   }
   return problems;
 }
@@ -325,19 +381,27 @@ export function checkAll(root) {
   const problems = [
     ...checkPermissions(appManifest, plugins),
     ...checkFeatures(appManifest, plugins),
-    ...checkKotlinVersion(read(join(root, 'android/variables.gradle')), read(join(root, 'node_modules/@capacitor/cli/dist/tasks/migrate.js'))),
+    ...checkKotlinVersion(
+      read(join(root, 'android/variables.gradle')),
+      read(join(root, 'node_modules/@capacitor/cli/dist/tasks/migrate.js')),
+    ),
     ...checkDeploymentTarget(read(join(root, 'ios/App/Podfile')), pbxproj, plugins),
     ...checkUsageDescriptions(read(join(root, 'ios/App/App/Info.plist')), plugins),
     ...checkEntitlements(pbxproj, join(root, 'ios/App')),
   ];
-  return { problems, unchecked: requiredMinimums(plugins).unchecked, plugins: plugins.map((plugin) => plugin.name) };
+  return {
+    problems,
+    unchecked: requiredMinimums(plugins).unchecked,
+    plugins: plugins.map((plugin) => plugin.name),
+  };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const { problems, unchecked, plugins } = checkAll(root);
   console.log(`Native check of ${plugins.length} plugins.`);
-  for (const pod of unchecked) console.log(`  not checked (no podspec here, no known minimum): ${pod}`);
+  for (const pod of unchecked)
+    console.log(`  not checked (no podspec here, no known minimum): ${pod}`);
   for (const problem of problems) console.error(`  problem: ${problem}`);
   if (problems.length > 0) process.exit(1);
   console.log('Native projects consistent with their plugins.');

@@ -11,7 +11,11 @@ const SCISSORS = /^# -+ >8 -+$/;
 export function subjectOf(message) {
   const lines = message.split('\n');
   const end = lines.findIndex((line) => SCISSORS.test(line));
-  return (end < 0 ? lines : lines.slice(0, end)).map((line) => line.trimEnd()).find((line) => line !== '' && !line.startsWith('#')) ?? '';
+  return (
+    (end < 0 ? lines : lines.slice(0, end))
+      .map((line) => line.trimEnd())
+      .find((line) => line !== '' && !line.startsWith('#')) ?? ''
+  );
 }
 
 /** Why the message is refused, in German; null when it may stand. */

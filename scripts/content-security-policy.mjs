@@ -13,7 +13,10 @@ function originOf(address) {
 }
 
 function sources(...addresses) {
-  const origins = addresses.flat().map(originOf).filter((origin) => origin !== null);
+  const origins = addresses
+    .flat()
+    .map(originOf)
+    .filter((origin) => origin !== null);
   return [...new Set(origins)];
 }
 
@@ -23,7 +26,13 @@ function sources(...addresses) {
  * from the app alone; requests and pictures go to the configured services only.
  */
 export function policyFor(env) {
-  const pictures = sources(env.BASE_URL_IMAGE, env.BASE_URL_IMAGE_2, env.DEFAULT_PARTNER_LOGO, env.BASE_URL_APP_SEARCH, env.MAP_STYLE_URL);
+  const pictures = sources(
+    env.BASE_URL_IMAGE,
+    env.BASE_URL_IMAGE_2,
+    env.DEFAULT_PARTNER_LOGO,
+    env.BASE_URL_APP_SEARCH,
+    env.MAP_STYLE_URL,
+  );
   const services = sources(
     env.BASE_URL,
     env.BASE_URL_APP_SEARCH,
@@ -50,19 +59,19 @@ export function localPolicy() {
 
 function policyText({ frames, pictures, services }) {
   const directives = [
-    ["default-src", "'self'"],
-    ["script-src", "'self'"],
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
     // Ionic's components and Angular's component styles set inline styles.
-    ["style-src", "'self'", "'unsafe-inline'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
     // Photos and stored pictures are shown from data: and blob: addresses.
-    ["img-src", "'self'", 'data:', 'blob:', ...pictures],
-    ["font-src", "'self'", 'data:'],
-    ["connect-src", "'self'", ...services],
+    ['img-src', "'self'", 'data:', 'blob:', ...pictures],
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", ...services],
     // The map's worker script is a file of the app.
-    ["worker-src", "'self'", 'blob:'],
-    ["frame-src", ...(frames.length > 0 ? frames : ["'none'"])],
-    ["object-src", "'none'"],
-    ["base-uri", "'self'"],
+    ['worker-src', "'self'", 'blob:'],
+    ['frame-src', ...(frames.length > 0 ? frames : ["'none'"])],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
 }

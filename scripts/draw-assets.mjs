@@ -50,14 +50,22 @@ function gearPath(cx, cy, rOuter, rInner, n, topHalf, baseHalf) {
   const parts = [];
   for (let i = 0; i < n; i++) {
     const a = (i * 2 * Math.PI) / n;
-    parts.push(pt(rInner, a - baseHalf), pt(rOuter, a - topHalf), pt(rOuter, a + topHalf), pt(rInner, a + baseHalf));
+    parts.push(
+      pt(rInner, a - baseHalf),
+      pt(rOuter, a - topHalf),
+      pt(rOuter, a + topHalf),
+      pt(rInner, a + baseHalf),
+    );
   }
   return 'M' + parts.join(' L') + 'Z';
 }
 
 const ICONS = {
   // Side menu
-  'uebersicht.svg': icon('<path d="M3 10.5 12 3l9 7.5"/><path d="M5 9v11a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V9"/>' + accent('<path d="M10 21v-6h4v6"/>')),
+  'uebersicht.svg': icon(
+    '<path d="M3 10.5 12 3l9 7.5"/><path d="M5 9v11a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V9"/>' +
+      accent('<path d="M10 21v-6h4v6"/>'),
+  ),
   'vorortpartner.svg': icon(
     '<path d="M3 9 4.5 4h15L21 9"/><path d="M5 12.5V20h14v-7.5"/><path d="M10 20v-4.5h4V20"/>' +
       accent('<path d="M3 9a3 3 0 0 0 6 0a3 3 0 0 0 6 0a3 3 0 0 0 6 0"/>'),
@@ -71,27 +79,45 @@ const ICONS = {
       accent('<circle cx="17" cy="15.5" r="5" fill="#fff"/><path d="M17 13v5M14.5 15.5h5"/>'),
   ),
   'profil.svg': icon('<circle cx="12" cy="8" r="4"/><path d="M4 21a8 8 0 0 1 16 0"/>'),
-  'einstellungen.svg': icon(`<path d="${gearPath(12, 12, 10, 7.4, 6, 0.2, 0.32)}"/>` + accent('<circle cx="12" cy="12" r="3"/>')),
+  'einstellungen.svg': icon(
+    `<path d="${gearPath(12, 12, 10, 7.4, 6, 0.2, 0.32)}"/>` +
+      accent('<circle cx="12" cy="12" r="3"/>'),
+  ),
   'icon_questionmark.svg': icon(
-    '<circle cx="12" cy="12" r="10"/><path d="M9.1 9a3 3 0 0 1 5.8 1c0 2-2.9 2.5-2.9 4"/>' + accent('<path d="M12 17.5h.01"/>'),
+    '<circle cx="12" cy="12" r="10"/><path d="M9.1 9a3 3 0 0 1 5.8 1c0 2-2.9 2.5-2.9 4"/>' +
+      accent('<path d="M12 17.5h.01"/>'),
   ),
   'impressum.svg': icon(
-    '<path d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8z"/><path d="M14 2v6h6"/>' + accent('<path d="M8 13h8M8 17h5"/>'),
+    '<path d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8z"/><path d="M14 2v6h6"/>' +
+      accent('<path d="M8 13h8M8 17h5"/>'),
   ),
-  'datenschutz.svg': icon('<path d="M12 22s8-3.5 8-10V5l-8-3-8 3v7c0 6.5 8 10 8 10z"/>' + accent('<path d="m8.5 12 2.5 2.5 4.5-5"/>')),
-  'kontakt.svg': icon('<rect x="2" y="4" width="20" height="16" rx="2"/>' + accent('<path d="m2 7 10 6.5L22 7"/>')),
+  'datenschutz.svg': icon(
+    '<path d="M12 22s8-3.5 8-10V5l-8-3-8 3v7c0 6.5 8 10 8 10z"/>' +
+      accent('<path d="m8.5 12 2.5 2.5 4.5-5"/>'),
+  ),
+  'kontakt.svg': icon(
+    '<rect x="2" y="4" width="20" height="16" rx="2"/>' + accent('<path d="m2 7 10 6.5L22 7"/>'),
+  ),
   'logout.svg': icon(
-    '<path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4"/>' + accent('<path d="m16 17 5-5-5-5"/><path d="M21 12H9"/>'),
+    '<path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4"/>' +
+      accent('<path d="m16 17 5-5-5-5"/><path d="M21 12H9"/>'),
   ),
   // Profile page
-  'bankdaten.svg': icon('<rect x="2" y="5" width="20" height="14" rx="2"/><path d="M2 10h20"/>' + accent('<path d="M6 15h4"/>')),
+  'bankdaten.svg': icon(
+    '<rect x="2" y="5" width="20" height="14" rx="2"/><path d="M2 10h20"/>' +
+      accent('<path d="M6 15h4"/>'),
+  ),
   'vorteilsuebersicht.svg': icon(
     '<path d="M20.6 13.4 13.4 20.6a2 2 0 0 1-2.8 0L3 13V3h10l7.6 7.6a2 2 0 0 1 0 2.8z"/><circle cx="7.5" cy="7.5" r="1"/>' +
-      accent('<path d="m10 16 5-5"/><circle cx="10.5" cy="11.5" r=".75"/><circle cx="14.5" cy="15.5" r=".75"/>'),
+      accent(
+        '<path d="m10 16 5-5"/><circle cx="10.5" cy="11.5" r=".75"/><circle cx="14.5" cy="15.5" r=".75"/>',
+      ),
   ),
   // Map/list switch in the partner page's toolbar: drawn in currentColor so that it takes the
   // toolbar's text colour (as ion-icon src); as a plain <img> it renders black.
-  'map.svg': icon('<path d="M9 4 3 6v14l6-2 6 2 6-2V4l-6 2z"/><path d="M9 4v14M15 6v14"/>', { stroke: 'currentColor' }),
+  'map.svg': icon('<path d="M9 4 3 6v14l6-2 6 2 6-2V4l-6 2z"/><path d="M9 4v14M15 6v14"/>', {
+    stroke: 'currentColor',
+  }),
   'listenansicht.svg': icon(
     '<path d="M9 6h12M9 12h12M9 18h12"/><g fill="currentColor" stroke="none"><circle cx="4" cy="6" r="1.5"/><circle cx="4" cy="12" r="1.5"/><circle cx="4" cy="18" r="1.5"/></g>',
     { stroke: 'currentColor' },
@@ -217,13 +243,14 @@ function scanPreview() {
   let seed = 7;
   const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
   let bars = '';
-  for (let x = 0; x < 214; ) {
+  for (let x = 0; x < 214;) {
     const w = 1.5 + Math.floor(next() * 4) * 1.5;
     if (x + w > 214) break;
     bars += `<rect x="${(x + 38).toFixed(1)}" y="78" width="${w}" height="58"/>`;
     x += w + 1.5 + Math.floor(next() * 3) * 1.5;
   }
-  const corner = (d) => `<path d="${d}" fill="none" stroke="${ORANGE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
+  const corner = (d) =>
+    `<path d="${d}" fill="none" stroke="${ORANGE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">' +
     '<defs><radialGradient id="light" cx="50%" cy="34%" r="70%"><stop offset="0" stop-color="#55575b"/><stop offset="1" stop-color="#1d1e20"/></radialGradient>' +
@@ -250,7 +277,13 @@ function scanPreview() {
   );
 }
 
-const SCAN_PREVIEW = { file: join(IMAGE_DIR, 'scanScreenPreview.png'), width: 390, height: 844, scale: 2, svg: scanPreview() };
+const SCAN_PREVIEW = {
+  file: join(IMAGE_DIR, 'scanScreenPreview.png'),
+  width: 390,
+  height: 844,
+  scale: 2,
+  svg: scanPreview(),
+};
 
 /**
  * The app's own icon for the browser's home screen and install dialog: the logo's mark, white on the
@@ -276,7 +309,12 @@ function webIcon(file, size, { inset = 0.18, rounded = false } = {}) {
 }
 
 /** The browser tab's icon: 32 px, in an ICO file holding the PNG. */
-const FAVICON = { ...webIcon('favicon.png', 32, { rounded: true }), file: join(root, 'public/favicon.ico'), palette: true, ico: true };
+const FAVICON = {
+  ...webIcon('favicon.png', 32, { rounded: true }),
+  file: join(root, 'public/favicon.ico'),
+  palette: true,
+  ico: true,
+};
 
 const WEB_ICONS = [
   FAVICON,
@@ -285,7 +323,6 @@ const WEB_ICONS = [
   webIcon('icon-maskable-512.png', 512, { inset: 0.27 }),
   webIcon('apple-touch-icon.png', 180, { inset: 0.2 }),
 ];
-
 
 // App icon and splash sources, 1024 px (the splash at twice that and more, as the tool wants
 // 2732 px): the logo's mark, white on the programme blue for the icon, blue on white for the splash.
@@ -304,22 +341,72 @@ function square(size, body) {
 }
 
 const onBlue = mark({ plate: BLUE, k: '#fff', dotRing: BLUE });
-const APP_ICON = { file: join(APP_ASSET_DIR, 'icon-only.png'), width: 1024, height: 1024, scale: 1, svg: square(1024, `<rect width="100" height="100" fill="${BLUE}"/><g transform="translate(50 50) scale(1.3) translate(-50 -50)">${onBlue}</g>`) };
+const APP_ICON = {
+  file: join(APP_ASSET_DIR, 'icon-only.png'),
+  width: 1024,
+  height: 1024,
+  scale: 1,
+  svg: square(
+    1024,
+    `<rect width="100" height="100" fill="${BLUE}"/><g transform="translate(50 50) scale(1.3) translate(-50 -50)">${onBlue}</g>`,
+  ),
+};
 // Android's adaptive icon: the mark within the middle 61 % that every launcher mask keeps.
-const APP_ICON_FOREGROUND = { file: join(APP_ASSET_DIR, 'icon-foreground.png'), width: 1024, height: 1024, scale: 1, svg: square(1024, `<g transform="translate(50 50) scale(0.85) translate(-50 -50)">${onBlue}</g>`) };
-const APP_ICON_BACKGROUND = { file: join(APP_ASSET_DIR, 'icon-background.png'), width: 1024, height: 1024, scale: 1, svg: square(1024, `<rect width="100" height="100" fill="${BLUE}"/>`) };
-const splash = (background, dotRing) => square(1366, `<rect width="100" height="100" fill="${background}"/><g transform="translate(50 50) scale(0.3) translate(-50 -50)">${mark({ plate: BLUE, k: '#fff', dotRing })}</g>`);
-const SPLASH = { file: join(APP_ASSET_DIR, 'splash.png'), width: 1366, height: 1366, scale: 2, svg: splash('#fff', '#fff') };
-const SPLASH_DARK = { file: join(APP_ASSET_DIR, 'splash-dark.png'), width: 1366, height: 1366, scale: 2, svg: splash(DARK, DARK) };
+const APP_ICON_FOREGROUND = {
+  file: join(APP_ASSET_DIR, 'icon-foreground.png'),
+  width: 1024,
+  height: 1024,
+  scale: 1,
+  svg: square(1024, `<g transform="translate(50 50) scale(0.85) translate(-50 -50)">${onBlue}</g>`),
+};
+const APP_ICON_BACKGROUND = {
+  file: join(APP_ASSET_DIR, 'icon-background.png'),
+  width: 1024,
+  height: 1024,
+  scale: 1,
+  svg: square(1024, `<rect width="100" height="100" fill="${BLUE}"/>`),
+};
+const splash = (background, dotRing) =>
+  square(
+    1366,
+    `<rect width="100" height="100" fill="${background}"/><g transform="translate(50 50) scale(0.3) translate(-50 -50)">${mark({ plate: BLUE, k: '#fff', dotRing })}</g>`,
+  );
+const SPLASH = {
+  file: join(APP_ASSET_DIR, 'splash.png'),
+  width: 1366,
+  height: 1366,
+  scale: 2,
+  svg: splash('#fff', '#fff'),
+};
+const SPLASH_DARK = {
+  file: join(APP_ASSET_DIR, 'splash-dark.png'),
+  width: 1366,
+  height: 1366,
+  scale: 2,
+  svg: splash(DARK, DARK),
+};
 
-const RASTERS = [LOGO, MY_LOCATION, PARTNER_LOGO, SCAN_PREVIEW, APP_ICON, APP_ICON_FOREGROUND, APP_ICON_BACKGROUND, SPLASH, SPLASH_DARK, ...WEB_ICONS];
+const RASTERS = [
+  LOGO,
+  MY_LOCATION,
+  PARTNER_LOGO,
+  SCAN_PREVIEW,
+  APP_ICON,
+  APP_ICON_FOREGROUND,
+  APP_ICON_BACKGROUND,
+  SPLASH,
+  SPLASH_DARK,
+  ...WEB_ICONS,
+];
 
 // ---------------------------------------------------------------------------------------------
 
 /** Stores a PNG with a palette of at most 64 colours; as an ICO file (one PNG image) when asked. */
 async function toPalette(file, ico) {
   const { default: sharp } = await import('sharp');
-  const png = await sharp(readFileSync(file)).png({ palette: true, colours: 64, compressionLevel: 9, effort: 10 }).toBuffer();
+  const png = await sharp(readFileSync(file))
+    .png({ palette: true, colours: 64, compressionLevel: 9, effort: 10 })
+    .toBuffer();
   if (!ico) {
     writeFileSync(file, png);
     return;
@@ -347,14 +434,18 @@ async function main() {
     writeFileSync(join(ICON_DIR, name), svg);
   }
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
   try {
     for (const picture of RASTERS) {
       const page = await browser.newPage({
         viewport: { width: picture.width, height: picture.height },
         deviceScaleFactor: picture.scale,
       });
-      await page.setContent(`<html><head><style>svg{display:block}</style></head><body style="margin:0;background:transparent">${picture.svg}</body></html>`);
+      await page.setContent(
+        `<html><head><style>svg{display:block}</style></head><body style="margin:0;background:transparent">${picture.svg}</body></html>`,
+      );
       await page.evaluate(() => document.fonts.ready);
       const shot = await page.screenshot({
         type: 'png',
@@ -368,7 +459,9 @@ async function main() {
   } finally {
     await browser.close();
   }
-  console.log(`${Object.keys(ICONS).length + Object.keys(ILLUSTRATIONS).length} SVG and ${RASTERS.length} PNG pictures written.`);
+  console.log(
+    `${Object.keys(ICONS).length + Object.keys(ILLUSTRATIONS).length} SVG and ${RASTERS.length} PNG pictures written.`,
+  );
 }
 
 await main();

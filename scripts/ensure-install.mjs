@@ -14,7 +14,8 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 const marker = 'node_modules/.package-lock.json';
-const stale = !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
+const stale =
+  !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs + 1000;
 if (!stale) process.exit(0);
 
 const lock = JSON.parse(readFileSync('package-lock.json', 'utf8'));
@@ -23,10 +24,15 @@ const env = { ...process.env };
 let bootstrap;
 
 if (nodeVersion && process.versions.node !== nodeVersion) {
-  console.log(`Node ${nodeVersion} für das Projekt wird geladen (diese Shell hat Node ${process.versions.node}) …`);
+  console.log(
+    `Node ${nodeVersion} für das Projekt wird geladen (diese Shell hat Node ${process.versions.node}) …`,
+  );
   bootstrap = mkdtempSync(join(tmpdir(), 'kerovan-node-'));
   // The `node` package fetches the binary for this platform in its preinstall script.
-  writeFileSync(join(bootstrap, 'package.json'), JSON.stringify({ private: true, allowScripts: { node: true } }));
+  writeFileSync(
+    join(bootstrap, 'package.json'),
+    JSON.stringify({ private: true, allowScripts: { node: true } }),
+  );
   execSync(`npm install --no-audit --no-fund --no-save --no-package-lock node@${nodeVersion}`, {
     cwd: bootstrap,
     stdio: 'inherit',

@@ -18,7 +18,10 @@ import { join } from 'node:path';
 
 const FIRST_SCREEN = 'src/app/account/login/login-page.ts';
 /** The screens a returning start leads to; the start itself preloads their chunks from this list. */
-const OTHER_START_SCREENS = { overview: 'src/app/overview/overview-page/overview-page.ts', onboarding: 'src/app/guidance/onboarding/onboarding-page.ts' };
+const OTHER_START_SCREENS = {
+  overview: 'src/app/overview/overview-page/overview-page.ts',
+  onboarding: 'src/app/guidance/onboarding/onboarding-page.ts',
+};
 const MAP_LIBRARY = 'node_modules/maplibre-gl/';
 const MAP_GROUP = 'map';
 
@@ -33,7 +36,9 @@ const outputs = stats.outputs;
 function staticClosure(start, into = new Set()) {
   if (into.has(start)) return into;
   into.add(start);
-  for (const imported of outputs[start]?.imports ?? []) if (imported.kind === 'import-statement' && imported.path.endsWith('.js')) staticClosure(imported.path, into);
+  for (const imported of outputs[start]?.imports ?? [])
+    if (imported.kind === 'import-statement' && imported.path.endsWith('.js'))
+      staticClosure(imported.path, into);
   return into;
 }
 
@@ -41,7 +46,8 @@ const files = Object.keys(outputs);
 const entry = (source) => files.find((file) => outputs[file].entryPoint === source);
 const main = entry('src/main.ts');
 const firstScreen = entry(FIRST_SCREEN);
-if (!main || !firstScreen) throw new Error('main or the first screen missing from the build statistics of ' + dist);
+if (!main || !firstScreen)
+  throw new Error('main or the first screen missing from the build statistics of ' + dist);
 const loadedByMain = staticClosure(main);
 const preloads = [...staticClosure(firstScreen)].filter((file) => !loadedByMain.has(file));
 
@@ -58,8 +64,14 @@ const indexFile = join(browser, 'index.html');
 let page = readFileSync(indexFile, 'utf8')
   .replace(/<link rel="modulepreload" href="chunk-[^"]+" data-first-screen>/g, '')
   .replace(/<script type="application\/json" id="start-screen-chunks">[^<]*<\/script>/, '');
-const links = preloads.map((file) => `<link rel="modulepreload" href="${file}" data-first-screen>`).join('');
-page = page.replace('</head>', links + `<script type="application/json" id="start-screen-chunks">${JSON.stringify(otherScreens)}</script></head>`);
+const links = preloads
+  .map((file) => `<link rel="modulepreload" href="${file}" data-first-screen>`)
+  .join('');
+page = page.replace(
+  '</head>',
+  links +
+    `<script type="application/json" id="start-screen-chunks">${JSON.stringify(otherScreens)}</script></head>`,
+);
 writeFileSync(indexFile, page);
 
 const manifestFile = join(browser, 'ngsw.json');
@@ -69,7 +81,15 @@ if (existsSync(manifestFile)) {
   manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
   const mapGroup = manifest.assetGroups.find((group) => group.name === MAP_GROUP);
   if (!mapGroup) throw new Error(`ngsw-config.json has no asset group "${MAP_GROUP}"`);
-  const mapFiles = new Set(files.filter((file) => file.endsWith('.js') && Object.keys(outputs[file].inputs).some((input) => input.startsWith(MAP_LIBRARY))).map((file) => '/' + file));
+  const mapFiles = new Set(
+    files
+      .filter(
+        (file) =>
+          file.endsWith('.js') &&
+          Object.keys(outputs[file].inputs).some((input) => input.startsWith(MAP_LIBRARY)),
+      )
+      .map((file) => '/' + file),
+  );
   for (const group of manifest.assetGroups) {
     if (group === mapGroup) continue;
     const kept = group.urls.filter((url) => !mapFiles.has(url));
@@ -79,4 +99,6 @@ if (existsSync(manifestFile)) {
   mapGroup.urls = [...new Set([...mapGroup.urls, ...mapFiles])].sort();
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
 }
-console.log(`${dist}: ${preloads.length} chunks of the first screen preloaded; ${moved} map chunk(s) fetched by the service worker on first use`);
+console.log(
+  `${dist}: ${preloads.length} chunks of the first screen preloaded; ${moved} map chunk(s) fetched by the service worker on first use`,
+);

@@ -8,7 +8,11 @@ import { fileURLToPath } from 'node:url';
 const root = realpathSync(fileURLToPath(new URL('..', import.meta.url)));
 
 function git(...args) {
-  return execFileSync('git', args, { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  return execFileSync('git', args, {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
 }
 
 let topLevel;
@@ -21,6 +25,8 @@ if (topLevel === root) {
   try {
     git('config', 'core.hooksPath', '.githooks');
   } catch (error) {
-    console.warn(`Die Git-Hooks des Projekts sind nicht eingerichtet (git config core.hooksPath .githooks): ${error}`);
+    console.warn(
+      `Die Git-Hooks des Projekts sind nicht eingerichtet (git config core.hooksPath .githooks): ${error}`,
+    );
   }
 }

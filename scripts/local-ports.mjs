@@ -26,7 +26,10 @@ function listeningInodes(port) {
 
 function commandOf(pid) {
   try {
-    const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean).join(' ');
+    const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8')
+      .split('\0')
+      .filter(Boolean)
+      .join(' ');
     return command.length > 100 ? command.slice(0, 99) + '…' : command;
   } catch {
     return '';
@@ -59,7 +62,10 @@ function fromProc(port) {
 
 function fromLsof(port) {
   try {
-    const out = execFileSync('lsof', ['-nP', `-iTCP:${port}`, '-sTCP:LISTEN', '-Fpc'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    const out = execFileSync('lsof', ['-nP', `-iTCP:${port}`, '-sTCP:LISTEN', '-Fpc'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     const pid = /^p(\d+)$/m.exec(out)?.[1];
     const command = /^c(.+)$/m.exec(out)?.[1] ?? '';
     return pid ? { pid: Number(pid), command } : undefined;
@@ -87,7 +93,9 @@ export function describeHolder(holder) {
 function canListen(port, host) {
   return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', (error) => resolve(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT'));
+    server.once('error', (error) =>
+      resolve(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT'),
+    );
     server.listen({ port, host, exclusive: true }, () => server.close(() => resolve(true)));
   });
 }

@@ -10,10 +10,20 @@ import { startOnOverview, TUTORIALS_SEEN } from '../e2e/support/member-session';
 import { serveBuild } from '../e2e/support/serve-build';
 
 async function main(): Promise<void> {
-  const base = Number(execFileSync(process.execPath, ['e2e/support/free-port-base.mjs'], { encoding: 'utf8' }));
+  const base = Number(
+    execFileSync(process.execPath, ['e2e/support/free-port-base.mjs'], { encoding: 'utf8' }),
+  );
   process.env['E2E_PORT'] = String(base);
   const standIns = await startStandIns({
-    ports: { member: base + 1, website: base + 2, images: base + 3, geocoder: base + 4, routing: base + 5, maps: base + 6, analytics: base + 7 },
+    ports: {
+      member: base + 1,
+      website: base + 2,
+      images: base + 3,
+      geocoder: base + 4,
+      routing: base + 5,
+      maps: base + 6,
+      analytics: base + 7,
+    },
     quiet: true,
   });
   const server = await serveBuild(resolve('dist/e2e/browser'), base);

@@ -10,7 +10,10 @@ import { portTaken } from './local-ports.mjs';
 const require = createRequire(import.meta.url);
 const STOP_GRACE_MS = 5000;
 
-const { loadConfig, PORT_VARIABLES, SERVICE_NAMES } = await tsImport('../backend/config.ts', import.meta.url);
+const { loadConfig, PORT_VARIABLES, SERVICE_NAMES } = await tsImport(
+  '../backend/config.ts',
+  import.meta.url,
+);
 
 function appPort() {
   const value = (process.env.KEROVAN_APP_PORT ?? '').trim() || '8100';
@@ -61,10 +64,21 @@ const children = [
   },
   {
     name: 'Entwicklungsserver',
-    process: spawn(process.execPath, [require.resolve('@angular/cli/bin/ng.js'), 'serve', '--port', String(app), '--host', 'localhost'], {
-      detached: true,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    }),
+    process: spawn(
+      process.execPath,
+      [
+        require.resolve('@angular/cli/bin/ng.js'),
+        'serve',
+        '--port',
+        String(app),
+        '--host',
+        'localhost',
+      ],
+      {
+        detached: true,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    ),
   },
 ];
 

@@ -43,7 +43,11 @@ function startEnv(ports: number[]): NodeJS.ProcessEnv {
 
 /** `npm start` without its install check, which the test run has already passed. */
 function startNpm(ports: number[]): Started {
-  const npm = spawn('npm', ['start', '--ignore-scripts'], { env: startEnv(ports), stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const npm = spawn('npm', ['start', '--ignore-scripts'], {
+    env: startEnv(ports),
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
   let output = '';
   npm.stdout.on('data', (chunk) => (output += chunk));
   npm.stderr.on('data', (chunk) => (output += chunk));
@@ -55,7 +59,10 @@ function startNpm(ports: number[]): Started {
 /** Resolves once the output shows `text`; rejects if the script ends first. */
 async function waitFor(started: Started, text: string): Promise<void> {
   while (!started.output().includes(text)) {
-    const ended = await Promise.race([started.exited.then(() => true), new Promise((r) => setTimeout(() => r(false), 200))]);
+    const ended = await Promise.race([
+      started.exited.then(() => true),
+      new Promise((r) => setTimeout(() => r(false), 200)),
+    ]);
     if (ended) throw new Error(`start ended before "${text}":\n${started.output()}`);
   }
 }
@@ -96,8 +103,14 @@ describe('npm start', () => {
     ['Ctrl+C in the terminal', (started: Started) => process.kill(-started.npm.pid!, 'SIGINT')],
     ['SIGTERM to npm', (started: Started) => started.npm.kill('SIGTERM')],
     ['SIGINT to npm', (started: Started) => started.npm.kill('SIGINT')],
-    ['the stand-ins dying', (started: Started) => process.kill(holderOf(started.ports[1]), 'SIGKILL')],
-    ['the development server dying', (started: Started) => process.kill(holderOf(started.ports[0]), 'SIGKILL')],
+    [
+      'the stand-ins dying',
+      (started: Started) => process.kill(holderOf(started.ports[1]), 'SIGKILL'),
+    ],
+    [
+      'the development server dying',
+      (started: Started) => process.kill(holderOf(started.ports[0]), 'SIGKILL'),
+    ],
   ])(
     'leaves no port open after %s',
     async (_, end) => {
@@ -119,7 +132,9 @@ describe('npm start', () => {
 
     const started = startNpm(ports);
     expect(await started.exited).not.toBe(0);
-    expect(started.output()).toContain(`Port ${ports[3]} (KEROVAN_IMAGE_PORT) ist schon belegt durch Prozess ${process.pid} (`);
+    expect(started.output()).toContain(
+      `Port ${ports[3]} (KEROVAN_IMAGE_PORT) ist schon belegt durch Prozess ${process.pid} (`,
+    );
     expect(started.output()).toContain('Nichts wurde gestartet.');
     expect(await openPorts(ports)).toEqual([ports[3]]);
   });

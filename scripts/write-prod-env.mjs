@@ -5,19 +5,30 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { policyFor, withPolicy } from './content-security-policy.mjs';
 
-const from = process.argv.indexOf('--from') > 0 ? process.argv[process.argv.indexOf('--from') + 1] : 'deploy.settings.json';
+const from =
+  process.argv.indexOf('--from') > 0
+    ? process.argv[process.argv.indexOf('--from') + 1]
+    : 'deploy.settings.json';
 const example = JSON.parse(readFileSync('deploy.settings.example.json', 'utf8'));
 const file = existsSync(from) ? JSON.parse(readFileSync(from, 'utf8')) : {};
 const settings = {};
 const missing = [];
 for (const name of Object.keys(example)) {
   const fromEnv = process.env['KEROVAN_' + name];
-  const value = fromEnv !== undefined ? (Array.isArray(example[name]) ? fromEnv.split(',') : fromEnv) : file[name];
-  if (value === undefined || value === '' || (Array.isArray(value) && value.length === 0)) missing.push(name);
+  const value =
+    fromEnv !== undefined
+      ? Array.isArray(example[name])
+        ? fromEnv.split(',')
+        : fromEnv
+      : file[name];
+  if (value === undefined || value === '' || (Array.isArray(value) && value.length === 0))
+    missing.push(name);
   settings[name] = value;
 }
 if (missing.length > 0) {
-  console.error(`Für den Produktions-Build fehlen diese Einstellungen (KEROVAN_<NAME> oder ${from}):`);
+  console.error(
+    `Für den Produktions-Build fehlen diese Einstellungen (KEROVAN_<NAME> oder ${from}):`,
+  );
   for (const name of missing) console.error('  ' + name);
   process.exit(1);
 }
@@ -38,7 +49,10 @@ writeFileSync(
 console.log('environment.prod.ts geschrieben.');
 
 // The production page carries the policy of these origins in place of the local one.
-writeFileSync('src/index.prod.html', withPolicy(readFileSync('src/index.html', 'utf8'), policyFor(record)));
+writeFileSync(
+  'src/index.prod.html',
+  withPolicy(readFileSync('src/index.html', 'utf8'), policyFor(record)),
+);
 console.log('index.prod.html geschrieben.');
 
 // The iOS project takes its version and build number from this file (see ios/App/Deploy.xcconfig);

@@ -22,7 +22,8 @@ interface JsdomNotices {
   removeAllListeners(event: 'jsdomError'): void;
   on(event: 'jsdomError', listener: (error: Error) => void): void;
 }
-const notices = (window as unknown as { jsdom?: { virtualConsole?: JsdomNotices } }).jsdom?.virtualConsole;
+const notices = (window as unknown as { jsdom?: { virtualConsole?: JsdomNotices } }).jsdom
+  ?.virtualConsole;
 if (notices) {
   const forward = notices.listeners('jsdomError');
   notices.removeAllListeners('jsdomError');

@@ -14,7 +14,9 @@ afterAll(() => standIns.close());
 beforeEach(() => standIns.reset());
 
 async function hits(min = 0): Promise<RecordedHit[]> {
-  const response = await fetch(`${standIns.urls.analytics}/__control/hits${min ? '?min=' + min : ''}`);
+  const response = await fetch(
+    `${standIns.urls.analytics}/__control/hits${min ? '?min=' + min : ''}`,
+  );
   return ((await response.json()) as HitsReply).hits;
 }
 
@@ -27,8 +29,16 @@ describe('analytics endpoint', () => {
       body: 'idsite=7&rec=1&e_c=Membership&e_a=click&e_n=login',
     });
     expect(await hits(2)).toEqual([
-      expect.objectContaining({ method: 'GET', bulk: false, query: { idsite: '7', rec: '1', action_name: 'Login Screen' } }),
-      expect.objectContaining({ method: 'POST', bulk: false, query: { idsite: '7', rec: '1', e_c: 'Membership', e_a: 'click', e_n: 'login' } }),
+      expect.objectContaining({
+        method: 'GET',
+        bulk: false,
+        query: { idsite: '7', rec: '1', action_name: 'Login Screen' },
+      }),
+      expect.objectContaining({
+        method: 'POST',
+        bulk: false,
+        query: { idsite: '7', rec: '1', e_c: 'Membership', e_a: 'click', e_n: 'login' },
+      }),
     ]);
   });
 
@@ -36,14 +46,22 @@ describe('analytics endpoint', () => {
     const response = await fetch(tracker, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ requests: ['?idsite=7&rec=1&e_c=app&e_a=open&e_n=app%20started', '?idsite=8&rec=1', '?idsite=7&rec=1&action_name=Scan%20Screen'] }),
+      body: JSON.stringify({
+        requests: [
+          '?idsite=7&rec=1&e_c=app&e_a=open&e_n=app%20started',
+          '?idsite=8&rec=1',
+          '?idsite=7&rec=1&action_name=Scan%20Screen',
+        ],
+      }),
     });
     expect(await response.json()).toEqual({ status: 'success', tracked: 2, invalid: 1 });
     const recorded = await hits();
-    expect(recorded.map((hit) => [hit.bulk, hit.query['e_n'] ?? hit.query['action_name']])).toEqual([
-      [true, 'app started'],
-      [true, 'Scan Screen'],
-    ]);
+    expect(recorded.map((hit) => [hit.bulk, hit.query['e_n'] ?? hit.query['action_name']])).toEqual(
+      [
+        [true, 'app started'],
+        [true, 'Scan Screen'],
+      ],
+    );
     expect(await loggedRequests(standIns.urls.analytics, 'path=/m/matomo.php')).toHaveLength(1);
   });
 

@@ -21,7 +21,11 @@ const MAX_WAIT_MS = 60_000;
  * read back through `GET /__control/hits` (filter `min=n` waits for n hits, like the request log).
  */
 export async function createAnalytics(context: StandInsContext): Promise<StandIn> {
-  const standIn = await createStandIn({ name: 'analytics', label: 'Analytics', quiet: context.quiet });
+  const standIn = await createStandIn({
+    name: 'analytics',
+    label: 'Analytics',
+    quiet: context.quiet,
+  });
   const hits = new RequestLog<RecordedHit>();
   standIn.onReset(() => hits.clear());
   registerTracker(standIn.app, hits);
@@ -64,7 +68,10 @@ function registerHitControl(app: FastifyInstance, hits: RequestLog<RecordedHit>)
     const query = request.query as Record<string, string | undefined>;
     const min = Number(query['min'] ?? 0);
     if (!(min > 0)) return { hits: hits.list() };
-    const timeoutMs = Math.min(Number(query['timeoutMs'] ?? DEFAULT_WAIT_MS) || DEFAULT_WAIT_MS, MAX_WAIT_MS);
+    const timeoutMs = Math.min(
+      Number(query['timeoutMs'] ?? DEFAULT_WAIT_MS) || DEFAULT_WAIT_MS,
+      MAX_WAIT_MS,
+    );
     return { hits: await hits.waitFor({}, min, timeoutMs) };
   });
 }
@@ -73,15 +80,29 @@ function registerHitControl(app: FastifyInstance, hits: RequestLog<RecordedHit>)
 function hitQueries(request: FastifyRequest): { queries: Record<string, string>[]; bulk: boolean } {
   const body: unknown = request.body;
   if (request.method === 'POST' && isBulk(body)) {
-    return { queries: body.requests.filter((entry): entry is string => typeof entry === 'string').map(parseQuery), bulk: true };
+    return {
+      queries: body.requests
+        .filter((entry): entry is string => typeof entry === 'string')
+        .map(parseQuery),
+      bulk: true,
+    };
   }
   const fromQuery = textRecord(request.query);
-  const fromBody = request.method === 'POST' ? (typeof body === 'string' ? parseQuery(body) : textRecord(body)) : {};
+  const fromBody =
+    request.method === 'POST'
+      ? typeof body === 'string'
+        ? parseQuery(body)
+        : textRecord(body)
+      : {};
   return { queries: [{ ...fromQuery, ...fromBody }], bulk: false };
 }
 
 function isBulk(body: unknown): body is { requests: unknown[] } {
-  return typeof body === 'object' && body !== null && Array.isArray((body as { requests?: unknown }).requests);
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    Array.isArray((body as { requests?: unknown }).requests)
+  );
 }
 
 function parseQuery(text: string): Record<string, string> {
@@ -91,7 +112,11 @@ function parseQuery(text: string): Record<string, string> {
 
 function textRecord(value: unknown): Record<string, string> {
   if (typeof value !== 'object' || value === null) return {};
-  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
 }
 
 function isValidHit(parameters: Record<string, string>): boolean {

@@ -10,7 +10,9 @@ export function distanceKm(a: Point, b: Point): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLon = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -26,9 +28,15 @@ export function offsetPoint(from: Point, km: number, bearing: number): Point {
  * a street's end lands a little before the end, by its distance past it, so that the firms out
  * there do not all share one spot.
  */
-export function onNearestStreet<S extends { path: readonly (readonly [number, number])[] }>(from: Point, streets: readonly S[]): { street: S; point: Point } {
+export function onNearestStreet<S extends { path: readonly (readonly [number, number])[] }>(
+  from: Point,
+  streets: readonly S[],
+): { street: S; point: Point } {
   const kmPerLon = 111.32 * Math.cos((from.latitude * Math.PI) / 180);
-  const xy = (latitude: number, longitude: number) => [(longitude - from.longitude) * kmPerLon, (latitude - from.latitude) * 111.32];
+  const xy = (latitude: number, longitude: number) => [
+    (longitude - from.longitude) * kmPerLon,
+    (latitude - from.latitude) * 111.32,
+  ];
   let best: { street: S; point: Point; km: number } | undefined;
   for (const street of streets) {
     for (let i = 1; i < street.path.length; i++) {
@@ -44,7 +52,14 @@ export function onNearestStreet<S extends { path: readonly (readonly [number, nu
       // Past an end: back from it by up to a fifth of the segment, by the distance past it.
       const past = t < 0 ? -t : t > 1 ? t - 1 : 0;
       const spread = past === 0 ? along : along === 0 ? 0.2 * (past % 1) : 1 - 0.2 * (past % 1);
-      best = { street, km, point: { latitude: aLat + spread * (bLat - aLat), longitude: aLon + spread * (bLon - aLon) } };
+      best = {
+        street,
+        km,
+        point: {
+          latitude: aLat + spread * (bLat - aLat),
+          longitude: aLon + spread * (bLon - aLon),
+        },
+      };
     }
   }
   if (!best) throw new Error('no street to stand on');

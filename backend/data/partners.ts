@@ -87,28 +87,76 @@ interface City {
 /** The cities with local partners; Berlin's centre is the app's default place. */
 export const PARTNER_CITIES: readonly City[] = [
   {
-    name: 'Berlin', latitude: 52.5219, longitude: 13.4132, spreadKm: 9, count: 90, centreCount: 36, phonePrefix: '030',
+    name: 'Berlin',
+    latitude: 52.5219,
+    longitude: 13.4132,
+    spreadKm: 9,
+    count: 90,
+    centreCount: 36,
+    phonePrefix: '030',
   },
   {
-    name: 'Hamburg', latitude: 53.5511, longitude: 9.9937, spreadKm: 7, count: 50, centreCount: 30, phonePrefix: '040',
+    name: 'Hamburg',
+    latitude: 53.5511,
+    longitude: 9.9937,
+    spreadKm: 7,
+    count: 50,
+    centreCount: 30,
+    phonePrefix: '040',
   },
   {
-    name: 'München', latitude: 48.1374, longitude: 11.5755, spreadKm: 7, count: 50, centreCount: 30, phonePrefix: '089',
+    name: 'München',
+    latitude: 48.1374,
+    longitude: 11.5755,
+    spreadKm: 7,
+    count: 50,
+    centreCount: 30,
+    phonePrefix: '089',
   },
   {
-    name: 'Köln', latitude: 50.9375, longitude: 6.9603, spreadKm: 6, count: 45, centreCount: 28, phonePrefix: '0221',
+    name: 'Köln',
+    latitude: 50.9375,
+    longitude: 6.9603,
+    spreadKm: 6,
+    count: 45,
+    centreCount: 28,
+    phonePrefix: '0221',
   },
   {
-    name: 'Frankfurt am Main', latitude: 50.1109, longitude: 8.6821, spreadKm: 6, count: 40, centreCount: 28, phonePrefix: '069',
+    name: 'Frankfurt am Main',
+    latitude: 50.1109,
+    longitude: 8.6821,
+    spreadKm: 6,
+    count: 40,
+    centreCount: 28,
+    phonePrefix: '069',
   },
   {
-    name: 'Leipzig', latitude: 51.3397, longitude: 12.3731, spreadKm: 5, count: 30, centreCount: 24, phonePrefix: '0341',
+    name: 'Leipzig',
+    latitude: 51.3397,
+    longitude: 12.3731,
+    spreadKm: 5,
+    count: 30,
+    centreCount: 24,
+    phonePrefix: '0341',
   },
   {
-    name: 'Stuttgart', latitude: 48.7758, longitude: 9.1829, spreadKm: 5, count: 30, centreCount: 24, phonePrefix: '0711',
+    name: 'Stuttgart',
+    latitude: 48.7758,
+    longitude: 9.1829,
+    spreadKm: 5,
+    count: 30,
+    centreCount: 24,
+    phonePrefix: '0711',
   },
   {
-    name: 'Düsseldorf', latitude: 51.2277, longitude: 6.7735, spreadKm: 5, count: 25, centreCount: 22, phonePrefix: '0211',
+    name: 'Düsseldorf',
+    latitude: 51.2277,
+    longitude: 6.7735,
+    spreadKm: 5,
+    count: 25,
+    centreCount: 22,
+    phonePrefix: '0211',
   },
 ];
 
@@ -122,45 +170,280 @@ interface Trade {
 }
 
 const LOCAL_TRADES: readonly Trade[] = [
-  { word: 'Bäckerei', category: 'Bäckerei', keywords: ['Brot', 'Brötchen', 'Kuchen'], bonuses: ['2 %', '3 % Vorteil', '3 % Vorteil auf das gesamte Sortiment'] },
-  { word: 'Metzgerei', category: 'Metzgerei', keywords: ['Fleisch', 'Wurst', 'Partyservice'], bonuses: ['2 %', '3 % Vorteil', '2 % Vorteil, auch auf den Partyservice'] },
-  { word: 'Optik', category: 'Optiker', keywords: ['Brillen', 'Kontaktlinsen', 'Sehtest'], bonuses: ['5 %', '5 % auf Brillen', '8 % Vorteil auf Brillenfassungen und Gläser'] },
-  { word: 'Apotheke', category: 'Apotheke', keywords: ['Gesundheit', 'Naturheilmittel'], bonuses: ['3 %', '3 % Vorteil', '3 % Vorteil auf freiverkäufliche Artikel'] },
-  { word: 'Blumen', category: 'Blumen', keywords: ['Floristik', 'Sträuße', 'Pflanzen'], bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf Sträuße und Gestecke'] },
-  { word: 'Buchhandlung', category: 'Buchhandlung', keywords: ['Bücher', 'Hörbücher', 'Kalender'], bonuses: ['2 %', '2 % auf Non-Books', '2 % Vorteil, ausgenommen preisgebundene Bücher'] },
-  { word: 'Schuhhaus', category: 'Schuhe', keywords: ['Schuhe', 'Stiefel', 'Sneaker'], bonuses: ['4 %', '4 % Vorteil', '6 % Vorteil auf die gesamte Kollektion'] },
-  { word: 'Modehaus', category: 'Mode', keywords: ['Bekleidung', 'Damenmode', 'Herrenmode'], bonuses: ['5 %', '5 % Rabatt', '5 % Vorteil auf Damen- und Herrenmode'] },
-  { word: 'Elektro', category: 'Elektronik', keywords: ['Fernseher', 'Haushaltsgeräte', 'Reparatur'], bonuses: ['3 %', '3 % Vorteil', '10 % Vorteil auf Reparaturen und Zubehör'] },
-  { word: 'Fahrradhaus', category: 'Fahrräder', keywords: ['Fahrrad', 'E-Bike', 'Werkstatt'], bonuses: ['4 %', '4 % auf Räder', '5 % Vorteil auf Räder, Zubehör und Service'] },
-  { word: 'Café', category: 'Café', keywords: ['Kaffee', 'Frühstück', 'Torten'], bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf Frühstück und Kuchen'] },
-  { word: 'Restaurant', category: 'Restaurant', keywords: ['Essen', 'Mittagstisch', 'Küche'], bonuses: ['5 %', '5 % auf die Rechnung', '5 % Vorteil auf Speisen und Getränke'] },
-  { word: 'Friseursalon', category: 'Friseur', keywords: ['Haare', 'Haarschnitt', 'Färben'], bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf alle Dienstleistungen'] },
-  { word: 'Reisebüro', category: 'Reisen', keywords: ['Urlaub', 'Pauschalreise', 'Kreuzfahrt'], bonuses: ['2 %', '3 % auf Reisen', 'Bis zu 4 % Vorteil auf Pauschalreisen'] },
-  { word: 'Autohaus', category: 'Auto', keywords: ['Auto', 'Werkstatt', 'Inspektion'], bonuses: ['3 %', '5 % auf Service', '10 % Vorteil auf Werkstattleistungen'] },
-  { word: 'Juwelier', category: 'Schmuck', keywords: ['Schmuck', 'Uhren', 'Trauringe'], bonuses: ['4 %', '4 % Vorteil', '5 % Vorteil auf Schmuck und Uhren'] },
-  { word: 'Sanitätshaus', category: 'Sanitätshaus', keywords: ['Gesundheit', 'Bandagen', 'Einlagen'], bonuses: ['3 %', '3 % Vorteil', '3 % Vorteil auf das gesamte Sortiment'] },
-  { word: 'Hörakustik', category: 'Hörgeräte', keywords: ['Hörgeräte', 'Hörtest', 'Gehörschutz'], bonuses: ['5 %', '5 % auf Zubehör', '8 % Vorteil auf Batterien und Zubehör'] },
-  { word: 'Feinkost', category: 'Feinkost', keywords: ['Delikatessen', 'Käse', 'Präsentkörbe'], bonuses: ['3 %', '3 % Vorteil', '5 % Vorteil auf Präsentkörbe'] },
-  { word: 'Weinhandlung', category: 'Wein', keywords: ['Wein', 'Sekt', 'Spirituosen'], bonuses: ['5 %', '5 % Vorteil', '6 % Vorteil ab einem Karton Wein'] },
-  { word: 'Spielwaren', category: 'Spielwaren', keywords: ['Spielzeug', 'Puzzle', 'Modellbau'], bonuses: ['3 %', '4 % Vorteil', '5 % Vorteil auf Spielwaren und Modellbau'] },
-  { word: 'Drogerie', category: 'Drogerie', keywords: ['Pflege', 'Kosmetik', 'Haushalt'], bonuses: ['2 %', '2 % Vorteil', '3 % Vorteil auf Naturkosmetik'] },
-  { word: 'Tierbedarf', category: 'Tierbedarf', keywords: ['Hund', 'Katze', 'Futter'], bonuses: ['3 %', '3 % Vorteil', '5 % Vorteil auf Futter und Zubehör'] },
-  { word: 'Kosmetikstudio', category: 'Kosmetik', keywords: ['Pflege', 'Massage', 'Maniküre'], bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf Behandlungen'] },
-  { word: 'Fotostudio', category: 'Foto', keywords: ['Passbilder', 'Bewerbungsfotos', 'Fotodruck'], bonuses: ['5 %', '10 % Vorteil', '10 % Vorteil auf Passbilder und Abzüge'] },
-  { word: 'Schreibwaren', category: 'Schreibwaren', keywords: ['Papier', 'Büro', 'Schulbedarf'], bonuses: ['3 %', '3 % Vorteil', '3 % Vorteil auf Schul- und Bürobedarf'] },
-  { word: 'Raumausstattung', category: 'Einrichten', keywords: ['Gardinen', 'Bodenbeläge', 'Polster'], bonuses: ['4 %', '4 % Vorteil', '5 % Vorteil auf Stoffe und Bodenbeläge'] },
-  { word: 'Reinigung', category: 'Reinigung', keywords: ['Textilreinigung', 'Wäscherei', 'Änderungen'], bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf Reinigung und Änderungen'] },
+  {
+    word: 'Bäckerei',
+    category: 'Bäckerei',
+    keywords: ['Brot', 'Brötchen', 'Kuchen'],
+    bonuses: ['2 %', '3 % Vorteil', '3 % Vorteil auf das gesamte Sortiment'],
+  },
+  {
+    word: 'Metzgerei',
+    category: 'Metzgerei',
+    keywords: ['Fleisch', 'Wurst', 'Partyservice'],
+    bonuses: ['2 %', '3 % Vorteil', '2 % Vorteil, auch auf den Partyservice'],
+  },
+  {
+    word: 'Optik',
+    category: 'Optiker',
+    keywords: ['Brillen', 'Kontaktlinsen', 'Sehtest'],
+    bonuses: ['5 %', '5 % auf Brillen', '8 % Vorteil auf Brillenfassungen und Gläser'],
+  },
+  {
+    word: 'Apotheke',
+    category: 'Apotheke',
+    keywords: ['Gesundheit', 'Naturheilmittel'],
+    bonuses: ['3 %', '3 % Vorteil', '3 % Vorteil auf freiverkäufliche Artikel'],
+  },
+  {
+    word: 'Blumen',
+    category: 'Blumen',
+    keywords: ['Floristik', 'Sträuße', 'Pflanzen'],
+    bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf Sträuße und Gestecke'],
+  },
+  {
+    word: 'Buchhandlung',
+    category: 'Buchhandlung',
+    keywords: ['Bücher', 'Hörbücher', 'Kalender'],
+    bonuses: ['2 %', '2 % auf Non-Books', '2 % Vorteil, ausgenommen preisgebundene Bücher'],
+  },
+  {
+    word: 'Schuhhaus',
+    category: 'Schuhe',
+    keywords: ['Schuhe', 'Stiefel', 'Sneaker'],
+    bonuses: ['4 %', '4 % Vorteil', '6 % Vorteil auf die gesamte Kollektion'],
+  },
+  {
+    word: 'Modehaus',
+    category: 'Mode',
+    keywords: ['Bekleidung', 'Damenmode', 'Herrenmode'],
+    bonuses: ['5 %', '5 % Rabatt', '5 % Vorteil auf Damen- und Herrenmode'],
+  },
+  {
+    word: 'Elektro',
+    category: 'Elektronik',
+    keywords: ['Fernseher', 'Haushaltsgeräte', 'Reparatur'],
+    bonuses: ['3 %', '3 % Vorteil', '10 % Vorteil auf Reparaturen und Zubehör'],
+  },
+  {
+    word: 'Fahrradhaus',
+    category: 'Fahrräder',
+    keywords: ['Fahrrad', 'E-Bike', 'Werkstatt'],
+    bonuses: ['4 %', '4 % auf Räder', '5 % Vorteil auf Räder, Zubehör und Service'],
+  },
+  {
+    word: 'Café',
+    category: 'Café',
+    keywords: ['Kaffee', 'Frühstück', 'Torten'],
+    bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf Frühstück und Kuchen'],
+  },
+  {
+    word: 'Restaurant',
+    category: 'Restaurant',
+    keywords: ['Essen', 'Mittagstisch', 'Küche'],
+    bonuses: ['5 %', '5 % auf die Rechnung', '5 % Vorteil auf Speisen und Getränke'],
+  },
+  {
+    word: 'Friseursalon',
+    category: 'Friseur',
+    keywords: ['Haare', 'Haarschnitt', 'Färben'],
+    bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf alle Dienstleistungen'],
+  },
+  {
+    word: 'Reisebüro',
+    category: 'Reisen',
+    keywords: ['Urlaub', 'Pauschalreise', 'Kreuzfahrt'],
+    bonuses: ['2 %', '3 % auf Reisen', 'Bis zu 4 % Vorteil auf Pauschalreisen'],
+  },
+  {
+    word: 'Autohaus',
+    category: 'Auto',
+    keywords: ['Auto', 'Werkstatt', 'Inspektion'],
+    bonuses: ['3 %', '5 % auf Service', '10 % Vorteil auf Werkstattleistungen'],
+  },
+  {
+    word: 'Juwelier',
+    category: 'Schmuck',
+    keywords: ['Schmuck', 'Uhren', 'Trauringe'],
+    bonuses: ['4 %', '4 % Vorteil', '5 % Vorteil auf Schmuck und Uhren'],
+  },
+  {
+    word: 'Sanitätshaus',
+    category: 'Sanitätshaus',
+    keywords: ['Gesundheit', 'Bandagen', 'Einlagen'],
+    bonuses: ['3 %', '3 % Vorteil', '3 % Vorteil auf das gesamte Sortiment'],
+  },
+  {
+    word: 'Hörakustik',
+    category: 'Hörgeräte',
+    keywords: ['Hörgeräte', 'Hörtest', 'Gehörschutz'],
+    bonuses: ['5 %', '5 % auf Zubehör', '8 % Vorteil auf Batterien und Zubehör'],
+  },
+  {
+    word: 'Feinkost',
+    category: 'Feinkost',
+    keywords: ['Delikatessen', 'Käse', 'Präsentkörbe'],
+    bonuses: ['3 %', '3 % Vorteil', '5 % Vorteil auf Präsentkörbe'],
+  },
+  {
+    word: 'Weinhandlung',
+    category: 'Wein',
+    keywords: ['Wein', 'Sekt', 'Spirituosen'],
+    bonuses: ['5 %', '5 % Vorteil', '6 % Vorteil ab einem Karton Wein'],
+  },
+  {
+    word: 'Spielwaren',
+    category: 'Spielwaren',
+    keywords: ['Spielzeug', 'Puzzle', 'Modellbau'],
+    bonuses: ['3 %', '4 % Vorteil', '5 % Vorteil auf Spielwaren und Modellbau'],
+  },
+  {
+    word: 'Drogerie',
+    category: 'Drogerie',
+    keywords: ['Pflege', 'Kosmetik', 'Haushalt'],
+    bonuses: ['2 %', '2 % Vorteil', '3 % Vorteil auf Naturkosmetik'],
+  },
+  {
+    word: 'Tierbedarf',
+    category: 'Tierbedarf',
+    keywords: ['Hund', 'Katze', 'Futter'],
+    bonuses: ['3 %', '3 % Vorteil', '5 % Vorteil auf Futter und Zubehör'],
+  },
+  {
+    word: 'Kosmetikstudio',
+    category: 'Kosmetik',
+    keywords: ['Pflege', 'Massage', 'Maniküre'],
+    bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf Behandlungen'],
+  },
+  {
+    word: 'Fotostudio',
+    category: 'Foto',
+    keywords: ['Passbilder', 'Bewerbungsfotos', 'Fotodruck'],
+    bonuses: ['5 %', '10 % Vorteil', '10 % Vorteil auf Passbilder und Abzüge'],
+  },
+  {
+    word: 'Schreibwaren',
+    category: 'Schreibwaren',
+    keywords: ['Papier', 'Büro', 'Schulbedarf'],
+    bonuses: ['3 %', '3 % Vorteil', '3 % Vorteil auf Schul- und Bürobedarf'],
+  },
+  {
+    word: 'Raumausstattung',
+    category: 'Einrichten',
+    keywords: ['Gardinen', 'Bodenbeläge', 'Polster'],
+    bonuses: ['4 %', '4 % Vorteil', '5 % Vorteil auf Stoffe und Bodenbeläge'],
+  },
+  {
+    word: 'Reinigung',
+    category: 'Reinigung',
+    keywords: ['Textilreinigung', 'Wäscherei', 'Änderungen'],
+    bonuses: ['5 %', '5 % Vorteil', '10 % Vorteil auf Reinigung und Änderungen'],
+  },
 ];
 
 const SURNAMES = [
-  'Müller', 'Schmidt', 'Schneider', 'Fischer', 'Weber', 'Meyer', 'Wagner', 'Becker', 'Schulz', 'Hoffmann', 'Schäfer', 'Koch', 'Bauer', 'Richter',
-  'Klein', 'Wolf', 'Schröder', 'Neumann', 'Schwarz', 'Zimmermann', 'Braun', 'Krüger', 'Hartmann', 'Lange', 'Werner', 'Krause', 'Lehmann', 'Köhler',
-  'Herrmann', 'König', 'Walter', 'Huber', 'Kaiser', 'Fuchs', 'Peters', 'Scholz', 'Möller', 'Weiß', 'Jung', 'Hahn', 'Vogel', 'Keller', 'Günther',
-  'Berger', 'Winkler', 'Roth', 'Beck', 'Lorenz', 'Baumann', 'Albrecht', 'Schuster', 'Ludwig', 'Böhm', 'Winter', 'Kraus', 'Schumacher', 'Krämer',
-  'Vogt', 'Stein', 'Jäger', 'Sommer', 'Groß', 'Seidel', 'Brandt', 'Haas', 'Dietrich', 'Engel', 'Ziegler', 'Kuhn', 'Pohl', 'Horn', 'Busch',
+  'Müller',
+  'Schmidt',
+  'Schneider',
+  'Fischer',
+  'Weber',
+  'Meyer',
+  'Wagner',
+  'Becker',
+  'Schulz',
+  'Hoffmann',
+  'Schäfer',
+  'Koch',
+  'Bauer',
+  'Richter',
+  'Klein',
+  'Wolf',
+  'Schröder',
+  'Neumann',
+  'Schwarz',
+  'Zimmermann',
+  'Braun',
+  'Krüger',
+  'Hartmann',
+  'Lange',
+  'Werner',
+  'Krause',
+  'Lehmann',
+  'Köhler',
+  'Herrmann',
+  'König',
+  'Walter',
+  'Huber',
+  'Kaiser',
+  'Fuchs',
+  'Peters',
+  'Scholz',
+  'Möller',
+  'Weiß',
+  'Jung',
+  'Hahn',
+  'Vogel',
+  'Keller',
+  'Günther',
+  'Berger',
+  'Winkler',
+  'Roth',
+  'Beck',
+  'Lorenz',
+  'Baumann',
+  'Albrecht',
+  'Schuster',
+  'Ludwig',
+  'Böhm',
+  'Winter',
+  'Kraus',
+  'Schumacher',
+  'Krämer',
+  'Vogt',
+  'Stein',
+  'Jäger',
+  'Sommer',
+  'Groß',
+  'Seidel',
+  'Brandt',
+  'Haas',
+  'Dietrich',
+  'Engel',
+  'Ziegler',
+  'Kuhn',
+  'Pohl',
+  'Horn',
+  'Busch',
 ];
-const LANDMARKS = ['am Markt', 'am Rathaus', 'am Dom', 'am Park', 'am Bahnhof', 'am Stadttor', 'am Brunnen', 'am Kanal', 'am Schloss', 'an der Ecke', 'im Viertel', 'am Platz'];
-const FANCY = ['Sonnenschein', 'Lindenblüte', 'Morgenrot', 'Kornblume', 'Herzstück', 'Glückskind', 'Goldstück', 'Rosengarten', 'Himmelblau', 'Wunderbar', 'Augenblick', 'Feierabend', 'Nordlicht', 'Lieblingsstück'];
+const LANDMARKS = [
+  'am Markt',
+  'am Rathaus',
+  'am Dom',
+  'am Park',
+  'am Bahnhof',
+  'am Stadttor',
+  'am Brunnen',
+  'am Kanal',
+  'am Schloss',
+  'an der Ecke',
+  'im Viertel',
+  'am Platz',
+];
+const FANCY = [
+  'Sonnenschein',
+  'Lindenblüte',
+  'Morgenrot',
+  'Kornblume',
+  'Herzstück',
+  'Glückskind',
+  'Goldstück',
+  'Rosengarten',
+  'Himmelblau',
+  'Wunderbar',
+  'Augenblick',
+  'Feierabend',
+  'Nordlicht',
+  'Lieblingsstück',
+];
 const LEGAL_FORMS = ['', '', '', ' GmbH', ' e.K.', ' GmbH & Co. KG', ' OHG', ' KG', ' Inh. '];
 
 interface OnlineStem {
@@ -196,18 +479,83 @@ const ONLINE_STEMS: readonly OnlineStem[] = [
   { stem: 'Bad', category: 'Bad', keywords: ['Armaturen', 'Handtücher', 'Badmöbel'] },
   { stem: 'Baby', category: 'Baby', keywords: ['Kinderwagen', 'Babykleidung', 'Spielzeug'] },
 ];
-const ONLINE_SUFFIXES = ['welt', 'direkt', 'haus', 'markt', 'kontor', 'versand', 'paradies', 'depot'];
-const REGIONS = ['', '', '', ' Nord', ' Rheinland', ' Bayern', ' Hanse', ' Sachsen', ' Allgäu', ' Westfalen'];
-const ONLINE_BONUSES = ['2 %', '3 %', '4 %', '5 %', '6 %', '8 %', '2,5 %', '4 % Vorteil', '5 % Vorteil online', 'bis zu 6 %', '7 % auf Ihren Einkauf', '3 % auf alle Bestellungen', 'Bis zu 8 % Vorteil auf das Online-Sortiment', '15 € Gutschein ab 100 €'];
+const ONLINE_SUFFIXES = [
+  'welt',
+  'direkt',
+  'haus',
+  'markt',
+  'kontor',
+  'versand',
+  'paradies',
+  'depot',
+];
+const REGIONS = [
+  '',
+  '',
+  '',
+  ' Nord',
+  ' Rheinland',
+  ' Bayern',
+  ' Hanse',
+  ' Sachsen',
+  ' Allgäu',
+  ' Westfalen',
+];
+const ONLINE_BONUSES = [
+  '2 %',
+  '3 %',
+  '4 %',
+  '5 %',
+  '6 %',
+  '8 %',
+  '2,5 %',
+  '4 % Vorteil',
+  '5 % Vorteil online',
+  'bis zu 6 %',
+  '7 % auf Ihren Einkauf',
+  '3 % auf alle Bestellungen',
+  'Bis zu 8 % Vorteil auf das Online-Sortiment',
+  '15 € Gutschein ab 100 €',
+];
 
-const CAMPAIGN_BONUSES = ['Jetzt 6 % Vorteil', 'Doppelter Vorteil: 6 %', '10 % bis Monatsende', 'Sommeraktion: 7 % Vorteil', '8 % im Aktionszeitraum', 'Aktion: 5 % extra'];
-const CAMPAIGN_TITLES = ['Aktionswochen', 'Doppelte Vorteile', 'Jubiläumsaktion', 'Sommeraktion', 'Frühjahrsaktion', 'Treue lohnt sich'];
+const CAMPAIGN_BONUSES = [
+  'Jetzt 6 % Vorteil',
+  'Doppelter Vorteil: 6 %',
+  '10 % bis Monatsende',
+  'Sommeraktion: 7 % Vorteil',
+  '8 % im Aktionszeitraum',
+  'Aktion: 5 % extra',
+];
+const CAMPAIGN_TITLES = [
+  'Aktionswochen',
+  'Doppelte Vorteile',
+  'Jubiläumsaktion',
+  'Sommeraktion',
+  'Frühjahrsaktion',
+  'Treue lohnt sich',
+];
 
 const PALETTE: readonly Rgb[] = [
-  [31, 95, 168], [179, 38, 30], [168, 95, 15], [34, 120, 76], [94, 53, 177], [0, 121, 140], [200, 70, 110], [60, 60, 66], [140, 110, 20], [20, 80, 60],
+  [31, 95, 168],
+  [179, 38, 30],
+  [168, 95, 15],
+  [34, 120, 76],
+  [94, 53, 177],
+  [0, 121, 140],
+  [200, 70, 110],
+  [60, 60, 66],
+  [140, 110, 20],
+  [20, 80, 60],
 ];
 const LOGO_SIZES: readonly [number, number][] = [
-  [240, 120], [160, 160], [300, 100], [200, 150], [120, 180], [250, 100], [180, 120], [140, 140],
+  [240, 120],
+  [160, 160],
+  [300, 100],
+  [200, 150],
+  [120, 180],
+  [250, 100],
+  [180, 120],
+  [140, 140],
 ];
 const MOTIFS: readonly LogoMotif[] = ['circle', 'band', 'frame', 'diamond', 'stripes', 'split'];
 
@@ -217,7 +565,9 @@ function legalName(rng: Prng, base: string): string {
 }
 
 function initialsOf(name: string): string {
-  const words = name.split(/[\s&-]+/).filter((w) => /^[A-Za-zÄÖÜäöü]/.test(w) && !['am', 'an', 'der', 'im', 'und'].includes(w));
+  const words = name
+    .split(/[\s&-]+/)
+    .filter((w) => /^[A-Za-zÄÖÜäöü]/.test(w) && !['am', 'an', 'der', 'im', 'und'].includes(w));
   const letters = words.length >= 2 ? words[0][0] + words[1][0] : (words[0] ?? 'K').slice(0, 2);
   return letters.toUpperCase();
 }
@@ -229,7 +579,15 @@ function logoSpec(rng: Prng, letters: string): LogoSpec {
   if (accent === foreground) accent = PALETTE[(PALETTE.indexOf(foreground) + 3) % PALETTE.length];
   const light = rng.chance(0.7);
   const background: Rgb = light ? [255, 255, 255] : foreground;
-  return { width, height, background, foreground: light ? foreground : [255, 255, 255], accent, letters, motif: rng.pick(MOTIFS) };
+  return {
+    width,
+    height,
+    background,
+    foreground: light ? foreground : [255, 255, 255],
+    accent,
+    letters,
+    motif: rng.pick(MOTIFS),
+  };
 }
 
 function logoAddress(rng: Prng, number: number): string | undefined {
@@ -259,7 +617,10 @@ function campaign(rng: Prng): Campaign {
 function slug(text: string): string {
   return text
     .toLowerCase()
-    .replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss')
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/ß/g, 'ss')
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 }
@@ -294,10 +655,21 @@ function drawn<T>(rng: Prng, value: T): T {
 }
 
 /** One local firm at a point of a city; the generator is read in the same order for every firm. */
-function localPartner(rng: Prng, city: City, number: number, trade: Trade, shortName: string, near: Point): Partner {
+function localPartner(
+  rng: Prng,
+  city: City,
+  number: number,
+  trade: Trade,
+  shortName: string,
+  near: Point,
+): Partner {
   // The firm stands on the city's street nearest to the drawn point.
   const { street, point } = onNearestStreet(near, CITY_STREETS[city.name]);
-  const bonus = rng.chance(0.5) ? trade.bonuses[1] : rng.chance(0.5) ? trade.bonuses[0] : trade.bonuses[2];
+  const bonus = rng.chance(0.5)
+    ? trade.bonuses[1]
+    : rng.chance(0.5)
+      ? trade.bonuses[0]
+      : trade.bonuses[2];
   const hasCampaign = rng.chance(0.18);
   return {
     number,
@@ -347,12 +719,18 @@ export function generatePartners(): Partner[] {
       const trade = rng.pick(LOCAL_TRADES);
       const shortName = unique(() => localName(rng, trade));
       // Uniform over the disc, so a few firms sit close to the centre and most further out.
-      const point = offsetPoint(city, city.spreadKm * Math.sqrt(rng.next()), rng.next() * 2 * Math.PI);
+      const point = offsetPoint(
+        city,
+        city.spreadKm * Math.sqrt(rng.next()),
+        rng.next() * 2 * Math.PI,
+      );
       partners.push(localPartner(rng, city, number, trade, shortName, point));
     }
   }
 
-  const combinations = rng.shuffle(ONLINE_STEMS.flatMap((stem) => ONLINE_SUFFIXES.map((suffix) => ({ stem, suffix }))));
+  const combinations = rng.shuffle(
+    ONLINE_STEMS.flatMap((stem) => ONLINE_SUFFIXES.map((suffix) => ({ stem, suffix }))),
+  );
   number = 50001;
   for (const { stem, suffix } of combinations.slice(0, 150)) {
     const shortName = unique(() => stem.stem + suffix + rng.pick(REGIONS));
@@ -389,7 +767,11 @@ export function generatePartners(): Partner[] {
       const trade = centreRng.pick(LOCAL_TRADES);
       const shortName = unique(() => localName(centreRng, trade));
       // Denser towards the middle, as shops crowd around a city's main square and streets.
-      const point = offsetPoint(city, CENTRE_RADIUS_KM * centreRng.next() ** 0.7, centreRng.next() * 2 * Math.PI);
+      const point = offsetPoint(
+        city,
+        CENTRE_RADIUS_KM * centreRng.next() ** 0.7,
+        centreRng.next() * 2 * Math.PI,
+      );
       centre.push(localPartner(centreRng, city, number, trade, shortName, point));
     }
   }
@@ -400,8 +782,12 @@ export function generatePartners(): Partner[] {
 
 /** Every partner firm, local ones first, in partner-number order. */
 export const PARTNERS: readonly Partner[] = Object.freeze(generatePartners());
-export const LOCAL_PARTNERS: readonly Partner[] = PARTNERS.filter((p) => p.kind === 'OFFLINEPARTNER');
-export const ONLINE_PARTNERS: readonly Partner[] = PARTNERS.filter((p) => p.kind === 'ONLINEPARTNER');
+export const LOCAL_PARTNERS: readonly Partner[] = PARTNERS.filter(
+  (p) => p.kind === 'OFFLINEPARTNER',
+);
+export const ONLINE_PARTNERS: readonly Partner[] = PARTNERS.filter(
+  (p) => p.kind === 'ONLINEPARTNER',
+);
 
 const BY_NUMBER = new Map(PARTNERS.map((p) => [p.number, p]));
 

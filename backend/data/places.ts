@@ -106,5 +106,7 @@ const TABLE: readonly [string, string, number, number, number][] = [
 
 /** German towns, largest first. */
 export const PLACES: readonly Place[] = Object.freeze(
-  TABLE.map(([name, postcode, latitude, longitude, thousands]) => Object.freeze({ name, postcode, latitude, longitude, population: thousands * 1000 })),
+  TABLE.map(([name, postcode, latitude, longitude, thousands]) =>
+    Object.freeze({ name, postcode, latitude, longitude, population: thousands * 1000 }),
+  ),
 );

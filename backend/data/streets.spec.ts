@@ -10,7 +10,10 @@ describe('partner addresses', () => {
       const street = CITY_STREETS[partner.city!].find((s) => s.name === partner.street)!;
       expect(street, `${partner.number}`).toBeDefined();
       expect(partner.zipCode).toBe(street.postcode);
-      expect(distanceKm(place, onNearestStreet(place, [street]).point), `${partner.number} ${partner.street}`).toBeLessThan(0.005);
+      expect(
+        distanceKm(place, onNearestStreet(place, [street]).point),
+        `${partner.number} ${partner.street}`,
+      ).toBeLessThan(0.005);
     }
   });
 
@@ -22,7 +25,8 @@ describe('partner addresses', () => {
   });
 
   it('are the same on every generation', () => {
-    const addresses = (partners: ReturnType<typeof generatePartners>) => partners.map((p) => [p.street, p.houseNumber, p.zipCode, p.latitude, p.longitude]);
+    const addresses = (partners: ReturnType<typeof generatePartners>) =>
+      partners.map((p) => [p.street, p.houseNumber, p.zipCode, p.latitude, p.longitude]);
     expect(addresses(generatePartners())).toEqual(addresses(generatePartners()));
   });
 

@@ -10,7 +10,10 @@ afterAll(() => standIns.close());
 
 const reverse = async (query: string) => {
   const reply = await fetch(`${standIns.urls.geocoder}/reverse?format=jsonv2&${query}`);
-  return { status: reply.status, body: (await reply.json()) as { address?: Record<string, string>; error?: unknown } };
+  return {
+    status: reply.status,
+    body: (await reply.json()) as { address?: Record<string, string>; error?: unknown },
+  };
 };
 
 describe('reverse geocoding', () => {

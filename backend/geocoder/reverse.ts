@@ -22,8 +22,17 @@ export function registerReverseGeocoding(app: FastifyInstance): void {
     const q = request.query as Record<string, string | undefined>;
     const latitude = Number(q['lat']);
     const longitude = Number(q['lon']);
-    if (q['lat'] === undefined || q['lon'] === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-      return reply.code(400).send({ error: { code: 400, message: 'Parameter lat und lon müssen Koordinaten sein.' } });
+    if (
+      q['lat'] === undefined ||
+      q['lon'] === undefined ||
+      !Number.isFinite(latitude) ||
+      !Number.isFinite(longitude) ||
+      Math.abs(latitude) > 90 ||
+      Math.abs(longitude) > 180
+    ) {
+      return reply
+        .code(400)
+        .send({ error: { code: 400, message: 'Parameter lat und lon müssen Koordinaten sein.' } });
     }
     const place = localityOf({ latitude, longitude });
     if (!place) return { error: 'Unable to geocode' };
@@ -33,7 +42,12 @@ export function registerReverseGeocoding(app: FastifyInstance): void {
       lat: String(latitude),
       lon: String(longitude),
       display_name: `${place.name}, Deutschland`,
-      address: { [kind]: place.name, postcode: place.postcode, country: 'Deutschland', country_code: 'de' },
+      address: {
+        [kind]: place.name,
+        postcode: place.postcode,
+        country: 'Deutschland',
+        country_code: 'de',
+      },
     };
   });
 }

@@ -17,7 +17,12 @@ export function drawCampaignPicture(foreground: Rgb, accent: Rgb): Buffer {
   const cell = 12;
   const x0 = Math.round((WIDTH - textWidth(word.length, cell)) / 2);
   const y0 = Math.round(HEIGHT * 0.4 - (GLYPH_HEIGHT * cell) / 2);
-  canvas.fill(text(word, x0, y0, cell), [255, 255, 255], { x0, y0, x1: x0 + textWidth(word.length, cell), y1: y0 + GLYPH_HEIGHT * cell });
+  canvas.fill(text(word, x0, y0, cell), [255, 255, 255], {
+    x0,
+    y0,
+    x1: x0 + textWidth(word.length, cell),
+    y1: y0 + GLYPH_HEIGHT * cell,
+  });
   return canvas.encode();
 }
 

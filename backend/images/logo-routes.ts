@@ -8,7 +8,8 @@ export function registerLogos(app: FastifyInstance): void {
   app.get('/zepprod/logos/:file', async (request, reply) => {
     const number = /^(\d+)\.png$/.exec((request.params as { file: string }).file)?.[1];
     const partner = number ? partnerByNumber(number) : undefined;
-    if (!number || partner?.logoUrl !== `${IMAGE_PREFIX_ZEPPROD}/logos/${number}.png`) return reply.code(404).send({ error: 'Bild nicht gefunden.' });
+    if (!number || partner?.logoUrl !== `${IMAGE_PREFIX_ZEPPROD}/logos/${number}.png`)
+      return reply.code(404).send({ error: 'Bild nicht gefunden.' });
     return reply.type('image/png').send(partnerLogoPng(number));
   });
 }

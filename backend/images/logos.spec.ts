@@ -12,7 +12,10 @@ beforeAll(async () => {
 afterAll(() => standIns.close());
 
 /** The local address of a logo: the production prefixes moved to the stand-ins. */
-const local = (url: string) => url.replace(IMAGE_PREFIX_ZEPPROD, standIns.urls.images + '/zepprod').replace(IMAGE_PREFIX_UPLOAD, standIns.urls.website + '/upload');
+const local = (url: string) =>
+  url
+    .replace(IMAGE_PREFIX_ZEPPROD, standIns.urls.images + '/zepprod')
+    .replace(IMAGE_PREFIX_UPLOAD, standIns.urls.website + '/upload');
 
 async function png(url: string): Promise<PNG> {
   const reply = await fetch(url);
@@ -38,7 +41,9 @@ describe('logos', () => {
 
   it('answers 404 for a logo under the wrong prefix or of an unknown partner', async () => {
     const partner = PARTNERS.find((p) => p.logoUrl?.startsWith(IMAGE_PREFIX_ZEPPROD))!;
-    expect((await fetch(`${standIns.urls.website}/upload/kerovan/logos/${partner.number}.png`)).status).toBe(404);
+    expect(
+      (await fetch(`${standIns.urls.website}/upload/kerovan/logos/${partner.number}.png`)).status,
+    ).toBe(404);
     expect((await fetch(`${standIns.urls.images}/zepprod/logos/99999.png`)).status).toBe(404);
   });
 });

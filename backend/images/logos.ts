@@ -8,11 +8,20 @@ export function drawLogo(spec: LogoSpec): Buffer {
   const { width: w, height: h } = spec;
   const canvas = new Canvas(w, h, spec.background);
   const letters = spec.letters.slice(0, 2);
-  const fitCell = (maxWidth: number, maxHeight: number) => Math.max(2, Math.floor(Math.min(maxWidth / textWidth(letters.length, 1), maxHeight / GLYPH_HEIGHT)));
+  const fitCell = (maxWidth: number, maxHeight: number) =>
+    Math.max(
+      2,
+      Math.floor(Math.min(maxWidth / textWidth(letters.length, 1), maxHeight / GLYPH_HEIGHT)),
+    );
   const drawLetters = (cell: number, cx: number, cy: number, color: Rgb) => {
     const x0 = Math.round(cx - textWidth(letters.length, cell) / 2);
     const y0 = Math.round(cy - (GLYPH_HEIGHT * cell) / 2);
-    canvas.fill(text(letters, x0, y0, cell), color, { x0, y0, x1: x0 + textWidth(letters.length, cell), y1: y0 + GLYPH_HEIGHT * cell });
+    canvas.fill(text(letters, x0, y0, cell), color, {
+      x0,
+      y0,
+      x1: x0 + textWidth(letters.length, cell),
+      y1: y0 + GLYPH_HEIGHT * cell,
+    });
   };
 
   switch (spec.motif) {
@@ -30,7 +39,13 @@ export function drawLogo(spec: LogoSpec): Buffer {
     case 'frame': {
       const m = Math.min(w, h) * 0.08;
       const t = Math.max(3, Math.min(w, h) * 0.05);
-      canvas.fill(both(roundedRect(m, m, w - m, h - m, m * 1.5), not(roundedRect(m + t, m + t, w - m - t, h - m - t, m))), spec.accent);
+      canvas.fill(
+        both(
+          roundedRect(m, m, w - m, h - m, m * 1.5),
+          not(roundedRect(m + t, m + t, w - m - t, h - m - t, m)),
+        ),
+        spec.accent,
+      );
       drawLetters(fitCell(w * 0.6, h * 0.5), w / 2, h / 2, spec.foreground);
       break;
     }
@@ -39,8 +54,20 @@ export function drawLogo(spec: LogoSpec): Buffer {
       const cx = w > h ? s + h * 0.1 : w / 2;
       const cy = w > h ? h / 2 : s + w * 0.1;
       canvas.fill((x, y) => Math.abs(x - cx) + Math.abs(y - cy) <= s, spec.accent);
-      if (w > h) drawLetters(fitCell(w - (cx + s) - h * 0.2, h * 0.5), (cx + s + w) / 2, h / 2, spec.foreground);
-      else drawLetters(fitCell(w * 0.7, h - (cy + s) - w * 0.2), w / 2, (cy + s + h) / 2, spec.foreground);
+      if (w > h)
+        drawLetters(
+          fitCell(w - (cx + s) - h * 0.2, h * 0.5),
+          (cx + s + w) / 2,
+          h / 2,
+          spec.foreground,
+        );
+      else
+        drawLetters(
+          fitCell(w * 0.7, h - (cy + s) - w * 0.2),
+          w / 2,
+          (cy + s + h) / 2,
+          spec.foreground,
+        );
       break;
     }
     case 'stripes': {
@@ -88,12 +115,15 @@ export function drawDefaultLogo(): Buffer {
     const inScallop = (x - cx) ** 2 + (y - 58) ** 2 <= (stripe / 2) ** 2;
     return (inBody || inScallop) && i % 2 === 0;
   }, grey);
-  canvas.fill((x, y) => {
-    if (x < 54 || x >= 186 || y < 34) return false;
-    const i = Math.floor((x - 54) / stripe);
-    const cx = 54 + (i + 0.5) * stripe;
-    return i % 2 === 1 && (y < 58 || (x - cx) ** 2 + (y - 58) ** 2 <= (stripe / 2) ** 2);
-  }, [200, 201, 203]);
+  canvas.fill(
+    (x, y) => {
+      if (x < 54 || x >= 186 || y < 34) return false;
+      const i = Math.floor((x - 54) / stripe);
+      const cx = 54 + (i + 0.5) * stripe;
+      return i % 2 === 1 && (y < 58 || (x - cx) ** 2 + (y - 58) ** 2 <= (stripe / 2) ** 2);
+    },
+    [200, 201, 203],
+  );
   canvas.fill(roundedRect(48, 26, 192, 36, 4), grey);
   return canvas.encode();
 }

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { SERVICE_NAMES } from '../config';
 import { DEMO_PASSWORD } from '../member/members';
 import type { RunningStandIns } from '../stand-ins';
-import { APP_CREDENTIAL, controlPost, loggedRequests, MemberClient, useStandIns } from '../testing/harness';
+import {
+  APP_CREDENTIAL,
+  controlPost,
+  loggedRequests,
+  MemberClient,
+  useStandIns,
+} from '../testing/harness';
 import { createStandIn } from './stand-in';
 
 const APP_ORIGIN = 'http://localhost:8100';
@@ -21,7 +27,11 @@ const putFault = (body: object) => controlPost(standIns.urls.member, '/fault', b
 function login(): Promise<Response> {
   return fetch(`${backend.base}/login`, {
     method: 'POST',
-    headers: { Authorization: APP_CREDENTIAL, 'Content-Type': 'application/json', Origin: APP_ORIGIN },
+    headers: {
+      Authorization: APP_CREDENTIAL,
+      'Content-Type': 'application/json',
+      Origin: APP_ORIGIN,
+    },
     body: JSON.stringify(LOGIN),
   });
 }
@@ -65,7 +75,9 @@ describe('faults', () => {
     ],
     ['drop', (answer: Promise<Response>) => expect(answer).rejects.toThrow(TypeError)],
   ])('%s hits as many requests as told, then the route answers normally', async (kind, check) => {
-    expect((await putFault({ method: 'POST', path: '/prod/login', kind, times: 2 })).status).toBe(200);
+    expect((await putFault({ method: 'POST', path: '/prod/login', kind, times: 2 })).status).toBe(
+      200,
+    );
     await check(login());
     await check(login());
     expect(await loginCode()).toBe('0');
@@ -93,7 +105,11 @@ describe('faults', () => {
     expect(await loginCode()).toBe('0');
 
     await putFault({ path: '/prod/login', kind: 'refuse' });
-    expect([await loginCode(), await loginCode(), await loginCode()]).toEqual(['999999', '999999', '999999']);
+    expect([await loginCode(), await loginCode(), await loginCode()]).toEqual([
+      '999999',
+      '999999',
+      '999999',
+    ]);
 
     await controlPost(standIns.urls.member, '/reset');
     expect(await loginCode()).toBe('0');
@@ -115,7 +131,11 @@ describe('request log', () => {
   it('holds what was sent, in order of arrival, with parsed bodies, filtered by path', async () => {
     const session = await backend.session(LOGIN.login, LOGIN.password);
     await backend.memberData(session.mitgliedId, encodeURIComponent(session.securityToken));
-    await backend.post('/mitglied/passwort/vergessen', { mandantId: '1', login: 'demo@kerovan.test' }, { contentType: null });
+    await backend.post(
+      '/mitglied/passwort/vergessen',
+      { mandantId: '1', login: 'demo@kerovan.test' },
+      { contentType: null },
+    );
 
     const all = await loggedRequests(standIns.urls.member);
     expect(all.map((entry) => `${entry.method} ${entry.path}`)).toEqual([
@@ -123,12 +143,21 @@ describe('request log', () => {
       'GET /prod/securityToken/getList/getMitgliedData',
       'POST /prod/mitglied/passwort/vergessen',
     ]);
-    expect(all.map((entry) => entry.seq)).toEqual([...all.map((entry) => entry.seq)].sort((a, b) => a - b));
+    expect(all.map((entry) => entry.seq)).toEqual(
+      [...all.map((entry) => entry.seq)].sort((a, b) => a - b),
+    );
     expect(all[0]).toMatchObject({ body: LOGIN, headers: { authorization: APP_CREDENTIAL } });
-    expect(all[1].query).toEqual({ mitglied_id: '4711001', mandant_id: '1', securityToken: session.securityToken });
+    expect(all[1].query).toEqual({
+      mitglied_id: '4711001',
+      mandant_id: '1',
+      securityToken: session.securityToken,
+    });
     expect(all[2].body).toEqual({ mandantId: '1', login: 'demo@kerovan.test' });
 
-    const filtered = await loggedRequests(standIns.urls.member, 'path=/prod/mitglied/passwort/vergessen');
+    const filtered = await loggedRequests(
+      standIns.urls.member,
+      'path=/prod/mitglied/passwort/vergessen',
+    );
     expect(filtered).toEqual([all[2]]);
   });
 });
@@ -144,7 +173,10 @@ describe('reset', () => {
     expect((await controlPost(standIns.urls.member, '/reset')).status).toBe(200);
 
     expect(await loggedRequests(standIns.urls.member)).toEqual([]);
-    const data = await backend.memberData(session.mitgliedId, encodeURIComponent(session.securityToken));
+    const data = await backend.memberData(
+      session.mitgliedId,
+      encodeURIComponent(session.securityToken),
+    );
     expect(data.errors[0].code).toBe('100010');
     expect(await loginCode()).toBe('0');
   });
@@ -163,19 +195,24 @@ describe('every origin', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(response.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(response.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(
-      expect.arrayContaining(['authorization', 'content-type', 'accept']),
-    );
+    expect(
+      response.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/),
+    ).toEqual(expect.arrayContaining(['authorization', 'content-type', 'accept']));
   });
 
-  it.each(SERVICE_NAMES)('%s answers 404 for unknown paths and offers the control routes', async (name) => {
-    const origin = standIns.urls[name];
-    expect((await fetch(`${origin}/gibt-es-nicht`)).status).toBe(404);
-    await controlPost(origin, '/fault', { path: '/gibt-es-nicht', kind: 'refuse', times: 1 });
-    const refused = (await (await fetch(`${origin}/gibt-es-nicht`)).json()) as { errors: { code: string }[] };
-    expect(refused.errors[0].code).toBe('999999');
-    expect(await loggedRequests(origin, 'path=/gibt-es-nicht')).toHaveLength(2);
-  });
+  it.each(SERVICE_NAMES)(
+    '%s answers 404 for unknown paths and offers the control routes',
+    async (name) => {
+      const origin = standIns.urls[name];
+      expect((await fetch(`${origin}/gibt-es-nicht`)).status).toBe(404);
+      await controlPost(origin, '/fault', { path: '/gibt-es-nicht', kind: 'refuse', times: 1 });
+      const refused = (await (await fetch(`${origin}/gibt-es-nicht`)).json()) as {
+        errors: { code: string }[];
+      };
+      expect(refused.errors[0].code).toBe('999999');
+      expect(await loggedRequests(origin, 'path=/gibt-es-nicht')).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['10.1.2.3', 403],

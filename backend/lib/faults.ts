@@ -23,15 +23,27 @@ export function parseFaultSpec(input: unknown): Fault | string {
   if (typeof spec['path'] !== 'string' || !spec['path'].startsWith('/')) {
     return '"path" muss ein Pfad sein, der mit "/" beginnt.';
   }
-  if (typeof spec['kind'] !== 'string' || !(FAULT_KINDS as readonly string[]).includes(spec['kind'])) {
+  if (
+    typeof spec['kind'] !== 'string' ||
+    !(FAULT_KINDS as readonly string[]).includes(spec['kind'])
+  ) {
     return `"kind" muss einer von ${FAULT_KINDS.join(', ')} sein.`;
   }
   const method = spec['method'];
-  if (method !== undefined && (typeof method !== 'string' || !(FAULT_METHODS as readonly string[]).includes(method.toUpperCase()))) {
+  if (
+    method !== undefined &&
+    (typeof method !== 'string' ||
+      !(FAULT_METHODS as readonly string[]).includes(method.toUpperCase()))
+  ) {
     return `"method" muss einer von ${FAULT_METHODS.join(', ')} sein.`;
   }
   const delayMs = spec['delayMs'] ?? DEFAULT_SLOW_DELAY_MS;
-  if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+  if (
+    typeof delayMs !== 'number' ||
+    !Number.isFinite(delayMs) ||
+    delayMs < 0 ||
+    delayMs > MAX_DELAY_MS
+  ) {
     return `"delayMs" muss eine Zahl von 0 bis ${MAX_DELAY_MS} sein.`;
   }
   const times = spec['times'];

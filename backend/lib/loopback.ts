@@ -2,5 +2,9 @@
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1' || address === '0:0:0:0:0:0:0:1';
+  return (
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) ||
+    address === '::1' ||
+    address === '0:0:0:0:0:0:0:1'
+  );
 }

@@ -38,7 +38,8 @@ export class RequestLog<Entry extends LoggedRequest = LoggedRequest> {
   list(filter: RequestFilter = {}): Entry[] {
     const method = filter.method?.toUpperCase();
     return this.entries.filter(
-      (entry) => (!filter.path || entry.path === filter.path) && (!method || entry.method === method),
+      (entry) =>
+        (!filter.path || entry.path === filter.path) && (!method || entry.method === method),
     );
   }
 

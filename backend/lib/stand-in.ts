@@ -13,7 +13,8 @@ export const REFUSED = { code: '999999', beschreibung: 'Stand-in: abgelehnt' } a
 /** Not JSON, although it claims to be; the app's JSON reading must fail on it. */
 export const MALFORMED_BODY = '{"errors": [{"code": "0", "beschreibung": "Erf';
 /** What a proxy in front of a service answers while the service is down. */
-export const ERROR_PAGE = '<!DOCTYPE html><html><head><title>503 Service Unavailable</title></head><body><h1>Service Unavailable</h1></body></html>';
+export const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>503 Service Unavailable</title></head><body><h1>Service Unavailable</h1></body></html>';
 
 /** Replies from this size on are compressed; below it the header costs about what compression saves. */
 const COMPRESS_FROM_BYTES = 1024;
@@ -97,7 +98,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   // Text replies are gzip-compressed for clients that accept it, as the real hosts do.
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES || reply.hasHeader('content-encoding')) return payload;
+    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES || reply.hasHeader('content-encoding'))
+      return payload;
     if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
     if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return payload;
     reply.header('content-encoding', 'gzip');
@@ -138,7 +140,9 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     async (control) => {
       control.addHook('onRequest', async (request, reply) => {
         if (!isLoopbackAddress(request.socket.remoteAddress)) {
-          return reply.code(403).send({ error: 'Steuerung nur von dieser Maschine aus erreichbar.' });
+          return reply
+            .code(403)
+            .send({ error: 'Steuerung nur von dieser Maschine aus erreichbar.' });
         }
       });
 
@@ -159,7 +163,10 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
         const filter = { path: query['path'], method: query['method'] };
         const min = Number(query['min'] ?? 0);
         if (!(min > 0)) return { requests: requests.list(filter) };
-        const timeoutMs = Math.min(Number(query['timeoutMs'] ?? DEFAULT_WAIT_MS) || DEFAULT_WAIT_MS, MAX_WAIT_MS);
+        const timeoutMs = Math.min(
+          Number(query['timeoutMs'] ?? DEFAULT_WAIT_MS) || DEFAULT_WAIT_MS,
+          MAX_WAIT_MS,
+        );
         return { requests: await requests.waitFor(filter, min, timeoutMs) };
       });
     },
@@ -169,7 +176,12 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   return standIn;
 }
 
-async function applyFault(fault: Fault, faults: FaultTable, request: FastifyRequest, reply: FastifyReply) {
+async function applyFault(
+  fault: Fault,
+  faults: FaultTable,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
   switch (fault.kind) {
     case 'refuse':
       return reply.code(200).send(failure(REFUSED));

@@ -39,15 +39,53 @@ export type KmBox = [number, number, number, number];
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 
 const STREET_NAMES = [
-  'Lindenstraße', 'Ahornweg', 'Birkenallee', 'Gartenstraße', 'Schulstraße', 'Bahnhofstraße', 'Kirchweg', 'Mühlenstraße',
-  'Am Markt', 'Rosenweg', 'Bergstraße', 'Wiesenweg', 'Feldstraße', 'Parkstraße', 'Waldstraße', 'Dorfstraße',
-  'Goethestraße', 'Schillerstraße', 'Uhlandstraße', 'Eichendorffweg', 'Brunnenstraße', 'Kastanienweg', 'Ulmenstraße', 'Tulpenweg',
-  'Hafenstraße', 'Grüner Weg', 'Sonnenweg', 'Talstraße', 'Hochstraße', 'Querstraße', 'Ringstraße', 'Wilhelmstraße',
+  'Lindenstraße',
+  'Ahornweg',
+  'Birkenallee',
+  'Gartenstraße',
+  'Schulstraße',
+  'Bahnhofstraße',
+  'Kirchweg',
+  'Mühlenstraße',
+  'Am Markt',
+  'Rosenweg',
+  'Bergstraße',
+  'Wiesenweg',
+  'Feldstraße',
+  'Parkstraße',
+  'Waldstraße',
+  'Dorfstraße',
+  'Goethestraße',
+  'Schillerstraße',
+  'Uhlandstraße',
+  'Eichendorffweg',
+  'Brunnenstraße',
+  'Kastanienweg',
+  'Ulmenstraße',
+  'Tulpenweg',
+  'Hafenstraße',
+  'Grüner Weg',
+  'Sonnenweg',
+  'Talstraße',
+  'Hochstraße',
+  'Querstraße',
+  'Ringstraße',
+  'Wilhelmstraße',
 ];
 
 const DISTRICTS = [
-  'Altstadt', 'Neustadt', 'Nordviertel', 'Südstadt', 'Westend', 'Oststadt', 'Hafenviertel', 'Lindenau',
-  'Am Stadtpark', 'Rosental', 'Kirchberg', 'Mühlenviertel',
+  'Altstadt',
+  'Neustadt',
+  'Nordviertel',
+  'Südstadt',
+  'Westend',
+  'Oststadt',
+  'Hafenviertel',
+  'Lindenau',
+  'Am Stadtpark',
+  'Rosental',
+  'Kirchberg',
+  'Mühlenviertel',
 ];
 
 const PARK_NAMES = ['Stadtpark', 'Bürgerpark', 'Volkspark', 'Schlosspark'];
@@ -60,7 +98,12 @@ const SPACING = 0.14;
 
 /** The towns the basemap draws in detail: every city with seeded partners. */
 export function basemapCities(): CityArea[] {
-  return PARTNER_CITIES.map((city) => ({ name: city.name, latitude: city.latitude, longitude: city.longitude, extentKm: city.spreadKm + 8 }));
+  return PARTNER_CITIES.map((city) => ({
+    name: city.name,
+    latitude: city.latitude,
+    longitude: city.longitude,
+    extentKm: city.spreadKm + 8,
+  }));
 }
 
 /** The names of all seeded towns, for the small zoom levels. */
@@ -69,7 +112,11 @@ export function placeLabels(): FeatureCollection<GeoPoint, BasemapProperties> {
     type: 'FeatureCollection',
     features: PLACES.map((place) => ({
       type: 'Feature',
-      properties: { layer: 'place', class: place.population >= 500_000 ? 'city' : 'town', name: place.name },
+      properties: {
+        layer: 'place',
+        class: place.population >= 500_000 ? 'city' : 'town',
+        name: place.name,
+      },
       geometry: { type: 'Point', coordinates: [place.longitude, place.latitude] },
     })),
   };
@@ -88,7 +135,9 @@ function hash(text: string): number {
 
 /** A number in [0, 1) that depends only on the seed and the two grid indexes. */
 function noise(seed: number, i: number, j: number, salt: number): number {
-  return new Prng((seed ^ Math.imul(i, 73856093) ^ Math.imul(j, 19349663) ^ Math.imul(salt, 83492791)) >>> 0).next();
+  return new Prng(
+    (seed ^ Math.imul(i, 73856093) ^ Math.imul(j, 19349663) ^ Math.imul(salt, 83492791)) >>> 0,
+  ).next();
 }
 
 /** A closed ring around a point with a wobbling radius. */
@@ -108,13 +157,17 @@ function blob(rng: Prng, at: Xy, radius: number, points = 18): Xy[] {
 function distanceToSegment(p: Xy, a: Xy, b: Xy): number {
   const dx = b[0] - a[0];
   const dy = b[1] - a[1];
-  const t = Math.max(0, Math.min(1, ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / (dx * dx + dy * dy || 1)));
+  const t = Math.max(
+    0,
+    Math.min(1, ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / (dx * dx + dy * dy || 1)),
+  );
   return Math.hypot(p[0] - a[0] - t * dx, p[1] - a[1] - t * dy);
 }
 
 function distanceToLine(p: Xy, line: readonly Xy[]): number {
   let best = Infinity;
-  for (let i = 1; i < line.length; i++) best = Math.min(best, distanceToSegment(p, line[i - 1], line[i]));
+  for (let i = 1; i < line.length; i++)
+    best = Math.min(best, distanceToSegment(p, line[i - 1], line[i]));
   return best;
 }
 
@@ -139,7 +192,10 @@ export class TownPlan {
 
   /** A point of the town's plane in degrees (longitude, latitude). */
   lngLat([x, y]: readonly [number, number]): [number, number] {
-    return [round6(this.area.longitude + x / this.kmPerDegreeLon), round6(this.area.latitude + y / 111.32)];
+    return [
+      round6(this.area.longitude + x / this.kmPerDegreeLon),
+      round6(this.area.latitude + y / 111.32),
+    ];
   }
 
   /** A rectangle in degrees (west, south, east, north) on the town's plane. */
@@ -159,7 +215,13 @@ export class TownPlan {
     const usable = (p: Xy) => this.inUrban(p) && !this.inGreen(p, 0.02) && !this.nearRiver(p, 0.06);
 
     // Streets along the grid's rows and its columns, with a gap now and then.
-    const streets = (fixed: number, from: number, to: number, node: (run: number) => Xy, salt: number) => {
+    const streets = (
+      fixed: number,
+      from: number,
+      to: number,
+      node: (run: number) => Xy,
+      salt: number,
+    ) => {
       const name = STREET_NAMES[Math.floor(noise(this.seed, fixed, salt, 7) * STREET_NAMES.length)];
       let run: Xy[] = [];
       const flush = () => {
@@ -183,15 +245,37 @@ export class TownPlan {
     // Houses: each block inside its streets cut into four around a yard, now and then one missing.
     for (let i = i0; i < i1; i++) {
       for (let j = j0; j < j1; j++) {
-        const corners = [this.node(i, j), this.node(i, j + 1), this.node(i + 1, j + 1), this.node(i + 1, j)];
-        const centre: Xy = [(corners[0][0] + corners[2][0]) / 2, (corners[0][1] + corners[2][1]) / 2];
-        if (Math.hypot(centre[0], centre[1]) > this.urbanKm - 0.3 || this.inGreen(centre, 0.1) || this.nearRiver(centre, 0.13)) continue;
+        const corners = [
+          this.node(i, j),
+          this.node(i, j + 1),
+          this.node(i + 1, j + 1),
+          this.node(i + 1, j),
+        ];
+        const centre: Xy = [
+          (corners[0][0] + corners[2][0]) / 2,
+          (corners[0][1] + corners[2][1]) / 2,
+        ];
+        if (
+          Math.hypot(centre[0], centre[1]) > this.urbanKm - 0.3 ||
+          this.inGreen(centre, 0.1) ||
+          this.nearRiver(centre, 0.13)
+        )
+          continue;
         if (noise(this.seed, i, j, 3) < 0.06) continue;
         const inset = 0.2 + noise(this.seed, i, j, 4) * 0.06;
-        const block = corners.map((c): Xy => [c[0] + (centre[0] - c[0]) * inset, c[1] + (centre[1] - c[1]) * inset]);
+        const block = corners.map((c): Xy => [
+          c[0] + (centre[0] - c[0]) * inset,
+          c[1] + (centre[1] - c[1]) * inset,
+        ]);
         const at = (u: number, v: number): Xy => {
-          const top: Xy = [block[0][0] + (block[1][0] - block[0][0]) * u, block[0][1] + (block[1][1] - block[0][1]) * u];
-          const bottom: Xy = [block[3][0] + (block[2][0] - block[3][0]) * u, block[3][1] + (block[2][1] - block[3][1]) * u];
+          const top: Xy = [
+            block[0][0] + (block[1][0] - block[0][0]) * u,
+            block[0][1] + (block[1][1] - block[0][1]) * u,
+          ];
+          const bottom: Xy = [
+            block[3][0] + (block[2][0] - block[3][0]) * u,
+            block[3][1] + (block[2][1] - block[3][1]) * u,
+          ];
           return [top[0] + (bottom[0] - top[0]) * v, top[1] + (bottom[1] - top[1]) * v];
         };
         const gap = 0.05;
@@ -204,7 +288,15 @@ export class TownPlan {
         ];
         parts.forEach(([u0, u1, v0, v1], k) => {
           if (noise(this.seed, i, j, 10 + k) < 0.12) return;
-          features.push(this.polygon('building', 'house', [at(u0, v0), at(u1, v0), at(u1, v1), at(u0, v1), at(u0, v0)]));
+          features.push(
+            this.polygon('building', 'house', [
+              at(u0, v0),
+              at(u1, v0),
+              at(u1, v1),
+              at(u0, v1),
+              at(u0, v0),
+            ]),
+          );
         });
       }
     }
@@ -223,19 +315,28 @@ export class TownPlan {
     const riverOffset = 0.35 + rng.next() * 0.5;
     for (let s = -extent; s <= extent; s += 0.25) {
       const across = riverOffset + 0.6 * Math.sin(s / 1.7 + riverAngle) + 0.25 * Math.sin(s / 0.6);
-      this.river.push([s * Math.cos(riverAngle) - across * Math.sin(riverAngle), s * Math.sin(riverAngle) + across * Math.cos(riverAngle)]);
+      this.river.push([
+        s * Math.cos(riverAngle) - across * Math.sin(riverAngle),
+        s * Math.sin(riverAngle) + across * Math.cos(riverAngle),
+      ]);
     }
     this.overview.push(this.line('waterway', 'river', this.river, 'Fluss'));
 
     // Lakes, parks and woods, kept off the river and off each other.
-    const place = (minR: number, maxR: number, within: number, clearance: number): Circle | undefined => {
+    const place = (
+      minR: number,
+      maxR: number,
+      within: number,
+      clearance: number,
+    ): Circle | undefined => {
       for (let attempt = 0; attempt < 30; attempt++) {
         const r = minR + rng.next() * (maxR - minR);
         const d = within * Math.sqrt(rng.next());
         const a = rng.next() * Math.PI * 2;
         const at: Xy = [d * Math.cos(a), d * Math.sin(a)];
         if (distanceToLine(at, this.river) < r + clearance) continue;
-        if (this.green.some((c) => Math.hypot(c.at[0] - at[0], c.at[1] - at[1]) < c.r + r + 0.1)) continue;
+        if (this.green.some((c) => Math.hypot(c.at[0] - at[0], c.at[1] - at[1]) < c.r + r + 0.1))
+          continue;
         const circle = { at, r };
         this.green.push(circle);
         return circle;
@@ -248,7 +349,10 @@ export class TownPlan {
     }
     for (let i = 0; i < 14; i++) {
       const park = place(0.12, 0.45, urban * 0.9, 0.1);
-      if (park) this.overview.push(this.polygon('landuse', 'park', blob(rng, park.at, park.r), rng.pick(PARK_NAMES)));
+      if (park)
+        this.overview.push(
+          this.polygon('landuse', 'park', blob(rng, park.at, park.r), rng.pick(PARK_NAMES)),
+        );
     }
     for (let i = 0; i < 4; i++) {
       const a = rng.next() * Math.PI * 2;
@@ -288,7 +392,11 @@ export class TownPlan {
     for (const [k, name] of rng.shuffle(DISTRICTS).slice(0, 9).entries()) {
       const a = (k / 9) * Math.PI * 2 + rng.next() * 0.4;
       const d = k === 0 ? 0.8 : urban * (0.35 + rng.next() * 0.4);
-      this.overview.push({ type: 'Feature', properties: { layer: 'place', class: 'suburb', name }, geometry: { type: 'Point', coordinates: this.lngLat([d * Math.cos(a), d * Math.sin(a)]) } });
+      this.overview.push({
+        type: 'Feature',
+        properties: { layer: 'place', class: 'suburb', name },
+        geometry: { type: 'Point', coordinates: this.lngLat([d * Math.cos(a), d * Math.sin(a)]) },
+      });
     }
   }
 
@@ -296,18 +404,34 @@ export class TownPlan {
   private node(i: number, j: number): Xy {
     const gx = j * SPACING + (noise(this.seed, i, j, 21) - 0.5) * SPACING * 0.35;
     const gy = i * SPACING + (noise(this.seed, i, j, 22) - 0.5) * SPACING * 0.35;
-    return [gx * Math.cos(this.turn) - gy * Math.sin(this.turn), gx * Math.sin(this.turn) + gy * Math.cos(this.turn)];
+    return [
+      gx * Math.cos(this.turn) - gy * Math.sin(this.turn),
+      gx * Math.sin(this.turn) + gy * Math.cos(this.turn),
+    ];
   }
 
   /** Row and column indexes of the grid nodes that can matter for the rectangle. */
   private gridRange([west, south, east, north]: KmBox): [number, number, number, number] {
-    const corners: Xy[] = [[west, south], [east, south], [east, north], [west, north]];
-    const grid = corners.map(([x, y]): Xy => [x * Math.cos(this.turn) + y * Math.sin(this.turn), -x * Math.sin(this.turn) + y * Math.cos(this.turn)]);
+    const corners: Xy[] = [
+      [west, south],
+      [east, south],
+      [east, north],
+      [west, north],
+    ];
+    const grid = corners.map(([x, y]): Xy => [
+      x * Math.cos(this.turn) + y * Math.sin(this.turn),
+      -x * Math.sin(this.turn) + y * Math.cos(this.turn),
+    ]);
     const limit = Math.ceil(this.urbanKm / SPACING);
     const clamp = (v: number) => Math.max(-limit, Math.min(limit, v));
     const js = grid.map(([gx]) => gx / SPACING);
     const is = grid.map(([, gy]) => gy / SPACING);
-    return [clamp(Math.floor(Math.min(...is)) - 1), clamp(Math.ceil(Math.max(...is)) + 1), clamp(Math.floor(Math.min(...js)) - 1), clamp(Math.ceil(Math.max(...js)) + 1)];
+    return [
+      clamp(Math.floor(Math.min(...is)) - 1),
+      clamp(Math.ceil(Math.max(...is)) + 1),
+      clamp(Math.floor(Math.min(...js)) - 1),
+      clamp(Math.ceil(Math.max(...js)) + 1),
+    ];
   }
 
   private inUrban(p: Xy): boolean {
@@ -323,10 +447,18 @@ export class TownPlan {
   }
 
   private polygon(layer: BasemapLayer, cls: string, ring: Xy[], name?: string): BasemapFeature {
-    return { type: 'Feature', properties: { layer, class: cls, ...(name ? { name } : {}) }, geometry: { type: 'Polygon', coordinates: [ring.map((p) => this.lngLat(p))] } };
+    return {
+      type: 'Feature',
+      properties: { layer, class: cls, ...(name ? { name } : {}) },
+      geometry: { type: 'Polygon', coordinates: [ring.map((p) => this.lngLat(p))] },
+    };
   }
 
   private line(layer: BasemapLayer, cls: string, points: Xy[], name?: string): BasemapFeature {
-    return { type: 'Feature', properties: { layer, class: cls, ...(name ? { name } : {}) }, geometry: { type: 'LineString', coordinates: points.map((p) => this.lngLat(p)) } };
+    return {
+      type: 'Feature',
+      properties: { layer, class: cls, ...(name ? { name } : {}) },
+      geometry: { type: 'LineString', coordinates: points.map((p) => this.lngLat(p)) },
+    };
   }
 }

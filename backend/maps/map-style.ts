@@ -25,7 +25,11 @@ interface ServedTile {
  * cities and the style's icon sheet.
  */
 export async function createMapStyleServer(context: StandInsContext): Promise<StandIn> {
-  const standIn = await createStandIn({ name: 'maps', label: 'Kartenstil-Server', quiet: context.quiet });
+  const standIn = await createStandIn({
+    name: 'maps',
+    label: 'Kartenstil-Server',
+    quiet: context.quiet,
+  });
   const tiles = new BasemapTiles();
   // A tile is cut once and then served from here, the oldest dropped when the store is full.
   const kept = new Map<string, ServedTile>();
@@ -48,16 +52,26 @@ export async function createMapStyleServer(context: StandInsContext): Promise<St
   app.get(TILE_PATH, async (request, reply) => {
     const { z, x, y } = request.params as Record<string, string>;
     const [zoom, column, row] = [z, x, y].map((part) => (/^\d+$/.test(part) ? Number(part) : NaN));
-    if (!(zoom <= TILE_MAX_ZOOM) || !(column < 2 ** zoom) || !(row < 2 ** zoom)) return reply.code(404).send({ error: 'Keine solche Kachel.' });
+    if (!(zoom <= TILE_MAX_ZOOM) || !(column < 2 ** zoom) || !(row < 2 ** zoom))
+      return reply.code(404).send({ error: 'Keine solche Kachel.' });
     const tile = servedTile(zoom, column, row);
-    reply.type('application/x-protobuf').header('Cache-Control', 'public, max-age=3600').header('Vary', 'Accept-Encoding');
-    if (tile.raw.length > 0 && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) return reply.header('Content-Encoding', 'gzip').send(tile.gzip);
+    reply
+      .type('application/x-protobuf')
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Vary', 'Accept-Encoding');
+    if (tile.raw.length > 0 && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')))
+      return reply.header('Content-Encoding', 'gzip').send(tile.gzip);
     return reply.send(tile.raw);
   });
 
-  for (const [suffix, ratio] of [['', 1], ['@2x', 2]] as const) {
+  for (const [suffix, ratio] of [
+    ['', 1],
+    ['@2x', 2],
+  ] as const) {
     app.get(`${SPRITE_PATH}${suffix}.json`, async () => sprites[ratio].index);
-    app.get(`${SPRITE_PATH}${suffix}.png`, async (_request, reply) => reply.type('image/png').send(sprites[ratio].png));
+    app.get(`${SPRITE_PATH}${suffix}.png`, async (_request, reply) =>
+      reply.type('image/png').send(sprites[ratio].png),
+    );
   }
   return standIn;
 }

@@ -17,7 +17,8 @@ const BERLIN_CENTRE = { latitude: 52.5219, longitude: 13.4132 };
 describe('basemap tiles', () => {
   const tiles = new BasemapTiles();
   const count = (layers: ReturnType<BasemapTiles['layers']>, layer: string, cls?: string) =>
-    (layers[layer]?.features ?? []).filter((f) => cls === undefined || f.tags?.['class'] === cls).length;
+    (layers[layer]?.features ?? []).filter((f) => cls === undefined || f.tags?.['class'] === cls)
+      .length;
 
   it('draws a town where partners are: streets, blocks, main roads and built-up land in a close-up', () => {
     const layers = tiles.layers(...tileAt(14, BERLIN_CENTRE.latitude, BERLIN_CENTRE.longitude));
@@ -37,7 +38,9 @@ describe('basemap tiles', () => {
 
   it('names the towns over the whole country at small zooms and leaves the open sea empty', () => {
     const germany = tiles.layers(5, 17, 10);
-    expect((germany['place']?.features ?? []).map((f) => f.tags?.['name'])).toEqual(expect.arrayContaining(['Berlin', 'Leipzig', 'Dresden', 'Potsdam']));
+    expect((germany['place']?.features ?? []).map((f) => f.tags?.['name'])).toEqual(
+      expect.arrayContaining(['Berlin', 'Leipzig', 'Dresden', 'Potsdam']),
+    );
     const northSea = tileAt(12, 54.6, 5.5);
     expect(tiles.layers(...northSea)).toEqual({});
     expect(tiles.tile(...northSea)).toHaveLength(0);
@@ -45,11 +48,15 @@ describe('basemap tiles', () => {
 
   it('gives the same tile every time', () => {
     const tile = tileAt(14, 53.5511, 9.9937);
-    expect(Buffer.from(new BasemapTiles().tile(...tile)).equals(Buffer.from(tiles.tile(...tile)))).toBe(true);
+    expect(
+      Buffer.from(new BasemapTiles().tile(...tile)).equals(Buffer.from(tiles.tile(...tile))),
+    ).toBe(true);
   });
 
   it('computes tile bounds in degrees', () => {
-    expect(tileBounds(0, 0, 0).map((v) => Math.round(v * 1000) / 1000)).toEqual([-180, -85.051, 180, 85.051]);
+    expect(tileBounds(0, 0, 0).map((v) => Math.round(v * 1000) / 1000)).toEqual([
+      -180, -85.051, 180, 85.051,
+    ]);
   });
 });
 
@@ -71,10 +78,14 @@ describe('map style server', () => {
     expect(style.sprite).toBe(origin + '/osm/sprites/basic');
     expect(style.glyphs).toBeUndefined();
     expect(style.sources['basemap'].tiles).toEqual([origin + '/osm/tiles/{z}/{x}/{y}.pbf']);
-    expect(style.layers.map((l) => l.id)).toEqual(expect.arrayContaining(['background', 'water', 'road-street', 'place-city']));
+    expect(style.layers.map((l) => l.id)).toEqual(
+      expect.arrayContaining(['background', 'water', 'road-street', 'place-city']),
+    );
 
     const sprite = await fetch(style.sprite + '@2x.json');
-    expect(await sprite.json()).toEqual({ dot: { x: 0, y: 0, width: 16, height: 16, pixelRatio: 2 } });
+    expect(await sprite.json()).toEqual({
+      dot: { x: 0, y: 0, width: 16, height: 16, pixelRatio: 2 },
+    });
     expect((await fetch(style.sprite + '.png')).headers.get('content-type')).toBe('image/png');
   });
 
@@ -95,6 +106,8 @@ describe('map style server', () => {
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(zipped.headers.get('cache-control')).toBe('public, max-age=3600');
     // fetch unpacks the compressed reply: both are the same tile.
-    expect(Buffer.from(await zipped.arrayBuffer()).equals(Buffer.from(await plain.arrayBuffer()))).toBe(true);
+    expect(
+      Buffer.from(await zipped.arrayBuffer()).equals(Buffer.from(await plain.arrayBuffer())),
+    ).toBe(true);
   });
 });

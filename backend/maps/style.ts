@@ -7,8 +7,32 @@ export const SPRITE_PATH = '/osm/sprites/basic';
 
 /** Width of a road's line by its class, growing with the zoom. */
 function roadWidth(extra: number): unknown[] {
-  const byClass = (z: number) => ['match', ['get', 'class'], 'motorway', 3 * z + extra, 'primary', 2.6 * z + extra, 'secondary', 2.2 * z + extra, 1.4 * z + extra];
-  return ['interpolate', ['exponential', 1.6], ['zoom'], 10, byClass(0.5), 13, byClass(1.4), 15, byClass(3.4), 17, byClass(9), 19, byClass(26)];
+  const byClass = (z: number) => [
+    'match',
+    ['get', 'class'],
+    'motorway',
+    3 * z + extra,
+    'primary',
+    2.6 * z + extra,
+    'secondary',
+    2.2 * z + extra,
+    1.4 * z + extra,
+  ];
+  return [
+    'interpolate',
+    ['exponential', 1.6],
+    ['zoom'],
+    10,
+    byClass(0.5),
+    13,
+    byClass(1.4),
+    15,
+    byClass(3.4),
+    17,
+    byClass(9),
+    19,
+    byClass(26),
+  ];
 }
 
 const TEXT = ['Arial Regular'];
@@ -21,7 +45,13 @@ const TEXT_BOLD = ['Arial Bold'];
  * the app removes the reference and brings its own icons.
  */
 export function basicStyle(origin: string): Record<string, unknown> {
-  const roadLayer = (id: string, classes: string[], minzoom: number, color: string, casing: string) => [
+  const roadLayer = (
+    id: string,
+    classes: string[],
+    minzoom: number,
+    color: string,
+    casing: string,
+  ) => [
     {
       id: id + '-casing',
       type: 'line',
@@ -66,16 +96,53 @@ export function basicStyle(origin: string): Record<string, unknown> {
         filter: ['==', ['get', 'class'], 'residential'],
         paint: { 'fill-color': '#ebe6de' },
       },
-      { id: 'landuse-wood', type: 'fill', source: 'basemap', 'source-layer': 'landuse', filter: ['==', ['get', 'class'], 'wood'], paint: { 'fill-color': '#c4dcae' } },
-      { id: 'landuse-park', type: 'fill', source: 'basemap', 'source-layer': 'landuse', filter: ['==', ['get', 'class'], 'park'], paint: { 'fill-color': '#cfe6b8' } },
-      { id: 'water', type: 'fill', source: 'basemap', 'source-layer': 'water', paint: { 'fill-color': '#a9d3e6' } },
+      {
+        id: 'landuse-wood',
+        type: 'fill',
+        source: 'basemap',
+        'source-layer': 'landuse',
+        filter: ['==', ['get', 'class'], 'wood'],
+        paint: { 'fill-color': '#c4dcae' },
+      },
+      {
+        id: 'landuse-park',
+        type: 'fill',
+        source: 'basemap',
+        'source-layer': 'landuse',
+        filter: ['==', ['get', 'class'], 'park'],
+        paint: { 'fill-color': '#cfe6b8' },
+      },
+      {
+        id: 'water',
+        type: 'fill',
+        source: 'basemap',
+        'source-layer': 'water',
+        paint: { 'fill-color': '#a9d3e6' },
+      },
       {
         id: 'waterway',
         type: 'line',
         source: 'basemap',
         'source-layer': 'waterway',
         layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': '#a9d3e6', 'line-width': ['interpolate', ['exponential', 1.6], ['zoom'], 8, 1, 12, 6, 14, 18, 16, 60, 18, 220] },
+        paint: {
+          'line-color': '#a9d3e6',
+          'line-width': [
+            'interpolate',
+            ['exponential', 1.6],
+            ['zoom'],
+            8,
+            1,
+            12,
+            6,
+            14,
+            18,
+            16,
+            60,
+            18,
+            220,
+          ],
+        },
       },
       {
         id: 'building',
@@ -86,7 +153,15 @@ export function basicStyle(origin: string): Record<string, unknown> {
         paint: {
           'fill-color': '#dcd2c6',
           'fill-outline-color': '#c9bcad',
-          'fill-opacity': ['interpolate', ['linear'], ['zoom'], DETAIL_MIN_ZOOM + 1, 0, DETAIL_MIN_ZOOM + 1.5, 1],
+          'fill-opacity': [
+            'interpolate',
+            ['linear'],
+            ['zoom'],
+            DETAIL_MIN_ZOOM + 1,
+            0,
+            DETAIL_MIN_ZOOM + 1.5,
+            1,
+          ],
         },
       },
       ...roadLayer('road-street', ['street'], DETAIL_MIN_ZOOM, '#ffffff', '#d8d1c7'),
@@ -117,8 +192,18 @@ export function basicStyle(origin: string): Record<string, unknown> {
         minzoom: 11,
         maxzoom: 16,
         filter: ['==', ['get', 'class'], 'suburb'],
-        layout: { 'text-field': ['get', 'name'], 'text-font': TEXT_BOLD, 'text-size': 12, 'text-transform': 'uppercase', 'text-letter-spacing': 0.1 },
-        paint: { 'text-color': '#7a746c', 'text-halo-color': 'rgba(255,255,255,0.85)', 'text-halo-width': 1.4 },
+        layout: {
+          'text-field': ['get', 'name'],
+          'text-font': TEXT_BOLD,
+          'text-size': 12,
+          'text-transform': 'uppercase',
+          'text-letter-spacing': 0.1,
+        },
+        paint: {
+          'text-color': '#7a746c',
+          'text-halo-color': 'rgba(255,255,255,0.85)',
+          'text-halo-width': 1.4,
+        },
       },
       {
         id: 'place-town',
@@ -139,7 +224,11 @@ export function basicStyle(origin: string): Record<string, unknown> {
         minzoom: 4,
         maxzoom: 12,
         filter: ['==', ['get', 'class'], 'city'],
-        layout: { 'text-field': ['get', 'name'], 'text-font': TEXT_BOLD, 'text-size': ['interpolate', ['linear'], ['zoom'], 4, 11, 11, 18] },
+        layout: {
+          'text-field': ['get', 'name'],
+          'text-font': TEXT_BOLD,
+          'text-size': ['interpolate', ['linear'], ['zoom'], 4, 11, 11, 18],
+        },
         paint: { 'text-color': '#2b2926', 'text-halo-color': '#ffffff', 'text-halo-width': 1.6 },
       },
     ],
@@ -158,5 +247,8 @@ export function spriteSheet(ratio: 1 | 2): { index: Record<string, unknown>; png
       png.data[i + 3] = inside ? 255 : 0;
     }
   }
-  return { index: { dot: { x: 0, y: 0, width: size, height: size, pixelRatio: ratio } }, png: PNG.sync.write(png) };
+  return {
+    index: { dot: { x: 0, y: 0, width: size, height: size, pixelRatio: ratio } },
+    png: PNG.sync.write(png),
+  };
 }

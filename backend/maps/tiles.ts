@@ -9,7 +9,13 @@ export const DETAIL_MIN_ZOOM = 13;
 const EXTENT = 4096;
 const BUFFER = 64;
 
-const OPTIONS = { maxZoom: TILE_MAX_ZOOM, extent: EXTENT, buffer: BUFFER, tolerance: 3, indexMaxZoom: 5 } as const;
+const OPTIONS = {
+  maxZoom: TILE_MAX_ZOOM,
+  extent: EXTENT,
+  buffer: BUFFER,
+  tolerance: 3,
+  indexMaxZoom: 5,
+} as const;
 
 interface Town {
   area: CityArea;
@@ -38,7 +44,15 @@ export class BasemapTiles {
     this.towns = areas.map((area) => {
       const dLat = area.extentKm / 111.32;
       const dLon = area.extentKm / (111.32 * Math.cos((area.latitude * Math.PI) / 180));
-      return { area, bounds: [area.longitude - dLon, area.latitude - dLat, area.longitude + dLon, area.latitude + dLat] };
+      return {
+        area,
+        bounds: [
+          area.longitude - dLon,
+          area.latitude - dLat,
+          area.longitude + dLon,
+          area.latitude + dLat,
+        ],
+      };
     });
   }
 
@@ -62,11 +76,21 @@ export class BasemapTiles {
       const [w, s, e, n] = town.bounds;
       if (e < west || w > east || n < south || s > north) continue;
       const plan = (town.plan ??= new TownPlan(town.area));
-      town.overview ??= new GeoJSONVT({ type: 'FeatureCollection', features: plan.overview }, OPTIONS);
+      town.overview ??= new GeoJSONVT(
+        { type: 'FeatureCollection', features: plan.overview },
+        OPTIONS,
+      );
       add(town.overview.getTile(z, x, y));
       if (z >= DETAIL_MIN_ZOOM) {
         const features = plan.detail(plan.toKm(bounds));
-        if (features.length > 0) add(geoJSONToTile({ type: 'FeatureCollection', features }, z, x, y, { ...OPTIONS, maxZoom: z, wrap: false }));
+        if (features.length > 0)
+          add(
+            geoJSONToTile({ type: 'FeatureCollection', features }, z, x, y, {
+              ...OPTIONS,
+              maxZoom: z,
+              wrap: false,
+            }),
+          );
       }
     }
     this.places ??= new GeoJSONVT(placeLabels(), OPTIONS);

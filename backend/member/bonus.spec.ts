@@ -7,7 +7,12 @@ useStandIns((_running, client) => {
   backend = client;
 });
 
-function bonusQuery(session: { mitgliedId: number; securityToken: string }, from: string, to: string, kind = '73'): string {
+function bonusQuery(
+  session: { mitgliedId: number; securityToken: string },
+  from: string,
+  to: string,
+  kind = '73',
+): string {
   return (
     `/securityToken/bonus/summen?mandant_id=1&mitglied_id=${session.mitgliedId}&securityToken=${encodeURIComponent(session.securityToken)}` +
     `&fromDate=${from}&toDate=${to}&kontoauszugsArtId=${kind}`
@@ -31,10 +36,33 @@ describe('bonus sums', () => {
   });
 
   it.each([
-    ['no session', (s: { mitgliedId: number; securityToken: string }) => bonusQuery({ ...s, securityToken: 'abc' }, `${year}-01-01`, `${year}-12-31`), '100010'],
-    ['a token sent unencoded', (s: { mitgliedId: number; securityToken: string }) => bonusQuery(s, `${year}-01-01`, `${year}-12-31`).replace(encodeURIComponent(s.securityToken), s.securityToken), '100010'],
-    ['another statement kind', (s: { mitgliedId: number; securityToken: string }) => bonusQuery(s, `${year}-01-01`, `${year}-12-31`, '74'), '100020'],
-    ['a malformed date', (s: { mitgliedId: number; securityToken: string }) => bonusQuery(s, `01.01.${year}`, `${year}-12-31`), '100020'],
+    [
+      'no session',
+      (s: { mitgliedId: number; securityToken: string }) =>
+        bonusQuery({ ...s, securityToken: 'abc' }, `${year}-01-01`, `${year}-12-31`),
+      '100010',
+    ],
+    [
+      'a token sent unencoded',
+      (s: { mitgliedId: number; securityToken: string }) =>
+        bonusQuery(s, `${year}-01-01`, `${year}-12-31`).replace(
+          encodeURIComponent(s.securityToken),
+          s.securityToken,
+        ),
+      '100010',
+    ],
+    [
+      'another statement kind',
+      (s: { mitgliedId: number; securityToken: string }) =>
+        bonusQuery(s, `${year}-01-01`, `${year}-12-31`, '74'),
+      '100020',
+    ],
+    [
+      'a malformed date',
+      (s: { mitgliedId: number; securityToken: string }) =>
+        bonusQuery(s, `01.01.${year}`, `${year}-12-31`),
+      '100020',
+    ],
   ])('refuses %s', async (_case, query, code) => {
     const session = await backend.session('1000000018', DEMO_PASSWORD);
     const reply = await backend.get(query(session));

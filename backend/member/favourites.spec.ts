@@ -13,9 +13,16 @@ useStandIns((running, client) => {
 /** The query as the app builds it: ids plain, the token URI-encoded. */
 async function member() {
   const session = await backend.session('1000000018', DEMO_PASSWORD);
-  const call = (operation: string, pfNummer?: number, token = encodeURIComponent(session.securityToken)) =>
-    backend.get(`/securityToken/favorit/${operation}?mandant_id=1&mitglied_id=${session.mitgliedId}${pfNummer === undefined ? '' : `&pfNummer=${pfNummer}`}&securityToken=${token}`);
-  const numbers = async () => ((await call('get')).response['favoriten'] as { pfNummer: number }[]).map((f) => f.pfNummer);
+  const call = (
+    operation: string,
+    pfNummer?: number,
+    token = encodeURIComponent(session.securityToken),
+  ) =>
+    backend.get(
+      `/securityToken/favorit/${operation}?mandant_id=1&mitglied_id=${session.mitgliedId}${pfNummer === undefined ? '' : `&pfNummer=${pfNummer}`}&securityToken=${token}`,
+    );
+  const numbers = async () =>
+    ((await call('get')).response['favoriten'] as { pfNummer: number }[]).map((f) => f.pfNummer);
   return { session, call, numbers };
 }
 
@@ -42,7 +49,9 @@ describe('favourites', () => {
     ['missing', () => ''],
   ])('refuses a token %s', async (_case, encode) => {
     const { session, call } = await member();
-    expect((await call('merken.json', 10010, encode(session.securityToken))).errors[0].code).toBe('100010');
+    expect((await call('merken.json', 10010, encode(session.securityToken))).errors[0].code).toBe(
+      '100010',
+    );
   });
 
   it('refuses an unknown partner', async () => {
@@ -53,7 +62,13 @@ describe('favourites', () => {
 
 describe('click report', () => {
   const report = (body: object) => backend.post('/track', body);
-  const CLICK = { mandantId: '1', pfNummer: 50001, mitgliedsnummer: '1000000018', quelle: '9', url: 'http://shop.example/?mg=1000000018' };
+  const CLICK = {
+    mandantId: '1',
+    pfNummer: 50001,
+    mitgliedsnummer: '1000000018',
+    quelle: '9',
+    url: 'http://shop.example/?mg=1000000018',
+  };
 
   it('accepts a complete report, which the request log keeps', async () => {
     expect((await report(CLICK)).errors[0].beschreibung).toBe('Erfolg');

@@ -20,7 +20,9 @@ export class FavouriteStore {
   }
 
   reset(): void {
-    this.lists = new Map(Object.entries(SEEDED_FAVOURITES).map(([id, list]) => [Number(id), [...list]]));
+    this.lists = new Map(
+      Object.entries(SEEDED_FAVOURITES).map(([id, list]) => [Number(id), [...list]]),
+    );
   }
 
   list(mitgliedId: number): number[] {
@@ -42,7 +44,12 @@ export function registerFavouriteRoutes(app: FastifyInstance, standIn: StandIn):
 
   app.get(base + 'get', async (request) => {
     const list = store.list(sessionMember(request).seed.mitgliedId);
-    return success({ favoriten: list.map((pfNummer) => ({ pfNummer, nameInternet: partnerByNumber(pfNummer)?.name ?? '' })) });
+    return success({
+      favoriten: list.map((pfNummer) => ({
+        pfNummer,
+        nameInternet: partnerByNumber(pfNummer)?.name ?? '',
+      })),
+    });
   });
 
   app.get(base + 'merken.json', async (request) => {

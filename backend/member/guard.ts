@@ -17,7 +17,9 @@ export function sessionMember(request: FastifyRequest): MemberAccount {
 export type Fields = Record<string, unknown>;
 
 export function fieldsOf(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : undefined;
 }
 
 /** Member routes carry "/securityToken/" in their path and need the member's session. */
@@ -32,7 +34,8 @@ export function isMemberRoute(path: string): boolean {
  */
 export function memberBackendGuard(appCredential: string, members: MemberStore) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.headers.authorization !== appCredential) return reply.send(failure(OUTCOMES.unauthorised));
+    if (request.headers.authorization !== appCredential)
+      return reply.send(failure(OUTCOMES.unauthorised));
 
     const query = fieldsOf(request.query) ?? {};
     let tenant: unknown = query['mandant_id'];

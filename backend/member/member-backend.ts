@@ -15,7 +15,11 @@ export const MEMBER_BASE_PATH = '/prod';
 
 /** The member backend: JSON envelopes under "/prod", app credential on every call, token on member calls. */
 export async function createMemberBackend(context: StandInsContext): Promise<StandIn> {
-  const standIn = await createStandIn({ name: 'member', label: 'Mitglieder-Backend', quiet: context.quiet });
+  const standIn = await createStandIn({
+    name: 'member',
+    label: 'Mitglieder-Backend',
+    quiet: context.quiet,
+  });
   const members = context.members;
   standIn.onReset(() => members.reset());
   const pushRegistrations = new PushRegistrations();
@@ -24,7 +28,9 @@ export async function createMemberBackend(context: StandInsContext): Promise<Sta
   await standIn.app.register(
     async (prod) => {
       prod.addHook('preHandler', memberBackendGuard(context.appCredential, members));
-      prod.setNotFoundHandler(async (_request, reply) => reply.code(404).send(failure(OUTCOMES.unknownRoute)));
+      prod.setNotFoundHandler(async (_request, reply) =>
+        reply.code(404).send(failure(OUTCOMES.unknownRoute)),
+      );
       registerSessionRoutes(prod, members);
       registerWebviewUrlRoutes(prod, context);
       registerPushRegistrationRoutes(prod, pushRegistrations);

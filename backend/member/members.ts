@@ -89,19 +89,24 @@ export class MemberStore {
     const wanted = login.trim();
     const email = wanted.toLowerCase();
     return this.accounts.find(
-      ({ seed }) => membershipNumber(seed) === wanted || (seed.email !== undefined && seed.email.toLowerCase() === email),
+      ({ seed }) =>
+        membershipNumber(seed) === wanted ||
+        (seed.email !== undefined && seed.email.toLowerCase() === email),
     );
   }
 
   findById(mitgliedId: unknown): MemberAccount | undefined {
-    if ((typeof mitgliedId !== 'string' && typeof mitgliedId !== 'number') || mitgliedId === '') return undefined;
+    if ((typeof mitgliedId !== 'string' && typeof mitgliedId !== 'number') || mitgliedId === '')
+      return undefined;
     return this.accounts.find(({ seed }) => String(seed.mitgliedId) === String(mitgliedId));
   }
 
   /** The account whose id and token belong together. */
   findBySession(mitgliedId: unknown, securityToken: unknown): MemberAccount | undefined {
     const account = this.findById(mitgliedId);
-    return typeof securityToken === 'string' && account?.tokens.includes(securityToken) ? account : undefined;
+    return typeof securityToken === 'string' && account?.tokens.includes(securityToken)
+      ? account
+      : undefined;
   }
 
   issueToken(account: MemberAccount): string {

@@ -91,8 +91,10 @@ export function campaignPictureUrl(number: number): string {
 }
 
 function mainBenefit(partner: Partner): [string, string] {
-  if (partner.number === HOTLINE_PARTNER) return [HOTLINE_BENEFIT, 'Buchung mit Vorteil über unsere Hotline'];
-  const label = partner.kind === 'ONLINEPARTNER' ? 'auf Ihren Online-Einkauf' : 'auf Ihren Einkauf vor Ort';
+  if (partner.number === HOTLINE_PARTNER)
+    return [HOTLINE_BENEFIT, 'Buchung mit Vorteil über unsere Hotline'];
+  const label =
+    partner.kind === 'ONLINEPARTNER' ? 'auf Ihren Online-Einkauf' : 'auf Ihren Einkauf vor Ort';
   return [`<strong>${escapeHtml(partner.bonus)}</strong>`, label];
 }
 
@@ -121,7 +123,10 @@ export function partnerProfile(partner: Partner, websiteOrigin: string): Partner
   }
   if (trackingUrl) profile.trackingUrl = trackingUrl;
 
-  const benefits: [string, string][] = [mainBenefit(partner), ...rng.shuffle(SECONDARY_BENEFITS).slice(0, rng.int(0, 6))];
+  const benefits: [string, string][] = [
+    mainBenefit(partner),
+    ...rng.shuffle(SECONDARY_BENEFITS).slice(0, rng.int(0, 6)),
+  ];
   benefits.forEach(([html, label], i) => {
     profile[`w${LETTERS[i]}Eb`] = html;
     profile[`w${LETTERS[i]}Bezeichnung`] = label;
@@ -143,25 +148,33 @@ export function partnerProfile(partner: Partner, websiteOrigin: string): Partner
       '<ul><li>Bestellen Sie wie gewohnt.</li><li>Ihr Vorteil wird Ihrem Bonuskonto nach Ablauf der Rückgabefrist gutgeschrieben.</li></ul>';
   }
   if (local) {
-    profile.abwicklungVorort = '<p>Zeigen Sie vor dem Bezahlen Ihre <strong>Kerovan-Karte</strong> an der Kasse vor. Der Vorteil wird direkt verbucht.</p>';
+    profile.abwicklungVorort =
+      '<p>Zeigen Sie vor dem Bezahlen Ihre <strong>Kerovan-Karte</strong> an der Kasse vor. Der Vorteil wird direkt verbucht.</p>';
   }
   profile.kurzBeschreibung = `<p>${escapeHtml(partner.description)}</p>`;
-  if (rng.chance(0.6)) profile.fussnote = '<p>Der Vorteil gilt nicht in Verbindung mit anderen Rabattaktionen und nicht für Pfand, Gutscheine und Tabakwaren.</p>';
+  if (rng.chance(0.6))
+    profile.fussnote =
+      '<p>Der Vorteil gilt nicht in Verbindung mit anderen Rabattaktionen und nicht für Pfand, Gutscheine und Tabakwaren.</p>';
 
   if (partner.number === HOSTILE_HTML_PARTNER) {
-    profile['wbEb'] = '<b onclick="window.__kerovanInjected = \'onclick\'">2 % extra</b><script>window.__kerovanInjected = \'script\'</script>';
+    profile['wbEb'] =
+      "<b onclick=\"window.__kerovanInjected = 'onclick'\">2 % extra</b><script>window.__kerovanInjected = 'script'</script>";
     profile['wbBezeichnung'] = 'auf Gutscheine';
     profile.kurzBeschreibung =
       '<p>Frische Ware aus der Region.<img src="data:," alt="" onerror="window.__kerovanInjected = \'onerror\'"></p>' +
       '<p><a href="javascript:window.__kerovanInjected = \'link\'">Mehr erfahren</a></p>' +
-      '<script>window.__kerovanInjected = \'script\'</script>';
+      "<script>window.__kerovanInjected = 'script'</script>";
   }
   return profile;
 }
 
 /** The profile of the partner with that number, or undefined when there is none. */
-export function profileByNumber(number: unknown, websiteOrigin: string): PartnerProfile | undefined {
-  if ((typeof number !== 'string' && typeof number !== 'number') || !/^\d+$/.test(String(number))) return undefined;
+export function profileByNumber(
+  number: unknown,
+  websiteOrigin: string,
+): PartnerProfile | undefined {
+  if ((typeof number !== 'string' && typeof number !== 'number') || !/^\d+$/.test(String(number)))
+    return undefined;
   const partner = partnerByNumber(String(number));
   return partner ? partnerProfile(partner, websiteOrigin) : undefined;
 }

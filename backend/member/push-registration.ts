@@ -20,7 +20,11 @@ export interface PushRegistration {
   permissions: PushPermissions;
 }
 
-const PERMISSION_NAMES = ['PUSH_GENERELL', 'PUSH_BONUSWERT', 'PUSH_FAVORITEN_AKTION_START'] as const;
+const PERMISSION_NAMES = [
+  'PUSH_GENERELL',
+  'PUSH_BONUSWERT',
+  'PUSH_FAVORITEN_AKTION_START',
+] as const;
 
 /** The latest registration per member; empty after a reset. */
 export class PushRegistrations {
@@ -43,13 +47,17 @@ export class PushRegistrations {
  * The push registration: the member's device token and the three permissions. It answers code "0"
  * on success, as the app expects of this call; tests make it refuse through the fault control.
  */
-export function registerPushRegistrationRoutes(app: FastifyInstance, registrations: PushRegistrations): void {
+export function registerPushRegistrationRoutes(
+  app: FastifyInstance,
+  registrations: PushRegistrations,
+): void {
   app.post(PUSH_REGISTRATION_PATH, async (request) => {
     const account = sessionMember(request);
     const mitglied = fieldsOf(fieldsOf(request.body)?.['mitglied']) ?? {};
     const permission = fieldsOf(mitglied['firebasePermission']);
     const { firebaseToken, oldFirebaseToken } = mitglied;
-    if (!permission || !PERMISSION_NAMES.every((name) => typeof permission[name] === 'boolean')) return failure(OUTCOMES.badRequest);
+    if (!permission || !PERMISSION_NAMES.every((name) => typeof permission[name] === 'boolean'))
+      return failure(OUTCOMES.badRequest);
     if (!isToken(firebaseToken) || !isToken(oldFirebaseToken)) return failure(OUTCOMES.badRequest);
 
     registrations.record({

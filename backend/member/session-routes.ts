@@ -43,7 +43,8 @@ export function registerSessionRoutes(app: FastifyInstance, members: MemberStore
     const account = sessionMember(request);
     const change = fieldsOf(fieldsOf(request.body)?.['mitglied']) ?? {};
     const { password, newPassword } = change;
-    if (typeof password !== 'string' || password !== account.password) return failure(OUTCOMES.wrongOldPassword);
+    if (typeof password !== 'string' || password !== account.password)
+      return failure(OUTCOMES.wrongOldPassword);
     if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD_LENGTH) {
       return failure(OUTCOMES.weakNewPassword);
     }

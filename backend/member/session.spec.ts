@@ -17,9 +17,16 @@ describe('app credential', () => {
     ['missing', null],
     ['wrong', 'Basic ' + Buffer.from('kerovan:falsch').toString('base64')],
   ])('refuses every call with a %s credential', async (_case, auth) => {
-    const login = await backend.post('/login', { mandantId: '1', login: ERIKA.number, password: DEMO_PASSWORD }, { auth });
+    const login = await backend.post(
+      '/login',
+      { mandantId: '1', login: ERIKA.number, password: DEMO_PASSWORD },
+      { auth },
+    );
     const urls = await backend.get('/cms/kerovanAppWebviewUrls?mandant_id=1', { auth });
-    expect(login).toEqual({ errors: [{ code: '100001', beschreibung: 'Unberechtigter Zugriff' }], response: {} });
+    expect(login).toEqual({
+      errors: [{ code: '100001', beschreibung: 'Unberechtigter Zugriff' }],
+      response: {},
+    });
     expect(code(urls)).toBe('100001');
   });
 });
@@ -31,7 +38,11 @@ describe('login', () => {
   ])('accepts the %s', async (_case, login) => {
     const reply = await backend.login(login, DEMO_PASSWORD);
     expect(reply.errors[0]).toEqual({ code: '0', beschreibung: 'Erfolg' });
-    expect(reply.response).toMatchObject({ mitgliedId: ERIKA.id, mitgliedsnummer: '100000001', pruefziffer: '8' });
+    expect(reply.response).toMatchObject({
+      mitgliedId: ERIKA.id,
+      mitgliedsnummer: '100000001',
+      pruefziffer: '8',
+    });
     const token = reply.response['securityToken'] as string;
     expect(token).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(token).toMatch(/\+/);
@@ -60,12 +71,22 @@ describe('login', () => {
 
 describe('member data', () => {
   it.each([
-    ['a member with title', ERIKA.number, { TITEL: 'Dr.', ANREDE: 'Frau', VORNAME: 'Erika', NAME: 'Mustermann' }],
+    [
+      'a member with title',
+      ERIKA.number,
+      { TITEL: 'Dr.', ANREDE: 'Frau', VORNAME: 'Erika', NAME: 'Mustermann' },
+    ],
     ['a member without title', MAX.number, { ANREDE: 'Herr', VORNAME: 'Max', NAME: 'Beispiel' }],
   ])('answers the name row of %s', async (_case, login, row) => {
     const session = await backend.session(login, DEMO_PASSWORD);
-    const reply = await backend.memberData(session.mitgliedId, encodeURIComponent(session.securityToken));
-    expect(reply).toEqual({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response: { list: [{ row }] } });
+    const reply = await backend.memberData(
+      session.mitgliedId,
+      encodeURIComponent(session.securityToken),
+    );
+    expect(reply).toEqual({
+      errors: [{ code: '0', beschreibung: 'Erfolg' }],
+      response: { list: [{ row }] },
+    });
   });
 
   it.each([
@@ -75,7 +96,10 @@ describe('member data', () => {
   ])('refuses a token %s', async (_case, encode, mitgliedId) => {
     const session = await backend.session(ERIKA.number, DEMO_PASSWORD);
     const reply = await backend.memberData(mitgliedId, encode(session.securityToken));
-    expect(reply.errors[0]).toEqual({ code: '100010', beschreibung: expect.stringContaining('Sitzung ungültig') });
+    expect(reply.errors[0]).toEqual({
+      code: '100010',
+      beschreibung: expect.stringContaining('Sitzung ungültig'),
+    });
   });
 });
 
@@ -87,17 +111,30 @@ describe('password forgotten', () => {
     ['unknown login', '9999999999', '100100'],
   ])('%s answers code %s', async (_case, login, expected) => {
     // The app sends this one request without a content type.
-    const reply = await backend.post('/mitglied/passwort/vergessen', { mandantId: '1', login }, { contentType: null });
+    const reply = await backend.post(
+      '/mitglied/passwort/vergessen',
+      { mandantId: '1', login },
+      { contentType: null },
+    );
     expect(reply.errors[0].code).toBe(expected);
     expect(reply.errors[0].beschreibung).toMatch(expected === '0' ? /^Erfolg$/ : /\S/);
   });
 });
 
 describe('password change', () => {
-  const change = (session: { mitgliedId: number; securityToken: string }, password: string, newPassword: string) =>
+  const change = (
+    session: { mitgliedId: number; securityToken: string },
+    password: string,
+    newPassword: string,
+  ) =>
     backend.post('/securityToken/passwortAendern', {
       mandantId: '1',
-      mitglied: { newPassword, password, mitgliedId: session.mitgliedId, securityToken: session.securityToken },
+      mitglied: {
+        newPassword,
+        password,
+        mitgliedId: session.mitgliedId,
+        securityToken: session.securityToken,
+      },
     });
 
   it('sets the new password and leaves only the new token in force', async () => {
@@ -109,7 +146,9 @@ describe('password change', () => {
     const newToken = reply.response['securityToken'] as string;
 
     for (const { securityToken } of [onPhone, onTablet]) {
-      expect(code(await backend.memberData(ERIKA.id, encodeURIComponent(securityToken)))).toBe('100010');
+      expect(code(await backend.memberData(ERIKA.id, encodeURIComponent(securityToken)))).toBe(
+        '100010',
+      );
     }
     expect(code(await backend.memberData(ERIKA.id, encodeURIComponent(newToken)))).toBe('0');
     expect(code(await backend.login(ERIKA.number, DEMO_PASSWORD))).toBe('100200');
@@ -118,16 +157,30 @@ describe('password change', () => {
 
   it.each([
     ['a wrong old password', 'falsch', 'Neu-Passwort-1', 'Das alte Passwort ist nicht korrekt.'],
-    ['a too short new password', DEMO_PASSWORD, 'kurz', expect.stringContaining('mindestens 8 Zeichen')],
-  ])('refuses %s and keeps password and token', async (_case, oldPassword, newPassword, beschreibung) => {
-    const session = await backend.session(ERIKA.number, DEMO_PASSWORD);
-    const reply = await change(session, oldPassword, newPassword);
-    expect(reply.errors[0].beschreibung).toEqual(beschreibung);
-    expect(code(await backend.memberData(ERIKA.id, encodeURIComponent(session.securityToken)))).toBe('0');
-  });
+    [
+      'a too short new password',
+      DEMO_PASSWORD,
+      'kurz',
+      expect.stringContaining('mindestens 8 Zeichen'),
+    ],
+  ])(
+    'refuses %s and keeps password and token',
+    async (_case, oldPassword, newPassword, beschreibung) => {
+      const session = await backend.session(ERIKA.number, DEMO_PASSWORD);
+      const reply = await change(session, oldPassword, newPassword);
+      expect(reply.errors[0].beschreibung).toEqual(beschreibung);
+      expect(
+        code(await backend.memberData(ERIKA.id, encodeURIComponent(session.securityToken))),
+      ).toBe('0');
+    },
+  );
 
   it('refuses a change with an invalid token', async () => {
-    const reply = await change({ mitgliedId: ERIKA.id, securityToken: 'abc+/=' }, DEMO_PASSWORD, 'Neu-Passwort-1');
+    const reply = await change(
+      { mitgliedId: ERIKA.id, securityToken: 'abc+/=' },
+      DEMO_PASSWORD,
+      'Neu-Passwort-1',
+    );
     expect(code(reply)).toBe('100010');
     expect(code(await backend.login(ERIKA.number, DEMO_PASSWORD))).toBe('0');
   });

@@ -13,14 +13,22 @@ useStandIns((running, client) => {
 async function templates(): Promise<Record<string, string>> {
   const reply = await backend.get('/cms/kerovanAppWebviewUrls?mandant_id=1');
   expect(reply.errors[0].beschreibung).toBe('Erfolg');
-  const entries = reply.response['kerovanAppWebviewUrl'] as { viewname: string; webviewUrl: string }[];
+  const entries = reply.response['kerovanAppWebviewUrl'] as {
+    viewname: string;
+    webviewUrl: string;
+  }[];
   return Object.fromEntries(entries.map((entry) => [entry.viewname, entry.webviewUrl]));
 }
 
 /** What the app opens: placeholders replaced unencoded, or removed with their slash. */
-function address(template: string, session?: { mitgliedId: number; securityToken: string }): string {
+function address(
+  template: string,
+  session?: { mitgliedId: number; securityToken: string },
+): string {
   return session
-    ? template.replace('[MITGLIEDID]', String(session.mitgliedId)).replace('[SECURITYTOKEN]', session.securityToken)
+    ? template
+        .replace('[MITGLIEDID]', String(session.mitgliedId))
+        .replace('[SECURITYTOKEN]', session.securityToken)
     : template.replace('/[MITGLIEDID]', '').replace('/[SECURITYTOKEN]', '');
 }
 
@@ -35,11 +43,21 @@ describe('member web page addresses', () => {
   it('lists every page on the website origin, with the session placeholders on the member and contact pages only', async () => {
     const list = await templates();
     expect(Object.keys(list).sort()).toEqual(
-      ['Bankdaten', 'Datenschutz', 'Impressum', 'Kontakt', 'Profildaten', 'Vorteilsuebersicht', 'pwanlegen'].sort(),
+      [
+        'Bankdaten',
+        'Datenschutz',
+        'Impressum',
+        'Kontakt',
+        'Profildaten',
+        'Vorteilsuebersicht',
+        'pwanlegen',
+      ].sort(),
     );
     for (const [viewname, template] of Object.entries(list)) {
       expect(template.startsWith(standIns.urls.website + '/')).toBe(true);
-      const needsMember = ['Profildaten', 'Bankdaten', 'Vorteilsuebersicht', 'Kontakt'].includes(viewname);
+      const needsMember = ['Profildaten', 'Bankdaten', 'Vorteilsuebersicht', 'Kontakt'].includes(
+        viewname,
+      );
       expect(template.endsWith('/[MITGLIEDID]/[SECURITYTOKEN]')).toBe(needsMember);
     }
   });
@@ -60,6 +78,8 @@ describe('member web page addresses', () => {
     const profile = await pageText(address(list['Profildaten'], session) + '?dgat=false');
     expect(profile).toContain('<strong data-mitglied-id>4711001</strong>');
     expect(profile).toContain('Erika');
-    expect(await pageText(address(list['Profildaten']))).toContain('Bitte melden Sie sich in der App an');
+    expect(await pageText(address(list['Profildaten']))).toContain(
+      'Bitte melden Sie sich in der App an',
+    );
   });
 });

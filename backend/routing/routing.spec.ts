@@ -12,9 +12,12 @@ describe('travel durations', () => {
     // 2.48 km apart: 3.23 km by road at 32 km/h, 2.98 km on foot at 4.8 km/h.
     ['driving-car', 362.9],
     ['foot-walking', 2233.26],
-  ])('%s from Alexanderplatz to the Brandenburg Gate: distance with detour at the profile speed', (profile, seconds) => {
-    expect(travelSeconds(ALEXANDERPLATZ, BRANDENBURGER_TOR, PROFILES[profile])).toBe(seconds);
-  });
+  ])(
+    '%s from Alexanderplatz to the Brandenburg Gate: distance with detour at the profile speed',
+    (profile, seconds) => {
+      expect(travelSeconds(ALEXANDERPLATZ, BRANDENBURGER_TOR, PROFILES[profile])).toBe(seconds);
+    },
+  );
 
   it.each([
     ['the North Sea', { latitude: 54.6, longitude: 6.5 }],
@@ -25,15 +28,20 @@ describe('travel durations', () => {
     expect(travelSeconds(ALEXANDERPLATZ, point, PROFILES['driving-car'])).toBeNull();
   });
 
-  it.each(['Berlin', 'Hamburg', 'Kiel', 'Rostock', 'München', 'Köln'])('knows %s on land', async (name) => {
-    const { PLACES } = await import('../data/places');
-    expect(isOnLand(PLACES.find((p) => p.name === name)!)).toBe(true);
-  });
+  it.each(['Berlin', 'Hamburg', 'Kiel', 'Rostock', 'München', 'Köln'])(
+    'knows %s on land',
+    async (name) => {
+      const { PLACES } = await import('../data/places');
+      expect(isOnLand(PLACES.find((p) => p.name === name)!)).toBe(true);
+    },
+  );
 
   it('has no walking route from Berlin to Munich, but a driving one', () => {
     const munich = { latitude: 48.1374, longitude: 11.5755 };
     expect(travelSeconds(ALEXANDERPLATZ, munich, PROFILES['foot-walking'])).toBeNull();
-    expect(travelSeconds(ALEXANDERPLATZ, munich, PROFILES['driving-car'])).toBeGreaterThan(8 * 3600);
+    expect(travelSeconds(ALEXANDERPLATZ, munich, PROFILES['driving-car'])).toBeGreaterThan(
+      8 * 3600,
+    );
   });
 });
 
@@ -45,7 +53,10 @@ describe('routing matrix', () => {
   const matrix = (profile: string, body: unknown, key: string | null = DEFAULT_ORS_KEY) =>
     fetch(`${standIns.urls.routing}/v2/matrix/${profile}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(key === null ? {} : { Authorization: key }) },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(key === null ? {} : { Authorization: key }),
+      },
       body: JSON.stringify(body),
     });
   const locations = [
@@ -64,7 +75,9 @@ describe('routing matrix', () => {
   });
 
   it('answers null for a position at sea', async () => {
-    const body = (await (await matrix('foot-walking', { locations: [locations[0], [6.5, 54.6]] })).json()) as { durations: unknown[][] };
+    const body = (await (
+      await matrix('foot-walking', { locations: [locations[0], [6.5, 54.6]] })
+    ).json()) as { durations: unknown[][] };
     expect(body.durations[0][1]).toBeNull();
   });
 

@@ -15,7 +15,9 @@ export function startTestStandIns(): Promise<RunningStandIns> {
  * Runs the stand-ins for the calling test file: started once, reset before every test, closed at
  * the end. `take` receives them and a client of the member backend once they listen.
  */
-export function useStandIns(take: (standIns: RunningStandIns, backend: MemberClient) => void): void {
+export function useStandIns(
+  take: (standIns: RunningStandIns, backend: MemberClient) => void,
+): void {
   let running: RunningStandIns | undefined;
   beforeAll(async () => {
     running = await startTestStandIns();
@@ -47,12 +49,15 @@ export class MemberClient {
   }
 
   async get(pathAndQuery: string, options: CallOptions = {}): Promise<Envelope> {
-    const response = await fetch(this.base + pathAndQuery, { headers: this.headers(options, 'Accept', 'application/json') });
+    const response = await fetch(this.base + pathAndQuery, {
+      headers: this.headers(options, 'Accept', 'application/json'),
+    });
     return (await response.json()) as Envelope;
   }
 
   async post(path: string, body: unknown, options: CallOptions = {}): Promise<Envelope> {
-    const contentType = options.contentType === undefined ? 'application/json' : options.contentType;
+    const contentType =
+      options.contentType === undefined ? 'application/json' : options.contentType;
     const response = await fetch(this.base + path, {
       method: 'POST',
       headers: this.headers(options, 'Content-Type', contentType),
@@ -66,17 +71,27 @@ export class MemberClient {
   }
 
   /** Logs in and answers the session the app would keep. */
-  async session(login: string, password: string): Promise<{ mitgliedId: number; securityToken: string }> {
+  async session(
+    login: string,
+    password: string,
+  ): Promise<{ mitgliedId: number; securityToken: string }> {
     const reply = await this.login(login, password);
-    if (reply.errors[0].code !== '0') throw new Error(`login failed: ${reply.errors[0].beschreibung}`);
+    if (reply.errors[0].code !== '0')
+      throw new Error(`login failed: ${reply.errors[0].beschreibung}`);
     return reply.response as { mitgliedId: number; securityToken: string };
   }
 
   memberData(mitgliedId: unknown, encodedToken: string): Promise<Envelope> {
-    return this.get(`/securityToken/getList/getMitgliedData?mitglied_id=${mitgliedId}&mandant_id=1&securityToken=${encodedToken}`);
+    return this.get(
+      `/securityToken/getList/getMitgliedData?mitglied_id=${mitgliedId}&mandant_id=1&securityToken=${encodedToken}`,
+    );
   }
 
-  private headers(options: CallOptions, name: string, value: string | null): Record<string, string> {
+  private headers(
+    options: CallOptions,
+    name: string,
+    value: string | null,
+  ): Record<string, string> {
     const auth = options.auth === undefined ? APP_CREDENTIAL : options.auth;
     return {
       ...(auth === null ? {} : { Authorization: auth }),

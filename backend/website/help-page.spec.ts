@@ -15,7 +15,14 @@ describe('help page', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     const html = await response.text();
-    for (const anchor of ['start_der_app', 'uebersicht', 'vor_ort_partner', 'online_partner', 'mein_profil', 'kontakt']) {
+    for (const anchor of [
+      'start_der_app',
+      'uebersicht',
+      'vor_ort_partner',
+      'online_partner',
+      'mein_profil',
+      'kontakt',
+    ]) {
       expect(html).toContain(`<section id="${anchor}">`);
     }
   });

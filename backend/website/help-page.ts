@@ -2,7 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { htmlPage } from './html';
 
 /** The sections of the app's help page; the app links to them by these anchors. */
-export const HELP_SECTIONS: readonly { anchor: string; title: string; paragraphs: readonly string[] }[] = [
+export const HELP_SECTIONS: readonly {
+  anchor: string;
+  title: string;
+  paragraphs: readonly string[];
+}[] = [
   {
     anchor: 'start_der_app',
     title: 'Start der App',
@@ -56,7 +60,9 @@ export const HELP_SECTIONS: readonly { anchor: string; title: string; paragraphs
 ];
 
 function helpBody(): string {
-  const contents = HELP_SECTIONS.map((section) => `<li><a href="#${section.anchor}">${section.title}</a></li>`).join('\n');
+  const contents = HELP_SECTIONS.map(
+    (section) => `<li><a href="#${section.anchor}">${section.title}</a></li>`,
+  ).join('\n');
   const sections = HELP_SECTIONS.map(
     (section) => `<section id="${section.anchor}">
 <h2>${section.title}</h2>
@@ -73,5 +79,7 @@ ${sections}`;
 /** The app's help page, "/app/hilfe.htm", one section per area of the app. */
 export function registerHelpPage(app: FastifyInstance): void {
   const page = htmlPage('Hilfe zur Kerovan-App', helpBody());
-  app.get('/app/hilfe.htm', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page));
+  app.get('/app/hilfe.htm', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(page),
+  );
 }

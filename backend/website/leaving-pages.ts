@@ -15,12 +15,20 @@ function leaveByScript(target: string): string {
 export function registerLeavingPages(app: FastifyInstance): void {
   app.get('/fremd/skript', async (request, reply) => {
     const target = String((request.query as Record<string, unknown>)['ziel'] ?? '');
-    return reply.type('text/html; charset=utf-8').send(htmlPage('Weiterleitung', `<p>Sie werden weitergeleitet.</p>${leaveByScript(target)}`));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(htmlPage('Weiterleitung', `<p>Sie werden weitergeleitet.</p>${leaveByScript(target)}`));
   });
   app.get('/fremd/meta', async (request, reply) => {
     const target = String((request.query as Record<string, unknown>)['ziel'] ?? '');
     const refresh = `<meta http-equiv="refresh" content="0; url=${escapeHtml(target)}">`;
-    return reply.type('text/html; charset=utf-8').send(htmlPage('Weiterleitung', `${refresh}<p>Sie werden weitergeleitet.</p>`));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(htmlPage('Weiterleitung', `${refresh}<p>Sie werden weitergeleitet.</p>`));
   });
-  app.get('/fremd/angekommen', async (_request, reply) => reply.type('text/html; charset=utf-8').send(htmlPage('Fremde Seite', '<p>Diese Seite gehört nicht zum Programm.</p>')));
+  app.get('/fremd/angekommen', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(htmlPage('Fremde Seite', '<p>Diese Seite gehört nicht zum Programm.</p>')),
+  );
 }

@@ -7,7 +7,9 @@ import { escapeHtml, SITE_STYLES } from './html';
  * "contentBottom", and the site's scripts, both inline and after the content. The app takes
  * the body as its formatted text, so it must leave the scripts and the footer out.
  */
-export const LEGAL_PAGES: Readonly<Record<string, { title: string; containerId: string; text: string }>> = {
+export const LEGAL_PAGES: Readonly<
+  Record<string, { title: string; containerId: string; text: string }>
+> = {
   '/impressum': {
     title: 'Impressum',
     containerId: 'Impressum',
@@ -97,10 +99,14 @@ ${SITE_SCRIPT}
 export function registerLegalPages(app: FastifyInstance): void {
   for (const [path, page] of Object.entries(LEGAL_PAGES)) {
     app.get(path, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(legalPage(page.title, page.containerId, page.text)),
+      reply
+        .type('text/html; charset=utf-8')
+        .send(legalPage(page.title, page.containerId, page.text)),
     );
   }
   app.get('/assets/site.js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send("document.documentElement.classList.add('js');\n"),
+    reply
+      .type('text/javascript; charset=utf-8')
+      .send("document.documentElement.classList.add('js');\n"),
   );
 }

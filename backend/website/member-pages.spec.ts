@@ -16,7 +16,8 @@ async function page(path: string, init?: RequestInit): Promise<{ status: number;
 }
 
 /** Member id and token put into the path as the app does: unencoded, so "/" in the token splits it. */
-const sessionPath = (session: { mitgliedId: number; securityToken: string }) => `${session.mitgliedId}/${session.securityToken}`;
+const sessionPath = (session: { mitgliedId: number; securityToken: string }) =>
+  `${session.mitgliedId}/${session.securityToken}`;
 
 describe('member web pages', () => {
   it.each([
@@ -24,15 +25,23 @@ describe('member web pages', () => {
     ['/mitglied/bankdaten', 'DE02 •••• •••• •••• ••20 57'],
     ['/mitglied/vorteilsuebersicht', '1.234,50\u00a0€'],
     ['/kontakt', 'Sie schreiben als <strong>Dr. Erika Mustermann</strong>'],
-  ])('%s shows the data of the member whose id and current token stand in the path', async (path, shown) => {
-    const session = await backend.session('1000000018', DEMO_PASSWORD);
-    expect(session.securityToken).toContain('/');
-    const reply = await page(`${path}/${sessionPath(session)}`);
-    expect(reply.status).toBe(200);
-    expect(reply.text).toContain(shown);
-  });
+  ])(
+    '%s shows the data of the member whose id and current token stand in the path',
+    async (path, shown) => {
+      const session = await backend.session('1000000018', DEMO_PASSWORD);
+      expect(session.securityToken).toContain('/');
+      const reply = await page(`${path}/${sessionPath(session)}`);
+      expect(reply.status).toBe(200);
+      expect(reply.text).toContain(shown);
+    },
+  );
 
-  it.each(['/mitglied/profildaten', '/mitglied/bankdaten', '/mitglied/vorteilsuebersicht', '/kontakt'])(
+  it.each([
+    '/mitglied/profildaten',
+    '/mitglied/bankdaten',
+    '/mitglied/vorteilsuebersicht',
+    '/kontakt',
+  ])(
     '%s refuses another member id, a made-up token and a token that lapsed with a password change',
     async (path) => {
       const erika = await backend.session('1000000018', DEMO_PASSWORD);
@@ -45,7 +54,12 @@ describe('member web pages', () => {
       ];
       const changed = await backend.post('/securityToken/passwortAendern', {
         mandantId: '1',
-        mitglied: { newPassword: 'NeuesPasswort1', password: DEMO_PASSWORD, mitgliedId: erika.mitgliedId, securityToken: erika.securityToken },
+        mitglied: {
+          newPassword: 'NeuesPasswort1',
+          password: DEMO_PASSWORD,
+          mitgliedId: erika.mitgliedId,
+          securityToken: erika.securityToken,
+        },
       });
       expect(changed.errors[0].beschreibung).toBe('Erfolg');
       refused.push(sessionPath(erika));
@@ -65,14 +79,27 @@ describe('member web pages', () => {
     const contact = await page('/kontakt');
     expect(contact.status).toBe(200);
     expect(contact.text).toContain('<input name="email"');
-    expect((await page('/mitglied/bankdaten')).text).toContain('Bitte melden Sie sich in der App an');
+    expect((await page('/mitglied/bankdaten')).text).toContain(
+      'Bitte melden Sie sich in der App an',
+    );
   });
 
   it('takes a contact message and a request for an online password', async () => {
-    const form = { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
-    expect((await page('/kontakt', { ...form, body: 'name=A&email=a%40b.de&nachricht=Hallo' })).text).toContain('Vielen Dank für Ihre Nachricht.');
-    expect((await page('/mitglied/passwort-anlegen', { ...form, body: 'mitgliedsnummer=1000000026' })).text).toContain('Fast geschafft.');
-    expect((await page('/mitglied/passwort-anlegen', { ...form, body: 'mitgliedsnummer=1234567890' })).text).toContain('kein Mitglied gefunden');
+    const form = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    };
+    expect(
+      (await page('/kontakt', { ...form, body: 'name=A&email=a%40b.de&nachricht=Hallo' })).text,
+    ).toContain('Vielen Dank für Ihre Nachricht.');
+    expect(
+      (await page('/mitglied/passwort-anlegen', { ...form, body: 'mitgliedsnummer=1000000026' }))
+        .text,
+    ).toContain('Fast geschafft.');
+    expect(
+      (await page('/mitglied/passwort-anlegen', { ...form, body: 'mitgliedsnummer=1234567890' }))
+        .text,
+    ).toContain('kein Mitglied gefunden');
   });
 });
 
@@ -80,12 +107,15 @@ describe('legal pages', () => {
   it.each([
     ['/impressum', 'Impressum'],
     ['/datenschutz', 'Datenschutz'],
-  ])('%s carries its text in the page frame, a site footer of class "contentBottom" and scripts in the body', async (path, id) => {
-    const { status, text } = await page(path);
-    expect(status).toBe(200);
-    const body = text.slice(text.indexOf('<body>'), text.lastIndexOf('</body>'));
-    expect(body).toContain(`<div class="container" id="${id}">`);
-    expect(body).toContain('<div class="contentBottom">');
-    expect(body.match(/<script\b/g)?.length).toBeGreaterThanOrEqual(3);
-  });
+  ])(
+    '%s carries its text in the page frame, a site footer of class "contentBottom" and scripts in the body',
+    async (path, id) => {
+      const { status, text } = await page(path);
+      expect(status).toBe(200);
+      const body = text.slice(text.indexOf('<body>'), text.lastIndexOf('</body>'));
+      expect(body).toContain(`<div class="container" id="${id}">`);
+      expect(body).toContain('<div class="contentBottom">');
+      expect(body.match(/<script\b/g)?.length).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

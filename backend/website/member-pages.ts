@@ -44,19 +44,30 @@ export function registerMemberPages(app: FastifyInstance, context: StandInsConte
   app.get('/kontakt', async (_request, reply) => html(reply, 'Kontakt', contact()));
   app.get('/kontakt/*', async (request, reply) => {
     const account = sessionOf(request, members);
-    return account ? html(reply, 'Kontakt', contact(account)) : html(reply, 'Kontakt', SESSION_LAPSED, 403);
+    return account
+      ? html(reply, 'Kontakt', contact(account))
+      : html(reply, 'Kontakt', SESSION_LAPSED, 403);
   });
   app.post('/kontakt', async (_request, reply) => html(reply, 'Kontakt', MESSAGE_SENT));
   app.post('/kontakt/*', async (request, reply) =>
-    sessionOf(request, members) ? html(reply, 'Kontakt', MESSAGE_SENT) : html(reply, 'Kontakt', SESSION_LAPSED, 403),
+    sessionOf(request, members)
+      ? html(reply, 'Kontakt', MESSAGE_SENT)
+      : html(reply, 'Kontakt', SESSION_LAPSED, 403),
   );
 
-  app.get('/mitglied/passwort-anlegen', async (_request, reply) => html(reply, 'Online-Zugang anlegen', createAccessForm()));
+  app.get('/mitglied/passwort-anlegen', async (_request, reply) =>
+    html(reply, 'Online-Zugang anlegen', createAccessForm()),
+  );
   app.post('/mitglied/passwort-anlegen', async (request, reply) => {
     const fields = (request.body ?? {}) as Record<string, unknown>;
-    const number = typeof fields['mitgliedsnummer'] === 'string' ? fields['mitgliedsnummer'].trim() : '';
+    const number =
+      typeof fields['mitgliedsnummer'] === 'string' ? fields['mitgliedsnummer'].trim() : '';
     const known = members.findByLogin(number) !== undefined && /^\d{10}$/.test(number);
-    return html(reply, 'Online-Zugang anlegen', known ? ACCESS_REQUESTED : createAccessForm(UNKNOWN_NUMBER));
+    return html(
+      reply,
+      'Online-Zugang anlegen',
+      known ? ACCESS_REQUESTED : createAccessForm(UNKNOWN_NUMBER),
+    );
   });
 }
 
@@ -114,11 +125,15 @@ function bankData(_account: MemberAccount, details: MemberDetails): string {
 }
 
 function benefits(account: MemberAccount, details: MemberDetails): string {
-  const figures = BONUS_FIGURES[account.seed.mitgliedId] ?? { bonusGesamtJahr: 0, bonuskontostand: 0 };
+  const figures = BONUS_FIGURES[account.seed.mitgliedId] ?? {
+    bonusGesamtJahr: 0,
+    bonuskontostand: 0,
+  };
   const list = details.vorteile.length
     ? `<ul class="bookings">${details.vorteile
         .map(
-          (v) => `<li><span>${escapeHtml(v.partner)}<small>${escapeHtml(v.tag)} · ${escapeHtml(v.ort)}</small></span><span class="amount">${euro(v.betrag)}</span></li>`,
+          (v) =>
+            `<li><span>${escapeHtml(v.partner)}<small>${escapeHtml(v.tag)} · ${escapeHtml(v.ort)}</small></span><span class="amount">${euro(v.betrag)}</span></li>`,
         )
         .join('')}</ul>`
     : '<p>In diesem Jahr wurden noch keine Vorteile gebucht. Kaufen Sie bei einem Kerovan-Partner ein und zeigen Sie Ihre Mitgliedskarte.</p>';

@@ -24,7 +24,9 @@ const PAGES: Readonly<Record<string, { title: string; body: string }>> = {
 
 function registerPlainPages(app: FastifyInstance): void {
   for (const [path, page] of Object.entries(PAGES)) {
-    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(htmlPage(page.title, page.body)));
+    app.get(path, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(htmlPage(page.title, page.body)),
+    );
   }
 }
 

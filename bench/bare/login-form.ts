@@ -18,8 +18,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-content class="ion-padding">
       <p>Melden Sie sich mit Ihrer Mitgliedsnummer oder E-Mail-Adresse und Ihrem Passwort an.</p>
       <ion-list>
-        <ion-item><ion-input label="Mitgliedsnummer / E-Mail" labelPlacement="stacked" autocomplete="username"></ion-input></ion-item>
-        <ion-item><ion-input label="Passwort" labelPlacement="stacked" type="password" autocomplete="current-password"></ion-input></ion-item>
+        <ion-item
+          ><ion-input
+            label="Mitgliedsnummer / E-Mail"
+            labelPlacement="stacked"
+            autocomplete="username"
+          ></ion-input
+        ></ion-item>
+        <ion-item
+          ><ion-input
+            label="Passwort"
+            labelPlacement="stacked"
+            type="password"
+            autocomplete="current-password"
+          ></ion-input
+        ></ion-item>
       </ion-list>
       <ion-button expand="block">Login</ion-button>
     </ion-content>

@@ -26,7 +26,11 @@ declare global {
      * adding the next page whenever the end of the list comes near, until every row has been
      * passed. Answers the durations of the long tasks (over 50 ms) meanwhile and the total time.
      */
-    scrollPartnerTable?: (hits: PartnerHit[], pageSize: number, step: number) => Promise<{ longTasks: number[]; ms: number }>;
+    scrollPartnerTable?: (
+      hits: PartnerHit[],
+      pageSize: number,
+      step: number,
+    ) => Promise<{ longTasks: number[]; ms: number }>;
   }
 }
 
@@ -36,7 +40,17 @@ declare global {
  */
 @Component({
   selector: 'app-harness-root',
-  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonContentScrollHost, PartnerTable, Typeahead, MapHarness],
+  imports: [
+    IonApp,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonContentScrollHost,
+    PartnerTable,
+    Typeahead,
+    MapHarness,
+  ],
   providers: [provideVirtualPartnerRows()],
   template: `
     <ion-app>
@@ -44,10 +58,16 @@ declare global {
         <app-map-harness></app-map-harness>
       } @else if (view === 'typeahead') {
         <ion-header>
-          <app-typeahead (getPartnersWithSearchTermEmitter)="chosen.set($event)" (closeSearchInterfaceEmitter)="closed.set(closed() + 1)"></app-typeahead>
+          <app-typeahead
+            (getPartnersWithSearchTermEmitter)="chosen.set($event)"
+            (closeSearchInterfaceEmitter)="closed.set(closed() + 1)"
+          ></app-typeahead>
         </ion-header>
         <ion-content>
-          <p class="harness-status" role="status">{{ chosen() ? 'Suchbegriff: ' + chosen() : '' }}{{ closed() ? ' Suche geschlossen' : '' }}</p>
+          <p class="harness-status" role="status">
+            {{ chosen() ? 'Suchbegriff: ' + chosen() : ''
+            }}{{ closed() ? ' Suche geschlossen' : '' }}
+          </p>
         </ion-content>
       } @else {
         <ion-header>
@@ -56,7 +76,11 @@ declare global {
           </ion-toolbar>
         </ion-header>
         <ion-content appVirtualScrollHost>
-          <app-partner-table [partners]="hits()" [virtual]="virtual" (showPartnerEventEmitter)="tapped.set($event.nameOrigin ?? '')"></app-partner-table>
+          <app-partner-table
+            [partners]="hits()"
+            [virtual]="virtual"
+            (showPartnerEventEmitter)="tapped.set($event.nameOrigin ?? '')"
+          ></app-partner-table>
         </ion-content>
       }
     </ion-app>
@@ -89,15 +113,29 @@ export class HarnessRoot implements OnInit {
   private async start(): Promise<void> {
     await this.location.initValue();
     if (this.view === 'bench') window.renderPartnerTable = (hits) => this.render(hits);
-    if (this.view === 'scroll') window.scrollPartnerTable = (hits, pageSize, step) => this.scroll(hits, pageSize, step);
+    if (this.view === 'scroll')
+      window.scrollPartnerTable = (hits, pageSize, step) => this.scroll(hits, pageSize, step);
     if (this.view === 'table') await this.loadAround();
   }
 
   private async loadAround(): Promise<void> {
-    const place = await new Promise<{ latitude: number; longitude: number }>((resolve) => this.location.currentLocation$.subscribe(resolve));
-    const reply = await this.partners.getPartners(place, 0, '', false, false, this.online ? 'SHORTNAME' : 'DISTANCE', 'ASC', 100);
+    const place = await new Promise<{ latitude: number; longitude: number }>((resolve) =>
+      this.location.currentLocation$.subscribe(resolve),
+    );
+    const reply = await this.partners.getPartners(
+      place,
+      0,
+      '',
+      false,
+      false,
+      this.online ? 'SHORTNAME' : 'DISTANCE',
+      'ASC',
+      100,
+    );
     const buckets = reply.originalSearchResults?.bucketToSearchResult;
-    this.hits.set((this.online ? buckets?.ONLINEPARTNER : buckets?.OFFLINEPARTNER)?.contentEntities ?? []);
+    this.hits.set(
+      (this.online ? buckets?.ONLINEPARTNER : buckets?.OFFLINEPARTNER)?.contentEntities ?? [],
+    );
   }
 
   private async render(hits: PartnerHit[]): Promise<number> {
@@ -108,20 +146,27 @@ export class HarnessRoot implements OnInit {
     this.hits.set(hits);
     this.appRef.tick();
     // The rows are drawn once they are all in place, laid out and the frame has been painted.
-    while (document.querySelectorAll('app-partner-table .partner-row').length < hits.length) await nextFrame();
+    while (document.querySelectorAll('app-partner-table .partner-row').length < hits.length)
+      await nextFrame();
     document.body.getBoundingClientRect();
     await afterPaint();
     return performance.now() - start;
   }
 
-  private async scroll(hits: PartnerHit[], pageSize: number, step: number): Promise<{ longTasks: number[]; ms: number }> {
+  private async scroll(
+    hits: PartnerHit[],
+    pageSize: number,
+    step: number,
+  ): Promise<{ longTasks: number[]; ms: number }> {
     const content = document.querySelector('ion-content')!;
     const scroller = await content.getScrollElement();
     this.hits.set([]);
     this.appRef.tick();
     await afterPaint();
     const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((entry) => longTasks.push(entry.duration)));
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => longTasks.push(entry.duration)),
+    );
     observer.observe({ type: 'longtask' });
     const start = performance.now();
     let shown = Math.min(pageSize, hits.length);
@@ -131,7 +176,11 @@ export class HarnessRoot implements OnInit {
     for (;;) {
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       // Endless paging: the next page is asked for as the end of the list comes into reach.
-      if (shown < hits.length && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 * scroller.clientHeight) {
+      if (
+        shown < hits.length &&
+        scroller.scrollTop + scroller.clientHeight >=
+          scroller.scrollHeight - 2 * scroller.clientHeight
+      ) {
         shown = Math.min(shown + pageSize, hits.length);
         this.hits.set(hits.slice(0, shown));
         this.appRef.tick();

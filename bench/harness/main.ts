@@ -8,5 +8,10 @@ import { HarnessRoot } from './harness-root';
 // A page that shows the partner table and the typeahead on their own, for the bench and for
 // browser journeys of components whose host screens come later.
 bootstrapApplication(HarnessRoot, {
-  providers: [provideBrowserGlobalErrorListeners(), provideIonicAngular({ mode: 'md' }), ...webPlatform(), provideWebSettings()],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ mode: 'md' }),
+    ...webPlatform(),
+    provideWebSettings(),
+  ],
 }).catch((error) => console.error(error));

@@ -67,8 +67,21 @@ export class MapHarness implements OnInit {
       return;
     }
     const place = await firstValueFrom(this.location.currentLocation$);
-    const reply = await this.partners.getPartners(place, 0, '', false, false, 'DISTANCE', 'ASC', 100);
-    this.partners$.next((reply.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER?.contentEntities ?? []).slice(0, BENCH_MAP_PARTNERS));
+    const reply = await this.partners.getPartners(
+      place,
+      0,
+      '',
+      false,
+      false,
+      'DISTANCE',
+      'ASC',
+      100,
+    );
+    this.partners$.next(
+      (
+        reply.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER?.contentEntities ?? []
+      ).slice(0, BENCH_MAP_PARTNERS),
+    );
     window.mapOpenedAt = performance.now();
     this.showMap.set(true);
   }

@@ -13,9 +13,19 @@ export async function pagesSettled(page: Page): Promise<void> {
       page.evaluate(() =>
         Array.from(document.querySelectorAll('ion-router-outlet, ion-nav')).every((outlet) => {
           const shown = Array.from(outlet.children).filter(
-            (child): child is HTMLElement => child instanceof HTMLElement && child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+            (child): child is HTMLElement =>
+              child instanceof HTMLElement &&
+              child.classList.contains('ion-page') &&
+              !child.classList.contains('ion-page-hidden'),
           );
-          return shown.length <= 1 && shown.every((child) => !child.classList.contains('ion-page-invisible') && child.style.pointerEvents !== 'none');
+          return (
+            shown.length <= 1 &&
+            shown.every(
+              (child) =>
+                !child.classList.contains('ion-page-invisible') &&
+                child.style.pointerEvents !== 'none',
+            )
+          );
         }),
       ),
     )
@@ -33,14 +43,18 @@ export async function expectAccessible(page: Page, selector: string): Promise<vo
 
 /** Waits until the element has finished every CSS transition and animation it or its content runs. */
 export async function transitionsDone(element: Locator): Promise<void> {
-  await element.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  await element.evaluate((node) =>
+    Promise.all(node.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
 }
 
 /**
  * The element that has the keyboard focus, followed into shadow roots, described as a reader
  * would name it: its text or label, else its tag. Null while the focus rests on the body.
  */
-export function focusedElement(page: Page): Promise<{ tag: string; name: string; host: string } | null> {
+export function focusedElement(
+  page: Page,
+): Promise<{ tag: string; name: string; host: string } | null> {
   return page.evaluate(() => {
     let element = document.activeElement;
     let host: Element | null = null;
@@ -50,7 +64,14 @@ export function focusedElement(page: Page): Promise<{ tag: string; name: string;
     }
     if (!element || element === document.body) return null;
     const outer = host ?? element;
-    const name = (outer.getAttribute('aria-label') ?? element.getAttribute('aria-label') ?? (outer as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ');
+    const name = (
+      outer.getAttribute('aria-label') ??
+      element.getAttribute('aria-label') ??
+      (outer as HTMLElement).innerText ??
+      ''
+    )
+      .trim()
+      .replace(/\s+/g, ' ');
     return { tag: outer.tagName.toLowerCase(), name, host: host?.tagName.toLowerCase() ?? '' };
   });
 }
@@ -61,7 +82,11 @@ export async function expectFocused(element: Locator): Promise<void> {
     .poll(() =>
       element.evaluate((node) => {
         // The focused element at each level: the document's, then inside each shadow root.
-        for (let focused = document.activeElement; focused; focused = focused.shadowRoot?.activeElement ?? null) {
+        for (
+          let focused = document.activeElement;
+          focused;
+          focused = focused.shadowRoot?.activeElement ?? null
+        ) {
           if (node === focused || node.contains(focused)) return true;
         }
         return false;
@@ -74,11 +99,18 @@ export async function expectFocused(element: Locator): Promise<void> {
  * Presses Tab `steps` times (Shift+Tab with `backwards`) and checks after each press that the
  * focus stayed inside `panel`; answers the names of the controls it met, in order.
  */
-export async function tabWithin(page: Page, panel: Locator, steps: number, backwards = false): Promise<string[]> {
+export async function tabWithin(
+  page: Page,
+  panel: Locator,
+  steps: number,
+  backwards = false,
+): Promise<string[]> {
   const names: string[] = [];
   for (let step = 0; step < steps; step++) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const inside = await panel.evaluate((node) => node.contains(document.activeElement) && document.activeElement !== document.body);
+    const inside = await panel.evaluate(
+      (node) => node.contains(document.activeElement) && document.activeElement !== document.body,
+    );
     const focused = await focusedElement(page);
     expect(inside, `Tab ${step + 1} left the panel for ${JSON.stringify(focused)}`).toBe(true);
     names.push(focused?.name ?? '');
@@ -93,24 +125,52 @@ export async function tabWithin(page: Page, panel: Locator, steps: number, backw
  * (after as many presses as it has controls, the first one has the focus again). Ionic's side menu
  * does not go round but keeps the focus on its last control: `atEnd: 'stays'`.
  */
-export async function expectFocusTrapped(page: Page, panel: Locator, liveOutside: string[] = [], atEnd: 'wraps' | 'stays' = 'wraps'): Promise<void> {
+export async function expectFocusTrapped(
+  page: Page,
+  panel: Locator,
+  liveOutside: string[] = [],
+  atEnd: 'wraps' | 'stays' = 'wraps',
+): Promise<void> {
   const reachable = await panel.evaluate((node, live) => {
-    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-toggle, ion-item[button], ion-radio, ion-back-button, ion-menu-button');
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-toggle, ion-item[button], ion-radio, ion-back-button, ion-menu-button',
+    );
     return Array.from(controls)
-      .filter((control) => !node.contains(control) && !control.closest('[inert], [aria-hidden="true"]') && control.getClientRects().length > 0 && !live.some((selector) => control.closest(selector)))
-      .map((control) => `${control.tagName.toLowerCase()} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 40)}"`);
+      .filter(
+        (control) =>
+          !node.contains(control) &&
+          !control.closest('[inert], [aria-hidden="true"]') &&
+          control.getClientRects().length > 0 &&
+          !live.some((selector) => control.closest(selector)),
+      )
+      .map(
+        (control) =>
+          `${control.tagName.toLowerCase()} "${(control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 40)}"`,
+      );
   }, liveOutside);
   expect(reachable, 'controls outside the open panel that are not inert').toEqual([]);
   // A panel that holds the focus itself (Ionic's menu and alerts) hands it to its first control on Tab.
-  const onPanel = await panel.evaluate((node) => document.activeElement === node || !!document.activeElement?.matches('.alert-wrapper, .modal-wrapper'));
+  const onPanel = await panel.evaluate(
+    (node) =>
+      document.activeElement === node ||
+      !!document.activeElement?.matches('.alert-wrapper, .modal-wrapper'),
+  );
   if (onPanel) await tabWithin(page, panel, 1);
   const first = await focusedElement(page);
   const count = await panel.evaluate((node) => {
-    const controls = node.querySelectorAll<HTMLElement>('button:not([disabled]), a[href], input, [tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-toggle, ion-item[button], ion-radio');
-    return Array.from(controls).filter((control) => !control.closest('[inert]') && control.getClientRects().length > 0 && !control.parentElement?.closest('ion-button, ion-item[button], ion-toggle')).length;
+    const controls = node.querySelectorAll<HTMLElement>(
+      'button:not([disabled]), a[href], input, [tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-toggle, ion-item[button], ion-radio',
+    );
+    return Array.from(controls).filter(
+      (control) =>
+        !control.closest('[inert]') &&
+        control.getClientRects().length > 0 &&
+        !control.parentElement?.closest('ion-button, ion-item[button], ion-toggle'),
+    ).length;
   });
   const names = await tabWithin(page, panel, Math.max(count, 1));
-  if (atEnd === 'wraps') expect(names[names.length - 1], 'Tab goes round to the first control').toBe(first?.name);
+  if (atEnd === 'wraps')
+    expect(names[names.length - 1], 'Tab goes round to the first control').toBe(first?.name);
   else expect(names.at(-1), 'Tab stays on the last control').toBe(names.at(-2));
   await tabWithin(page, panel, 1, true);
 }
@@ -123,21 +183,34 @@ export async function expectFocusTrapped(page: Page, panel: Locator, liveOutside
 export function clippedTexts(root: Locator): Promise<string[]> {
   return root.evaluate((host) => {
     const found: string[] = [];
-    const parentOf = (element: Element): Element | null => element.parentElement ?? ((element.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const parentOf = (element: Element): Element | null =>
+      element.parentElement ??
+      ((element.getRootNode() as ShadowRoot).host as Element | undefined) ??
+      null;
     const walk = (node: Element | ShadowRoot) => {
       for (const element of Array.from(node.children)) {
         if (element.shadowRoot) walk(element.shadowRoot);
         walk(element);
-        if (!(element instanceof HTMLElement) || element.closest('[inert], [aria-hidden="true"]')) continue;
-        const ownText = Array.from(element.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== '');
+        if (!(element instanceof HTMLElement) || element.closest('[inert], [aria-hidden="true"]'))
+          continue;
+        const ownText = Array.from(element.childNodes).some(
+          (child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== '',
+        );
         if (!ownText || element.getClientRects().length === 0) continue;
         const style = getComputedStyle(element);
         if (style.visibility === 'hidden') continue;
         // Text for screen readers only, kept out of sight on purpose.
         if (element.clientWidth <= 1 && element.clientHeight <= 1) continue;
-        const hides = style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.textOverflow === 'ellipsis';
+        const hides =
+          style.overflowX !== 'visible' ||
+          style.overflowY !== 'visible' ||
+          style.textOverflow === 'ellipsis';
         const label = `${element.tagName.toLowerCase()}: ${element.textContent!.trim().slice(0, 50)}`;
-        if (hides && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
+        if (
+          hides &&
+          (element.scrollWidth > element.clientWidth + 1 ||
+            element.scrollHeight > element.clientHeight + 1)
+        ) {
           found.push(label);
           continue;
         }
@@ -194,10 +267,17 @@ export function focusRing(page: Page): Promise<FocusRing | null> {
     let host: Element | null = document.activeElement;
     let inner: Element | null = host;
     while (inner?.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
-    while (host?.shadowRoot?.activeElement && host.shadowRoot.activeElement.shadowRoot) host = host.shadowRoot.activeElement;
+    while (host?.shadowRoot?.activeElement && host.shadowRoot.activeElement.shadowRoot)
+      host = host.shadowRoot.activeElement;
     if (!host || host === document.body) return null;
     const field = inner?.closest('ion-input, ion-textarea, ion-searchbar');
-    const candidates = [inner, host, host.shadowRoot?.querySelector('[part~="native"]'), host.shadowRoot?.querySelector('[part~="track"]'), field].filter((e): e is Element => !!e);
+    const candidates = [
+      inner,
+      host,
+      host.shadowRoot?.querySelector('[part~="native"]'),
+      host.shadowRoot?.querySelector('[part~="track"]'),
+      field,
+    ].filter((e): e is Element => !!e);
     let ring: { colour: number[]; width: number; element: Element } | null = null;
     for (const element of candidates) {
       const style = getComputedStyle(element);
@@ -206,28 +286,47 @@ export function focusRing(page: Page): Promise<FocusRing | null> {
         ring = { colour: parse(style.outlineColor)!, width, element };
         break;
       }
-      const shadow = style.boxShadow.match(/rgba?\([^)]+\)\s+0px\s+0px\s+(?:[\d.]+px\s+)?([\d.]+)px/);
+      const shadow = style.boxShadow.match(
+        /rgba?\([^)]+\)\s+0px\s+0px\s+(?:[\d.]+px\s+)?([\d.]+)px/,
+      );
       if (style.boxShadow !== 'none' && shadow && parseFloat(shadow[1]) >= 2) {
         ring = { colour: parse(style.boxShadow)!, width: parseFloat(shadow[1]), element };
         break;
       }
     }
-    const name = (host.getAttribute('aria-label') ?? inner?.getAttribute('aria-label') ?? (host as HTMLElement).innerText ?? host.tagName).trim().slice(0, 40);
+    const name = (
+      host.getAttribute('aria-label') ??
+      inner?.getAttribute('aria-label') ??
+      (host as HTMLElement).innerText ??
+      host.tagName
+    )
+      .trim()
+      .slice(0, 40);
     if (!ring) return { name, width: 0, contrast: 0 };
     // What lies behind: the first opaque background from the control outwards.
     let background = [255, 255, 255];
-    for (let node: Element | null = ring.element; node; ) {
+    for (let node: Element | null = ring.element; node;) {
       const own = parse(getComputedStyle(node).backgroundColor);
-      const toolbar = node.tagName === 'ION-TOOLBAR' ? node.shadowRoot?.querySelector('.toolbar-background') : null;
+      const toolbar =
+        node.tagName === 'ION-TOOLBAR'
+          ? node.shadowRoot?.querySelector('.toolbar-background')
+          : null;
       const fromToolbar = toolbar ? parse(getComputedStyle(toolbar).backgroundColor) : null;
       const found = [fromToolbar, own].find((colour) => colour && colour[3] === 1);
       if (found && node !== ring.element) {
         background = found.slice(0, 3);
         break;
       }
-      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+      node =
+        node.parentElement ??
+        ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
+        null;
     }
-    return { name, width: ring.width, contrast: Math.round(ratio(ring.colour, background) * 100) / 100 };
+    return {
+      name,
+      width: ring.width,
+      contrast: Math.round(ratio(ring.colour, background) * 100) / 100,
+    };
   });
 }
 
@@ -235,17 +334,24 @@ export function focusRing(page: Page): Promise<FocusRing | null> {
  * Presses Tab (or Shift+Tab) `steps` times and checks that each control reached shows a focus ring of at least
  * 2 px and 3:1 against its background; answers the rings met.
  */
-export async function expectFocusRings(page: Page, steps: number, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<FocusRing[]> {
+export async function expectFocusRings(
+  page: Page,
+  steps: number,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<FocusRing[]> {
   const rings: FocusRing[] = [];
   for (let step = 0; step < steps; step++) {
     await page.keyboard.press(key);
     // Ionic marks a control as focused from the keyboard on the focus event after the key.
     let ring: FocusRing | null = null;
     await expect
-      .poll(async () => {
-        ring = await focusRing(page);
-        return !ring || (ring.width >= 2 && ring.contrast >= 3);
-      }, { timeout: 2000 })
+      .poll(
+        async () => {
+          ring = await focusRing(page);
+          return !ring || (ring.width >= 2 && ring.contrast >= 3);
+        },
+        { timeout: 2000 },
+      )
       .toBe(true)
       .catch(() => undefined);
     if (ring) rings.push(ring);
@@ -256,7 +362,8 @@ export async function expectFocusRings(page: Page, steps: number, key: 'Tab' | '
 }
 
 /** Controls a member reaches with Tab, by tag; Ionic's controls take the focus on their host element. */
-const CONTROLS = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
+const CONTROLS =
+  'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
 
 /**
  * Checks that Tab walks the controls of `root` in the order of the document, the order a reader
@@ -274,10 +381,15 @@ export async function expectReadingOrder(page: Page, root: Locator, limit = 30):
  * The shown controls of `root` in the order of the document (at most `limit`), each as "index name",
  * and what Tab met from the first of them on: the same list when the keyboard follows the reading order.
  */
-export async function readingOrder(page: Page, root: Locator, limit = 30): Promise<{ expected: string[]; met: string[] }> {
+export async function readingOrder(
+  page: Page,
+  root: Locator,
+  limit = 30,
+): Promise<{ expected: string[]; met: string[] }> {
   const expected = await root.evaluate(
     (node, { selector, max }) => {
-      const nested = 'ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
+      const nested =
+        'ion-button, ion-back-button, ion-menu-button, ion-toggle, ion-checkbox, ion-radio, ion-item[button], ion-item[href], ion-segment-button';
       const controls = Array.from(node.querySelectorAll<HTMLElement>(selector))
         .filter(
           (control) =>
@@ -291,7 +403,10 @@ export async function readingOrder(page: Page, root: Locator, limit = 30): Promi
         .slice(0, max);
       // Ionic hands a host's label on to the native control in its shadow root.
       const names = controls.map((control, index) => {
-        const label = control.getAttribute('aria-label') ?? control.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') ?? control.innerText;
+        const label =
+          control.getAttribute('aria-label') ??
+          control.shadowRoot?.querySelector('button, a')?.getAttribute('aria-label') ??
+          control.innerText;
         return `${index} ${(label ?? '').trim().replace(/\s+/g, ' ').slice(0, 40) || control.tagName.toLowerCase()}`;
       });
       Object.assign(window, { readingOrder: { controls, names } });
@@ -303,7 +418,9 @@ export async function readingOrder(page: Page, root: Locator, limit = 30): Promi
   // The focused control's entry in the list, or what else has the focus.
   const reached = () =>
     page.evaluate(() => {
-      const { controls, names } = (window as unknown as { readingOrder: { controls: HTMLElement[]; names: string[] } }).readingOrder;
+      const { controls, names } = (
+        window as unknown as { readingOrder: { controls: HTMLElement[]; names: string[] } }
+      ).readingOrder;
       const active = document.activeElement;
       const index = controls.findIndex((control) => control === active || control.contains(active));
       if (index >= 0) return names[index];
@@ -328,7 +445,14 @@ export async function readingOrder(page: Page, root: Locator, limit = 30): Promi
  * (see `expectFocusTrapped`), Escape closes it (`closed` waits for that) and the focus goes back
  * to `opener`.
  */
-export async function expectEscapeReturns(page: Page, panel: Locator, opener: Locator, closed: () => Promise<void>, liveOutside: string[] = [], atEnd: 'wraps' | 'stays' = 'wraps'): Promise<void> {
+export async function expectEscapeReturns(
+  page: Page,
+  panel: Locator,
+  opener: Locator,
+  closed: () => Promise<void>,
+  liveOutside: string[] = [],
+  atEnd: 'wraps' | 'stays' = 'wraps',
+): Promise<void> {
   await expectFocusTrapped(page, panel, liveOutside, atEnd);
   await page.keyboard.press('Escape');
   await closed();
@@ -344,12 +468,18 @@ export function wordsSplitAcrossLines(root: Locator, selector: string): Promise<
   return root.evaluate((host, wanted) => {
     const split: string[] = [];
     for (const element of Array.from(host.querySelectorAll(wanted))) {
-      for (const text of Array.from(element.childNodes).filter((node): node is Text => node.nodeType === Node.TEXT_NODE)) {
+      for (const text of Array.from(element.childNodes).filter(
+        (node): node is Text => node.nodeType === Node.TEXT_NODE,
+      )) {
         for (const match of text.data.matchAll(/[^\s-]+-?/g)) {
           const range = document.createRange();
           range.setStart(text, match.index);
           range.setEnd(text, match.index + match[0].length);
-          const lines = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+          const lines = new Set(
+            Array.from(range.getClientRects())
+              .filter((rect) => rect.width > 0)
+              .map((rect) => Math.round(rect.top)),
+          );
           if (lines.size > 1) split.push(match[0]);
         }
       }

@@ -11,10 +11,16 @@ export async function fakeCameraReading(page: Page, value: string): Promise<void
         return ['code_128', 'ean_13'];
       }
       async detect(): Promise<{ rawValue: string; format: string }[]> {
-        return [{ rawValue: text, format: 'code_128' }, { rawValue: 'second code of the same picture', format: 'qr_code' }];
+        return [
+          { rawValue: text, format: 'code_128' },
+          { rawValue: 'second code of the same picture', format: 'qr_code' },
+        ];
       }
     }
-    Object.defineProperty(window, 'BarcodeDetector', { value: FakeBarcodeDetector, configurable: true });
+    Object.defineProperty(window, 'BarcodeDetector', {
+      value: FakeBarcodeDetector,
+      configurable: true,
+    });
     navigator.mediaDevices.getUserMedia = async () => {
       const canvas = document.createElement('canvas');
       canvas.width = 320;

@@ -13,5 +13,7 @@ export function chromiumPath(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
 }

@@ -1,5 +1,10 @@
 import { test as base, expect } from '@playwright/test';
-import { CONTROL_PREFIX, type FaultSpec, type LoggedRequest, type RequestsReply } from '../../backend/lib/control-protocol';
+import {
+  CONTROL_PREFIX,
+  type FaultSpec,
+  type LoggedRequest,
+  type RequestsReply,
+} from '../../backend/lib/control-protocol';
 import { E2EService, e2eOrigins } from './ports';
 
 export type { LoggedRequest };
@@ -11,7 +16,9 @@ export class StandIns {
   readonly origins = e2eOrigins();
 
   async reset(): Promise<void> {
-    const services = (Object.keys(this.origins) as E2EService[]).filter((name): name is Service => name !== 'app');
+    const services = (Object.keys(this.origins) as E2EService[]).filter(
+      (name): name is Service => name !== 'app',
+    );
     await Promise.all(services.map((name) => this.control(name, CONTROL_PREFIX + '/reset', {})));
   }
 
@@ -27,12 +34,18 @@ export class StandIns {
     const params = new URLSearchParams();
     if (path) params.set('path', path);
     if (min !== undefined) params.set('min', String(min));
-    const reply = await fetch(this.origins[service] + CONTROL_PREFIX + '/requests?' + params.toString());
+    const reply = await fetch(
+      this.origins[service] + CONTROL_PREFIX + '/requests?' + params.toString(),
+    );
     return ((await reply.json()) as RequestsReply).requests;
   }
 
   private async control(service: Service, path: string, body: unknown): Promise<void> {
-    const reply = await fetch(this.origins[service] + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const reply = await fetch(this.origins[service] + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     if (!reply.ok) throw new Error(`${service}${path}: ${reply.status}`);
   }
 }
@@ -65,10 +78,15 @@ export const test = base.extend<Fixtures>({
     async ({ page }, use, testInfo) => {
       const violations: string[] = [];
       page.on('console', (message) => {
-        if (message.text().includes('Content Security Policy')) violations.push(`${message.text()} (${message.location().url}:${message.location().lineNumber})`);
+        if (message.text().includes('Content Security Policy'))
+          violations.push(
+            `${message.text()} (${message.location().url}:${message.location().lineNumber})`,
+          );
       });
       await use(violations);
-      if (!testInfo.annotations.some((annotation) => annotation.type === POLICY_VIOLATIONS_EXPECTED)) {
+      if (
+        !testInfo.annotations.some((annotation) => annotation.type === POLICY_VIOLATIONS_EXPECTED)
+      ) {
         expect(violations, 'loads blocked by the Content-Security-Policy').toEqual([]);
       }
     },

@@ -14,7 +14,9 @@ function free(port) {
 }
 
 for (let base = 8200; base + blocks * 10 <= 9000; base += 10) {
-  const ports = Array.from({ length: blocks * 10 }, (_, i) => base + i).filter((port) => port % 10 < 8);
+  const ports = Array.from({ length: blocks * 10 }, (_, i) => base + i).filter(
+    (port) => port % 10 < 8,
+  );
   const checks = await Promise.all(ports.map(free));
   if (checks.every(Boolean)) {
     process.stdout.write(String(base));

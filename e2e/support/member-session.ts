@@ -1,5 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { CONTROL_PREFIX, type HitsReply, type RecordedHit } from '../../backend/lib/control-protocol';
+import {
+  CONTROL_PREFIX,
+  type HitsReply,
+  type RecordedHit,
+} from '../../backend/lib/control-protocol';
 import type { StandIns } from './fixtures';
 import { e2eOrigins } from './ports';
 
@@ -32,7 +36,8 @@ export async function seedPreferences(page: Page, values: Record<string, string>
       if (window !== window.top) return;
       if (sessionStorage.getItem(seeded)) return;
       sessionStorage.setItem(seeded, 'true');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem('kerovan.pref.' + key, value);
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem('kerovan.pref.' + key, value);
     },
     { entries: values, seeded: marker },
   );
@@ -55,7 +60,11 @@ export const PROMPTS_DONE: Readonly<Record<string, string>> = {
  * Starts the app with these preferences on top of PROMPTS_DONE, waits until the start-up has
  * stored the place it routes with, then goes on as a visitor or logs in; ends on the overview.
  */
-export async function startOnOverview(page: Page, as: 'visitor' | 'member', preferences: Record<string, string> = {}): Promise<void> {
+export async function startOnOverview(
+  page: Page,
+  as: 'visitor' | 'member',
+  preferences: Record<string, string> = {},
+): Promise<void> {
   await seedPreferences(page, { ...PROMPTS_DONE, ...preferences });
   await page.goto('/');
   await expect.poll(() => preference(page, 'location')).not.toBeNull();
@@ -65,7 +74,11 @@ export async function startOnOverview(page: Page, as: 'visitor' | 'member', pref
 }
 
 /** Types the login on the login page and taps "Login". */
-export async function logIn(page: Page, login: string, password: string = DEMO.password): Promise<void> {
+export async function logIn(
+  page: Page,
+  login: string,
+  password: string = DEMO.password,
+): Promise<void> {
   await page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true }).fill(login);
   await page.getByLabel('Passwort', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -73,15 +86,18 @@ export async function logIn(page: Page, login: string, password: string = DEMO.p
 
 /** The hits the analytics stand-in recorded; with `min`, waits until that many have arrived. */
 export async function analyticsHits(min = 0): Promise<RecordedHit[]> {
-  const reply = await fetch(e2eOrigins().analytics + CONTROL_PREFIX + '/hits' + (min ? '?min=' + min : ''));
+  const reply = await fetch(
+    e2eOrigins().analytics + CONTROL_PREFIX + '/hits' + (min ? '?min=' + min : ''),
+  );
   return ((await reply.json()) as HitsReply).hits;
 }
 
 /** A hit in short: the page title of a view, or "category/action/name" of an event. */
 export function describeHit(hit: RecordedHit): string {
-  return hit.query['action_name'] ?? [hit.query['e_c'], hit.query['e_a'], hit.query['e_n']].join('/');
+  return (
+    hit.query['action_name'] ?? [hit.query['e_c'], hit.query['e_a'], hit.query['e_n']].join('/')
+  );
 }
-
 
 /** The side menu, by its accessible name. */
 export function sideMenu(page: Page) {
@@ -94,7 +110,10 @@ export async function openMenu(page: Page): Promise<void> {
   // to the page that is leaving.
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  const button = page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Menü öffnen' });
+  const button = page
+    .locator('#main-content > .ion-page:not(.ion-page-hidden)')
+    .last()
+    .getByRole('button', { name: 'Menü öffnen' });
   if (await button.isVisible()) await button.click();
   else await page.evaluate(() => document.querySelector('ion-menu')?.open());
   await expect(sideMenu(page)).toBeVisible();
@@ -104,7 +123,11 @@ export async function openMenu(page: Page): Promise<void> {
  * Opens the partner of an overview or list row, waits until the detail page has recorded the
  * visit for offline use, and goes back to the screen with the row; answers the partner's name.
  */
-export async function visitPartner(page: Page, partner: Locator, returnTo: Locator): Promise<string> {
+export async function visitPartner(
+  page: Page,
+  partner: Locator,
+  returnTo: Locator,
+): Promise<string> {
   const name = (await partner.locator('.name').textContent())!.trim();
   const recentBefore = await preference(page, 'partners_recent');
   await partner.click();
@@ -128,8 +151,15 @@ export async function partnersNearBerlin(website: string): Promise<PushedPartner
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      query: { searchTerm: '', verbatim: true, location: { latitude: 52.5219, longitude: 13.4132, radius: 50, cityName: '' } },
-      ranges: { bucketToFrom: { ONLINEPARTNER: 0, OFFLINEPARTNER: 0, VEHICLEOFFER: 0, TRAVELOFFER: 0 }, rangeSize: 50 },
+      query: {
+        searchTerm: '',
+        verbatim: true,
+        location: { latitude: 52.5219, longitude: 13.4132, radius: 50, cityName: '' },
+      },
+      ranges: {
+        bucketToFrom: { ONLINEPARTNER: 0, OFFLINEPARTNER: 0, VEHICLEOFFER: 0, TRAVELOFFER: 0 },
+        rangeSize: 50,
+      },
       sort: { criterion: 'DISTANCE', order: 'ASC' },
       showmap: true,
       template: 'unified',
@@ -152,7 +182,15 @@ export async function openInApp(page: Page, target: string): Promise<void> {
 export async function appStoredForOffline(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
-    .poll(() => page.evaluate(() => (navigator.serviceWorker.controller ? fetch('ngsw/state').then((reply) => reply.text()) : '')), { timeout: 30_000 })
+    .poll(
+      () =>
+        page.evaluate(() =>
+          navigator.serviceWorker.controller
+            ? fetch('ngsw/state').then((reply) => reply.text())
+            : '',
+        ),
+      { timeout: 30_000 },
+    )
     .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
 }
 

@@ -19,9 +19,12 @@ export async function listLength(table: Locator): Promise<number> {
  */
 export function listedNames(table: Locator, limit = Infinity): Promise<(string | null)[]> {
   return table.evaluate(async (host, most) => {
-    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const content = host.closest('ion-content') as HTMLIonContentElement | null;
-    const scroller = (host.closest('.cdk-virtual-scrollable') as HTMLElement | null) ?? (await content!.getScrollElement());
+    const scroller =
+      (host.closest('.cdk-virtual-scrollable') as HTMLElement | null) ??
+      (await content!.getScrollElement());
     const names: (string | null)[] = [];
     const total = () => Number(host.querySelector('ul[data-rows]')?.getAttribute('data-rows') ?? 0);
     scroller.scrollTop = 0;
@@ -39,7 +42,11 @@ export function listedNames(table: Locator, limit = Infinity): Promise<(string |
     }
     // Back at the top, the list shows its first rows again before the caller goes on with it.
     scroller.scrollTop = 0;
-    while (total() > 0 && host.querySelector('li[aria-posinset]')?.getAttribute('aria-posinset') !== '1') await frames();
+    while (
+      total() > 0 &&
+      host.querySelector('li[aria-posinset]')?.getAttribute('aria-posinset') !== '1'
+    )
+      await frames();
     return Array.from({ length: Math.min(most, total()) }, (_, i) => names[i] ?? null);
   }, limit);
 }
@@ -47,13 +54,18 @@ export function listedNames(table: Locator, limit = Infinity): Promise<(string |
 /** Scrolls a long partner list from the top until the row with this name is in the page. */
 export async function scrollToRow(table: Locator, name: string): Promise<void> {
   const found = await table.evaluate(async (host, wanted) => {
-    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const content = host.closest('ion-content') as HTMLIonContentElement | null;
-    const scroller = (host.closest('.cdk-virtual-scrollable') as HTMLElement | null) ?? (await content!.getScrollElement());
+    const scroller =
+      (host.closest('.cdk-virtual-scrollable') as HTMLElement | null) ??
+      (await content!.getScrollElement());
     scroller.scrollTop = 0;
     await frames();
     for (;;) {
-      const row = [...host.querySelectorAll('.partner-row')].find((r) => r.querySelector('.name')?.textContent?.trim() === wanted);
+      const row = [...host.querySelectorAll('.partner-row')].find(
+        (r) => r.querySelector('.name')?.textContent?.trim() === wanted,
+      );
       if (row) {
         row.scrollIntoView({ block: 'center' });
         await frames();
@@ -69,7 +81,10 @@ export async function scrollToRow(table: Locator, name: string): Promise<void> {
 }
 
 /** Opens one of the partner page's slide-in menus with its toolbar button, and waits until it has slid in. */
-export async function openPartnerPageMenu(partnerPage: Locator, button: 'Sortieren' | 'Ort & Filter'): Promise<Locator> {
+export async function openPartnerPageMenu(
+  partnerPage: Locator,
+  button: 'Sortieren' | 'Ort & Filter',
+): Promise<Locator> {
   const menu = partnerPage.locator(button === 'Sortieren' ? '#sort-menu' : '#filter-menu');
   await partnerPage.getByRole('button', { name: button }).click();
   await expect(menu).toHaveClass(/open/);

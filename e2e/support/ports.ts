@@ -20,9 +20,13 @@ export function e2ePorts(app = workerBlock()) {
 export type E2EService = keyof ReturnType<typeof e2ePorts>;
 
 export function e2eOrigins(): Record<E2EService, string> {
-  return Object.fromEntries(Object.entries(e2ePorts()).map(([name, port]) => [name, `http://localhost:${port}`])) as Record<E2EService, string>;
+  return Object.fromEntries(
+    Object.entries(e2ePorts()).map(([name, port]) => [name, `http://localhost:${port}`]),
+  ) as Record<E2EService, string>;
 }
 
 function workerBlock(): number {
-  return Number(process.env['E2E_PORT'] ?? 8200) + 10 * Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+  return (
+    Number(process.env['E2E_PORT'] ?? 8200) + 10 * Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)
+  );
 }

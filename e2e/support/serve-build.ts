@@ -10,7 +10,11 @@ function isAppRoute(path: string): boolean {
   return extname(path) === '' && !path.startsWith('/harness/');
 }
 
-export async function serveBuild(root: string, port: number, host = 'localhost'): Promise<FastifyInstance> {
+export async function serveBuild(
+  root: string,
+  port: number,
+  host = 'localhost',
+): Promise<FastifyInstance> {
   const app = Fastify();
   // gzip only, as the bench's download figures are gzip sizes.
   await app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
@@ -25,4 +29,3 @@ export async function serveBuild(root: string, port: number, host = 'localhost')
   await app.listen({ port, host });
   return app;
 }
-

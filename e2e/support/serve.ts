@@ -17,9 +17,12 @@ async function main(): Promise<void> {
     if (message) taken.push(message);
   }
   if (taken.length > 0) {
-    throw new Error(`${taken.join('\n')}\nE2E_PORT leer lassen, dann nimmt der Lauf den nächsten freien Block, oder den Prozess beenden.`);
+    throw new Error(
+      `${taken.join('\n')}\nE2E_PORT leer lassen, dann nimmt der Lauf den nächsten freien Block, oder den Prozess beenden.`,
+    );
   }
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`Build fehlt in ${root}: zuerst \`ng build --configuration e2e\` ausführen.`);
+  if (!existsSync(join(root, 'index.html')))
+    throw new Error(`Build fehlt in ${root}: zuerst \`ng build --configuration e2e\` ausführen.`);
   const { app, ...standInPorts } = ports;
   await startStandIns({ ports: standInPorts, quiet: true });
   await serveBuild(root, app);

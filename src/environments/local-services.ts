@@ -18,7 +18,8 @@ export function localEnvironment(name: string, host: string, appPort: number): E
     AUTH_HEADER: 'Basic ' + btoa('kerovan:local-development-only-credential1'),
     LOGGING: true,
     FAKE_TOKEN: false,
-    ORS_API_KEY: 'bG9jYWwtZGV2ZWxvcG1lbnQtb25seS1yb3V0aW5nLWtleS1mb3ItdGhlLWtlcm92YW4tc3RhbmQtaW5zLW5vdC12YWxpZC1hbnl3aGVyZS1lbHNlLTAwMDAw',
+    ORS_API_KEY:
+      'bG9jYWwtZGV2ZWxvcG1lbnQtb25seS1yb3V0aW5nLWtleS1mb3ItdGhlLWtlcm92YW4tc3RhbmQtaW5zLW5vdC12YWxpZC1hbnl3aGVyZS1lbHNlLTAwMDAw',
     GEOCODER_URL: origin(4),
     ORS_URL: origin(5),
     MAP_STYLE_URL: origin(6),

@@ -25,8 +25,13 @@ export function registerPartnerSearch(app: FastifyInstance): void {
     const latitude = coordinate(q['latitude']);
     const longitude = coordinate(q['longitude']);
     // 0/0 is what the app sends when it knows no place: suggest from everywhere then.
-    const centre = latitude !== undefined && longitude !== undefined && (latitude !== 0 || longitude !== 0) ? { latitude, longitude } : undefined;
-    return { results: termSuggestions(q['prefix'] ?? '', centre, coordinate(q['radius']) ?? 50, WEBSITE) };
+    const centre =
+      latitude !== undefined && longitude !== undefined && (latitude !== 0 || longitude !== 0)
+        ? { latitude, longitude }
+        : undefined;
+    return {
+      results: termSuggestions(q['prefix'] ?? '', centre, coordinate(q['radius']) ?? 50, WEBSITE),
+    };
   });
 
   app.get('/appautocomplete.php', async (request) => {

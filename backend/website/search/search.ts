@@ -37,9 +37,12 @@ export interface SearchReply {
 
 type Json = Record<string, unknown>;
 
-const obj = (value: unknown): Json => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {});
-const num = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
-const flagged = (value: unknown): boolean => Array.isArray(value) && value.some((v) => v === 'true' || v === true);
+const obj = (value: unknown): Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+const num = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const flagged = (value: unknown): boolean =>
+  Array.isArray(value) && value.some((v) => v === 'true' || v === true);
 
 /** Reads the app's search body; answers a German reason when it cannot be searched with. */
 export function parseSearchBody(body: unknown): SearchQuery | string {
@@ -53,13 +56,18 @@ export function parseSearchBody(body: unknown): SearchQuery | string {
   const filter = obj(b['filter']);
 
   const criterion = String(sort['criterion'] ?? 'RELEVANCE');
-  if (!(CRITERIA as readonly string[]).includes(criterion)) return `Unbekanntes Sortierkriterium "${criterion}".`;
+  if (!(CRITERIA as readonly string[]).includes(criterion))
+    return `Unbekanntes Sortierkriterium "${criterion}".`;
   const order = String(sort['order'] ?? 'DESC');
   if (order !== 'ASC' && order !== 'DESC') return `Unbekannte Sortierreihenfolge "${order}".`;
   const latitude = num(location['latitude']);
   const longitude = num(location['longitude']);
-  const buckets = Array.isArray(filter['buckets']) ? BUCKETS.filter((k) => (filter['buckets'] as unknown[]).includes(k)) : [...BUCKETS];
-  const numbers = Array.isArray(filter['PARTNER_NUMBER']) ? (filter['PARTNER_NUMBER'] as unknown[]).map(String) : undefined;
+  const buckets = Array.isArray(filter['buckets'])
+    ? BUCKETS.filter((k) => (filter['buckets'] as unknown[]).includes(k))
+    : [...BUCKETS];
+  const numbers = Array.isArray(filter['PARTNER_NUMBER'])
+    ? (filter['PARTNER_NUMBER'] as unknown[]).map(String)
+    : undefined;
 
   return {
     term: typeof query['searchTerm'] === 'string' ? query['searchTerm'].trim() : '',
@@ -84,7 +92,12 @@ export function termScore(partner: Partner, term: string): number {
   const words = fold(term).split(/\s+/).filter(Boolean);
   if (words.length === 0) return 1;
   const name = fold(partner.name);
-  const fields = [fold(partner.shortName), fold(partner.category), ...partner.keywords.map(fold), fold(partner.city ?? '')];
+  const fields = [
+    fold(partner.shortName),
+    fold(partner.category),
+    ...partner.keywords.map(fold),
+    fold(partner.city ?? ''),
+  ];
   let score = 0;
   for (const word of words) {
     let best = 0;
@@ -142,16 +155,27 @@ export function search(query: SearchQuery, partners: readonly Partner[] = PARTNE
       if (score === 0) continue;
       let distance: number | undefined;
       if (query.centre && partner.latitude !== undefined && partner.longitude !== undefined) {
-        distance = distanceKm(query.centre, { latitude: partner.latitude, longitude: partner.longitude });
+        distance = distanceKm(query.centre, {
+          latitude: partner.latitude,
+          longitude: partner.longitude,
+        });
         if (distance > query.radiusKm) continue;
       }
       // Relevance: the term match first, then how close, then how popular.
       const nearness = distance === undefined ? 0 : 1 / (1 + distance);
-      candidates.push({ partner, distance, relevance: score * 10 + nearness * 5 + partner.popularity });
+      candidates.push({
+        partner,
+        distance,
+        relevance: score * 10 + nearness * 5 + partner.popularity,
+      });
     }
     candidates.sort((a, b) => compare(query, a, b));
     const page = candidates.slice(query.from[kind], query.from[kind] + query.rangeSize);
-    buckets[kind] = { contentEntities: page.map((c) => toHit(c.partner, c.distance)), totalCount: candidates.length, from: query.from[kind] };
+    buckets[kind] = {
+      contentEntities: page.map((c) => toHit(c.partner, c.distance)),
+      totalCount: candidates.length,
+      from: query.from[kind],
+    };
     pages.push(...page);
     total += candidates.length;
   }

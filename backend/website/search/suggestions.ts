@@ -22,18 +22,32 @@ const MAX_PLACES = 30;
 const collator = new Intl.Collator('de');
 
 function startsAnyWord(text: string, prefix: string): boolean {
-  return fold(text).startsWith(prefix) || fold(text).split(/[\s&'-]+/).some((w) => w.startsWith(prefix));
+  return (
+    fold(text).startsWith(prefix) ||
+    fold(text)
+      .split(/[\s&'-]+/)
+      .some((w) => w.startsWith(prefix))
+  );
 }
 
 /**
  * Search terms for a prefix: trade words and keywords of partners near the point (all online
  * partners count everywhere), then a few partners themselves as links to their pages.
  */
-export function termSuggestions(prefix: string, centre: Point | undefined, radiusKm: number, websiteOrigin: string): TermSuggestion[] {
+export function termSuggestions(
+  prefix: string,
+  centre: Point | undefined,
+  radiusKm: number,
+  websiteOrigin: string,
+): TermSuggestion[] {
   const wanted = fold(prefix.trim());
   if (wanted === '') return [];
   const near = PARTNERS.filter(
-    (p) => !centre || p.latitude === undefined || p.longitude === undefined || distanceKm(centre, { latitude: p.latitude, longitude: p.longitude }) <= radiusKm,
+    (p) =>
+      !centre ||
+      p.latitude === undefined ||
+      p.longitude === undefined ||
+      distanceKm(centre, { latitude: p.latitude, longitude: p.longitude }) <= radiusKm,
   );
   const counts = new Map<string, number>();
   for (const partner of near) {
@@ -49,7 +63,11 @@ export function termSuggestions(prefix: string, centre: Point | undefined, radiu
     .filter((p) => startsAnyWord(p.shortName, wanted))
     .sort((a, b) => b.popularity - a.popularity)
     .slice(0, MAX_PARTNER_LINKS)
-    .map((p): TermSuggestion => ({ displayText: p.shortName, type: 'partner', url: `${websiteOrigin}/partner/${p.number}` }));
+    .map((p): TermSuggestion => ({
+      displayText: p.shortName,
+      type: 'partner',
+      url: `${websiteOrigin}/partner/${p.number}`,
+    }));
   return [...phrases, ...links];
 }
 
@@ -58,7 +76,9 @@ export function placeSuggestions(prefix: string): PlaceResult[] {
   const wanted = fold(prefix.trim());
   if (wanted === '') return [];
   const byPostcode = /^\d+$/.test(wanted);
-  return PLACES.filter((p) => (byPostcode ? p.postcode.startsWith(wanted) : startsAnyWord(p.name, wanted)))
+  return PLACES.filter((p) =>
+    byPostcode ? p.postcode.startsWith(wanted) : startsAnyWord(p.name, wanted),
+  )
     .slice(0, MAX_PLACES)
     .map((p) => ({
       completion: byPostcode ? `${p.postcode} ${p.name}` : p.name,

@@ -30,14 +30,19 @@ export const LOGIN_TEXTS = {
 /** The card scan's alerts: headers and messages. */
 export const SCAN_TEXTS = {
   unavailable: 'Scannen nicht verfügbar',
-  unsupportedMessage: 'Auf diesem Gerät kann die Mitgliedskarte leider nicht gescannt werden. Bitte geben Sie Ihre Mitgliedsnummer von Hand ein.',
-  cameraNotStartedMessage: 'Die Kamera konnte nicht gestartet werden. Bitte geben Sie Ihre Mitgliedsnummer von Hand ein.',
+  unsupportedMessage:
+    'Auf diesem Gerät kann die Mitgliedskarte leider nicht gescannt werden. Bitte geben Sie Ihre Mitgliedsnummer von Hand ein.',
+  cameraNotStartedMessage:
+    'Die Kamera konnte nicht gestartet werden. Bitte geben Sie Ihre Mitgliedsnummer von Hand ein.',
   notACard: 'Authentifizierung fehlgeschlagen',
-  notACardMessage: 'Stellen Sie sicher, dass es sich dabei um den Barcode auf der Rückseite Ihrer Kerovan-Karte handelt.',
+  notACardMessage:
+    'Stellen Sie sicher, dass es sich dabei um den Barcode auf der Rückseite Ihrer Kerovan-Karte handelt.',
   failed: 'Scannen fehlgeschlagen',
-  failedMessage: 'Beim Scannen ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder geben Sie Ihre Mitgliedsnummer von Hand ein.',
+  failedMessage:
+    'Beim Scannen ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder geben Sie Ihre Mitgliedsnummer von Hand ein.',
   noCamera: 'Kein Zugriff auf die Kamera',
-  noCameraMessage: 'Bitte erlauben Sie der App den Zugriff auf die Kamera, um Ihre Mitgliedskarte zu scannen.',
+  noCameraMessage:
+    'Bitte erlauben Sie der App den Zugriff auf die Kamera, um Ihre Mitgliedskarte zu scannen.',
 } as const;
 
 /** The member web pages' alerts. */

@@ -43,11 +43,14 @@ export class ExternalSiteService {
    * "error fetching webview urls" for a refusal).
    */
   async setWebViewUrls(): Promise<number> {
-    const reply = await this.backend.get(ENDPOINTS.WEBVIEW_SERVICE + MemberBackendService.query({ mandant_id: TENANT }));
+    const reply = await this.backend.get(
+      ENDPOINTS.WEBVIEW_SERVICE + MemberBackendService.query({ mandant_id: TENANT }),
+    );
     if (!isSuccess<{ kerovanAppWebviewUrl?: unknown }>(reply)) throw WEBVIEW_URLS_FAILED;
     const list = reply.response?.kerovanAppWebviewUrl;
     const entries = (Array.isArray(list) ? list : []).filter(isEntry);
-    for (const entry of entries) await this.preferences.set(PrefKeys.webviewUrl(entry.viewname), entry.webviewUrl);
+    for (const entry of entries)
+      await this.preferences.set(PrefKeys.webviewUrl(entry.viewname), entry.webviewUrl);
     this.webViewUrls = entries.length > 0;
     return entries.length;
   }
@@ -60,7 +63,9 @@ export class ExternalSiteService {
   fillTemplate(template: string): string {
     const user = this.auth.getUser();
     if (user.loggedIn) {
-      return template.replace(MEMBER_ID, () => String(user.mitgliedId ?? '')).replace(SECURITY_TOKEN, () => user.securityToken ?? '');
+      return template
+        .replace(MEMBER_ID, () => String(user.mitgliedId ?? ''))
+        .replace(SECURITY_TOKEN, () => user.securityToken ?? '');
     }
     return template.replace('/' + MEMBER_ID, '').replace('/' + SECURITY_TOKEN, '');
   }
@@ -85,5 +90,10 @@ export class ExternalSiteService {
 
 function isEntry(value: unknown): value is WebviewUrlEntry {
   const entry = value as Partial<WebviewUrlEntry> | null;
-  return typeof entry === 'object' && entry !== null && typeof entry.viewname === 'string' && typeof entry.webviewUrl === 'string';
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    typeof entry.viewname === 'string' &&
+    typeof entry.webviewUrl === 'string'
+  );
 }

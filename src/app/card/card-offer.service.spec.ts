@@ -21,7 +21,15 @@ describe('CardOfferService', () => {
         ...fakes.providers(),
         { provide: NavController, useValue: nav },
         { provide: AuthService, useValue: { getUser: () => user } },
-        { provide: ToastController, useValue: { create: async (options: ToastOptions) => (shown.push(options), { present: async () => undefined }) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: ToastOptions) => (
+              shown.push(options),
+              { present: async () => undefined }
+            ),
+          },
+        },
       ],
     });
     return TestBed.inject(CardOfferService);

@@ -22,7 +22,10 @@ export class CardOfferService {
       position: 'bottom',
       // Stays until the member answers: a notice that goes by itself may be gone before it was read.
       buttons: [
-        { text: CARD_TEXTS.offerButton, handler: () => void this.nav.navigateForward([MEMBER_CARD_PATH]) },
+        {
+          text: CARD_TEXTS.offerButton,
+          handler: () => void this.nav.navigateForward([MEMBER_CARD_PATH]),
+        },
         { text: CARD_TEXTS.offerClose, role: 'cancel' },
       ],
     });

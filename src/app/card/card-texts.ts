@@ -6,7 +6,8 @@ export const CARD_TEXTS = {
   barcodeHint: 'Halten Sie diesen Barcode an der Kasse unter den Scanner.',
   noBarcode:
     'Den Barcode Ihrer Karte zeigt die App hier, sobald Sie Ihre Kerovan-Karte einmal bei der Anmeldung mit der Kamera einscannen (Kamera-Symbol neben dem Feld „Mitgliedsnummer / E-Mail“).',
-  barcodeFailed: 'Der Barcode Ihrer Karte kann hier nicht gezeigt werden. Nennen Sie an der Kasse bitte Ihre Mitgliedsnummer.',
+  barcodeFailed:
+    'Der Barcode Ihrer Karte kann hier nicht gezeigt werden. Nennen Sie an der Kasse bitte Ihre Mitgliedsnummer.',
   offerAtBranch: 'Zeigen Sie an der Kasse Ihre Kerovan-Karte vor.',
   offerButton: 'Karte zeigen',
   offerClose: 'Schließen',

@@ -8,8 +8,10 @@ const GROUP = 3;
 export function numberGroups(number: string): string[] {
   const text = number.replace(/\s+/g, '');
   const groups: string[] = [];
-  for (let start = 0; start < text.length; start += GROUP) groups.push(text.slice(start, start + GROUP));
-  if (groups.length > 1 && groups[groups.length - 1].length === 1) groups.splice(-2, 2, groups[groups.length - 2] + groups[groups.length - 1]);
+  for (let start = 0; start < text.length; start += GROUP)
+    groups.push(text.slice(start, start + GROUP));
+  if (groups.length > 1 && groups[groups.length - 1].length === 1)
+    groups.splice(-2, 2, groups[groups.length - 2] + groups[groups.length - 1]);
   return groups;
 }
 

@@ -4,8 +4,24 @@ import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { Location } from './location';
 import { LocationService } from './location.service';
 
-const HAMBURG: Location = { latitude: 53.5511, longitude: 9.9937, locationName: 'Hamburg', locationExact: true, locationAvailable: true, locationFound: true, fromGPS: false };
-const BERLIN_DEFAULT = { latitude: 52.5219, longitude: 13.4132, locationExact: false, locationAvailable: false, locationFound: true, locationName: 'Berlin', fromGPS: false };
+const HAMBURG: Location = {
+  latitude: 53.5511,
+  longitude: 9.9937,
+  locationName: 'Hamburg',
+  locationExact: true,
+  locationAvailable: true,
+  locationFound: true,
+  fromGPS: false,
+};
+const BERLIN_DEFAULT = {
+  latitude: 52.5219,
+  longitude: 13.4132,
+  locationExact: false,
+  locationAvailable: false,
+  locationFound: true,
+  locationName: 'Berlin',
+  fromGPS: false,
+};
 
 describe('LocationService', () => {
   let fakes: PlatformFakes;
@@ -14,13 +30,14 @@ describe('LocationService', () => {
 
   function setUp(stored?: Location | string): LocationService {
     fakes = new PlatformFakes();
-    if (stored !== undefined) fakes.preferences.values.set('location', typeof stored === 'string' ? stored : JSON.stringify(stored));
+    if (stored !== undefined)
+      fakes.preferences.values.set(
+        'location',
+        typeof stored === 'string' ? stored : JSON.stringify(stored),
+      );
     alerts = new FakeAlerts();
     TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers(),
-        alerts.provider(),
-      ],
+      providers: [...fakes.providers(), alerts.provider()],
     });
     const service = TestBed.inject(LocationService);
     seen = [];
@@ -48,14 +65,17 @@ describe('LocationService', () => {
     it.each([
       ['a chosen place', HAMBURG, 0],
       ['a device position', { ...HAMBURG, fromGPS: true }, 1],
-    ])('publishes %s that is stored and follows the device only for a device position', async (_case, place, watchers) => {
-      const service = setUp(place);
-      fakes.location.grant();
-      await service.initValue();
-      expect(seen).toEqual([place]);
-      expect(fakes.preferences.writes.filter((w) => w.key === 'location')).toHaveLength(1);
-      expect(fakes.location.started).toHaveLength(watchers);
-    });
+    ])(
+      'publishes %s that is stored and follows the device only for a device position',
+      async (_case, place, watchers) => {
+        const service = setUp(place);
+        fakes.location.grant();
+        await service.initValue();
+        expect(seen).toEqual([place]);
+        expect(fakes.preferences.writes.filter((w) => w.key === 'location')).toHaveLength(1);
+        expect(fakes.location.started).toHaveLength(watchers);
+      },
+    );
 
     it('treats an unreadable stored place as none', async () => {
       const service = setUp('{not json');
@@ -69,14 +89,29 @@ describe('LocationService', () => {
       await service.initValue();
       expect(seen).toEqual([]);
       expect(fakes.location.started).toEqual([
-        { id: 'watcher-1', options: { notificationTitle: 'Position wird im Hintergrund von der Kerovan App genutzt.', notificationText: 'Abbrechen um Batterie zu sparen.', distanceFilter: 50 } },
+        {
+          id: 'watcher-1',
+          options: {
+            notificationTitle: 'Position wird im Hintergrund von der Kerovan App genutzt.',
+            notificationText: 'Abbrechen um Batterie zu sparen.',
+            distanceFilter: 50,
+          },
+        },
       ]);
       expect(fakes.preferences.values.get('backgroundWatcherId')).toBe('watcher-1');
 
       fakes.geocoder.places = [{ locality: 'Potsdam' }];
       fakes.location.emit({ latitude: 52.391234, longitude: 13.064449 });
       await settle();
-      const named = { latitude: 52.3912, longitude: 13.0644, locationExact: true, locationAvailable: true, locationFound: true, locationName: 'Potsdam', fromGPS: true };
+      const named = {
+        latitude: 52.3912,
+        longitude: 13.0644,
+        locationExact: true,
+        locationAvailable: true,
+        locationFound: true,
+        locationName: 'Potsdam',
+        fromGPS: true,
+      };
       expect(seen).toEqual([named]);
       expect(stored()).toEqual(named);
     });
@@ -106,7 +141,14 @@ describe('LocationService', () => {
         ['a place without locality', () => (fakes.geocoder.places = [{ postalCode: '10115' }])],
         ['a failing geocoder', () => fakes.geocoder.failNext()],
       ];
-      const point = { latitude: 52.5, longitude: 13.4, locationExact: true, locationAvailable: true, locationFound: true, fromGPS: true };
+      const point = {
+        latitude: 52.5,
+        longitude: 13.4,
+        locationExact: true,
+        locationAvailable: true,
+        locationFound: true,
+        fromGPS: true,
+      };
       let errors: ReturnType<typeof vi.spyOn>;
 
       beforeEach(() => {
@@ -118,20 +160,26 @@ describe('LocationService', () => {
         vi.useRealTimers();
       });
 
-      it.each(noName)('publishes the first position with %s as the current position and names it once the name can be had', async (_case, arrange) => {
-        await following();
-        arrange();
-        fakes.location.emit({ latitude: 52.5, longitude: 13.4 });
-        await vi.advanceTimersByTimeAsync(0);
-        expect(seen).toEqual([{ ...point, locationName: 'Aktueller Standort' }]);
-        expect(stored()).toEqual(seen[0]);
-        expect(errors).toHaveBeenCalledWith('location service - no location name found!');
+      it.each(noName)(
+        'publishes the first position with %s as the current position and names it once the name can be had',
+        async (_case, arrange) => {
+          await following();
+          arrange();
+          fakes.location.emit({ latitude: 52.5, longitude: 13.4 });
+          await vi.advanceTimersByTimeAsync(0);
+          expect(seen).toEqual([{ ...point, locationName: 'Aktueller Standort' }]);
+          expect(stored()).toEqual(seen[0]);
+          expect(errors).toHaveBeenCalledWith('location service - no location name found!');
 
-        fakes.geocoder.places = [{ locality: 'Berlin' }];
-        await vi.advanceTimersByTimeAsync(5_000);
-        expect(seen).toEqual([{ ...point, locationName: 'Aktueller Standort' }, { ...point, locationName: 'Berlin' }]);
-        expect(stored()).toEqual(seen[1]);
-      });
+          fakes.geocoder.places = [{ locality: 'Berlin' }];
+          await vi.advanceTimersByTimeAsync(5_000);
+          expect(seen).toEqual([
+            { ...point, locationName: 'Aktueller Standort' },
+            { ...point, locationName: 'Berlin' },
+          ]);
+          expect(stored()).toEqual(seen[1]);
+        },
+      );
 
       it('keeps the last locality of the device for a new position without a name', async () => {
         await following();
@@ -217,18 +265,26 @@ describe('LocationService', () => {
       expect(alerts.shown).toEqual([]);
     });
 
-    it.each(['check', 'start'] as const)('shows the permission alert when the %s call fails', async (call) => {
-      const service = setUp();
-      fakes.location.grant();
-      fakes.location.failNext(call);
-      await service.addBackgroundLocation();
-      expect(alerts.shown).toEqual([
-        { header: 'Leider darf diese App nicht auf Ihren Standort zugreifen.', message: 'Sie können dies in den Appeinstellungen ändern, oder Ihren Standort manuell anpassen.', buttons: ['OK'] },
-      ]);
-      await service.addBackgroundLocation();
-      // After a failed start the watcher counts as running, so no second start is tried.
-      expect(fakes.location.started).toHaveLength(call === 'start' ? 0 : 1);
-    });
+    it.each(['check', 'start'] as const)(
+      'shows the permission alert when the %s call fails',
+      async (call) => {
+        const service = setUp();
+        fakes.location.grant();
+        fakes.location.failNext(call);
+        await service.addBackgroundLocation();
+        expect(alerts.shown).toEqual([
+          {
+            header: 'Leider darf diese App nicht auf Ihren Standort zugreifen.',
+            message:
+              'Sie können dies in den Appeinstellungen ändern, oder Ihren Standort manuell anpassen.',
+            buttons: ['OK'],
+          },
+        ]);
+        await service.addBackgroundLocation();
+        // After a failed start the watcher counts as running, so no second start is tried.
+        expect(fakes.location.started).toHaveLength(call === 'start' ? 0 : 1);
+      },
+    );
   });
 
   describe('selectPlace', () => {
@@ -239,7 +295,17 @@ describe('LocationService', () => {
       await service.selectPlace({ latitude: 53.55, longitude: 9.99, locationName: 'Hamburg' });
 
       expect(fakes.location.stopped).toEqual(['watcher-1']);
-      expect(seen).toEqual([{ latitude: 53.55, longitude: 9.99, locationName: 'Hamburg', locationFound: true, locationAvailable: true, locationExact: true, fromGPS: false }]);
+      expect(seen).toEqual([
+        {
+          latitude: 53.55,
+          longitude: 9.99,
+          locationName: 'Hamburg',
+          locationFound: true,
+          locationAvailable: true,
+          locationExact: true,
+          fromGPS: false,
+        },
+      ]);
       expect(stored()).toEqual(seen[0]);
 
       await service.addBackgroundLocation();

@@ -10,7 +10,8 @@ import { isRecord, parseJson } from '../core/input/input-guards';
 import { lazyAlertController } from '../core/ui/lazy-controllers';
 import { LOCATION_TEXTS } from './location-texts';
 
-export const WATCHER_NOTIFICATION_TITLE = 'Position wird im Hintergrund von der Kerovan App genutzt.';
+export const WATCHER_NOTIFICATION_TITLE =
+  'Position wird im Hintergrund von der Kerovan App genutzt.';
 export const WATCHER_NOTIFICATION_TEXT = 'Abbrechen um Batterie zu sparen.';
 export const WATCHER_DISTANCE_FILTER_M = 50;
 /** Name of a device position whose locality could not be had (yet). */
@@ -20,7 +21,8 @@ export const NAME_RETRY_FIRST_MS = 5_000;
 export const NAME_RETRY_MAX_MS = 60_000;
 
 /** A place picked by the member: its point and its name. */
-export type ChosenPlace = Pick<Location, 'latitude' | 'longitude' | 'locationName'> & Partial<Location>;
+export type ChosenPlace = Pick<Location, 'latitude' | 'longitude' | 'locationName'> &
+  Partial<Location>;
 
 /**
  * Owns the member's current place: a stored place, the device's position (followed in the
@@ -81,7 +83,13 @@ export class LocationService {
       Logger.log('location service - remove Geolocation watcher');
     }
     this.unnamed = false;
-    await this.setLocation({ ...location, locationFound: true, locationAvailable: true, locationExact: true, fromGPS: false });
+    await this.setLocation({
+      ...location,
+      locationFound: true,
+      locationAvailable: true,
+      locationExact: true,
+      fromGPS: false,
+    });
   }
 
   /** Starts the background position watcher, once, when the location permission is granted. */
@@ -100,9 +108,14 @@ export class LocationService {
     let id: string;
     try {
       id = await this.device.startWatcher(
-        { notificationTitle: WATCHER_NOTIFICATION_TITLE, notificationText: WATCHER_NOTIFICATION_TEXT, distanceFilter: WATCHER_DISTANCE_FILTER_M },
+        {
+          notificationTitle: WATCHER_NOTIFICATION_TITLE,
+          notificationText: WATCHER_NOTIFICATION_TEXT,
+          distanceFilter: WATCHER_DISTANCE_FILTER_M,
+        },
         (position) => {
-          if (position && position.latitude !== undefined && position.latitude !== null) this.handleGpsPosition(position, run);
+          if (position && position.latitude !== undefined && position.latitude !== null)
+            this.handleGpsPosition(position, run);
         },
       );
     } catch (error) {
@@ -174,7 +187,11 @@ export class LocationService {
   }
 
   private isLastPublished(location: Location): boolean {
-    return !!this.last && this.last.latitude === location.latitude && this.last.longitude === location.longitude;
+    return (
+      !!this.last &&
+      this.last.latitude === location.latitude &&
+      this.last.longitude === location.longitude
+    );
   }
 
   private async getLocationName(location: Location): Promise<string> {
@@ -204,7 +221,9 @@ export class LocationService {
 
   private async showPromptGPSDisabled(error: unknown): Promise<void> {
     try {
-      const alert = await (await lazyAlertController(this.injector)).create({
+      const alert = await (
+        await lazyAlertController(this.injector)
+      ).create({
         header: LOCATION_TEXTS.noPermission,
         message: LOCATION_TEXTS.noPermissionMessage,
         buttons: ['OK'],
@@ -233,5 +252,9 @@ function round4(value: number): number {
 }
 
 function isLocationRecord(value: unknown): value is Location {
-  return isRecord(value) && typeof value['latitude'] === 'number' && typeof value['longitude'] === 'number';
+  return (
+    isRecord(value) &&
+    typeof value['latitude'] === 'number' &&
+    typeof value['longitude'] === 'number'
+  );
 }

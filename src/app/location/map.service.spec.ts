@@ -43,16 +43,30 @@ describe('MapService.getTravelDuration', () => {
     places.next({ latitude: 52.52, longitude: 13.41, locationName: 'Berlin' });
     errors = [];
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: LocationService, useValue: { currentLocation$: places } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: LocationService, useValue: { currentLocation$: places } },
+      ],
+    });
     const env = TestBed.inject(EnvService).environment;
-    return { service: TestBed.inject(MapService), url: env.ORS_URL + '/v2/matrix/driving-car', key: env.ORS_API_KEY };
+    return {
+      service: TestBed.inject(MapService),
+      url: env.ORS_URL + '/v2/matrix/driving-car',
+      key: env.ORS_API_KEY,
+    };
   }
 
   afterEach(() => vi.restoreAllMocks());
 
   it('asks the matrix from the current place to the destination only on subscription, with the key', async () => {
     const { service, url, key } = setUp();
-    fakes.http.on('POST', url).reply({ durations: [[0, 754.3], [761, 0]] });
+    fakes.http.on('POST', url).reply({
+      durations: [
+        [0, 754.3],
+        [761, 0],
+      ],
+    });
     const duration = service.getTravelDuration(13.45, 52.5, 'driving-car');
     expect(fakes.http.requests).toEqual([]);
     expect(await firstValueFrom(duration)).toBe('12 Minuten');
@@ -60,7 +74,13 @@ describe('MapService.getTravelDuration', () => {
       {
         method: 'POST',
         url,
-        body: { locations: [[13.41, 52.52], [13.45, 52.5]], metrics: ['duration'] },
+        body: {
+          locations: [
+            [13.41, 52.52],
+            [13.45, 52.5],
+          ],
+          metrics: ['duration'],
+        },
         headers: { Authorization: key, 'Content-Type': 'application/json' },
         responseType: 'json',
       },
@@ -72,10 +92,37 @@ describe('MapService.getTravelDuration', () => {
   it.each([
     ['no matrix', {}, ['No routes found in Open Route Service response']],
     ['an empty matrix', { durations: [] }, ['No routes found in Open Route Service response']],
-    ['no route between the points', { durations: [[0, null], [null, 0]] }, []],
+    [
+      'no route between the points',
+      {
+        durations: [
+          [0, null],
+          [null, 0],
+        ],
+      },
+      [],
+    ],
     ['a row that is no list', { durations: ['0, 754'] }, []],
-    ['a duration that is text', { durations: [[0, '754'], [761, 0]] }, []],
-    ['a negative duration', { durations: [[0, -5], [761, 0]] }, []],
+    [
+      'a duration that is text',
+      {
+        durations: [
+          [0, '754'],
+          [761, 0],
+        ],
+      },
+      [],
+    ],
+    [
+      'a negative duration',
+      {
+        durations: [
+          [0, -5],
+          [761, 0],
+        ],
+      },
+      [],
+    ],
   ])('leaves the time empty for %s', async (_case, reply, logged) => {
     const { service, url } = setUp();
     fakes.http.on('POST', url).reply(reply);
@@ -85,13 +132,22 @@ describe('MapService.getTravelDuration', () => {
 
   it.each([
     ['the service cannot be reached', (url: string) => fakes.http.on('POST', url).fail()],
-    ['the key is refused', (url: string) => fakes.http.on('POST', url).reply({ error: 'Access to this API has been disallowed' }, 403)],
-    ['the body is no JSON', (url: string) => fakes.http.on('POST', url).reply('<html>Bad Gateway</html>')],
+    [
+      'the key is refused',
+      (url: string) =>
+        fakes.http.on('POST', url).reply({ error: 'Access to this API has been disallowed' }, 403),
+    ],
+    [
+      'the body is no JSON',
+      (url: string) => fakes.http.on('POST', url).reply('<html>Bad Gateway</html>'),
+    ],
     ['the body is empty', (url: string) => fakes.http.on('POST', url).reply(null)],
   ])('delivers the empty text when %s', async (_case, script) => {
     const { service, url } = setUp();
     script(url);
     expect(await firstValueFrom(service.getTravelDuration(13.45, 52.5, 'driving-car'))).toBe('');
-    expect(errors.map((e) => e[0])).toEqual(['Error fetching travel duration from Open Route Service']);
+    expect(errors.map((e) => e[0])).toEqual([
+      'Error fetching travel duration from Open Route Service',
+    ]);
   });
 });

@@ -43,7 +43,8 @@ export function getRadius(area: MapArea): number {
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
   const [phi1, lambda1] = [rad(area.center.latitude), rad(area.center.longitude)];
   const [phi2, lambda2] = [rad(area.northEast.latitude), rad(area.northEast.longitude)];
-  const cosine = Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(lambda2 - lambda1);
+  const cosine =
+    Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(lambda2 - lambda1);
   // Rounding can push the cosine of a tiny angle just past 1.
   const d = SPHERE_RADIUS_KM * Math.acos(Math.min(1, Math.max(-1, cosine)));
   return Math.round(d * 10000) / 10000;
@@ -61,7 +62,11 @@ export class MapService {
    * sent on subscription, once per subscriber. A failure, and a reply without a usable duration,
    * deliver the empty text.
    */
-  getTravelDuration(longitude: number, latitude: number, profile: RoutingProfile | string): Observable<string> {
+  getTravelDuration(
+    longitude: number,
+    latitude: number,
+    profile: RoutingProfile | string,
+  ): Observable<string> {
     return defer(() => this.fetchDuration(longitude, latitude, profile));
   }
 
@@ -73,7 +78,11 @@ export class MapService {
     return getRadius(area);
   }
 
-  private async fetchDuration(longitude: number, latitude: number, profile: string): Promise<string> {
+  private async fetchDuration(
+    longitude: number,
+    latitude: number,
+    profile: string,
+  ): Promise<string> {
     try {
       const here = await firstValueFrom(this.location.currentLocation$);
       const reply = await this.http.post<MatrixReply>(
@@ -88,7 +97,8 @@ export class MapService {
         { Authorization: this.env.ORS_API_KEY, 'Content-Type': 'application/json' },
       );
       if (reply.status >= 400) throw new Error('routing service answered HTTP ' + reply.status);
-      if (!reply.data || typeof reply.data !== 'object') throw new Error('routing service answered no readable matrix');
+      if (!reply.data || typeof reply.data !== 'object')
+        throw new Error('routing service answered no readable matrix');
       const durations = reply.data.durations;
       if (!Array.isArray(durations) || durations.length === 0) {
         console.error('No routes found in Open Route Service response');
@@ -96,7 +106,9 @@ export class MapService {
       }
       // No route between the two points, or an entry that is no duration: no time to show.
       const seconds = Array.isArray(durations[0]) ? durations[0][1] : undefined;
-      return typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0 ? formatDuration(seconds) : '';
+      return typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0
+        ? formatDuration(seconds)
+        : '';
     } catch (error) {
       console.error('Error fetching travel duration from Open Route Service', error);
       return '';

@@ -14,7 +14,11 @@ export class SearchCompletionService {
   private readonly env = inject(EnvService).environment;
 
   /** Search terms for a prefix near a point; fails with the client's failure. */
-  async getSuggestions(prefix: string, latitude: number | string = '0', longitude: number | string = '0'): Promise<SearchSuggestion[]> {
+  async getSuggestions(
+    prefix: string,
+    latitude: number | string = '0',
+    longitude: number | string = '0',
+  ): Promise<SearchSuggestion[]> {
     const url =
       this.env.BASE_URL_APP_SEARCH +
       this.env.AUTO_COMPLETION +
@@ -36,7 +40,13 @@ export class SearchCompletionService {
    * cannot be read, so that the member is not told that nothing matched.
    */
   async getPlaceSuggestion(prefix: string): Promise<PlaceSuggestion[]> {
-    const url = this.env.BASE_URL_APP_SEARCH + this.env.AUTO_COMPLETION_PLACE + '?prefix=' + encodeURIComponent(prefix) + '&callback=' + this.env.SEARCH_WEBSITE_HOST;
+    const url =
+      this.env.BASE_URL_APP_SEARCH +
+      this.env.AUTO_COMPLETION_PLACE +
+      '?prefix=' +
+      encodeURIComponent(prefix) +
+      '&callback=' +
+      this.env.SEARCH_WEBSITE_HOST;
     try {
       const reply = await this.http.get(url, undefined, 'text');
       if (reply.status < 200 || reply.status > 299) throw new Error('status ' + reply.status);
@@ -57,7 +67,12 @@ export function extractData(body: unknown): SearchSuggestion[] {
   const kept = [...results];
   for (let i = kept.length - 1; i >= 0; i--) {
     const entry = kept[i];
-    if (typeof entry === 'object' && entry !== null && Object.prototype.hasOwnProperty.call(entry, 'url')) kept.splice(i, 1);
+    if (
+      typeof entry === 'object' &&
+      entry !== null &&
+      Object.prototype.hasOwnProperty.call(entry, 'url')
+    )
+      kept.splice(i, 1);
   }
   return kept as SearchSuggestion[];
 }
@@ -67,8 +82,15 @@ export function extractPlaceData(body: unknown): PlaceSuggestion[] {
   const results = resultsOf(body);
   if (!results) return [];
   return results.slice(0, MAX_PLACE_SUGGESTIONS).map((entry) => {
-    const { completion, geoLocation } = entry as { completion: string; geoLocation: { latitude: unknown; longitude: unknown } };
-    return { completion, latitude: parseFloat(String(geoLocation.latitude)), longitude: parseFloat(String(geoLocation.longitude)) };
+    const { completion, geoLocation } = entry as {
+      completion: string;
+      geoLocation: { latitude: unknown; longitude: unknown };
+    };
+    return {
+      completion,
+      latitude: parseFloat(String(geoLocation.latitude)),
+      longitude: parseFloat(String(geoLocation.longitude)),
+    };
   });
 }
 

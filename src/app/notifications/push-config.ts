@@ -17,7 +17,8 @@ export function freshPushConfig(): PushConfig {
 
 /** A record with exactly the four flags, in their stored order; anything but `true` counts as off. */
 export function toPushConfig(value: unknown): PushConfig {
-  const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const record =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   return {
     enabled: record['enabled'] === true,
     favorites: record['favorites'] === true,

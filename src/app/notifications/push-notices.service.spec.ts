@@ -14,7 +14,11 @@ import { FakeQuickStore } from '../platform/testing/fake-quick-store';
 import { PlatformFakes } from '../platform/testing/platform-fakes';
 import { PushNoticesService } from './push-notices.service';
 
-const hit = (number: number | undefined, name = 'Partner ' + number): PartnerHit => ({ id: 'h' + number, number: number as number, nameOrigin: name });
+const hit = (number: number | undefined, name = 'Partner ' + number): PartnerHit => ({
+  id: 'h' + number,
+  number: number as number,
+  nameOrigin: name,
+});
 
 describe('PushNoticesService', () => {
   let sent: AnalyticsEvent[];
@@ -36,9 +40,15 @@ describe('PushNoticesService', () => {
       providers: [
         ...new PlatformFakes().providers(),
         ...(options.quickStore ? [{ provide: QuickStore, useValue: options.quickStore }] : []),
-        { provide: MatomoService, useValue: { send: async (event: AnalyticsEvent) => void sent.push(event) } },
+        {
+          provide: MatomoService,
+          useValue: { send: async (event: AnalyticsEvent) => void sent.push(event) },
+        },
         { provide: LocationService, useValue: { currentLocation$: places } },
-        { provide: PartnerService, useValue: { getPartners: (...args: unknown[]) => (searches.push(args), searchReply()) } },
+        {
+          provide: PartnerService,
+          useValue: { getPartners: (...args: unknown[]) => (searches.push(args), searchReply()) },
+        },
         nav.provider(),
         alerts.provider(),
       ],
@@ -62,13 +72,27 @@ describe('PushNoticesService', () => {
 
       await restarted.handlePushNotification({ ...data, body: 'Anders' });
       expect(alerts.shown).toEqual([{ header: 'Hallo', message: 'Anders', buttons: ['OK'] }]);
-      expect(quickStore.values.get('lastPushNotificationData')).toBe(JSON.stringify({ ...data, body: 'Anders' }));
+      expect(quickStore.values.get('lastPushNotificationData')).toBe(
+        JSON.stringify({ ...data, body: 'Anders' }),
+      );
     });
 
     it.each([
-      ['without aps and title', { body: 'Nur Text' }, { header: 'Information', message: 'Nur Text' }],
-      ['with aps', { title: 'ignoriert', aps: { alert: { title: 'Aus aps', body: 'Text aus aps' } } }, { header: 'Aus aps', message: 'Text aus aps' }],
-      ['with title and body', { typ: 'news', title: 'Neu', body: 'Text' }, { header: 'Neu', message: 'Text' }],
+      [
+        'without aps and title',
+        { body: 'Nur Text' },
+        { header: 'Information', message: 'Nur Text' },
+      ],
+      [
+        'with aps',
+        { title: 'ignoriert', aps: { alert: { title: 'Aus aps', body: 'Text aus aps' } } },
+        { header: 'Aus aps', message: 'Text aus aps' },
+      ],
+      [
+        'with title and body',
+        { typ: 'news', title: 'Neu', body: 'Text' },
+        { header: 'Neu', message: 'Text' },
+      ],
     ])('shows an information notice %s after its analytics event', async (_case, data, shown) => {
       const service = setUp();
       await service.handlePushNotification(data);
@@ -87,7 +111,13 @@ describe('PushNoticesService', () => {
       const service = setUp();
       await service.handlePushNotification({ typ: 'bonus' });
       expect(sent).toEqual([]);
-      expect(nav.navigations).toEqual([{ how: 'forward', path: 'webview', queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' } }]);
+      expect(nav.navigations).toEqual([
+        {
+          how: 'forward',
+          path: 'webview',
+          queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' },
+        },
+      ]);
     });
 
     it('looks up the partners of "promotion" around the current place', async () => {
@@ -96,17 +126,48 @@ describe('PushNoticesService', () => {
       searchReply = async () => ({ contentEntities: [hit(12)] });
       await service.handlePushNotification({ typ: 'promotion', pfNummer: '[12,"34"]' });
       await settle();
-      expect(searches).toEqual([[{ latitude: 53.55, longitude: 0 }, 0, '', false, false, 'RELEVANCE', 'DESC', 10000, [12, '34']]]);
+      expect(searches).toEqual([
+        [
+          { latitude: 53.55, longitude: 0 },
+          0,
+          '',
+          false,
+          false,
+          'RELEVANCE',
+          'DESC',
+          10000,
+          [12, '34'],
+        ],
+      ]);
       expect(sent).toEqual([]);
     });
   });
 
   describe('presentPartners', () => {
     it.each([
-      ['one partner', [hit(1)], 'partner-detail', { partner: JSON.stringify(hit(1)), type: 'promotion' }],
-      ['three partners', [hit(1), hit(2), hit(3)], 'push-list', { partners: JSON.stringify([hit(1), hit(2), hit(3)]), title: 'News und Aktionen', type: 'promotion' }],
+      [
+        'one partner',
+        [hit(1)],
+        'partner-detail',
+        { partner: JSON.stringify(hit(1)), type: 'promotion' },
+      ],
+      [
+        'three partners',
+        [hit(1), hit(2), hit(3)],
+        'push-list',
+        {
+          partners: JSON.stringify([hit(1), hit(2), hit(3)]),
+          title: 'News und Aktionen',
+          type: 'promotion',
+        },
+      ],
       ['none', [], 'push-list', { partners: '[]', title: 'News und Aktionen', type: 'promotion' }],
-      ['one partner besides hits without a number', [hit(undefined), hit(7), null], 'partner-detail', { partner: JSON.stringify(hit(7)), type: 'promotion' }],
+      [
+        'one partner besides hits without a number',
+        [hit(undefined), hit(7), null],
+        'partner-detail',
+        { partner: JSON.stringify(hit(7)), type: 'promotion' },
+      ],
     ])('with %s found opens the matching screen', async (_case, hits, path, queryParams) => {
       const service = setUp();
       places.next({ latitude: 52.5, longitude: 13.4 });
@@ -122,7 +183,13 @@ describe('PushNoticesService', () => {
       service.presentPartners([], 'News und Aktionen', 'promotion');
       await settle();
       expect(searches).toEqual([]);
-      expect(nav.navigations).toEqual([{ how: 'forward', path: 'push-list', queryParams: { partners: '[]', title: 'News und Aktionen', type: 'promotion' } }]);
+      expect(nav.navigations).toEqual([
+        {
+          how: 'forward',
+          path: 'push-list',
+          queryParams: { partners: '[]', title: 'News und Aktionen', type: 'promotion' },
+        },
+      ]);
     });
 
     it('waits for the first place when none is known yet', async () => {

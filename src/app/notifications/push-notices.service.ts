@@ -60,7 +60,10 @@ export class PushNoticesService {
     }
     if (typ === 'bonus') {
       await this.nav.navigateForward(['webview'], {
-        queryParams: { urlType: WebviewUrlKeys.vorteilsuebersicht, title: PUSH_TEXTS.benefitsOverviewTitle },
+        queryParams: {
+          urlType: WebviewUrlKeys.vorteilsuebersicht,
+          title: PUSH_TEXTS.benefitsOverviewTitle,
+        },
       });
       return;
     }
@@ -105,16 +108,24 @@ export class PushNoticesService {
       .catch(() => console.error('Getting partners: something went wrong'));
   }
 
-  private async openPartners(hits: PartnerHit[], title: string, type: PushPartnerType): Promise<void> {
+  private async openPartners(
+    hits: PartnerHit[],
+    title: string,
+    type: PushPartnerType,
+  ): Promise<void> {
     if (hits.length === 1) {
       await this.partnerNavigation.openLive(hits[0], type);
       return;
     }
-    await this.nav.navigateForward(['push-list'], { queryParams: { partners: JSON.stringify(hits), title, type } });
+    await this.nav.navigateForward(['push-list'], {
+      queryParams: { partners: JSON.stringify(hits), title, type },
+    });
   }
 
   async presentNotification(title: string, text: string): Promise<void> {
-    const alert = await (await lazyAlertController(this.injector)).create({ header: title || PUSH_TEXTS.defaultHeader, message: text, buttons: ['OK'] });
+    const alert = await (
+      await lazyAlertController(this.injector)
+    ).create({ header: title || PUSH_TEXTS.defaultHeader, message: text, buttons: ['OK'] });
     await alert.present();
   }
 }
@@ -123,7 +134,9 @@ export class PushNoticesService {
 function partnerNumbersOf(value: unknown): PartnerNumber[] | undefined {
   const list = typeof value === 'string' ? parseJson(value) : value;
   if (!Array.isArray(list)) return undefined;
-  return list.filter((n): n is PartnerNumber => typeof n === 'number' || (typeof n === 'string' && n !== ''));
+  return list.filter(
+    (n): n is PartnerNumber => typeof n === 'number' || (typeof n === 'string' && n !== ''),
+  );
 }
 
 /** Notification data often carries flags as text. */

@@ -9,7 +9,12 @@ import { PushConfig } from './push-config';
 import { PushNoticesService } from './push-notices.service';
 import { PushNotificationsService } from './push-notifications.service';
 
-const MEMBER: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'tok en+/=ä', mitgliedsnummer: '1000000018' };
+const MEMBER: User = {
+  loggedIn: true,
+  mitgliedId: 4711001,
+  securityToken: 'tok en+/=ä',
+  mitgliedsnummer: '1000000018',
+};
 const ALL_OFF: PushConfig = { enabled: false, favorites: false, balance: false, local: false };
 const BALANCE_ONLY: PushConfig = { enabled: false, favorites: false, balance: true, local: false };
 const ACCEPTED = { errors: [{ code: '0', beschreibung: 'Erfolg' }], response: {} };
@@ -26,14 +31,20 @@ describe('PushNotificationsService', () => {
     fakes = new PlatformFakes();
     user = { ...MEMBER };
     handled = [];
-    const environment = { ...EnvService.merge(localValues), FAKE_TOKEN: options.fakeToken ?? false };
+    const environment = {
+      ...EnvService.merge(localValues),
+      FAKE_TOKEN: options.fakeToken ?? false,
+    };
     registrationUrl = environment.BASE_URL + '/securityToken/saveFirebaseToken';
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
         { provide: EnvService, useValue: { environment } },
         { provide: AuthService, useValue: { getUser: () => user } },
-        { provide: PushNoticesService, useValue: { handlePushNotification: async (data: unknown) => void handled.push(data) } },
+        {
+          provide: PushNoticesService,
+          useValue: { handlePushNotification: async (data: unknown) => void handled.push(data) },
+        },
       ],
     });
     return TestBed.inject(PushNotificationsService);
@@ -57,13 +68,18 @@ describe('PushNotificationsService', () => {
 
     it('registers the stored configuration with the device token and publishes it', async () => {
       const service = setUp();
-      fakes.preferences.values.set('4711001_push_config', JSON.stringify({ enabled: true, favorites: true, balance: false, local: true }));
+      fakes.preferences.values.set(
+        '4711001_push_config',
+        JSON.stringify({ enabled: true, favorites: true, balance: false, local: true }),
+      );
       accept();
       const seen: PushConfig[] = [];
       service.getConfiguration().subscribe((c) => seen.push(c));
       await service.init();
       expect(seen).toEqual([{ enabled: true, favorites: true, balance: false, local: true }]);
-      const body = registrations()[0].body as { mitglied: { firebaseToken: unknown; oldFirebaseToken: unknown } };
+      const body = registrations()[0].body as {
+        mitglied: { firebaseToken: unknown; oldFirebaseToken: unknown };
+      };
       expect(body.mitglied.firebaseToken).toBe('device-token-1');
       expect(body.mitglied.oldFirebaseToken).toBe('device-token-1');
       expect(fakes.preferences.values.get('firebaseToken')).toBe('device-token-1');
@@ -79,13 +95,25 @@ describe('PushNotificationsService', () => {
       const body = registrations()[0].body as { mitglied: Record<string, unknown> };
       expect(body.mitglied['firebaseToken']).toBeNull();
       expect(body.mitglied['oldFirebaseToken']).toBeNull();
-      expect(body.mitglied['firebasePermission']).toEqual({ PUSH_GENERELL: false, PUSH_BONUSWERT: false, PUSH_FAVORITEN_AKTION_START: false });
+      expect(body.mitglied['firebasePermission']).toEqual({
+        PUSH_GENERELL: false,
+        PUSH_BONUSWERT: false,
+        PUSH_FAVORITEN_AKTION_START: false,
+      });
     });
 
     it.each([
-      ['the token query fails', () => fakes.push.failToken(new Error('token unavailable')), new Error('token unavailable')],
+      [
+        'the token query fails',
+        () => fakes.push.failToken(new Error('token unavailable')),
+        new Error('token unavailable'),
+      ],
       ['no member is logged in', () => (user = { loggedIn: false }), 'User not logged in'],
-      ['the backend refuses', () => fakes.http.on('POST', registrationUrl).reply(REFUSED), 'RegistrationRefused'],
+      [
+        'the backend refuses',
+        () => fakes.http.on('POST', registrationUrl).reply(REFUSED),
+        'RegistrationRefused',
+      ],
     ])('fails when %s', async (_case, arrange, failure) => {
       const service = setUp();
       accept();
@@ -111,7 +139,10 @@ describe('PushNotificationsService', () => {
       await service.getToken();
       await service.setConfiguration(BALANCE_ONLY);
       const request = registrations()[0];
-      expect(request.headers).toEqual({ 'Content-Type': 'application/json', Authorization: expect.any(String) });
+      expect(request.headers).toEqual({
+        'Content-Type': 'application/json',
+        Authorization: expect.any(String),
+      });
       expect(JSON.stringify(request.body)).toBe(
         '{"mandantId":"1","mitglied":{"firebasePermission":{"PUSH_GENERELL":false,"PUSH_BONUSWERT":true,"PUSH_FAVORITEN_AKTION_START":false},' +
           '"mitgliedId":4711001,"firebaseToken":"device-token-1","oldFirebaseToken":"device-token-1","securityToken":"tok%20en+/=%C3%A4"}}',
@@ -121,15 +152,19 @@ describe('PushNotificationsService', () => {
     it.each([
       ['no token held', false, '', ''],
       ['a device token held', true, 'FAKE_TOKEN', 'FAKE_TOKEN'],
-    ])('with the fake-token switch and %s sends "FAKE_TOKEN" and the old token accordingly', async (_case, withToken, _unused, old) => {
-      const service = setUp({ fakeToken: true });
-      accept();
-      if (withToken) await service.getToken();
-      await service.setConfiguration(ALL_OFF);
-      const mitglied = (registrations()[0].body as { mitglied: Record<string, unknown> }).mitglied;
-      expect(mitglied['firebaseToken']).toBe('FAKE_TOKEN');
-      expect(mitglied['oldFirebaseToken']).toBe(old);
-    });
+    ])(
+      'with the fake-token switch and %s sends "FAKE_TOKEN" and the old token accordingly',
+      async (_case, withToken, _unused, old) => {
+        const service = setUp({ fakeToken: true });
+        accept();
+        if (withToken) await service.getToken();
+        await service.setConfiguration(ALL_OFF);
+        const mitglied = (registrations()[0].body as { mitglied: Record<string, unknown> })
+          .mitglied;
+        expect(mitglied['firebaseToken']).toBe('FAKE_TOKEN');
+        expect(mitglied['oldFirebaseToken']).toBe(old);
+      },
+    );
 
     it.each([
       ['a device token', 'device-token-1', 'device-token-1'],
@@ -137,17 +172,20 @@ describe('PushNotificationsService', () => {
       ['an empty device token', '', undefined],
       ['the device token "null"', 'null', undefined],
       ['the device token "NULL"', 'NULL', undefined],
-    ])('keeps %s under "firebaseToken" after the query and the registration, or no key at all', async (_case, token, expected) => {
-      const service = setUp();
-      fakes.preferences.values.set('firebaseToken', 'token-of-an-earlier-run');
-      fakes.push.token = token;
-      accept();
-      await service.getToken();
-      expect(fakes.preferences.values.get('firebaseToken')).toBe(expected);
-      await service.setConfiguration(ALL_OFF);
-      expect(fakes.preferences.values.get('firebaseToken')).toBe(expected);
-      expect(fakes.preferences.writes.map((w) => w.value)).not.toContain('null');
-    });
+    ])(
+      'keeps %s under "firebaseToken" after the query and the registration, or no key at all',
+      async (_case, token, expected) => {
+        const service = setUp();
+        fakes.preferences.values.set('firebaseToken', 'token-of-an-earlier-run');
+        fakes.push.token = token;
+        accept();
+        await service.getToken();
+        expect(fakes.preferences.values.get('firebaseToken')).toBe(expected);
+        await service.setConfiguration(ALL_OFF);
+        expect(fakes.preferences.values.get('firebaseToken')).toBe(expected);
+        expect(fakes.preferences.writes.map((w) => w.value)).not.toContain('null');
+      },
+    );
 
     it.each([
       ['the token "NULL"', 'NULL', null],
@@ -160,43 +198,68 @@ describe('PushNotificationsService', () => {
         await service.getToken();
       }
       await service.setConfiguration(ALL_OFF);
-      expect((registrations()[0].body as { mitglied: Record<string, unknown> }).mitglied['firebaseToken']).toBe(expected);
+      expect(
+        (registrations()[0].body as { mitglied: Record<string, unknown> }).mitglied[
+          'firebaseToken'
+        ],
+      ).toBe(expected);
     });
 
     it.each([
       ['no configuration', undefined, { loggedIn: false }, 'no configuration'],
-      ['no member logged in', ALL_OFF, { loggedIn: false, securityToken: undefined }, 'User not logged in'],
+      [
+        'no member logged in',
+        ALL_OFF,
+        { loggedIn: false, securityToken: undefined },
+        'User not logged in',
+      ],
       ['no security token', ALL_OFF, { securityToken: undefined }, 'no security token'],
       ['an empty security token', ALL_OFF, { securityToken: '' }, 'no security token'],
-    ])('fails with %s before anything is sent, in the order of the checks', async (_case, config, change, failure) => {
-      const service = setUp();
-      accept();
-      user = { ...user, ...change };
-      await expect(service.setConfiguration(config)).rejects.toBe(failure);
-      expect(registrations()).toEqual([]);
-    });
+    ])(
+      'fails with %s before anything is sent, in the order of the checks',
+      async (_case, config, change, failure) => {
+        const service = setUp();
+        accept();
+        user = { ...user, ...change };
+        await expect(service.setConfiguration(config)).rejects.toBe(failure);
+        expect(registrations()).toEqual([]);
+      },
+    );
 
     it.each([
       ['a transport failure', () => fakes.http.on('POST', registrationUrl).fail(), 'NoNetwork'],
-      ['a refusal', () => fakes.http.on('POST', registrationUrl).reply(REFUSED), 'RegistrationRefused'],
-      ['a reply that is no envelope', () => fakes.http.on('POST', registrationUrl).reply('<html>'), 'RegistrationRefused'],
-    ])('fails on %s and changes nothing: stream, stored configuration and held token', async (_case, arrange, failure) => {
-      const service = setUp();
-      const seen: PushConfig[] = [];
-      service.getConfiguration().subscribe((c) => seen.push(c));
-      accept();
-      await service.setConfiguration(ALL_OFF);
-      const writesBefore = fakes.preferences.writes.length;
+      [
+        'a refusal',
+        () => fakes.http.on('POST', registrationUrl).reply(REFUSED),
+        'RegistrationRefused',
+      ],
+      [
+        'a reply that is no envelope',
+        () => fakes.http.on('POST', registrationUrl).reply('<html>'),
+        'RegistrationRefused',
+      ],
+    ])(
+      'fails on %s and changes nothing: stream, stored configuration and held token',
+      async (_case, arrange, failure) => {
+        const service = setUp();
+        const seen: PushConfig[] = [];
+        service.getConfiguration().subscribe((c) => seen.push(c));
+        accept();
+        await service.setConfiguration(ALL_OFF);
+        const writesBefore = fakes.preferences.writes.length;
 
-      fakes.push.token = 'device-token-2';
-      await service.getToken();
-      arrange();
-      await expect(service.setConfiguration(BALANCE_ONLY)).rejects.toBe(failure);
+        fakes.push.token = 'device-token-2';
+        await service.getToken();
+        arrange();
+        await expect(service.setConfiguration(BALANCE_ONLY)).rejects.toBe(failure);
 
-      expect(seen).toEqual([ALL_OFF]);
-      expect(fakes.preferences.values.get('4711001_push_config')).toBe(JSON.stringify(ALL_OFF));
-      expect(fakes.preferences.writes.slice(writesBefore)).toEqual([{ key: 'firebaseToken', value: 'device-token-2' }]);
-    });
+        expect(seen).toEqual([ALL_OFF]);
+        expect(fakes.preferences.values.get('4711001_push_config')).toBe(JSON.stringify(ALL_OFF));
+        expect(fakes.preferences.writes.slice(writesBefore)).toEqual([
+          { key: 'firebaseToken', value: 'device-token-2' },
+        ]);
+      },
+    );
 
     it('after acceptance publishes, then stores the configuration and the token, and replays every configuration', async () => {
       const service = setUp();
@@ -211,7 +274,14 @@ describe('PushNotificationsService', () => {
       await service.setConfiguration(ALL_OFF);
       await service.setConfiguration({ ...BALANCE_ONLY, local: true });
 
-      expect(order).toEqual(['published', 'stored 4711001_push_config', 'removed firebaseToken', 'published', 'stored 4711001_push_config', 'removed firebaseToken']);
+      expect(order).toEqual([
+        'published',
+        'stored 4711001_push_config',
+        'removed firebaseToken',
+        'published',
+        'stored 4711001_push_config',
+        'removed firebaseToken',
+      ]);
       const late: PushConfig[] = [];
       service.getConfiguration().subscribe((c) => late.push(c));
       expect(late).toEqual([ALL_OFF, { ...BALANCE_ONLY, local: true }]);
@@ -241,7 +311,11 @@ describe('PushNotificationsService', () => {
     it.each([
       ['nothing stored', undefined, ALL_OFF],
       ['an unreadable record', '{kaputt', ALL_OFF],
-      ['a stored record', JSON.stringify({ enabled: true, favorites: false, balance: true, local: true }), { enabled: true, favorites: false, balance: true, local: true }],
+      [
+        'a stored record',
+        JSON.stringify({ enabled: true, favorites: false, balance: true, local: true }),
+        { enabled: true, favorites: false, balance: true, local: true },
+      ],
     ])('answers the default for %s and otherwise the record', async (_case, stored, expected) => {
       const service = setUp();
       if (stored !== undefined) fakes.preferences.values.set('4711001_push_config', stored);

@@ -101,10 +101,14 @@ export class PushNotificationsService {
     if (permission === 'granted') await this.push.register();
     else Logger.log('No push notifications permission granted.');
 
-    await this.push.onRegistration(() => Logger.log('Push Notifications registrations successsfull'));
+    await this.push.onRegistration(() =>
+      Logger.log('Push Notifications registrations successsfull'),
+    );
     await this.push.onTapped((tapped) => {
       Logger.log('Push tapped: ' + JSON.stringify(tapped));
-      this.notices.handlePushNotification(tapped.notification.data).catch((error) => Logger.error('push notification service - handling a tap failed', error));
+      this.notices
+        .handlePushNotification(tapped.notification.data)
+        .catch((error) => Logger.error('push notification service - handling a tap failed', error));
     });
 
     await this.getToken();
@@ -154,7 +158,11 @@ export class PushNotificationsService {
     else await this.preferences.remove(PrefKeys.firebaseToken);
   }
 
-  private buildRequest(config: PushConfig, user: User, securityToken: string): PushRegistrationRequest {
+  private buildRequest(
+    config: PushConfig,
+    user: User,
+    securityToken: string,
+  ): PushRegistrationRequest {
     const held = wireToken(this.token);
     const firebaseToken = this.fakeToken ? FAKE_TOKEN : held;
     const oldFirebaseToken = this.fakeToken ? (held ? FAKE_TOKEN : '') : held;

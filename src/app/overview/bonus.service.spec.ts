@@ -8,9 +8,15 @@ describe('BonusService', () => {
     const fakes = new PlatformFakes();
     TestBed.configureTestingModule({ providers: fakes.providers() });
     const env = TestBed.inject(EnvService).environment;
-    fakes.http.on('GET', env.BASE_URL + '/securityToken/bonus/summen').reply({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response: {} });
+    fakes.http
+      .on('GET', env.BASE_URL + '/securityToken/bonus/summen')
+      .reply({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response: {} });
 
-    const reply = await TestBed.inject(BonusService).getBonusData(4711001, 'a+b/c=', new Date(2026, 11, 31, 23, 59));
+    const reply = await TestBed.inject(BonusService).getBonusData(
+      4711001,
+      'a+b/c=',
+      new Date(2026, 11, 31, 23, 59),
+    );
 
     expect(reply).toEqual({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response: {} });
     const [request] = fakes.http.requests;
@@ -24,23 +30,37 @@ describe('BonusService', () => {
   it('passes a transport failure on', async () => {
     const fakes = new PlatformFakes();
     TestBed.configureTestingModule({ providers: fakes.providers() });
-    await expect(TestBed.inject(BonusService).getBonusData(1, 't')).rejects.toThrow('Failed to fetch');
+    await expect(TestBed.inject(BonusService).getBonusData(1, 't')).rejects.toThrow(
+      'Failed to fetch',
+    );
   });
 });
 
 describe('readBonusFigures', () => {
   it.each([
-    [{ bonusGesamtJahr: 1234.5, bonuskontostand: 0.456 }, { savedThisYear: 1234.5, accountBalance: 0.46 }],
-    [{ bonusGesamtJahr: '12.345', bonuskontostand: '-0.005' }, { savedThisYear: 12.35, accountBalance: 0 }],
-    [{ bonusGesamtJahr: 0, bonuskontostand: '7' }, { savedThisYear: 0, accountBalance: 7 }],
+    [
+      { bonusGesamtJahr: 1234.5, bonuskontostand: 0.456 },
+      { savedThisYear: 1234.5, accountBalance: 0.46 },
+    ],
+    [
+      { bonusGesamtJahr: '12.345', bonuskontostand: '-0.005' },
+      { savedThisYear: 12.35, accountBalance: 0 },
+    ],
+    [
+      { bonusGesamtJahr: 0, bonuskontostand: '7' },
+      { savedThisYear: 0, accountBalance: 7 },
+    ],
   ])('converts and rounds %j to whole cents', (response, figures) => {
     expect(readBonusFigures(response)).toEqual(figures);
   });
 
-  it.each([[{ bonusGesamtJahr: 1 }], [{ bonusGesamtJahr: 'viel', bonuskontostand: 1 }], [{ bonusGesamtJahr: '', bonuskontostand: 1 }], [null], [[]]])(
-    'reads no figures from %j',
-    (response) => {
-      expect(readBonusFigures(response)).toBeUndefined();
-    },
-  );
+  it.each([
+    [{ bonusGesamtJahr: 1 }],
+    [{ bonusGesamtJahr: 'viel', bonuskontostand: 1 }],
+    [{ bonusGesamtJahr: '', bonuskontostand: 1 }],
+    [null],
+    [[]],
+  ])('reads no figures from %j', (response) => {
+    expect(readBonusFigures(response)).toBeUndefined();
+  });
 });

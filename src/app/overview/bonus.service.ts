@@ -26,12 +26,22 @@ export class BonusService {
   private readonly backend = inject(MemberBackendService);
 
   /** Resolves with the reply body (the envelope); a transport failure rejects. */
-  getBonusData(mitgliedId: User['mitgliedId'], securityToken: string, today: Date = new Date()): Promise<unknown> {
-    return this.backend.get(ENDPOINTS.BONUS_SUM + bonusSumsQuery(mitgliedId, securityToken, today.getFullYear()));
+  getBonusData(
+    mitgliedId: User['mitgliedId'],
+    securityToken: string,
+    today: Date = new Date(),
+  ): Promise<unknown> {
+    return this.backend.get(
+      ENDPOINTS.BONUS_SUM + bonusSumsQuery(mitgliedId, securityToken, today.getFullYear()),
+    );
   }
 }
 
-export function bonusSumsQuery(mitgliedId: User['mitgliedId'], securityToken: string, year: number): string {
+export function bonusSumsQuery(
+  mitgliedId: User['mitgliedId'],
+  securityToken: string,
+  year: number,
+): string {
   const y = String(year).padStart(4, '0');
   return MemberBackendService.query({
     mandant_id: TENANT,

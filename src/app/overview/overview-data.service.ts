@@ -50,7 +50,15 @@ export class OverviewDataService {
   async loadRows(centre: Coordinates | undefined): Promise<PartnerRows | undefined> {
     let reply: PartnerSearchReply | null | undefined;
     try {
-      reply = await this.partnerService.getPartners(centre, 0, '', false, false, 'RELEVANCE', 'DESC');
+      reply = await this.partnerService.getPartners(
+        centre,
+        0,
+        '',
+        false,
+        false,
+        'RELEVANCE',
+        'DESC',
+      );
     } catch {
       reply = undefined;
     }
@@ -68,7 +76,11 @@ export class OverviewDataService {
    * backend cannot be reached. Undefined when the backend refused: the row stays as it is; a value
    * of undefined when the lookup failed: the row keeps its partners.
    */
-  async loadFavorites(mitgliedId: User['mitgliedId'], securityToken: string, centre: Coordinates | undefined): Promise<Loaded<PartnerHit[] | undefined> | undefined> {
+  async loadFavorites(
+    mitgliedId: User['mitgliedId'],
+    securityToken: string,
+    centre: Coordinates | undefined,
+  ): Promise<Loaded<PartnerHit[] | undefined> | undefined> {
     let reply: unknown;
     try {
       reply = await this.favoritesService.getFavorites(mitgliedId, securityToken);
@@ -83,13 +95,30 @@ export class OverviewDataService {
     }
 
     const entries = reply.response?.favoriten;
-    const numbers: PartnerNumber[] = (Array.isArray(entries) ? entries : []).map((entry) => entry?.pfNummer).filter(isPartnerNumber);
+    const numbers: PartnerNumber[] = (Array.isArray(entries) ? entries : [])
+      .map((entry) => entry?.pfNummer)
+      .filter(isPartnerNumber);
     await this.savePartners.saveFavoriteList(numbers);
     this.favoritesService.setFavorites(numbers);
     if (numbers.length === 0) return { value: [], fromCache: false };
     try {
-      const search = await this.partnerService.getPartners(centre, 0, '', false, false, 'RELEVANCE', 'DESC', LOOKUP_RADIUS_KM, numbers);
-      return { value: Array.isArray(search?.contentEntities) ? partnerHitsOf(search.contentEntities) : undefined, fromCache: false };
+      const search = await this.partnerService.getPartners(
+        centre,
+        0,
+        '',
+        false,
+        false,
+        'RELEVANCE',
+        'DESC',
+        LOOKUP_RADIUS_KM,
+        numbers,
+      );
+      return {
+        value: Array.isArray(search?.contentEntities)
+          ? partnerHitsOf(search.contentEntities)
+          : undefined,
+        fromCache: false,
+      };
     } catch (error) {
       Logger.error('overview - favourites search failed', error);
       return { value: undefined, fromCache: false };
@@ -103,7 +132,17 @@ export class OverviewDataService {
     let reply: PartnerSearchReply | null | undefined;
     let failure: unknown;
     try {
-      reply = await this.partnerService.getPartners(centre, 0, '', false, false, 'RELEVANCE', 'DESC', LOOKUP_RADIUS_KM, stored);
+      reply = await this.partnerService.getPartners(
+        centre,
+        0,
+        '',
+        false,
+        false,
+        'RELEVANCE',
+        'DESC',
+        LOOKUP_RADIUS_KM,
+        stored,
+      );
     } catch (error) {
       failure = error;
     }
@@ -116,7 +155,10 @@ export class OverviewDataService {
   }
 
   /** The member's bonus figures, stored for offline use; the stored ones when the backend fails; undefined when there are none. */
-  async loadBonus(mitgliedId: User['mitgliedId'], securityToken: string): Promise<Loaded<BonusFigures> | undefined> {
+  async loadBonus(
+    mitgliedId: User['mitgliedId'],
+    securityToken: string,
+  ): Promise<Loaded<BonusFigures> | undefined> {
     let reply: unknown;
     try {
       reply = await this.bonusService.getBonusData(mitgliedId, securityToken);
@@ -153,14 +195,21 @@ export class OverviewDataService {
       const hit = await this.cachedHit(pfNummer);
       if (hit) hits.push(hit);
     }
-    return { value: { hits: newestVisitFirst(hits, stored), hasMore: stored.length > PEEK_SIZE }, fromCache: stored.length > 0 };
+    return {
+      value: { hits: newestVisitFirst(hits, stored), hasMore: stored.length > PEEK_SIZE },
+      fromCache: stored.length > 0,
+    };
   }
 
   /** The last stored bonus figures, if any are left. */
   private async cachedBonus(): Promise<Loaded<BonusFigures> | undefined> {
     const stored = await this.savePartners.loadBonus();
-    if (!stored || !Number.isFinite(stored.benefit) || !Number.isFinite(stored.balance)) return undefined;
-    return { value: { accountBalance: stored.benefit, savedThisYear: stored.balance }, fromCache: true };
+    if (!stored || !Number.isFinite(stored.benefit) || !Number.isFinite(stored.balance))
+      return undefined;
+    return {
+      value: { accountBalance: stored.benefit, savedThisYear: stored.balance },
+      fromCache: true,
+    };
   }
 
   /** The stored list item of a partner whose details are cached. */
@@ -174,5 +223,8 @@ export class OverviewDataService {
 }
 
 function isPartnerNumber(value: unknown): value is PartnerNumber {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }

@@ -14,11 +14,15 @@ export class OverviewNavigationService {
   private readonly partnerNavigation = inject(PartnerNavigationService);
 
   searchFor(term: string): void {
-    void this.nav.navigateForward(['partner'], { queryParams: { type: 'searchPageComponent', searchTerm: term, navigatedFromOverview: 'true' } });
+    void this.nav.navigateForward(['partner'], {
+      queryParams: { type: 'searchPageComponent', searchTerm: term, navigatedFromOverview: 'true' },
+    });
   }
 
   openBenefitsOverview(): void {
-    void this.nav.navigateForward(['webview'], { queryParams: { urlType: WebviewUrlKeys.vorteilsuebersicht, title: 'Vorteilsübersicht' } });
+    void this.nav.navigateForward(['webview'], {
+      queryParams: { urlType: WebviewUrlKeys.vorteilsuebersicht, title: 'Vorteilsübersicht' },
+    });
   }
 
   openCard(): void {
@@ -26,12 +30,20 @@ export class OverviewNavigationService {
   }
 
   /** A full list on the list page, with whether it came from the cache. */
-  openList(title: 'Favoriten' | 'Zuletzt besucht', partners: PartnerHit[], fromCache: boolean): void {
-    void this.nav.navigateForward(['specific-partner'], { queryParams: { title, fromCache: flagText(fromCache), partners: JSON.stringify(partners) } });
+  openList(
+    title: 'Favoriten' | 'Zuletzt besucht',
+    partners: PartnerHit[],
+    fromCache: boolean,
+  ): void {
+    void this.nav.navigateForward(['specific-partner'], {
+      queryParams: { title, fromCache: flagText(fromCache), partners: JSON.stringify(partners) },
+    });
   }
 
   openPartnerPage(type: OverviewPartnerPage): void {
-    void this.nav.navigateForward(['partner'], { queryParams: { type, navigatedFromOverview: 'true' } });
+    void this.nav.navigateForward(['partner'], {
+      queryParams: { type, navigatedFromOverview: 'true' },
+    });
   }
 
   /** A partner from the network opens normally; one from the cache opens with its stored details. */

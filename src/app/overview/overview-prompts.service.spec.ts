@@ -17,7 +17,10 @@ describe('OverviewPromptsService', () => {
   let pushConfig: PushConfig;
   let nav: FakeNav;
 
-  function setUp(kind: PlatformKind = 'android', stored: Record<string, string> = {}): OverviewPromptsService {
+  function setUp(
+    kind: PlatformKind = 'android',
+    stored: Record<string, string> = {},
+  ): OverviewPromptsService {
     fakes = new PlatformFakes();
     fakes.device.kind = kind;
     for (const [key, value] of Object.entries(stored)) fakes.preferences.values.set(key, value);
@@ -31,7 +34,10 @@ describe('OverviewPromptsService', () => {
         alerts.provider(),
         nav.provider(),
         { provide: AuthService, useValue: { getUser: () => user } },
-        { provide: PushNotificationsService, useValue: { loadConfigurationForUser: async () => pushConfig } },
+        {
+          provide: PushNotificationsService,
+          useValue: { loadConfigurationForUser: async () => pushConfig },
+        },
       ],
     });
     return TestBed.inject(OverviewPromptsService);
@@ -52,9 +58,27 @@ describe('OverviewPromptsService', () => {
       ['the 6th creation', { numberOfVisits: '5' }, false, '6', false],
       ['the 10th creation', { numberOfVisits: '9' }, false, '10', true],
       ['a 5th creation whose page already asked', { numberOfVisits: '4' }, true, '5', false],
-      ['a prompt switched off for good', { numberOfVisits: '4', showPromptForRatingAppDisabled: 'true' }, false, '4', false],
-      ['any other stored switch text', { numberOfVisits: '4', showPromptForRatingAppDisabled: 'TRUE' }, false, '4', false],
-      ['"Nein" before', { numberOfVisits: '4', showPromptForRatingAppDisabled: 'false' }, false, '5', true],
+      [
+        'a prompt switched off for good',
+        { numberOfVisits: '4', showPromptForRatingAppDisabled: 'true' },
+        false,
+        '4',
+        false,
+      ],
+      [
+        'any other stored switch text',
+        { numberOfVisits: '4', showPromptForRatingAppDisabled: 'TRUE' },
+        false,
+        '4',
+        false,
+      ],
+      [
+        '"Nein" before',
+        { numberOfVisits: '4', showPromptForRatingAppDisabled: 'false' },
+        false,
+        '5',
+        true,
+      ],
     ])('at %s counts to %s and asks: %s', async (_case, stored, alreadyShown, count, asks) => {
       const prompts = setUp('android', stored);
       expect(await prompts.runRatingCheck(alreadyShown)).toBe(asks);
@@ -73,7 +97,9 @@ describe('OverviewPromptsService', () => {
       ready();
       await check;
       expect(alerts.shown[0].header).toBe('App bewerten');
-      expect(alerts.shown[0].message).toBe('Gefällt Ihnen die Kerovan-App? Dann geben Sie eine Bewertung ab und lassen uns Ihre Meinung wissen.');
+      expect(alerts.shown[0].message).toBe(
+        'Gefällt Ihnen die Kerovan-App? Dann geben Sie eine Bewertung ab und lassen uns Ihre Meinung wissen.',
+      );
       expect(alerts.buttonLabels(alerts.shown[0])).toEqual(['Nein', 'Nicht mehr anzeigen', 'Ja']);
     });
 
@@ -116,15 +142,31 @@ describe('OverviewPromptsService', () => {
   });
 
   describe('notification check', () => {
-    it.each<[string, PlatformKind, Partial<User>, Partial<PushConfig>, Record<string, string>, boolean]>([
+    it.each<
+      [string, PlatformKind, Partial<User>, Partial<PushConfig>, Record<string, string>, boolean]
+    >([
       ['a logged-in member on Android', 'android', {}, {}, {}, true],
       ['a logged-in member on iOS, asked twice before', 'ios', {}, {}, { pushCount: '2' }, true],
       ['a browser', 'web', {}, {}, {}, false],
       ['a visitor', 'android', { loggedIn: false }, {}, {}, false],
       ['notifications switched on', 'android', {}, { enabled: true }, {}, false],
       ['three prompts before', 'android', {}, {}, { pushCount: '3' }, false],
-      ['a prompt since the last logout', 'android', {}, {}, { notificationDialogShownInThisSession: 'true' }, false],
-      ['the session flag reset by a logout', 'android', {}, {}, { pushCount: '1', notificationDialogShownInThisSession: 'false' }, true],
+      [
+        'a prompt since the last logout',
+        'android',
+        {},
+        {},
+        { notificationDialogShownInThisSession: 'true' },
+        false,
+      ],
+      [
+        'the session flag reset by a logout',
+        'android',
+        {},
+        {},
+        { pushCount: '1', notificationDialogShownInThisSession: 'false' },
+        true,
+      ],
     ])('for %s asks: %s', async (_case, kind, member, config, stored, asks) => {
       const prompts = setUp(kind, stored);
       Object.assign(user, member);
@@ -144,7 +186,8 @@ describe('OverviewPromptsService', () => {
       await prompts.runNotificationCheck();
       expect(fakes.dialogs.confirms[0]).toEqual({
         title: 'Kerovan informiert!',
-        message: 'Aktivieren Sie die Benachrichtigungen der Kerovan-App, um aktuelle Informationen zu unserem Vorteilsangebot und Ihrer Mitgliedschaft zu erhalten.',
+        message:
+          'Aktivieren Sie die Benachrichtigungen der Kerovan-App, um aktuelle Informationen zu unserem Vorteilsangebot und Ihrer Mitgliedschaft zu erhalten.',
         okButtonTitle: 'Jetzt konfigurieren',
         cancelButtonTitle: 'Später',
       });
@@ -170,7 +213,10 @@ describe('OverviewPromptsService', () => {
     });
 
     function setUpAfterLogout(): OverviewPromptsService {
-      const stored = { ...Object.fromEntries(fakes.preferences.values), notificationDialogShownInThisSession: 'false' };
+      const stored = {
+        ...Object.fromEntries(fakes.preferences.values),
+        notificationDialogShownInThisSession: 'false',
+      };
       TestBed.resetTestingModule();
       return setUp('android', stored);
     }

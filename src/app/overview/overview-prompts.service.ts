@@ -13,7 +13,8 @@ import { Preferences } from '../platform/preferences';
 
 export const RATING_PROMPT = {
   header: 'App bewerten',
-  message: 'Gefällt Ihnen die Kerovan-App? Dann geben Sie eine Bewertung ab und lassen uns Ihre Meinung wissen.',
+  message:
+    'Gefällt Ihnen die Kerovan-App? Dann geben Sie eine Bewertung ab und lassen uns Ihre Meinung wissen.',
   no: 'Nein',
   never: 'Nicht mehr anzeigen',
   yes: 'Ja',
@@ -64,7 +65,10 @@ export class OverviewPromptsService {
     if (disabled !== null && disabled !== 'false') return false;
 
     const visits = await this.preferences.get(PrefKeys.numberOfVisits);
-    await this.preferences.set(PrefKeys.numberOfVisits, String(visits === null ? 1 : readCounter(visits) + 1));
+    await this.preferences.set(
+      PrefKeys.numberOfVisits,
+      String(visits === null ? 1 : readCounter(visits) + 1),
+    );
 
     const count = readCounter(await this.preferences.get(PrefKeys.numberOfVisits));
     if (count < RATING_INTERVAL || count % RATING_INTERVAL !== 0 || rateDialogShown) return false;
@@ -75,13 +79,22 @@ export class OverviewPromptsService {
   /** The in-app alert asking for a rating in the app store. Resolves once it is on screen. */
   async showRatingPrompt(): Promise<void> {
     await this.device.ready();
-    const alert = await (await lazyAlertController(this.injector)).create({
+    const alert = await (
+      await lazyAlertController(this.injector)
+    ).create({
       header: RATING_PROMPT.header,
       message: RATING_PROMPT.message,
       backdropDismiss: false,
       buttons: [
-        { text: RATING_PROMPT.no, role: 'cancel', handler: () => void this.settle(() => this.askAgainNextTime()) },
-        { text: RATING_PROMPT.never, handler: () => void this.settle(() => this.disableRatingPrompt()) },
+        {
+          text: RATING_PROMPT.no,
+          role: 'cancel',
+          handler: () => void this.settle(() => this.askAgainNextTime()),
+        },
+        {
+          text: RATING_PROMPT.never,
+          handler: () => void this.settle(() => this.disableRatingPrompt()),
+        },
         { text: RATING_PROMPT.yes, handler: () => void this.settle(() => this.rateNow()) },
       ],
     });
@@ -98,9 +111,12 @@ export class OverviewPromptsService {
     const user = this.auth.getUser();
     const config = await this.push.loadConfigurationForUser(user.mitgliedId);
     const count = readCounter(await this.preferences.get(PrefKeys.pushCount));
-    const shownInSession = isFlagSet(await this.preferences.get(PrefKeys.notificationDialogShownInThisSession));
+    const shownInSession = isFlagSet(
+      await this.preferences.get(PrefKeys.notificationDialogShownInThisSession),
+    );
 
-    if (shownInSession || config.enabled || count >= MAX_NOTIFICATION_PROMPTS || !user.loggedIn) return;
+    if (shownInSession || config.enabled || count >= MAX_NOTIFICATION_PROMPTS || !user.loggedIn)
+      return;
     this.showNotificationPrompt();
     await this.preferences.set(PrefKeys.pushCount, String(count + 1));
     await this.preferences.set(PrefKeys.notificationDialogShownInThisSession, 'true');
@@ -125,7 +141,10 @@ export class OverviewPromptsService {
   /** "Nein": one visit less, so that the very next creation asks again. */
   private async askAgainNextTime(): Promise<void> {
     const visits = await this.preferences.get(PrefKeys.numberOfVisits);
-    await this.preferences.set(PrefKeys.numberOfVisits, String(visits === null ? 0 : readCounter(visits) - 1));
+    await this.preferences.set(
+      PrefKeys.numberOfVisits,
+      String(visits === null ? 0 : readCounter(visits) - 1),
+    );
     await this.preferences.set(PrefKeys.showPromptForRatingAppDisabled, 'false');
   }
 
@@ -136,7 +155,9 @@ export class OverviewPromptsService {
   /** "Ja": the app's page in the store of the platform (the Android store everywhere but on iOS). */
   private async rateNow(): Promise<void> {
     try {
-      await this.outside.open(this.device.is('ios') ? this.env.STORE_URL_IOS : this.env.STORE_URL_ANDROID);
+      await this.outside.open(
+        this.device.is('ios') ? this.env.STORE_URL_IOS : this.env.STORE_URL_ANDROID,
+      );
     } finally {
       await this.disableRatingPrompt();
     }

@@ -12,11 +12,23 @@ describe('OverviewStartService', () => {
 
   function setUp(onboardingShown: string | null): OverviewStartService {
     fakes = new PlatformFakes();
-    if (onboardingShown !== null) fakes.preferences.values.set(PrefKeys.onboardingShown, onboardingShown);
+    if (onboardingShown !== null)
+      fakes.preferences.values.set(PrefKeys.onboardingShown, onboardingShown);
     nav = new FakeNav();
     url = '/overview';
     TestBed.configureTestingModule({
-      providers: [...fakes.providers(), nav.provider(), { provide: Router, useValue: { get url() { return url; } } }],
+      providers: [
+        ...fakes.providers(),
+        nav.provider(),
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return url;
+            },
+          },
+        },
+      ],
     });
     return TestBed.inject(OverviewStartService);
   }

@@ -61,9 +61,12 @@ export class OverviewStartService {
   /** The analytics consent dialog when it is due, and the legal text addresses when they are missing. Answers whether onboarding was done. */
   async openConsentAndAddresses(): Promise<boolean> {
     const onboardingDone = await this.onboardingDone();
-    if (!(await this.matomo.isDsvgoShown()) && onboardingDone) this.matomo.showAllowAnalyticsDialog();
+    if (!(await this.matomo.isDsvgoShown()) && onboardingDone)
+      this.matomo.showAllowAnalyticsDialog();
     if (!this.externalSites.hasWebViewUrls()) {
-      this.externalSites.setWebViewUrls().catch((error: unknown) => console.error('error in setWebViewUrls: ', error));
+      this.externalSites
+        .setWebViewUrls()
+        .catch((error: unknown) => console.error('error in setWebViewUrls: ', error));
     }
     return onboardingDone;
   }

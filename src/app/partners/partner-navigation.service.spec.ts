@@ -19,13 +19,26 @@ describe('partner navigation parameters', () => {
   });
 
   it('reads the detail page parameters, and anything unreadable as not handed over', () => {
-    expect(readPartnerDetailParams(convertToParamMap({ partner: JSON.stringify(ALPHA), partnerDetails: '{"pfNummer":1}', cached: 'true', type: 'geofence' }))).toEqual({
+    expect(
+      readPartnerDetailParams(
+        convertToParamMap({
+          partner: JSON.stringify(ALPHA),
+          partnerDetails: '{"pfNummer":1}',
+          cached: 'true',
+          type: 'geofence',
+        }),
+      ),
+    ).toEqual({
       partner: ALPHA,
       details: { pfNummer: 1 },
       cached: true,
       type: 'geofence',
     });
-    expect(readPartnerDetailParams(convertToParamMap({ partner: '"Alpha"', partnerDetails: '{', cached: 'TRUE' }))).toEqual({
+    expect(
+      readPartnerDetailParams(
+        convertToParamMap({ partner: '"Alpha"', partnerDetails: '{', cached: 'TRUE' }),
+      ),
+    ).toEqual({
       partner: undefined,
       details: undefined,
       cached: false,

@@ -50,7 +50,9 @@ export class PartnerNavigationService {
     }
     const stored = await this.savePartners.loadPartner(hit.number);
     if (!stored?.detail) return;
-    await this.nav.navigateForward([PARTNER_DETAIL_ROUTE], { queryParams: { partner: JSON.stringify(hit), partnerDetails: stored.detail, cached: 'true' } });
+    await this.nav.navigateForward([PARTNER_DETAIL_ROUTE], {
+      queryParams: { partner: JSON.stringify(hit), partnerDetails: stored.detail, cached: 'true' },
+    });
   }
 }
 

@@ -25,7 +25,8 @@ export const PARTNER_ALERTS = {
     login: 'Jetzt einloggen',
   },
   /** A favourite could not be changed for want of a network. */
-  favoriteFailed: 'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.',
+  favoriteFailed:
+    'Bitte überprüfen Sie gegebenenfalls Ihr Netzwerk, und versuchen Sie es dann erneut.',
 } as const;
 
 export const PARTNER_NOTICES = {

@@ -45,7 +45,10 @@ export abstract class Geofences {
   /** Tells the plug-in to stop watching and showing notices; fails when the plug-in refuses. */
   abstract stop(options: GeofenceOptions): Promise<void>;
   /** Registers callbacks for opened notices and for failures of the notice stream. */
-  abstract onNotificationOpen(onNotice: (notice: GeofenceNotice) => void, onError: (error: unknown) => void): void;
+  abstract onNotificationOpen(
+    onNotice: (notice: GeofenceNotice) => void,
+    onError: (error: unknown) => void,
+  ): void;
   /** Hands over the branches to watch; they replace the ones handed over before. */
   abstract handOver(set: BranchSet): Promise<void>;
   /** Whether the device lets the plug-in use the location while the app is closed ("always"). */

@@ -30,11 +30,20 @@ export interface HttpResponse<T = unknown> {
 export abstract class Http {
   abstract request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>>;
 
-  get<T = unknown>(url: string, headers?: Record<string, string>, responseType: HttpResponseType = 'json'): Promise<HttpResponse<T>> {
+  get<T = unknown>(
+    url: string,
+    headers?: Record<string, string>,
+    responseType: HttpResponseType = 'json',
+  ): Promise<HttpResponse<T>> {
     return this.request<T>({ method: 'GET', url, headers, responseType });
   }
 
-  post<T = unknown>(url: string, body: unknown, headers?: Record<string, string>, responseType: HttpResponseType = 'json'): Promise<HttpResponse<T>> {
+  post<T = unknown>(
+    url: string,
+    body: unknown,
+    headers?: Record<string, string>,
+    responseType: HttpResponseType = 'json',
+  ): Promise<HttpResponse<T>> {
     return this.request<T>({ method: 'POST', url, body, headers, responseType });
   }
 }

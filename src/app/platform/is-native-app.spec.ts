@@ -4,7 +4,11 @@ describe('isNativeApp', () => {
   it.each([
     ['a browser window', {}, false],
     ['Android’s web view with its bridge', { androidBridge: {} }, true],
-    ['iOS’s web view with its bridge handler', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    [
+      'iOS’s web view with its bridge handler',
+      { webkit: { messageHandlers: { bridge: {} } } },
+      true,
+    ],
     ['Safari with other message handlers', { webkit: { messageHandlers: {} } }, false],
   ])('%s', (_name, scope, native) => {
     expect(isNativeApp(scope)).toBe(native);

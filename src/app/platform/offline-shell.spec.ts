@@ -7,14 +7,20 @@ import { provideOfflineShell, providePlatform } from './providers';
 
 describe('the offline shell of the browser build', () => {
   it('has no service worker in the native apps, whose updates come from the store', async () => {
-    TestBed.configureTestingModule({ providers: [...(await providePlatform(true)), ...provideOfflineShell(true)] });
+    TestBed.configureTestingModule({
+      providers: [...(await providePlatform(true)), ...provideOfflineShell(true)],
+    });
     expect(provideOfflineShell(true)).toEqual([]);
     expect(TestBed.inject(SwUpdate, null)).toBeNull();
-    expect(await firstValueFrom(TestBed.inject(AppUpdates).updateReady$.pipe(isEmpty()))).toBe(true);
+    expect(await firstValueFrom(TestBed.inject(AppUpdates).updateReady$.pipe(isEmpty()))).toBe(
+      true,
+    );
   });
 
   it('registers the service worker in the browser, and the web network port listens for the window going online', async () => {
-    TestBed.configureTestingModule({ providers: [...(await providePlatform(false)), ...provideOfflineShell(false)] });
+    TestBed.configureTestingModule({
+      providers: [...(await providePlatform(false)), ...provideOfflineShell(false)],
+    });
     expect(TestBed.inject(SwUpdate)).toBeTruthy();
     let reconnects = 0;
     const subscription = TestBed.inject(NetworkStatus).reconnected$.subscribe(() => reconnects++);

@@ -57,18 +57,39 @@ export function webPlatform(): Provider[] {
     { provide: Splash, useClass: WebSplash },
     { provide: Dialogs, useClass: WebDialogs },
     { provide: Browser, useClass: WebBrowser },
-    { provide: BarcodeScanner, useFactory: lazyAdapter(() => import('./web/web-barcode-scanner').then((m) => m.WebBarcodeScanner)) },
+    {
+      provide: BarcodeScanner,
+      useFactory: lazyAdapter(() =>
+        import('./web/web-barcode-scanner').then((m) => m.WebBarcodeScanner),
+      ),
+    },
     { provide: DeviceLocation, useClass: WebDeviceLocation },
     { provide: Geocoder, useClass: WebGeocoder },
-    { provide: MapRenderer, useFactory: lazyAdapter(() => import('./web/web-map-renderer').then((m) => m.WebMapRenderer)) },
+    {
+      provide: MapRenderer,
+      useFactory: lazyAdapter(() => import('./web/web-map-renderer').then((m) => m.WebMapRenderer)),
+    },
     { provide: DrawingCanvas, useClass: WebDrawingCanvas },
     { provide: PushMessaging, useClass: WebPushMessaging },
     { provide: Geofences, useClass: WebGeofences },
-    { provide: Camera, useFactory: lazyAdapter(() => import('./web/web-camera').then((m) => m.WebCamera)) },
-    { provide: EmailComposer, useFactory: lazyAdapter(() => import('./web/web-email-composer').then((m) => m.WebEmailComposer)) },
+    {
+      provide: Camera,
+      useFactory: lazyAdapter(() => import('./web/web-camera').then((m) => m.WebCamera)),
+    },
+    {
+      provide: EmailComposer,
+      useFactory: lazyAdapter(() =>
+        import('./web/web-email-composer').then((m) => m.WebEmailComposer),
+      ),
+    },
     { provide: NetworkStatus, useClass: WebNetworkStatus },
     { provide: AppUpdates, useClass: WebAppUpdates },
-    { provide: BrightScreen, useFactory: lazyAdapter(() => import('./web/web-bright-screen').then((m) => m.WebBrightScreen)) },
+    {
+      provide: BrightScreen,
+      useFactory: lazyAdapter(() =>
+        import('./web/web-bright-screen').then((m) => m.WebBrightScreen),
+      ),
+    },
   ];
 }
 
@@ -87,5 +108,10 @@ export async function providePlatform(native = isNativeApp()): Promise<Provider[
  */
 export function provideOfflineShell(native = isNativeApp()): EnvironmentProviders[] {
   if (native) return [];
-  return [provideServiceWorker('app-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:5000' })];
+  return [
+    provideServiceWorker('app-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:5000',
+    }),
+  ];
 }

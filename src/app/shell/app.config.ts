@@ -1,5 +1,17 @@
-import { ApplicationConfig, Provider, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, TitleStrategy, provideRouter, withComponentInputBinding, withNavigationErrorHandler, withRouterConfig } from '@angular/router';
+import {
+  ApplicationConfig,
+  Provider,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import {
+  RouteReuseStrategy,
+  TitleStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideWebSettings } from '../core/config/env.service';
@@ -22,7 +34,12 @@ export const appConfig = (platform: Provider[]): ApplicationConfig => ({
     // Under the device's "reduce motion" setting, pages and the side menu change without sliding.
     provideIonicAngular({ mode: 'md', animated: !prefersReducedMotion() }),
     // A failed navigation is told to the member by the handler; its promise answers false.
-    provideRouter(routes, withComponentInputBinding(), withNavigationErrorHandler(onNavigationFailure), withRouterConfig({ resolveNavigationPromiseOnError: true })),
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withNavigationErrorHandler(onNavigationFailure),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     provideAppInitializer(preloadFirstScreen),
     ...platform,
     provideWebSettings(),

@@ -16,10 +16,14 @@ describe('preloadFirstScreen', () => {
   ])('%s', async (_case, path, stored: Record<string, string>, expected) => {
     const fakes = new PlatformFakes();
     for (const [key, value] of Object.entries(stored)) fakes.preferences.values.set(key, value);
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: Location, useValue: { path: () => path } }] });
+    TestBed.configureTestingModule({
+      providers: [...fakes.providers(), { provide: Location, useValue: { path: () => path } }],
+    });
     const loaded: string[] = [];
     for (const screen of ['login', 'overview', 'onboarding'] as const) {
-      vi.spyOn(START_SCREENS, screen).mockImplementation(async () => (loaded.push(screen), class {}));
+      vi.spyOn(START_SCREENS, screen).mockImplementation(
+        async () => (loaded.push(screen), class {}),
+      );
     }
     TestBed.runInInjectionContext(() => preloadFirstScreen());
     await vi.waitFor(() => expect(loaded).toEqual(expected));
@@ -28,13 +32,15 @@ describe('preloadFirstScreen', () => {
   });
 });
 
-describe('preloadFirstScreen with the build\'s chunk list', () => {
+describe("preloadFirstScreen with the build's chunk list", () => {
   afterEach(() => {
-    document.head.querySelectorAll('#start-screen-chunks, link[rel="modulepreload"]').forEach((element) => element.remove());
+    document.head
+      .querySelectorAll('#start-screen-chunks, link[rel="modulepreload"]')
+      .forEach((element) => element.remove());
     vi.restoreAllMocks();
   });
 
-  it('names the chosen screen\'s chunks as module preloads, once each, and skips what is no chunk name', async () => {
+  it("names the chosen screen's chunks as module preloads, once each, and skips what is no chunk name", async () => {
     document.head.insertAdjacentHTML(
       'beforeend',
       '<link rel="modulepreload" href="chunk-A.js">' +
@@ -43,11 +49,15 @@ describe('preloadFirstScreen with the build\'s chunk list', () => {
     const fakes = new PlatformFakes();
     fakes.preferences.values.set('user', MEMBER);
     fakes.preferences.values.set('onboardingShown', 'true');
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: Location, useValue: { path: () => '' } }] });
+    TestBed.configureTestingModule({
+      providers: [...fakes.providers(), { provide: Location, useValue: { path: () => '' } }],
+    });
     const loaded = vi.spyOn(START_SCREENS, 'overview').mockImplementation(async () => class {});
     TestBed.runInInjectionContext(() => preloadFirstScreen());
     await vi.waitFor(() => expect(loaded).toHaveBeenCalled());
-    const preloads = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+    const preloads = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+      link.getAttribute('href'),
+    );
     expect(preloads).toEqual(['chunk-A.js', 'chunk-B.js']);
   });
 });

@@ -29,7 +29,10 @@ let decidedAhead: Promise<StartScreen> | undefined;
 
 async function decideFirstRoute(preferences: Preferences): Promise<StartScreen> {
   try {
-    const [user, onboarding] = await Promise.all([readStoredUser(preferences), preferences.get(PrefKeys.onboardingShown)]);
+    const [user, onboarding] = await Promise.all([
+      readStoredUser(preferences),
+      preferences.get(PrefKeys.onboardingShown),
+    ]);
     if (!user.loggedIn) return 'login';
     return isFlagSet(onboarding) ? 'overview' : 'onboarding';
   } catch {
@@ -38,10 +41,17 @@ async function decideFirstRoute(preferences: Preferences): Promise<StartScreen> 
 }
 
 /** The screens a start can lead to: loaded by the route table and, ahead of it, by `preloadFirstScreen`. */
-export const START_SCREENS: Record<'login' | 'overview' | 'onboarding', () => Promise<Type<unknown>>> = {
+export const START_SCREENS: Record<
+  'login' | 'overview' | 'onboarding',
+  () => Promise<Type<unknown>>
+> = {
   login: () => loadLazily(() => import('../account/login/login-page')).then((m) => m.LoginPage),
-  overview: () => loadLazily(() => import('../overview/overview-page/overview-page')).then((m) => m.OverviewPage),
-  onboarding: () => loadLazily(() => import('../guidance/onboarding/onboarding-page')).then((m) => m.OnboardingPage),
+  overview: () =>
+    loadLazily(() => import('../overview/overview-page/overview-page')).then((m) => m.OverviewPage),
+  onboarding: () =>
+    loadLazily(() => import('../guidance/onboarding/onboarding-page')).then(
+      (m) => m.OnboardingPage,
+    ),
 };
 
 export type StartScreen = keyof typeof START_SCREENS;
@@ -81,7 +91,11 @@ function preloadChunks(document: Document, screen: StartScreen): void {
     return;
   }
   if (!Array.isArray(chunks)) return;
-  const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')));
+  const present = new Set(
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
+      link.getAttribute('href'),
+    ),
+  );
   for (const chunk of chunks) {
     if (typeof chunk !== 'string' || !/^[\w-]+\.js$/.test(chunk) || present.has(chunk)) continue;
     const link = document.createElement('link');

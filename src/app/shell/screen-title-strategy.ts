@@ -1,6 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRouteSnapshot, ResolveFn, Router, RouterStateSnapshot, TitleStrategy } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  ResolveFn,
+  Router,
+  RouterStateSnapshot,
+  TitleStrategy,
+} from '@angular/router';
 
 const APP_NAME = 'Kerovan';
 const SCREEN_SEPARATOR = ' – ';
@@ -27,7 +33,8 @@ export class ScreenTitleStrategy extends TitleStrategy {
 }
 
 /** A screen titled by the `title` its opener passes (web pages, partner lists). */
-export const titleFromQuery: ResolveFn<string> = (route: ActivatedRouteSnapshot) => route.queryParamMap.get('title') ?? '';
+export const titleFromQuery: ResolveFn<string> = (route: ActivatedRouteSnapshot) =>
+  route.queryParamMap.get('title') ?? '';
 
 /** The partner page: the search term it shows, or its mode's name. */
 export const partnerPageTitle: ResolveFn<string> = (route: ActivatedRouteSnapshot) => {
@@ -39,7 +46,11 @@ export const partnerPageTitle: ResolveFn<string> = (route: ActivatedRouteSnapsho
 /** The partner detail page: the partner's name from the record that opens it. */
 export const partnerDetailTitle: ResolveFn<string> = (route: ActivatedRouteSnapshot) => {
   try {
-    const partner = JSON.parse(route.queryParamMap.get('partner') ?? 'null') as { nameInternet?: string; nameOrigin?: string; shortName?: string } | null;
+    const partner = JSON.parse(route.queryParamMap.get('partner') ?? 'null') as {
+      nameInternet?: string;
+      nameOrigin?: string;
+      shortName?: string;
+    } | null;
     return partner?.nameInternet || partner?.nameOrigin || partner?.shortName || '';
   } catch {
     return '';
@@ -48,7 +59,8 @@ export const partnerDetailTitle: ResolveFn<string> = (route: ActivatedRouteSnaps
 
 /** The partner detail map: the partner's name from the records the detail page hands over in the navigation's state. */
 export const partnerDetailMapTitle: ResolveFn<string> = () => {
-  const state = inject(Router).currentNavigation()?.extras.state as { partnerDetails?: { nameInternet?: unknown } } | undefined;
+  const state = inject(Router).currentNavigation()?.extras.state as
+    { partnerDetails?: { nameInternet?: unknown } } | undefined;
   const name = state?.partnerDetails?.nameInternet;
   return typeof name === 'string' ? name : '';
 };

@@ -19,15 +19,28 @@ describe('ChangePasswordModal', () => {
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
-        { provide: AuthService, useValue: { changePassword: (old: string, next: string) => (changes.push([old, next]), outcome()) } },
-        { provide: ModalController, useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) } },
+        {
+          provide: AuthService,
+          useValue: {
+            changePassword: (old: string, next: string) => (changes.push([old, next]), outcome()),
+          },
+        },
+        {
+          provide: ModalController,
+          useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) },
+        },
         dialogs.provider(),
       ],
     });
     return TestBed.createComponent(ChangePasswordModal).componentInstance;
   }
 
-  function type(page: ChangePasswordModal, oldPassword: string, newPassword: string, confirm: string): void {
+  function type(
+    page: ChangePasswordModal,
+    oldPassword: string,
+    newPassword: string,
+    confirm: string,
+  ): void {
     page.oldPassword.set(oldPassword);
     page.newPassword.set(newPassword);
     page.newPasswordConfirm.set(confirm);
@@ -51,7 +64,13 @@ describe('ChangePasswordModal', () => {
       'Fehlende Eingabe: Neues Passwort bestätigen',
       '"Passwort" und "Passwort bestätigen" stimmen nicht überein',
     ]);
-    expect(dialogs.shown.every((d) => d.subHeader === 'Bitte korrigieren Sie Ihre Eingabe.' && dialogs.buttonLabels(d).join() === 'Ok')).toBe(true);
+    expect(
+      dialogs.shown.every(
+        (d) =>
+          d.subHeader === 'Bitte korrigieren Sie Ihre Eingabe.' &&
+          dialogs.buttonLabels(d).join() === 'Ok',
+      ),
+    ).toBe(true);
     expect(changes).toEqual([]);
     expect(dismissed).toEqual([]);
   });
@@ -64,9 +83,15 @@ describe('ChangePasswordModal', () => {
       type(page, 'alt', 'neu12345', 'neu12345');
       await page.onSubmit();
       expect(changes).toEqual([['alt', 'neu12345']]);
-      expect(dialogs.shown.map((d) => [d.header, d.subHeader])).toEqual([['Passwort ändern fehlgeschlagen', 'Bitte versuchen Sie es erneut.']]);
+      expect(dialogs.shown.map((d) => [d.header, d.subHeader])).toEqual([
+        ['Passwort ändern fehlgeschlagen', 'Bitte versuchen Sie es erneut.'],
+      ]);
       expect(dismissed).toEqual([]);
-      expect([page.oldPassword(), page.newPassword(), page.newPasswordConfirm()]).toEqual(['alt', 'neu12345', 'neu12345']);
+      expect([page.oldPassword(), page.newPassword(), page.newPasswordConfirm()]).toEqual([
+        'alt',
+        'neu12345',
+        'neu12345',
+      ]);
     },
   );
 

@@ -28,7 +28,17 @@ export const CHANGE_PASSWORD_TITLE = 'Passwort ändern';
 /** Changes the online password: old password, new password and its repetition. */
 @Component({
   selector: 'app-change-password-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, PasswordToggle],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    PasswordToggle,
+  ],
   templateUrl: './change-password-modal.html',
   styleUrl: './change-password-modal.scss',
 })
@@ -42,7 +52,11 @@ export class ChangePasswordModal {
   readonly newPassword = signal('');
   readonly newPasswordConfirm = signal('');
   /** Which of the three fields show their text. */
-  readonly shown = { oldPassword: signal(false), newPassword: signal(false), newPasswordConfirm: signal(false) };
+  readonly shown = {
+    oldPassword: signal(false),
+    newPassword: signal(false),
+    newPasswordConfirm: signal(false),
+  };
   /** A change is on its way; a second tap must not send it again. */
   readonly sending = signal(false);
   /** Settles once the last dialog has gone: closing before that would leave the screen below hidden from assistive technology. */
@@ -58,7 +72,11 @@ export class ChangePasswordModal {
 
   async onSubmit(): Promise<void> {
     if (this.sending()) return;
-    const problem = passwordInputProblem(this.oldPassword(), this.newPassword(), this.newPasswordConfirm());
+    const problem = passwordInputProblem(
+      this.oldPassword(),
+      this.newPassword(),
+      this.newPasswordConfirm(),
+    );
     if (problem) return this.show(problem);
 
     this.sending.set(true);
@@ -85,7 +103,11 @@ export class ChangePasswordModal {
   }
 
   private async show(dialog: PasswordDialog): Promise<void> {
-    const alert = await this.alerts.create({ header: dialog.title, subHeader: dialog.subtitle, buttons: ['Ok'] });
+    const alert = await this.alerts.create({
+      header: dialog.title,
+      subHeader: dialog.subtitle,
+      buttons: ['Ok'],
+    });
     this.dialogGone = alert.onDidDismiss();
     await alert.present();
   }

@@ -17,6 +17,8 @@ describe('passwordInputProblem', () => {
   });
 
   it('names the fields in the mismatch title with straight double quotes', () => {
-    expect(PASSWORD_DIALOGS.mismatch.title).toBe('"Passwort" und "Passwort bestätigen" stimmen nicht überein');
+    expect(PASSWORD_DIALOGS.mismatch.title).toBe(
+      '"Passwort" und "Passwort bestätigen" stimmen nicht überein',
+    );
   });
 });

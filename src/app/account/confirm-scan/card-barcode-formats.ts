@@ -6,4 +6,10 @@ import { BarcodeFormat } from '../../platform/barcode-scanner';
  * digits). EAN and UPC hold 8 to 13 digits only, and two-dimensional codes (QR, Data Matrix) are
  * not on the card, so a product code or a stray QR code in the picture does not end the scan.
  */
-export const CARD_BARCODE_FORMATS: readonly BarcodeFormat[] = ['code128', 'code39', 'code93', 'codabar', 'itf'];
+export const CARD_BARCODE_FORMATS: readonly BarcodeFormat[] = [
+  'code128',
+  'code39',
+  'code93',
+  'codabar',
+  'itf',
+];

@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsEvent } from '../../core/analytics/analytics-catalogue';
 import { MatomoService } from '../../core/analytics/matomo.service';
-import { CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE } from '../../platform/barcode-scanner';
+import {
+  CAMERA_DENIED,
+  CameraPermission,
+  SCANNING_UNAVAILABLE,
+} from '../../platform/barcode-scanner';
 import { FakeAlerts } from '../../platform/testing/fake-alerts';
 import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
@@ -27,7 +31,13 @@ describe('ConfirmScanPage', () => {
         ...fakes.providers(),
         alerts.provider(),
         nav.provider(),
-        { provide: MatomoService, useValue: { trackView: async () => undefined, send: async (event: AnalyticsEvent) => void sent.push(event) } },
+        {
+          provide: MatomoService,
+          useValue: {
+            trackView: async () => undefined,
+            send: async (event: AnalyticsEvent) => void sent.push(event),
+          },
+        },
       ],
     });
     return TestBed.createComponent(ConfirmScanPage).componentInstance;
@@ -35,7 +45,9 @@ describe('ConfirmScanPage', () => {
 
   afterEach(() => document.body.classList.remove(SCANNER_ACTIVE_CLASS));
 
-  it.each<[string, { supported?: boolean; permission?: CameraPermission; startFails?: unknown }, string]>([
+  it.each<
+    [string, { supported?: boolean; permission?: CameraPermission; startFails?: unknown }, string]
+  >([
     ['an unsupported device', { supported: false }, UNAVAILABLE],
     ['a refused camera permission', { permission: 'denied' }, NO_CAMERA],
     ['a camera refused at the start', { startFails: CAMERA_DENIED }, NO_CAMERA],
@@ -44,7 +56,8 @@ describe('ConfirmScanPage', () => {
     const page = setUp();
     fakes.barcode.supported = device.supported ?? true;
     fakes.barcode.permission = device.permission ?? 'granted';
-    if (device.startFails !== undefined) vi.spyOn(fakes.barcode, 'startScan').mockRejectedValue(device.startFails);
+    if (device.startFails !== undefined)
+      vi.spyOn(fakes.barcode, 'startScan').mockRejectedValue(device.startFails);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await page.loadScanPage();
     expect(alerts.headers()).toEqual([header]);
@@ -53,7 +66,7 @@ describe('ConfirmScanPage', () => {
     vi.restoreAllMocks();
   });
 
-  it('asks the scanner for the card\'s linear symbologies only, never for QR or product codes', async () => {
+  it("asks the scanner for the card's linear symbologies only, never for QR or product codes", async () => {
     const page = setUp();
     await page.loadScanPage();
     expect(fakes.barcode.formats).toEqual(['code128', 'code39', 'code93', 'codabar', 'itf']);
@@ -66,7 +79,9 @@ describe('ConfirmScanPage', () => {
     fakes.barcode.fail('camera lost');
     fakes.barcode.fail('camera lost again');
     await vi.waitFor(() => expect(alerts.headers()).toEqual(['Scannen fehlgeschlagen']));
-    expect(alerts.shown[0].message).toBe('Beim Scannen ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder geben Sie Ihre Mitgliedsnummer von Hand ein.');
+    expect(alerts.shown[0].message).toBe(
+      'Beim Scannen ist ein Fehler aufgetreten. Bitte versuchen Sie es erneut oder geben Sie Ihre Mitgliedsnummer von Hand ein.',
+    );
     expect(page.scanning()).toBe(false);
     expect(fakes.barcode.stops).toBe(1);
     expect(document.body.classList.contains(SCANNER_ACTIVE_CLASS)).toBe(false);
@@ -79,13 +94,20 @@ describe('ConfirmScanPage', () => {
     expect(document.body.classList.contains(SCANNER_ACTIVE_CLASS)).toBe(true);
     await page.handleScanResult([{ rawValue: 'kein Barcode' }]);
     expect(alerts.shown).toEqual([
-      { header: 'Authentifizierung fehlgeschlagen', message: 'Stellen Sie sicher, dass es sich dabei um den Barcode auf der Rückseite Ihrer Kerovan-Karte handelt.', buttons: ['Ok'] },
+      {
+        header: 'Authentifizierung fehlgeschlagen',
+        message:
+          'Stellen Sie sicher, dass es sich dabei um den Barcode auf der Rückseite Ihrer Kerovan-Karte handelt.',
+        buttons: ['Ok'],
+      },
     ]);
     expect(nav.navigations).toEqual([]);
 
     await page.loadScanPage();
     await page.handleScanResult([{ rawValue: '2026031000000014' }]);
-    expect(nav.navigations).toEqual([{ how: 'root', path: 'login', queryParams: { loginNumberFromBarCode: '1000000018' } }]);
+    expect(nav.navigations).toEqual([
+      { how: 'root', path: 'login', queryParams: { loginNumberFromBarCode: '1000000018' } },
+    ]);
     expect(sent).toEqual([{ category: 'Membership', action: 'Scan', name: 'Membership card' }]);
     expect(alerts.shown).toHaveLength(1);
     expect(fakes.barcode.stops).toBe(2);

@@ -1,4 +1,12 @@
-import { Component, DOCUMENT, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +60,8 @@ export class ConfirmScanPage implements OnInit, OnDestroy {
 
   async loadScanPage(): Promise<void> {
     if (this.scanning()) return;
-    if (!(await this.scanner.isSupported())) return this.notice(SCAN_TEXTS.unavailable, SCAN_TEXTS.unsupportedMessage);
+    if (!(await this.scanner.isSupported()))
+      return this.notice(SCAN_TEXTS.unavailable, SCAN_TEXTS.unsupportedMessage);
     let permission = await this.scanner.checkPermission();
     if (permission === 'prompt') permission = await this.scanner.requestPermission();
     if (permission === 'denied') return this.cameraDenied();

@@ -10,7 +10,8 @@ import { MEMBERSHIP_NUMBER_LENGTH, isEmailAddress, readsAsNumber } from './login
 import { showLoginAlert } from './login-alert';
 
 /** How a login ended: refused (the member was told why), or logged in, with or without the onboarding done. */
-export type LoginOutcome = { readonly kind: 'refused' } | { readonly kind: 'loggedIn'; readonly onboardingDone: boolean };
+export type LoginOutcome =
+  { readonly kind: 'refused' } | { readonly kind: 'loggedIn'; readonly onboardingDone: boolean };
 
 const REFUSED: LoginOutcome = { kind: 'refused' };
 
@@ -42,18 +43,27 @@ export class LoginFlow {
       return REFUSED;
     };
 
-    if (password === '') return refuse(LOGIN_TEXTS.passwordMissing, LOGIN_TEXTS.passwordMissingMessage);
-    if (!readsAsNumber(login) && !isEmailAddress(login)) return refuse(LOGIN_TEXTS.emailInvalid, ACCOUNT_TEXTS.checkInput);
-    if (readsAsNumber(login) && login.length !== MEMBERSHIP_NUMBER_LENGTH) return refuse(LOGIN_TEXTS.numberInvalid, LOGIN_TEXTS.numberInvalidMessage);
+    if (password === '')
+      return refuse(LOGIN_TEXTS.passwordMissing, LOGIN_TEXTS.passwordMissingMessage);
+    if (!readsAsNumber(login) && !isEmailAddress(login))
+      return refuse(LOGIN_TEXTS.emailInvalid, ACCOUNT_TEXTS.checkInput);
+    if (readsAsNumber(login) && login.length !== MEMBERSHIP_NUMBER_LENGTH)
+      return refuse(LOGIN_TEXTS.numberInvalid, LOGIN_TEXTS.numberInvalidMessage);
 
     try {
       await this.auth.login(login, password);
     } catch (failure) {
       Logger.log('login failed', failure);
-      return refuse(LOGIN_TEXTS.loginFailed, failure === 'LoginFailed' ? ACCOUNT_TEXTS.tryAgain : LOGIN_TEXTS.checkNetwork);
+      return refuse(
+        LOGIN_TEXTS.loginFailed,
+        failure === 'LoginFailed' ? ACCOUNT_TEXTS.tryAgain : LOGIN_TEXTS.checkNetwork,
+      );
     }
     await loading.dismiss();
     await this.preferences.set(PrefKeys.loginShown, 'true');
-    return { kind: 'loggedIn', onboardingDone: isFlagSet(await this.preferences.get(PrefKeys.onboardingShown)) };
+    return {
+      kind: 'loggedIn',
+      onboardingDone: isFlagSet(await this.preferences.get(PrefKeys.onboardingShown)),
+    };
   }
 }

@@ -1,4 +1,12 @@
-import { Component, Input, OnInit, booleanAttribute, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnInit,
+  booleanAttribute,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -81,7 +89,11 @@ export class LoginPage implements OnInit {
 
   private loadWebViewUrls(): void {
     if (this.externalSite.hasWebViewUrls()) return;
-    this.externalSite.setWebViewUrls().catch((error: unknown) => Logger.log('login page: member web page addresses not loaded', error));
+    this.externalSite
+      .setWebViewUrls()
+      .catch((error: unknown) =>
+        Logger.log('login page: member web page addresses not loaded', error),
+      );
   }
 
   protected onInput(event: Event): void {
@@ -141,7 +153,8 @@ export class LoginPage implements OnInit {
 
   /** Closes the page shown over the partner detail page. */
   protected async close(role?: string): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss({ loggedIn: this.auth.getUser().loggedIn }, role);
+    if (await this.modals.getTop())
+      await this.modals.dismiss({ loggedIn: this.auth.getUser().loggedIn }, role);
     else await this.nav.back();
   }
 

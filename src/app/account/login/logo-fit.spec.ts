@@ -5,14 +5,19 @@ import { DEFAULT_LOGO_HEIGHT, LogoFit } from './logo-fit';
 @Component({
   imports: [LogoFit],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-content><div class="logo" [appLogoFit]="[first, second]"></div><div #first></div><div #second></div></ion-content>`,
+  template: `<ion-content
+    ><div class="logo" [appLogoFit]="[first, second]"></div>
+    <div #first></div>
+    <div #second></div
+  ></ion-content>`,
 })
 class Host {
   readonly logo = viewChild.required(LogoFit);
 }
 
 /** Gives an element the layout height jsdom leaves at 0. */
-const laidOut = (element: Element, height: number) => Object.defineProperty(element, 'offsetHeight', { configurable: true, value: height });
+const laidOut = (element: Element, height: number) =>
+  Object.defineProperty(element, 'offsetHeight', { configurable: true, value: height });
 
 describe('LogoFit', () => {
   afterEach(() => vi.useRealTimers());

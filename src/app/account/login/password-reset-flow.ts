@@ -12,7 +12,8 @@ import { memberServiceContact } from './member-service-contact';
  * How a password request ended. Only the first four are answers of the backend: the entered login
  * has served then.
  */
-export type ResetOutcome = 'requested' | 'noEmailAddress' | 'noMember' | 'refused' | 'noReply' | 'notSent';
+export type ResetOutcome =
+  'requested' | 'noEmailAddress' | 'noMember' | 'refused' | 'noReply' | 'notSent';
 
 /** Sends the request of a new password for a login. */
 type Send = (login: string) => Promise<void>;
@@ -59,33 +60,58 @@ export class PasswordResetFlow {
 
   /** Tells the member the outcome; after a failure, the dialog asks for the login again. */
   async tell(outcome: ResetOutcome, send: Send): Promise<void> {
-    if (outcome === 'requested') return showLoginAlert(this.injector, LOGIN_TEXTS.passwordRequested, LOGIN_TEXTS.checkMailbox);
+    if (outcome === 'requested')
+      return showLoginAlert(this.injector, LOGIN_TEXTS.passwordRequested, LOGIN_TEXTS.checkMailbox);
     if (outcome === 'noEmailAddress') return this.showNoEmailDialog();
     const [header, message] = ASK_AGAIN[outcome];
-    await showLoginAlert(this.injector, header, message, [{ text: 'Ok', handler: () => void this.askForLogin(send) }]);
+    await showLoginAlert(this.injector, header, message, [
+      { text: 'Ok', handler: () => void this.askForLogin(send) },
+    ]);
   }
 
   /** The dialog that asks for the membership number or e-mail address to send the request for. */
   async askForLogin(send: Send): Promise<void> {
-    const dialog = await (await lazyAlertController(this.injector)).create({
+    const dialog = await (
+      await lazyAlertController(this.injector)
+    ).create({
       header: LOGIN_TEXTS.requestPassword,
-      inputs: [{ name: 'login', type: 'text', placeholder: LOGIN_TEXTS.requestPasswordField, attributes: { 'aria-label': LOGIN_TEXTS.requestPasswordField, autocomplete: 'username' } }],
+      inputs: [
+        {
+          name: 'login',
+          type: 'text',
+          placeholder: LOGIN_TEXTS.requestPasswordField,
+          attributes: { 'aria-label': LOGIN_TEXTS.requestPasswordField, autocomplete: 'username' },
+        },
+      ],
       buttons: [
         { text: LOGIN_TEXTS.cancel, role: 'cancel' },
-        { text: LOGIN_TEXTS.request, handler: (data: { login?: string }) => void send(data?.login ?? '') },
+        {
+          text: LOGIN_TEXTS.request,
+          handler: (data: { login?: string }) => void send(data?.login ?? ''),
+        },
       ],
     });
     await dialog.present();
   }
 
   private async showNoEmailDialog(): Promise<void> {
-    const dialog = await (await lazyAlertController(this.injector)).create({
+    const dialog = await (
+      await lazyAlertController(this.injector)
+    ).create({
       header: LOGIN_TEXTS.noEmailAddress,
       message: '',
       cssClass: 'member-service-alert',
       buttons: ['Ok'],
     });
-    dialog.querySelector('.alert-message')?.replaceChildren(...memberServiceContact(this.document, this.environment.MEMBER_SERVICE_PHONE, this.environment.MEMBER_SERVICE_EMAIL));
+    dialog
+      .querySelector('.alert-message')
+      ?.replaceChildren(
+        ...memberServiceContact(
+          this.document,
+          this.environment.MEMBER_SERVICE_PHONE,
+          this.environment.MEMBER_SERVICE_EMAIL,
+        ),
+      );
     await dialog.present();
   }
 }

@@ -17,19 +17,36 @@ describe('MyProfilePage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
-        { provide: AuthService, useValue: { getUser: () => ({ loggedIn: true, mitgliedsnummer: '1000000018', firstName: 'Erika' }) } },
-        { provide: MatomoService, useValue: { trackView: async (title: string) => void views.push(title) } },
+        {
+          provide: AuthService,
+          useValue: {
+            getUser: () => ({ loggedIn: true, mitgliedsnummer: '1000000018', firstName: 'Erika' }),
+          },
+        },
+        {
+          provide: MatomoService,
+          useValue: { trackView: async (title: string) => void views.push(title) },
+        },
         nav.provider(),
         {
           provide: ModalController,
-          useValue: { create: async () => ({ present: async () => undefined, querySelector: () => null, onDidDismiss: async () => ({ data: results.shift() }) }) },
+          useValue: {
+            create: async () => ({
+              present: async () => undefined,
+              querySelector: () => null,
+              onDidDismiss: async () => ({ data: results.shift() }),
+            }),
+          },
         },
       ],
     });
     const fixture = TestBed.createComponent(MyProfilePage);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    const success = () => (fixture.detectChanges(), root.querySelector('.success')?.textContent?.trim());
+    const success = () => (
+      fixture.detectChanges(),
+      root.querySelector('.success')?.textContent?.trim()
+    );
     return { page: fixture.componentInstance, root, success };
   }
 
@@ -54,7 +71,9 @@ describe('MyProfilePage', () => {
 
   it('leads to the three member web pages', () => {
     const { page, root } = setUp();
-    expect([...root.querySelectorAll('.links ion-item')].map((item) => item.textContent?.trim())).toEqual(['Persönliche Daten', 'Bankdaten', 'Vorteilsübersicht']);
+    expect(
+      [...root.querySelectorAll('.links ion-item')].map((item) => item.textContent?.trim()),
+    ).toEqual(['Persönliche Daten', 'Bankdaten', 'Vorteilsübersicht']);
     page.links.forEach((link) => page.open(link));
     expect(nav.navigations.map((n) => [n.how, n.path])).toEqual([
       ['forward', 'webview'],

@@ -18,7 +18,11 @@ import { AuthService } from '../../core/session/auth.service';
 import { MatomoService } from '../../core/analytics/matomo.service';
 import { WebviewUrlKeys } from '../../core/preferences/preference-keys';
 import { User } from '../../core/session/user';
-import { CHANGE_PASSWORD_TITLE, ChangePasswordModal, ChangePasswordResult } from '../change-password/change-password-modal';
+import {
+  CHANGE_PASSWORD_TITLE,
+  ChangePasswordModal,
+  ChangePasswordResult,
+} from '../change-password/change-password-modal';
 
 export interface ProfileLink {
   label: string;
@@ -31,13 +35,28 @@ export interface ProfileLink {
 export const PROFILE_LINKS: readonly ProfileLink[] = [
   { label: 'Persönliche Daten', icon: 'profil.svg', urlType: WebviewUrlKeys.profildaten },
   { label: 'Bankdaten', icon: 'bankdaten.svg', urlType: WebviewUrlKeys.bankdaten },
-  { label: 'Vorteilsübersicht', icon: 'vorteilsuebersicht.svg', urlType: WebviewUrlKeys.vorteilsuebersicht },
+  {
+    label: 'Vorteilsübersicht',
+    icon: 'vorteilsuebersicht.svg',
+    urlType: WebviewUrlKeys.vorteilsuebersicht,
+  },
 ];
 
 /** The logged-in member's name and number, the password change and the member's own web pages. */
 @Component({
   selector: 'app-my-profile-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   templateUrl: './my-profile-page.html',
   styleUrl: './my-profile-page.scss',
 })
@@ -59,7 +78,10 @@ export class MyProfilePage {
   /** Shows the change-password page and, once it closes, whether the password was changed. */
   async changePassword(): Promise<void> {
     // The dialog is named by its title; its first field takes the focus.
-    const modal = await this.modals.create({ component: ChangePasswordModal, htmlAttributes: { 'aria-label': CHANGE_PASSWORD_TITLE } });
+    const modal = await this.modals.create({
+      component: ChangePasswordModal,
+      htmlAttributes: { 'aria-label': CHANGE_PASSWORD_TITLE },
+    });
     await modal.present();
     await modal.querySelector('ion-input')?.setFocus();
     const { data } = await modal.onDidDismiss<ChangePasswordResult>();
@@ -67,6 +89,8 @@ export class MyProfilePage {
   }
 
   open(link: ProfileLink): void {
-    void this.nav.navigateForward(['webview'], { queryParams: { urlType: link.urlType, title: link.label } });
+    void this.nav.navigateForward(['webview'], {
+      queryParams: { urlType: link.urlType, title: link.label },
+    });
   }
 }

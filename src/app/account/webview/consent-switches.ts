@@ -14,12 +14,22 @@ import { Preferences } from '../../platform/preferences';
   template: `
     <ion-list class="webview-consents" lines="full" aria-label="Einwilligungen">
       <ion-item>
-        <ion-toggle justify="space-between" labelPlacement="start" [checked]="tracking()" (ionChange)="onTrackingChange($event.detail.checked)">
+        <ion-toggle
+          justify="space-between"
+          labelPlacement="start"
+          [checked]="tracking()"
+          (ionChange)="onTrackingChange($event.detail.checked)"
+        >
           Matomo Analytics erlauben?
         </ion-toggle>
       </ion-item>
       <ion-item>
-        <ion-toggle justify="space-between" labelPlacement="start" [checked]="maps()" (ionChange)="onMapChange($event.detail.checked)">
+        <ion-toggle
+          justify="space-between"
+          labelPlacement="start"
+          [checked]="maps()"
+          (ionChange)="onMapChange($event.detail.checked)"
+        >
           Open Street Map erlauben?
         </ion-toggle>
       </ion-item>
@@ -34,7 +44,10 @@ export class ConsentSwitches {
   protected readonly maps = signal(false);
 
   constructor() {
-    Promise.all([this.preferences.get(PrefKeys.allowUserTracking), this.preferences.get(PrefKeys.allowOpenStreetMapUsage)])
+    Promise.all([
+      this.preferences.get(PrefKeys.allowUserTracking),
+      this.preferences.get(PrefKeys.allowOpenStreetMapUsage),
+    ])
       .then(([tracking, maps]) => {
         this.tracking.set(isFlagSet(tracking));
         this.maps.set(isFlagSet(maps));
@@ -44,7 +57,9 @@ export class ConsentSwitches {
 
   protected async onTrackingChange(allowed: boolean): Promise<void> {
     this.tracking.set(allowed);
-    await this.matomo.allowTracking(allowed).catch((error: unknown) => Logger.log('webview: analytics consent not stored', error));
+    await this.matomo
+      .allowTracking(allowed)
+      .catch((error: unknown) => Logger.log('webview: analytics consent not stored', error));
   }
 
   protected async onMapChange(allowed: boolean): Promise<void> {

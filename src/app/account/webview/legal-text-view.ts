@@ -78,7 +78,9 @@ export class LegalTextView {
     if (target.protocol === 'mailto:' || target.protocol === 'tel:') return;
     event.preventDefault();
     if (target.protocol === 'https:' || target.protocol === 'http:') {
-      this.outside.open(target.href, { httpLink: true }).catch((error: unknown) => Logger.log('webview: link not opened', error));
+      this.outside
+        .open(target.href, { httpLink: true })
+        .catch((error: unknown) => Logger.log('webview: link not opened', error));
     }
   }
 

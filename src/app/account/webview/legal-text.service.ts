@@ -38,9 +38,16 @@ export class LegalTextService {
     try {
       const reply = await this.http.get<unknown>(address, {}, 'text');
       // An error page of the website is no imprint: only a successful reply replaces the text.
-      if (reply.status < 200 || reply.status > 299 || typeof reply.data !== 'string' || reply.data === '') return null;
+      if (
+        reply.status < 200 ||
+        reply.status > 299 ||
+        typeof reply.data !== 'string' ||
+        reply.data === ''
+      )
+        return null;
       const fragment = pageBodyWithoutScripts(reply.data);
-      const text = fragment === null ? '' : (this.sanitizer.sanitize(SecurityContext.HTML, fragment) ?? '');
+      const text =
+        fragment === null ? '' : (this.sanitizer.sanitize(SecurityContext.HTML, fragment) ?? '');
       if (text.trim() === '') return null;
       await this.preferences.set(PrefKeys.cachedContent(urlType), text);
       return text;

@@ -5,12 +5,16 @@ describe('pageBodyWithoutScripts', () => {
     const page = `<html><head><script>head()</script></head><BODY class="x">
 <p>Text</p><script type="text/javascript">one()</script><div class="contentBottom">Fuß</div>
 <SCRIPT src="/a.js"></SCRIPT><p>mehr</p></body><!-- </body> --></body></html>`;
-    expect(pageBodyWithoutScripts(page)).toBe('\n<p>Text</p><div class="contentBottom">Fuß</div>\n<p>mehr</p></body><!-- </body> -->');
+    expect(pageBodyWithoutScripts(page)).toBe(
+      '\n<p>Text</p><div class="contentBottom">Fuß</div>\n<p>mehr</p></body><!-- </body> -->',
+    );
   });
 
   it('drops the event handlers of every tag and leaves the text and other attributes alone', () => {
     const page = `<body><a href="mailto:i@k.example" onclick="track('mail')" class="m">i@k.example</a><img src="x" ONERROR='evil()' alt="Logo"><button onfocus=go>Klick onclick="x"</button></body>`;
-    expect(pageBodyWithoutScripts(page)).toBe('<a href="mailto:i@k.example" class="m">i@k.example</a><img src="x" alt="Logo"><button>Klick onclick="x"</button>');
+    expect(pageBodyWithoutScripts(page)).toBe(
+      '<a href="mailto:i@k.example" class="m">i@k.example</a><img src="x" alt="Logo"><button>Klick onclick="x"</button>',
+    );
   });
 
   it('drops a script that is never closed together with the rest of the text', () => {

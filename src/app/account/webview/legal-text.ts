@@ -26,7 +26,9 @@ export function pageBodyWithoutScripts(page: string): string | null {
  * them, and the app's content policy reports each one it meets while the text is parsed.
  */
 export function removeEventHandlers(html: string): string {
-  return html.replace(/<[a-z][^>]*>/gi, (tag) => tag.replace(/\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi, ''));
+  return html.replace(/<[a-z][^>]*>/gi, (tag) =>
+    tag.replace(/\s+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi, ''),
+  );
 }
 
 /** Drops every script element; a script that is never closed takes the rest of the text with it. */

@@ -44,7 +44,9 @@ export class MemberPageView {
   /** The check request failed: no frame, an empty page. */
   protected readonly failed = signal(false);
   protected readonly noAddresses = signal(false);
-  protected readonly showsFrame = computed(() => !this.noAddresses() && !this.failed() && this.frameSrc() !== null);
+  protected readonly showsFrame = computed(
+    () => !this.noAddresses() && !this.failed() && this.frameSrc() !== null,
+  );
   protected readonly showsMessage = computed(() => this.noAddresses() && !this.failed());
 
   /** The checked address the frame was pointed at; null while it shows none. */
@@ -101,7 +103,8 @@ export class MemberPageView {
     const checkAddress = await this.addresses.checkAddress(address);
     try {
       const reply = await this.http.get<unknown>(checkAddress, {}, 'text');
-      if (!isPageReply(reply)) throw new Error('no page: HTTP ' + reply.status + ' ' + (reply.contentType ?? ''));
+      if (!isPageReply(reply))
+        throw new Error('no page: HTTP ' + reply.status + ' ' + (reply.contentType ?? ''));
     } catch (error) {
       if (!current()) return;
       Logger.log('webview: page not reachable', error);
@@ -129,7 +132,9 @@ export class MemberPageView {
   private showInFrame(address: string): void {
     const checked = address === ABOUT_BLANK ? null : this.addresses.permitted(address);
     this.frameAddress = checked;
-    this.frameSrc.set(checked === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(checked));
+    this.frameSrc.set(
+      checked === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(checked),
+    );
     if (checked !== null) this.armLoadTimer();
   }
 

@@ -3,7 +3,10 @@
  * it is an absolute http(s) address without user info whose origin is one of `origins`; anything
  * else counts as no address at all.
  */
-export function permittedAddress(address: string | null | undefined, origins: readonly string[]): string | null {
+export function permittedAddress(
+  address: string | null | undefined,
+  origins: readonly string[],
+): string | null {
   if (!address) return null;
   let url: URL;
   try {

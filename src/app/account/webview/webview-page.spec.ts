@@ -15,11 +15,19 @@ import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { LOAD_TIMEOUT_MS, WebviewPage } from './webview-page';
 
 /** Node's own queue, which the fake clock of the timeout case leaves alone. */
-const nextMacrotask = () => new Promise<void>((resolve) => (globalThis as unknown as { setImmediate: (run: () => void) => void }).setImmediate(resolve));
+const nextMacrotask = () =>
+  new Promise<void>((resolve) =>
+    (globalThis as unknown as { setImmediate: (run: () => void) => void }).setImmediate(resolve),
+  );
 
 const ok = (response: unknown) => ({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response });
 
-const MEMBER: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'ab/cd+ef==', mitgliedsnummer: '1000000018' };
+const MEMBER: User = {
+  loggedIn: true,
+  mitgliedId: 4711001,
+  securityToken: 'ab/cd+ef==',
+  mitgliedsnummer: '1000000018',
+};
 
 interface SetUp {
   urlType: string;
@@ -41,25 +49,38 @@ describe('WebviewPage', () => {
     alerts = new FakeAlerts();
     navigation = new FakeNav();
     const user = options.user ?? freshUser();
-    const params = new BehaviorSubject<ParamMap>(convertToParamMap({ urlType: options.urlType, title: options.title ?? 'Seite', cacheContent: 'true' }));
+    const params = new BehaviorSubject<ParamMap>(
+      convertToParamMap({
+        urlType: options.urlType,
+        title: options.title ?? 'Seite',
+        cacheContent: 'true',
+      }),
+    );
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
         { provide: AuthService, useValue: { getUser: () => user } },
         navigation.provider(),
         alerts.provider(),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: params.value }, queryParamMap: params } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: params.value }, queryParamMap: params },
+        },
       ],
     });
     const env = TestBed.inject(EnvService).environment;
     website = env.WEB_ORIGINS[0];
     // "SITE" stands for the website's origin in templates and stored values.
     const site = (text: string) => text.replace('SITE', website);
-    for (const [key, value] of Object.entries(options.preferences ?? {})) fakes.preferences.values.set(key, site(value));
+    for (const [key, value] of Object.entries(options.preferences ?? {}))
+      fakes.preferences.values.set(key, site(value));
     const list = fakes.http.on('GET', env.BASE_URL + '/cms/kerovanAppWebviewUrls');
     if (options.templates === null) list.fail();
     else {
-      const entries = Object.entries(options.templates ?? {}).map(([viewname, webviewUrl]) => ({ viewname, webviewUrl: site(webviewUrl) }));
+      const entries = Object.entries(options.templates ?? {}).map(([viewname, webviewUrl]) => ({
+        viewname,
+        webviewUrl: site(webviewUrl),
+      }));
       list.reply(ok({ kerovanAppWebviewUrl: entries }));
     }
     const fixture = TestBed.createComponent(WebviewPage);
@@ -93,8 +114,11 @@ describe('WebviewPage', () => {
   const shownText = (root: HTMLElement) => root.querySelector('.webview-text')?.innerHTML ?? '';
   const frame = (root: HTMLElement) => root.querySelector('iframe');
   const loading = (root: HTMLElement) => root.querySelector('.webview-loading') !== null;
-  const toggles = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement & { checked?: boolean }>('ion-toggle')];
-  const toggle = (element: HTMLElement, checked: boolean) => element.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+  const toggles = (root: HTMLElement) => [
+    ...root.querySelectorAll<HTMLElement & { checked?: boolean }>('ion-toggle'),
+  ];
+  const toggle = (element: HTMLElement, checked: boolean) =>
+    element.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
 
   describe('member pages', () => {
     it('loads the address built from the stored template in the frame and checks it with the tracking parameter', async () => {
@@ -109,7 +133,9 @@ describe('WebviewPage', () => {
       const address = `${website}/mitglied/profildaten/4711001/ab/cd+ef==`;
       const shown = frame(root)!;
       expect(shown.getAttribute('src')).toBe(address);
-      expect(fakes.http.requestsTo(website).map((r) => [r.url, r.headers])).toEqual([[address + '?dgat=true', {}]]);
+      expect(fakes.http.requestsTo(website).map((r) => [r.url, r.headers])).toEqual([
+        [address + '?dgat=true', {}],
+      ]);
       expect(loading(root)).toBe(true);
       // A load the frame reports before it has the page's address is its empty document.
       shown.setAttribute('src', 'about:blank');
@@ -124,8 +150,13 @@ describe('WebviewPage', () => {
     });
 
     it('removes both placeholder segments for a visitor', async () => {
-      const { root, enter } = setUp({ urlType: 'KontaktWebviewUrl', templates: { Kontakt: 'SITE/kontakt/[MITGLIEDID]/[SECURITYTOKEN]' } });
-      fakes.http.on('GET', (url) => url.startsWith(website)).reply('<html><body>Kontakt</body></html>');
+      const { root, enter } = setUp({
+        urlType: 'KontaktWebviewUrl',
+        templates: { Kontakt: 'SITE/kontakt/[MITGLIEDID]/[SECURITYTOKEN]' },
+      });
+      fakes.http
+        .on('GET', (url) => url.startsWith(website))
+        .reply('<html><body>Kontakt</body></html>');
       await enter();
       expect(frame(root)?.getAttribute('src')).toBe(`${website}/kontakt`);
     });
@@ -134,42 +165,59 @@ describe('WebviewPage', () => {
       ['another host', 'https://evil.example/mitglied/profildaten/[MITGLIEDID]/[SECURITYTOKEN]'],
       ['a script address', 'javascript:alert(document.cookie)'],
       ['no stored address', undefined],
-    ])('treats %s as a missing address: no frame, no request with the token, the error dialog', async (_case, template) => {
-      const { root, enter } = setUp({
-        urlType: 'ProfildatenWebviewUrl',
-        user: MEMBER,
-        templates: null,
-        preferences: template ? { ProfildatenWebviewUrl: template } : {},
-      });
-      await enter();
-      expect(frame(root)).toBeNull();
-      expect(fakes.http.requests.filter((r) => r.url.includes('4711001'))).toEqual([]);
-      expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([['Fehler', 'Leider konnte die Seite nicht geladen werden!']]);
-      alerts.press('OK');
-      expect(navigation.paths()).toEqual(['back']);
-    });
+    ])(
+      'treats %s as a missing address: no frame, no request with the token, the error dialog',
+      async (_case, template) => {
+        const { root, enter } = setUp({
+          urlType: 'ProfildatenWebviewUrl',
+          user: MEMBER,
+          templates: null,
+          preferences: template ? { ProfildatenWebviewUrl: template } : {},
+        });
+        await enter();
+        expect(frame(root)).toBeNull();
+        expect(fakes.http.requests.filter((r) => r.url.includes('4711001'))).toEqual([]);
+        expect(alerts.shown.map((a) => [a.header, a.message])).toEqual([
+          ['Fehler', 'Leider konnte die Seite nicht geladen werden!'],
+        ]);
+        alerts.press('OK');
+        expect(navigation.paths()).toEqual(['back']);
+      },
+    );
 
     it.each<[string, (route: RouteScript) => void]>([
       ['fails in transport', (route) => route.fail()],
-      ['answers a server error page', (route) => route.reply('<html><body><h1>Internal Server Error</h1></body></html>', 500, 'text/html')],
-      ['answers garbage', (route) => route.reply('{"errors": [', 200, 'application/json; charset=utf-8')],
-    ])('shows the error dialog once when the check request %s, and the frame goes', async (_case, answer) => {
-      const { root, enter, leave } = setUp({
-        urlType: 'BankdatenWebviewUrl',
-        user: MEMBER,
-        templates: null,
-        preferences: { BankdatenWebviewUrl: 'SITE/mitglied/bankdaten/[MITGLIEDID]/[SECURITYTOKEN]' },
-      });
-      answer(fakes.http.on('GET', (url) => url.startsWith(website)));
-      await enter();
-      expect(alerts.shown.map((a) => a.header)).toEqual(['Fehler']);
-      expect(frame(root)).toBeNull();
-      expect(loading(root)).toBe(false);
-      // Shown again, the same page fails again without a second dialog.
-      await leave();
-      await enter();
-      expect(alerts.shown).toHaveLength(1);
-    });
+      [
+        'answers a server error page',
+        (route) =>
+          route.reply('<html><body><h1>Internal Server Error</h1></body></html>', 500, 'text/html'),
+      ],
+      [
+        'answers garbage',
+        (route) => route.reply('{"errors": [', 200, 'application/json; charset=utf-8'),
+      ],
+    ])(
+      'shows the error dialog once when the check request %s, and the frame goes',
+      async (_case, answer) => {
+        const { root, enter, leave } = setUp({
+          urlType: 'BankdatenWebviewUrl',
+          user: MEMBER,
+          templates: null,
+          preferences: {
+            BankdatenWebviewUrl: 'SITE/mitglied/bankdaten/[MITGLIEDID]/[SECURITYTOKEN]',
+          },
+        });
+        answer(fakes.http.on('GET', (url) => url.startsWith(website)));
+        await enter();
+        expect(alerts.shown.map((a) => a.header)).toEqual(['Fehler']);
+        expect(frame(root)).toBeNull();
+        expect(loading(root)).toBe(false);
+        // Shown again, the same page fails again without a second dialog.
+        await leave();
+        await enter();
+        expect(alerts.shown).toHaveLength(1);
+      },
+    );
 
     it('counts a frame that has not loaded after the load time as failed', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -178,9 +226,14 @@ describe('WebviewPage', () => {
           urlType: 'VorteilsuebersichtWebviewUrl',
           user: MEMBER,
           templates: null,
-          preferences: { VorteilsuebersichtWebviewUrl: 'SITE/mitglied/vorteilsuebersicht/[MITGLIEDID]/[SECURITYTOKEN]' },
+          preferences: {
+            VorteilsuebersichtWebviewUrl:
+              'SITE/mitglied/vorteilsuebersicht/[MITGLIEDID]/[SECURITYTOKEN]',
+          },
         });
-        fakes.http.on('GET', (url) => url.startsWith(website)).reply('<html><body>ok</body></html>');
+        fakes.http
+          .on('GET', (url) => url.startsWith(website))
+          .reply('<html><body>ok</body></html>');
         await enter();
         vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
         expect(alerts.shown).toEqual([]);
@@ -196,7 +249,8 @@ describe('WebviewPage', () => {
   describe('imprint and privacy statement', () => {
     const PRIVACY = 'DatenschutzWebviewUrl';
     const CACHE = 'DatenschutzWebviewUrlCachedContent';
-    const FETCHED = '<html><head><script>head()</script></head><body><div id="Datenschutz"><p>Neue Fassung</p><script>evil()</script><a href="/x" onclick="evil()">Link</a></div><div class="contentBottom">Fuß</div></body></html>';
+    const FETCHED =
+      '<html><head><script>head()</script></head><body><div id="Datenschutz"><p>Neue Fassung</p><script>evil()</script><a href="/x" onclick="evil()">Link</a></div><div class="contentBottom">Fuß</div></body></html>';
 
     // The texts keep the website's container ids, which Angular's sanitizer takes off when they are
     // shown or fetched, saying so in development builds: that warning, and only that, is expected.
@@ -205,7 +259,8 @@ describe('WebviewPage', () => {
       warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     });
     afterEach(() => {
-      for (const [message] of warnings.mock.calls) expect(String(message)).toContain('WARNING: sanitizing HTML stripped some content');
+      for (const [message] of warnings.mock.calls)
+        expect(String(message)).toContain('WARNING: sanitizing HTML stripped some content');
       warnings.mockRestore();
     });
 
@@ -215,19 +270,85 @@ describe('WebviewPage', () => {
       if (reply === 'fail') route.fail();
       else if (reply === 'fetched') route.reply(FETCHED);
       else if (reply === 'no body') route.reply('<html><p>kaputt</p></html>');
-      else if (reply === 'server error') route.reply('<html><body><h1>Interner Fehler</h1></body></html>', 500);
+      else if (reply === 'server error')
+        route.reply('<html><body><h1>Interner Fehler</h1></body></html>', 500);
       else route.reply('');
     };
 
-    it.each<[string, string | undefined, string | undefined, Reply, 'cached' | 'built-in', string | undefined]>([
-      ['no address, nothing cached: the built-in text, stored', undefined, undefined, 'fail', 'built-in', PRIVACY_STATEMENT_HTML],
-      ['no address, a cached text: the cached text', undefined, '<p>Alt</p>', 'fail', 'cached', '<p>Alt</p>'],
-      ['an address on another host: as no address', 'https://evil.example/datenschutz', '<p>Alt</p>', 'fetched', 'cached', '<p>Alt</p>'],
-      ['no network, nothing cached: the built-in text, not stored', 'SITE/datenschutz', undefined, 'fail', 'built-in', undefined],
-      ['no network: the cached text', 'SITE/datenschutz', '<p>Alt</p>', 'fail', 'cached', '<p>Alt</p>'],
-      ['a reply without body: the cached text', 'SITE/datenschutz', '<p>Alt</p>', 'no body', 'cached', '<p>Alt</p>'],
-      ['an empty reply: the cached text', 'SITE/datenschutz', '<p>Alt</p>', 'empty', 'cached', '<p>Alt</p>'],
-      ['an error page: the cached text', 'SITE/datenschutz', '<p>Alt</p>', 'server error', 'cached', '<p>Alt</p>'],
+    it.each<
+      [
+        string,
+        string | undefined,
+        string | undefined,
+        Reply,
+        'cached' | 'built-in',
+        string | undefined,
+      ]
+    >([
+      [
+        'no address, nothing cached: the built-in text, stored',
+        undefined,
+        undefined,
+        'fail',
+        'built-in',
+        PRIVACY_STATEMENT_HTML,
+      ],
+      [
+        'no address, a cached text: the cached text',
+        undefined,
+        '<p>Alt</p>',
+        'fail',
+        'cached',
+        '<p>Alt</p>',
+      ],
+      [
+        'an address on another host: as no address',
+        'https://evil.example/datenschutz',
+        '<p>Alt</p>',
+        'fetched',
+        'cached',
+        '<p>Alt</p>',
+      ],
+      [
+        'no network, nothing cached: the built-in text, not stored',
+        'SITE/datenschutz',
+        undefined,
+        'fail',
+        'built-in',
+        undefined,
+      ],
+      [
+        'no network: the cached text',
+        'SITE/datenschutz',
+        '<p>Alt</p>',
+        'fail',
+        'cached',
+        '<p>Alt</p>',
+      ],
+      [
+        'a reply without body: the cached text',
+        'SITE/datenschutz',
+        '<p>Alt</p>',
+        'no body',
+        'cached',
+        '<p>Alt</p>',
+      ],
+      [
+        'an empty reply: the cached text',
+        'SITE/datenschutz',
+        '<p>Alt</p>',
+        'empty',
+        'cached',
+        '<p>Alt</p>',
+      ],
+      [
+        'an error page: the cached text',
+        'SITE/datenschutz',
+        '<p>Alt</p>',
+        'server error',
+        'cached',
+        '<p>Alt</p>',
+      ],
     ])('%s', async (_case, template, cached, reply, expected, storedAfter) => {
       const preferences: Record<string, string> = {};
       if (template) preferences[PRIVACY] = template;
@@ -235,7 +356,9 @@ describe('WebviewPage', () => {
       const { root, enter } = setUp({ urlType: PRIVACY, templates: null, preferences });
       answer(reply);
       await enter();
-      expect(shownText(root)).toBe(expected === 'cached' ? cached : rendered(PRIVACY_STATEMENT_HTML));
+      expect(shownText(root)).toBe(
+        expected === 'cached' ? cached : rendered(PRIVACY_STATEMENT_HTML),
+      );
       expect(stored(CACHE)).toBe(storedAfter);
       expect(frame(root)).toBeNull();
       expect(fakes.http.requestsTo('evil.example')).toEqual([]);
@@ -244,11 +367,17 @@ describe('WebviewPage', () => {
     });
 
     it('replaces the text by the fetched page body, without scripts and handlers, and keeps it', async () => {
-      const { root, enter } = setUp({ urlType: PRIVACY, templates: { Datenschutz: 'SITE/datenschutz' }, preferences: { [CACHE]: '<p>Alt</p>' } });
+      const { root, enter } = setUp({
+        urlType: PRIVACY,
+        templates: { Datenschutz: 'SITE/datenschutz' },
+        preferences: { [CACHE]: '<p>Alt</p>' },
+      });
       answer('fetched');
       await enter();
       expect(warnings).toHaveBeenCalled();
-      expect(fakes.http.requestsTo(website).map((r) => r.url)).toEqual([`${website}/datenschutz?dgat=true`]);
+      expect(fakes.http.requestsTo(website).map((r) => r.url)).toEqual([
+        `${website}/datenschutz?dgat=true`,
+      ]);
       const text = stored(CACHE)!;
       expect(text).toContain('Neue Fassung');
       expect(text).toContain('class="contentBottom"');
@@ -262,7 +391,9 @@ describe('WebviewPage', () => {
       const imprint = setUp({ urlType: 'ImpressumWebviewUrl', templates: null });
       await imprint.enter();
       expect(shownText(imprint.root)).toBe(rendered(IMPRINT_HTML));
-      expect(imprint.root.querySelector('.webview-app-info')?.textContent?.trim()).toBe('Version: 1.2.3Code: 45');
+      expect(imprint.root.querySelector('.webview-app-info')?.textContent?.trim()).toBe(
+        'Version: 1.2.3Code: 45',
+      );
       expect(imprint.root.querySelectorAll('ion-toggle')).toHaveLength(0);
 
       TestBed.resetTestingModule();
@@ -279,13 +410,19 @@ describe('WebviewPage', () => {
       });
       await enter();
       const [tracking, map] = toggles(root);
-      expect(toggles(root).map((t) => t.textContent?.trim())).toEqual(['Matomo Analytics erlauben?', 'Open Street Map erlauben?']);
+      expect(toggles(root).map((t) => t.textContent?.trim())).toEqual([
+        'Matomo Analytics erlauben?',
+        'Open Street Map erlauben?',
+      ]);
       expect([tracking.checked, map.checked]).toEqual([true, false]);
 
       toggle(map, true);
       toggle(tracking, false);
       await settle();
-      expect([stored('allowOpenStreetMapUsage'), stored('allowUserTracking')]).toEqual(['true', 'false']);
+      expect([stored('allowOpenStreetMapUsage'), stored('allowUserTracking')]).toEqual([
+        'true',
+        'false',
+      ]);
       expect([tracking.checked, map.checked]).toEqual([false, true]);
       toggle(map, false);
       await settle();
@@ -293,35 +430,58 @@ describe('WebviewPage', () => {
     });
 
     it('shows the next page when the route moves on to another page while this one stays', async () => {
-      const { root, enter, settle, params } = setUp({ urlType: 'ImpressumWebviewUrl', title: 'Impressum', templates: null });
+      const { root, enter, settle, params } = setUp({
+        urlType: 'ImpressumWebviewUrl',
+        title: 'Impressum',
+        templates: null,
+      });
       await enter();
-      params.next(convertToParamMap({ urlType: PRIVACY, title: 'Datenschutz', cacheContent: 'true' }));
+      params.next(
+        convertToParamMap({ urlType: PRIVACY, title: 'Datenschutz', cacheContent: 'true' }),
+      );
       await settle();
       expect(shownText(root)).toBe(rendered(PRIVACY_STATEMENT_HTML));
       expect(root.querySelector('ion-title')?.textContent).toBe('Datenschutz');
       expect(root.querySelectorAll('ion-toggle')).toHaveLength(2);
       expect(root.querySelector('.webview-app-info')).toBeNull();
-      expect([stored('ImpressumWebviewUrlCachedContent'), stored(CACHE)]).toEqual([IMPRINT_HTML, PRIVACY_STATEMENT_HTML]);
+      expect([stored('ImpressumWebviewUrlCachedContent'), stored(CACHE)]).toEqual([
+        IMPRINT_HTML,
+        PRIVACY_STATEMENT_HTML,
+      ]);
     });
 
     it('opens web links of the text in the device browser, relative ones against the page address, and leaves mail links to the device', async () => {
-      const { root, enter } = setUp({ urlType: PRIVACY, templates: { Datenschutz: 'SITE/datenschutz' } });
-      fakes.http.on('GET', (url) => url.startsWith(website)).reply(
-        '<body><a href="/kontakt">Kontakt</a> <a href="https://ec.europa.eu/consumers/odr">OS</a> <a href="mailto:info@kerovan.example">Mail</a></body>',
-      );
+      const { root, enter } = setUp({
+        urlType: PRIVACY,
+        templates: { Datenschutz: 'SITE/datenschutz' },
+      });
+      fakes.http
+        .on('GET', (url) => url.startsWith(website))
+        .reply(
+          '<body><a href="/kontakt">Kontakt</a> <a href="https://ec.europa.eu/consumers/odr">OS</a> <a href="mailto:info@kerovan.example">Mail</a></body>',
+        );
       await enter();
       const click = (text: string) => {
-        const link = [...root.querySelectorAll<HTMLAnchorElement>('.webview-text a')].find((a) => a.textContent === text)!;
+        const link = [...root.querySelectorAll<HTMLAnchorElement>('.webview-text a')].find(
+          (a) => a.textContent === text,
+        )!;
         const event = new MouseEvent('click', { bubbles: true, cancelable: true });
         link.dispatchEvent(event);
         return event.defaultPrevented;
       };
       expect([click('Kontakt'), click('OS'), click('Mail')]).toEqual([true, true, false]);
-      expect(fakes.browser.opened).toEqual([`${website}/kontakt`, 'https://ec.europa.eu/consumers/odr']);
+      expect(fakes.browser.opened).toEqual([
+        `${website}/kontakt`,
+        'https://ec.europa.eu/consumers/odr',
+      ]);
     });
 
     it('forgets the shown text when the page is left and shows it again on return', async () => {
-      const { root, enter, leave } = setUp({ urlType: PRIVACY, templates: null, preferences: { [CACHE]: '<p>Alt</p>' } });
+      const { root, enter, leave } = setUp({
+        urlType: PRIVACY,
+        templates: null,
+        preferences: { [CACHE]: '<p>Alt</p>' },
+      });
       await enter();
       await leave();
       expect([shownText(root), frame(root), loading(root)]).toEqual(['', null, false]);

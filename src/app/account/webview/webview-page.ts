@@ -26,7 +26,15 @@ export { LOAD_TIMEOUT_MS } from './member-page-view';
  */
 @Component({
   selector: 'app-webview-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, LegalTextView, MemberPageView],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    LegalTextView,
+    MemberPageView,
+  ],
   templateUrl: './webview-page.html',
   styleUrl: './webview-page.scss',
   // The formatted text is inserted as HTML, so its styles cannot be scoped to this template.
@@ -74,7 +82,9 @@ export class WebviewPage {
     try {
       const onboarding = await this.preferences.get(PrefKeys.onboardingShown);
       if (!current()) return;
-      this.backFallback.set(this.auth.getUser().loggedIn || isFlagSet(onboarding) ? '/overview' : '/login');
+      this.backFallback.set(
+        this.auth.getUser().loggedIn || isFlagSet(onboarding) ? '/overview' : '/login',
+      );
       this.preparing.set(true);
       try {
         await this.externalSite.setWebViewUrls();

@@ -5,7 +5,13 @@ import { User } from '../../core/session/user';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { MemberCardPage } from './member-card-page';
 
-const MEMBER: User = { loggedIn: true, mitgliedsnummer: '1000000018', title: 'Dr.', firstName: 'Erika', lastName: 'Mustermann' };
+const MEMBER: User = {
+  loggedIn: true,
+  mitgliedsnummer: '1000000018',
+  title: 'Dr.',
+  firstName: 'Erika',
+  lastName: 'Mustermann',
+};
 
 describe('MemberCardPage', () => {
   let fakes: PlatformFakes;
@@ -13,7 +19,13 @@ describe('MemberCardPage', () => {
   async function show(storedCard?: string) {
     fakes = new PlatformFakes();
     if (storedCard) fakes.secureStore.values.set('memberCard', storedCard);
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), provideRouter([]), { provide: AuthService, useValue: { getUser: () => MEMBER } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        provideRouter([]),
+        { provide: AuthService, useValue: { getUser: () => MEMBER } },
+      ],
+    });
     const fixture = TestBed.createComponent(MemberCardPage);
     fixture.detectChanges();
     await vi.waitFor(() => expect(fixture.componentInstance.barcode()).not.toBe('loading'));
@@ -25,10 +37,18 @@ describe('MemberCardPage', () => {
   it('shows the name and the number in groups, read digit by digit, and tells how to add the barcode', async () => {
     const { root } = await show();
     expect(root.querySelector('.holder')!.textContent).toBe('Dr. Erika Mustermann');
-    expect([...root.querySelectorAll('.group')].map((group) => group.textContent)).toEqual(['100', '000', '0018']);
+    expect([...root.querySelectorAll('.group')].map((group) => group.textContent)).toEqual([
+      '100',
+      '000',
+      '0018',
+    ]);
     expect(root.querySelector('.groups')!.getAttribute('aria-hidden')).toBe('true');
-    expect(root.querySelector('.number .visually-hidden')!.textContent).toBe('1 0 0, 0 0 0, 0 0 1 8');
-    expect(root.querySelector('.barcode-missing')!.textContent).toContain('einmal bei der Anmeldung mit der Kamera einscannen');
+    expect(root.querySelector('.number .visually-hidden')!.textContent).toBe(
+      '1 0 0, 0 0 0, 0 0 1 8',
+    );
+    expect(root.querySelector('.barcode-missing')!.textContent).toContain(
+      'einmal bei der Anmeldung mit der Kamera einscannen',
+    );
     expect(root.querySelector('img.barcode-image')).toBeNull();
   });
 
@@ -45,7 +65,9 @@ describe('MemberCardPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { root } = await show(JSON.stringify({ value: '2026031000000014', format: 'ean_8' }));
     expect(root.querySelector('img.barcode-image')).toBeNull();
-    expect(root.querySelector('.barcode-missing')!.textContent).toContain('Nennen Sie an der Kasse bitte Ihre Mitgliedsnummer');
+    expect(root.querySelector('.barcode-missing')!.textContent).toContain(
+      'Nennen Sie an der Kasse bitte Ihre Mitgliedsnummer',
+    );
     expect(root.querySelectorAll('.group')).toHaveLength(3);
     vi.restoreAllMocks();
   });

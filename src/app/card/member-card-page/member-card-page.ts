@@ -34,7 +34,9 @@ export class MemberCardPage implements OnInit, OnDestroy {
 
   readonly texts = CARD_TEXTS;
   readonly user: User = inject(AuthService).getUser();
-  readonly name = [this.user.title, this.user.firstName, this.user.lastName].filter((part) => !!part).join(' ');
+  readonly name = [this.user.title, this.user.firstName, this.user.lastName]
+    .filter((part) => !!part)
+    .join(' ');
   readonly groups = numberGroups(this.user.mitgliedsnummer ?? '');
   readonly spokenNumber = spokenNumberGroups(this.user.mitgliedsnummer ?? '');
   readonly barcode = signal<BarcodeState>('loading');
@@ -44,7 +46,9 @@ export class MemberCardPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.screen.hold().catch((error: unknown) => Logger.error('card - brightening the screen failed', error));
+    this.screen
+      .hold()
+      .catch((error: unknown) => Logger.error('card - brightening the screen failed', error));
   }
 
   ionViewWillLeave(): void {
@@ -79,6 +83,8 @@ export class MemberCardPage implements OnInit, OnDestroy {
   }
 
   private releaseScreen(): void {
-    this.screen.release().catch((error: unknown) => Logger.error('card - giving the screen back failed', error));
+    this.screen
+      .release()
+      .catch((error: unknown) => Logger.error('card - giving the screen back failed', error));
   }
 }

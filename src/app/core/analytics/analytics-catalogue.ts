@@ -14,7 +14,8 @@ export interface AnalyticsEvent {
 }
 
 /** The three kinds of the partner page, each reported under its own title. */
-export type PartnerPageType = 'offlinePartnerPageComponent' | 'onlinePartnerPageComponent' | 'searchPageComponent';
+export type PartnerPageType =
+  'offlinePartnerPageComponent' | 'onlinePartnerPageComponent' | 'searchPageComponent';
 
 const PARTNER_PAGE_NAMES: Readonly<Record<PartnerPageType, string>> = {
   onlinePartnerPageComponent: 'Online-Partner',
@@ -70,7 +71,8 @@ function event(category: string, action: string, name: string, value?: EventValu
   return value === undefined ? { category, action, name } : { category, action, name, value };
 }
 
-const joinedNames = (partners: readonly ListedPartner[]): string => partners.map((p) => p.nameOrigin).join('_');
+const joinedNames = (partners: readonly ListedPartner[]): string =>
+  partners.map((p) => p.nameOrigin).join('_');
 
 export const AnalyticsEvents = {
   /** At app start, right after the tracker was started. */
@@ -84,18 +86,33 @@ export const AnalyticsEvents = {
   /** A confirmed search term or a tapped suggestion in the search typeahead. */
   searchTerm: (term: string) => event('Partner', 'Search', 'search term', term),
   /** Each time the partner detail page is shown, after its page view. */
-  partnerDetailView: (partner: PartnerEventValue) => event('Partner', 'click', 'Partner detail view', { ...partner }),
+  partnerDetailView: (partner: PartnerEventValue) =>
+    event('Partner', 'click', 'Partner detail view', { ...partner }),
   /** Opening a partner's web shop, before the click is reported to the backend. */
-  openPartnerShop: (partner: PartnerEventValue) => event('Partner', 'click', 'Open partner online shop', { ...partner }),
+  openPartnerShop: (partner: PartnerEventValue) =>
+    event('Partner', 'click', 'Open partner online shop', { ...partner }),
   /** Partner detail opened from a favourite's campaign notice. */
-  favouritePromotionPush: (p: NamedPartner) => event('push', 'Click Aktion Favorit', 'Partner details', p.nameInternet + '_' + p.pfNummer),
+  favouritePromotionPush: (p: NamedPartner) =>
+    event('push', 'Click Aktion Favorit', 'Partner details', p.nameInternet + '_' + p.pfNummer),
   /** Partner detail opened from a notice at a partner's branch. */
-  geofencePush: (p: LocatedPartner) => event('push', 'Click Vor Ort Push', 'Partner details', [p.nameInternet, p.pfNummer, p.plz, p.ort].join('_')),
+  geofencePush: (p: LocatedPartner) =>
+    event(
+      'push',
+      'Click Vor Ort Push',
+      'Partner details',
+      [p.nameInternet, p.pfNummer, p.plz, p.ort].join('_'),
+    ),
   /** Pushed list of favourites' campaigns, with at least one partner. */
-  favouritePromotionListPush: (partners: readonly ListedPartner[]) => event('push', 'Click Aktion Favoritenliste', 'Partner details', joinedNames(partners)),
+  favouritePromotionListPush: (partners: readonly ListedPartner[]) =>
+    event('push', 'Click Aktion Favoritenliste', 'Partner details', joinedNames(partners)),
   /** Pushed list of local partners nearby, with at least one partner. */
   geofenceListPush: (partners: readonly [ListedLocalPartner, ...ListedPartner[]]) =>
-    event('push', 'Click Push Vor Ort Partnerliste', 'Partner details', [partners[0].zipCode, partners[0].city, joinedNames(partners)].join('_')),
+    event(
+      'push',
+      'Click Push Vor Ort Partnerliste',
+      'Partner details',
+      [partners[0].zipCode, partners[0].city, joinedNames(partners)].join('_'),
+    ),
   /** Every handled notification that is neither a campaign nor a bonus notice. */
   infoPush: () => event('push', 'click', 'Click Info Push'),
 } as const;

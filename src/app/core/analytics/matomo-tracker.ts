@@ -83,7 +83,11 @@ export class MatomoTracker {
     queue.attach((command) => this.execute(command, queue, options));
   }
 
-  private execute(command: TrackerCommand, queue: CommandQueue, options: TrackerStartOptions): void {
+  private execute(
+    command: TrackerCommand,
+    queue: CommandQueue,
+    options: TrackerStartOptions,
+  ): void {
     switch (command[0]) {
       case 'enableLinkTracking':
         this.enableLinkTracking(queue, options);
@@ -98,22 +102,43 @@ export class MatomoTracker {
         this.documentTitle = command[1];
         return;
       case 'trackPageView':
-        this.hit([...(this.documentTitle ? ([['action_name', this.documentTitle]] as [string, string][]) : []), ['url', this.screenAddress()]]);
+        this.hit([
+          ...(this.documentTitle
+            ? ([['action_name', this.documentTitle]] as [string, string][])
+            : []),
+          ['url', this.screenAddress()],
+        ]);
         return;
       case 'trackEvent': {
         const [, category, action, name, value] = command;
-        this.hit([['e_c', category], ['e_a', action], ['e_n', name], ...valueParameters(value), ['url', this.screenAddress()]]);
+        this.hit([
+          ['e_c', category],
+          ['e_a', action],
+          ['e_n', name],
+          ...valueParameters(value),
+          ['url', this.screenAddress()],
+        ]);
         return;
       }
       case 'trackLink':
-        this.hit([['link', command[1]], ['url', command[1]]]);
+        this.hit([
+          ['link', command[1]],
+          ['url', command[1]],
+        ]);
         return;
     }
   }
 
   private hit(parameters: [string, string][]): void {
     if (!this.trackerUrl || !this.siteId) return;
-    this.outbox.push([['idsite', this.siteId], ['rec', '1'], ...parameters, ['rand', randomDigits()], ['apiv', API_VERSION], ...this.deviceParameters()]);
+    this.outbox.push([
+      ['idsite', this.siteId],
+      ['rec', '1'],
+      ...parameters,
+      ['rand', randomDigits()],
+      ['apiv', API_VERSION],
+      ...this.deviceParameters(),
+    ]);
     void this.flush();
   }
 
@@ -125,7 +150,8 @@ export class MatomoTracker {
   private deviceParameters(): [string, string][] {
     const view = this.document.defaultView;
     const parameters: [string, string][] = [];
-    if (view?.screen?.width && view.screen.height) parameters.push(['res', view.screen.width + 'x' + view.screen.height]);
+    if (view?.screen?.width && view.screen.height)
+      parameters.push(['res', view.screen.width + 'x' + view.screen.height]);
     const language = view?.navigator?.language;
     if (language) parameters.push(['lang', language]);
     return parameters;
@@ -140,10 +166,18 @@ export class MatomoTracker {
       while (this.outbox.length > 0) {
         const waiting = this.outbox.splice(0);
         const visitor = await this.visitorId().catch(() => undefined);
-        const batch = waiting.map((hit) => query(visitor ? [...hit.slice(0, 2), ['_id', visitor], ...hit.slice(2)] : hit));
+        const batch = waiting.map((hit) =>
+          query(visitor ? [...hit.slice(0, 2), ['_id', visitor], ...hit.slice(2)] : hit),
+        );
         try {
           if (batch.length === 1) await this.http.get(this.trackerUrl + batch[0], {}, 'text');
-          else await this.http.post(this.trackerUrl, { requests: batch }, { 'Content-Type': 'application/json' }, 'text');
+          else
+            await this.http.post(
+              this.trackerUrl,
+              { requests: batch },
+              { 'Content-Type': 'application/json' },
+              'text',
+            );
         } catch {
           // Undeliverable hits are lost by design: analytics never bothers the member.
         }
@@ -198,7 +232,9 @@ function outgoingLink(target: EventTarget | null, ownHost: string): string | nul
   if (!anchor) return null;
   try {
     const url = new URL(anchor.href);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== ownHost ? url.href : null;
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== ownHost
+      ? url.href
+      : null;
   } catch {
     return null;
   }

@@ -22,7 +22,10 @@ describe('MatomoService', () => {
   /** Every hit sent so far, single or bulk, as parameter records in the order sent. */
   function hits(): Record<string, string>[] {
     return fakes.http.requestsTo('/m/matomo.php').flatMap((request) => {
-      const queries = request.method === 'GET' ? [request.url.slice(request.url.indexOf('?'))] : (request.body as { requests: string[] }).requests;
+      const queries =
+        request.method === 'GET'
+          ? [request.url.slice(request.url.indexOf('?'))]
+          : (request.body as { requests: string[] }).requests;
       return queries.map((query) => Object.fromEntries(new URLSearchParams(query.slice(1))));
     });
   }
@@ -30,23 +33,27 @@ describe('MatomoService', () => {
   /** Lets every background send of the current turn run. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  const eventNames = () => hits().map((hit) => hit['action_name'] ?? hit['e_c'] + '/' + hit['e_a'] + '/' + hit['e_n']);
+  const eventNames = () =>
+    hits().map((hit) => hit['action_name'] ?? hit['e_c'] + '/' + hit['e_a'] + '/' + hit['e_n']);
 
   it.each([
     ['absent', {}],
     ['"false"', { allowUserTracking: 'false' }],
     ['"TRUE"', { allowUserTracking: 'TRUE' }],
-  ])('sends nothing at all when consent is %s at start, even after consent is given', async (_case, seed) => {
-    const matomo = start(seed);
-    await matomo.trackView('Login Screen');
-    await matomo.allowTracking(true);
-    await matomo.trackView('Übersicht Screen');
-    await matomo.send(AnalyticsEvents.login());
-    await settle();
-    expect(fakes.http.requests).toEqual([]);
-    expect(fakes.preferences.values.get('allowUserTracking')).toBe('true');
-    expect(fakes.preferences.values.has('analyticsVisitorId')).toBe(false);
-  });
+  ])(
+    'sends nothing at all when consent is %s at start, even after consent is given',
+    async (_case, seed) => {
+      const matomo = start(seed);
+      await matomo.trackView('Login Screen');
+      await matomo.allowTracking(true);
+      await matomo.trackView('Übersicht Screen');
+      await matomo.send(AnalyticsEvents.login());
+      await settle();
+      expect(fakes.http.requests).toEqual([]);
+      expect(fakes.preferences.values.get('allowUserTracking')).toBe('true');
+      expect(fakes.preferences.values.has('analyticsVisitorId')).toBe(false);
+    },
+  );
 
   it('with consent stored sends the start event first, then every call in order, to site 7', async () => {
     const matomo = start({ allowUserTracking: 'true' });
@@ -55,11 +62,21 @@ describe('MatomoService', () => {
     void matomo.trackEvent('Membeship', 'click', 'logout');
 
     await vi.waitFor(() => expect(hits()).toHaveLength(4));
-    expect(eventNames()).toEqual(['app/open/app started', 'Login Screen', 'Membership/click/login', 'Membeship/click/logout']);
+    expect(eventNames()).toEqual([
+      'app/open/app started',
+      'Login Screen',
+      'Membership/click/login',
+      'Membeship/click/logout',
+    ]);
     for (const hit of hits()) expect(hit).toMatchObject({ idsite: '7', rec: '1' });
     const [first, ...rest] = fakes.http.requestsTo('/m/matomo.php');
     expect(first.method).toBe('GET');
-    expect(rest.some((request) => request.method === 'POST' && (request.body as { requests: string[] }).requests.length > 1)).toBe(true);
+    expect(
+      rest.some(
+        (request) =>
+          request.method === 'POST' && (request.body as { requests: string[] }).requests.length > 1,
+      ),
+    ).toBe(true);
     expect(fakes.http.requests.every((request) => !request.headers?.['Authorization'])).toBe(true);
   });
 
@@ -74,7 +91,10 @@ describe('MatomoService', () => {
     const [, view, search, detail, numeric] = hits();
     expect(view['action_name']).toBeUndefined();
     expect(JSON.parse(search['cvar'])).toEqual({ '1': ['value', 'Bäckerei'] });
-    expect(JSON.parse(JSON.parse(detail['cvar'])['1'][1])).toEqual({ pf_nummer: 4711, name: 'Blumen Meier' });
+    expect(JSON.parse(JSON.parse(detail['cvar'])['1'][1])).toEqual({
+      pf_nummer: 4711,
+      name: 'Blumen Meier',
+    });
     expect(numeric['e_v']).toBe('3');
   });
 
@@ -101,7 +121,15 @@ describe('MatomoService', () => {
     const id = fakes.preferences.values.get('analyticsVisitorId');
     expect(id).toMatch(/^[0-9a-f]{16}$/);
     for (const hit of hits()) {
-      expect(hit).toMatchObject({ idsite: '7', rec: '1', _id: id, url: 'app://kerovan/partner-detail', apiv: '1', res: '390x844', lang: 'de-DE' });
+      expect(hit).toMatchObject({
+        idsite: '7',
+        rec: '1',
+        _id: id,
+        url: 'app://kerovan/partner-detail',
+        apiv: '1',
+        res: '390x844',
+        lang: 'de-DE',
+      });
       expect(hit['rand']).toMatch(/^\d{6}$/);
     }
     history.replaceState(null, '', '/');
@@ -132,30 +160,53 @@ describe('MatomoService', () => {
   describe('consent dialog', () => {
     it.each([
       ['android', 'Auswertung der App-Nutzung', 'Wir verwenden Matomo Analytics'],
-      ['ios', 'Dürfen wir Ihre Nutzung der App zur Verbesserung unseres Angebotes und Erfassung Ihrer Interessen auswerten?', 'Dafür nutzen wir Matomo Analytics.'],
-      ['web', 'Dürfen wir Ihre Nutzung der App zur Verbesserung unseres Angebotes und Erfassung Ihrer Interessen auswerten?', 'Dafür nutzen wir Matomo Analytics.'],
-    ] as const)('on %s asks with its own texts and stores the answer and that it was asked', async (kind, title, message) => {
-      const matomo = start();
-      fakes.device.kind = kind;
-      matomo.showAllowAnalyticsDialog();
-      expect(fakes.dialogs.confirms).toEqual([{ title, message: expect.stringContaining(message), okButtonTitle: 'Erlauben', cancelButtonTitle: 'Nicht erlauben' }]);
-      expect(fakes.preferences.writes).toEqual([]);
+      [
+        'ios',
+        'Dürfen wir Ihre Nutzung der App zur Verbesserung unseres Angebotes und Erfassung Ihrer Interessen auswerten?',
+        'Dafür nutzen wir Matomo Analytics.',
+      ],
+      [
+        'web',
+        'Dürfen wir Ihre Nutzung der App zur Verbesserung unseres Angebotes und Erfassung Ihrer Interessen auswerten?',
+        'Dafür nutzen wir Matomo Analytics.',
+      ],
+    ] as const)(
+      'on %s asks with its own texts and stores the answer and that it was asked',
+      async (kind, title, message) => {
+        const matomo = start();
+        fakes.device.kind = kind;
+        matomo.showAllowAnalyticsDialog();
+        expect(fakes.dialogs.confirms).toEqual([
+          {
+            title,
+            message: expect.stringContaining(message),
+            okButtonTitle: 'Erlauben',
+            cancelButtonTitle: 'Nicht erlauben',
+          },
+        ]);
+        expect(fakes.preferences.writes).toEqual([]);
 
-      fakes.dialogs.answer(false);
-      await vi.waitFor(() => expect(fakes.preferences.writes).toHaveLength(2));
-      expect(fakes.preferences.writes).toEqual([
-        { key: 'allowUserTracking', value: 'false' },
-        { key: 'dsvgoShown', value: 'true' },
-      ]);
-      expect(await matomo.isDsvgoShown()).toBe(true);
-    });
+        fakes.dialogs.answer(false);
+        await vi.waitFor(() => expect(fakes.preferences.writes).toHaveLength(2));
+        expect(fakes.preferences.writes).toEqual([
+          { key: 'allowUserTracking', value: 'false' },
+          { key: 'dsvgoShown', value: 'true' },
+        ]);
+        expect(await matomo.isDsvgoShown()).toBe(true);
+      },
+    );
 
     it('stores nothing and writes the error when the dialog fails', async () => {
       const matomo = start();
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       fakes.dialogs.failNext();
       matomo.showAllowAnalyticsDialog();
-      await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('Error displaying tracking dialog: ', expect.any(Error)));
+      await vi.waitFor(() =>
+        expect(errors).toHaveBeenCalledWith(
+          'Error displaying tracking dialog: ',
+          expect.any(Error),
+        ),
+      );
       expect(fakes.preferences.writes).toEqual([]);
       errors.mockRestore();
     });

@@ -24,8 +24,10 @@ const CONSENT_TEXTS = {
       'Wir verwenden Matomo Analytics, um die Nutzung der Kerovan-App für Fehlerbehebungen und Weiterentwicklungen auszuwerten. Ihre Einwilligung können Sie jederzeit widerrufen. Weitere Informationen finden Sie in unserer Datenschutzerklärung.',
   },
   other: {
-    title: 'Dürfen wir Ihre Nutzung der App zur Verbesserung unseres Angebotes und Erfassung Ihrer Interessen auswerten?',
-    message: 'Dafür nutzen wir Matomo Analytics. Ihre Einwilligung können Sie jederzeit widerrufen. Weitere Informationen finden Sie in unserer Datenschutzerklärung.',
+    title:
+      'Dürfen wir Ihre Nutzung der App zur Verbesserung unseres Angebotes und Erfassung Ihrer Interessen auswerten?',
+    message:
+      'Dafür nutzen wir Matomo Analytics. Ihre Einwilligung können Sie jederzeit widerrufen. Weitere Informationen finden Sie in unserer Datenschutzerklärung.',
   },
 } as const;
 
@@ -48,7 +50,9 @@ export class MatomoService {
   private readonly started: Promise<void>;
 
   constructor() {
-    this.started = this.start().catch((error) => Logger.error('Matomo Analytics: start failed', error));
+    this.started = this.start().catch((error) =>
+      Logger.error('Matomo Analytics: start failed', error),
+    );
   }
 
   async isTrackingAllowed(): Promise<boolean> {
@@ -63,7 +67,8 @@ export class MatomoService {
     Logger.log('Matomo Analytics: setEnabled: ' + allowed);
     await this.preferences.set(PrefKeys.allowUserTracking, flagText(allowed));
     // Without consent the device keeps nothing that recognises the visitor.
-    if (!allowed && (await this.preferences.get(PrefKeys.analyticsVisitorId)) !== null) await this.preferences.remove(PrefKeys.analyticsVisitorId);
+    if (!allowed && (await this.preferences.get(PrefKeys.analyticsVisitorId)) !== null)
+      await this.preferences.remove(PrefKeys.analyticsVisitorId);
   }
 
   async setDsvgoShown(shown: boolean): Promise<void> {
@@ -76,7 +81,12 @@ export class MatomoService {
     await this.view(title);
   }
 
-  async trackEvent(category: string, action: string, name: string, value?: EventValue): Promise<void> {
+  async trackEvent(
+    category: string,
+    action: string,
+    name: string,
+    value?: EventValue,
+  ): Promise<void> {
     await this.started;
     await this.event(category, action, name, value);
   }
@@ -91,7 +101,11 @@ export class MatomoService {
     const texts = this.device.is('android') ? CONSENT_TEXTS.android : CONSENT_TEXTS.other;
     let answered: Promise<boolean>;
     try {
-      answered = this.dialogs.confirm({ ...texts, okButtonTitle: 'Erlauben', cancelButtonTitle: 'Nicht erlauben' });
+      answered = this.dialogs.confirm({
+        ...texts,
+        okButtonTitle: 'Erlauben',
+        cancelButtonTitle: 'Nicht erlauben',
+      });
     } catch (error) {
       answered = Promise.reject(error);
     }
@@ -107,8 +121,15 @@ export class MatomoService {
   /** Starts the tracker: queue, settings, client, start event. */
   initMatomo(): void {
     this.queue ??= new CommandQueue();
-    this.queue.push(['enableLinkTracking'], ['setTrackerUrl', this.trackerUrl], ['setSiteId', MATOMO_SITE_ID]);
-    void this.tracker.start(this.queue, { isAllowed: () => this.isTrackingAllowed(), visitorId: () => this.visitorId() });
+    this.queue.push(
+      ['enableLinkTracking'],
+      ['setTrackerUrl', this.trackerUrl],
+      ['setSiteId', MATOMO_SITE_ID],
+    );
+    void this.tracker.start(this.queue, {
+      isAllowed: () => this.isTrackingAllowed(),
+      visitorId: () => this.visitorId(),
+    });
     const started = AnalyticsEvents.appStarted();
     void this.event(started.category, started.action, started.name);
   }
@@ -140,10 +161,19 @@ export class MatomoService {
     }
   }
 
-  private async event(category: string, action: string, name: string, value?: EventValue): Promise<void> {
+  private async event(
+    category: string,
+    action: string,
+    name: string,
+    value?: EventValue,
+  ): Promise<void> {
     if ((await this.isTrackingAllowed()) && this.queue) {
       Logger.log('Matomo Analytics: Track event: ' + category + '; ' + name);
-      this.queue.push(value === undefined ? ['trackEvent', category, action, name] : ['trackEvent', category, action, name, value]);
+      this.queue.push(
+        value === undefined
+          ? ['trackEvent', category, action, name]
+          : ['trackEvent', category, action, name, value],
+      );
     } else {
       Logger.log('Matomo Analytics: tracking not allowed!');
     }

@@ -43,11 +43,20 @@ export class MemberBackendService {
 
   /** "?name=value&…" in the order given, each value as text and URI-component-encoded. */
   static query(params: Readonly<Record<string, unknown>>): string {
-    return '?' + Object.entries(params).map(([name, value]) => name + '=' + encodeURIComponent(String(value))).join('&');
+    return (
+      '?' +
+      Object.entries(params)
+        .map(([name, value]) => name + '=' + encodeURIComponent(String(value)))
+        .join('&')
+    );
   }
 
   /** "?mitglied_id=…&mandant_id=1&securityToken=…"; a missing token is sent empty. */
   static memberQuery(mitgliedId: unknown, securityToken: string | undefined): string {
-    return MemberBackendService.query({ mitglied_id: mitgliedId, mandant_id: TENANT, securityToken: securityToken ?? '' });
+    return MemberBackendService.query({
+      mitglied_id: mitgliedId,
+      mandant_id: TENANT,
+      securityToken: securityToken ?? '',
+    });
   }
 }

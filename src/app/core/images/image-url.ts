@@ -6,7 +6,9 @@ import type { Environment } from '../config/environment.model';
  */
 export function convertImageUrl(env: Environment, url: string): string {
   let result = url;
-  if (result.startsWith(env.IMAGE_PREFIX_1)) result = env.BASE_URL_IMAGE + result.slice(env.IMAGE_PREFIX_1.length);
-  if (result.startsWith(env.IMAGE_PREFIX_2)) result = env.BASE_URL_IMAGE_2 + result.slice(env.IMAGE_PREFIX_2.length);
+  if (result.startsWith(env.IMAGE_PREFIX_1))
+    result = env.BASE_URL_IMAGE + result.slice(env.IMAGE_PREFIX_1.length);
+  if (result.startsWith(env.IMAGE_PREFIX_2))
+    result = env.BASE_URL_IMAGE_2 + result.slice(env.IMAGE_PREFIX_2.length);
   return result;
 }

@@ -42,8 +42,21 @@ export class NativeImage {
   private async fetch(address: string): Promise<string> {
     try {
       const reply = await this.http.get<string>(address, undefined, 'binary');
-      if (reply.status < 200 || reply.status > 299 || !reply.contentType?.startsWith('image/') || typeof reply.data !== 'string' || reply.data === '') {
-        console.error('Not an image at ' + address + ': status ' + reply.status + ', ' + (reply.contentType ?? 'no type'));
+      if (
+        reply.status < 200 ||
+        reply.status > 299 ||
+        !reply.contentType?.startsWith('image/') ||
+        typeof reply.data !== 'string' ||
+        reply.data === ''
+      ) {
+        console.error(
+          'Not an image at ' +
+            address +
+            ': status ' +
+            reply.status +
+            ', ' +
+            (reply.contentType ?? 'no type'),
+        );
         return '';
       }
       return PNG_DATA_URL_PREFIX + reply.data;

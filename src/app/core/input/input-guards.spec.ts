@@ -24,7 +24,16 @@ describe('input guards', () => {
     ['Text', false, false, true, 'Text', 'Text'],
     [0, false, false, true, '0', ''],
     [false, false, false, true, 'false', ''],
-  ])('%j: object %s, record %s, present %s, shown as %j, as text only %j', (value, object, record, present, shown, only) => {
-    expect([isObject(value), isRecord(value), isPresent(value), displayText(value), textOnly(value)]).toEqual([object, record, present, shown, only]);
-  });
+  ])(
+    '%j: object %s, record %s, present %s, shown as %j, as text only %j',
+    (value, object, record, present, shown, only) => {
+      expect([
+        isObject(value),
+        isRecord(value),
+        isPresent(value),
+        displayText(value),
+        textOnly(value),
+      ]).toEqual([object, record, present, shown, only]);
+    },
+  );
 });

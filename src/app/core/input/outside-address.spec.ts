@@ -31,7 +31,9 @@ describe('checkOutsideAddress', () => {
   });
 
   it('takes plain http from any host for a link tapped in outside HTML, and nothing else beyond https', () => {
-    expect(checkOutsideAddress('http://partner.example/', PROD, true)?.href).toBe('http://partner.example/');
+    expect(checkOutsideAddress('http://partner.example/', PROD, true)?.href).toBe(
+      'http://partner.example/',
+    );
     expect(checkOutsideAddress('ftp://partner.example/', PROD, true)).toBeUndefined();
   });
 });
@@ -44,13 +46,25 @@ describe('cleanOutsideHtml', () => {
   };
 
   it('removes class, id and style from every element', () => {
-    const box = clean('<div class="ion-page" id="main" style="position:fixed;inset:0"><p class="x">Text <b style="color:red">fett</b></p></div>');
+    const box = clean(
+      '<div class="ion-page" id="main" style="position:fixed;inset:0"><p class="x">Text <b style="color:red">fett</b></p></div>',
+    );
     expect(box.innerHTML).toBe('<div><p>Text <b>fett</b></p></div>');
   });
 
   it.each([
-    ['<a href="https://partner.example/" target="_self" rel="opener">web</a>', 'https://partner.example/', '_blank', 'noopener noreferrer'],
-    ['<a href="http://partner.example/" target="_top">web</a>', 'http://partner.example/', '_blank', 'noopener noreferrer'],
+    [
+      '<a href="https://partner.example/" target="_self" rel="opener">web</a>',
+      'https://partner.example/',
+      '_blank',
+      'noopener noreferrer',
+    ],
+    [
+      '<a href="http://partner.example/" target="_top">web</a>',
+      'http://partner.example/',
+      '_blank',
+      'noopener noreferrer',
+    ],
     ['<a href="tel:+49301234" target="_blank" rel="opener">tel</a>', 'tel:+49301234', null, null],
     ['<a href="mailto:info@partner.example">mail</a>', 'mailto:info@partner.example', null, null],
     ['<a href="javascript:alert(1)" target="_blank">js</a>', null, null, null],
@@ -59,11 +73,17 @@ describe('cleanOutsideHtml', () => {
     ['<a href="https://user:pw@partner.example/">ui</a>', null, null, null],
   ])('%s keeps href %s with target %s and rel %s', (html, href, target, rel) => {
     const link = clean(html).querySelector('a')!;
-    expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel')]).toEqual([href, target, rel]);
+    expect([
+      link.getAttribute('href'),
+      link.getAttribute('target'),
+      link.getAttribute('rel'),
+    ]).toEqual([href, target, rel]);
   });
 
   it('drops event handlers and answers the empty text for nothing', () => {
-    expect(clean('<img src="x.png" onerror="alert(1)" alt="">').innerHTML).toBe('<img src="x.png" alt="">');
+    expect(clean('<img src="x.png" onerror="alert(1)" alt="">').innerHTML).toBe(
+      '<img src="x.png" alt="">',
+    );
     expect(cleanOutsideHtml(null)).toBe('');
   });
 });
@@ -76,7 +96,18 @@ describe('OutsideAddressService', () => {
     fakes = new PlatformFakes();
     alerts = [];
     TestBed.configureTestingModule({
-      providers: [...fakes.providers(), { provide: AlertController, useValue: { create: async (options: { header?: string }) => (alerts.push(options), { present: async () => undefined }) } }],
+      providers: [
+        ...fakes.providers(),
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: { header?: string }) => (
+              alerts.push(options),
+              { present: async () => undefined }
+            ),
+          },
+        },
+      ],
     });
     return TestBed.inject(OutsideAddressService);
   }
@@ -84,8 +115,13 @@ describe('OutsideAddressService', () => {
   it('hands a sound address to the browser, outside or in the view over the app', async () => {
     const service = create();
     expect(await service.open('https://shop.example/a')).toBe(true);
-    expect(await service.open('https://www.kerovan.example/app/hilfe.htm', { inApp: true })).toBe(true);
-    expect([fakes.browser.opened, fakes.browser.openedInApp]).toEqual([['https://shop.example/a'], ['https://www.kerovan.example/app/hilfe.htm']]);
+    expect(await service.open('https://www.kerovan.example/app/hilfe.htm', { inApp: true })).toBe(
+      true,
+    );
+    expect([fakes.browser.opened, fakes.browser.openedInApp]).toEqual([
+      ['https://shop.example/a'],
+      ['https://www.kerovan.example/app/hilfe.htm'],
+    ]);
     expect(alerts).toEqual([]);
   });
 
@@ -95,7 +131,10 @@ describe('OutsideAddressService', () => {
     expect(await service.open('javascript:alert(document.cookie)')).toBe(false);
     expect(fakes.browser.opened).toEqual([]);
     expect(alerts).toEqual([{ header: 'Der Link kann nicht geöffnet werden.', buttons: ['OK'] }]);
-    expect(errors).toHaveBeenCalledWith('outside address refused:', 'javascript:alert(document.cookie)');
+    expect(errors).toHaveBeenCalledWith(
+      'outside address refused:',
+      'javascript:alert(document.cookie)',
+    );
     errors.mockRestore();
   });
 
@@ -105,19 +144,24 @@ describe('OutsideAddressService', () => {
     ['tel:+49301234', false, []],
     ['mailto:info@partner.example', false, []],
     ['javascript:alert(1)', true, []],
-  ])('a tap on a link to %s in outside HTML: default prevented %s, opened %o', (href, prevented, opened) => {
-    const service = create();
-    const box = document.createElement('div');
-    box.innerHTML = '<p><a href="' + href + '"><span>Link</span></a></p>';
-    let defaultPrevented: boolean | undefined;
-    box.addEventListener('click', (event) => {
-      service.handleLinkClick(event);
-      defaultPrevented = event.defaultPrevented;
-      // jsdom cannot follow a link; the test stops it once the decision is read.
-      event.preventDefault();
-    });
-    box.querySelector('span')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    expect(defaultPrevented).toBe(prevented);
-    expect(fakes.browser.opened).toEqual(opened);
-  });
+  ])(
+    'a tap on a link to %s in outside HTML: default prevented %s, opened %o',
+    (href, prevented, opened) => {
+      const service = create();
+      const box = document.createElement('div');
+      box.innerHTML = '<p><a href="' + href + '"><span>Link</span></a></p>';
+      let defaultPrevented: boolean | undefined;
+      box.addEventListener('click', (event) => {
+        service.handleLinkClick(event);
+        defaultPrevented = event.defaultPrevented;
+        // jsdom cannot follow a link; the test stops it once the decision is read.
+        event.preventDefault();
+      });
+      box
+        .querySelector('span')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect(defaultPrevented).toBe(prevented);
+      expect(fakes.browser.opened).toEqual(opened);
+    },
+  );
 });

@@ -15,7 +15,11 @@ const LINK_SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:']);
  * of the environment's own website (the local stand-ins), or for a link the member tapped inside
  * outside HTML (`httpLink`). Answers the parsed address, or undefined.
  */
-export function checkOutsideAddress(address: unknown, env: Pick<Environment, 'production' | 'BASE_URL_APP_SEARCH'>, httpLink = false): URL | undefined {
+export function checkOutsideAddress(
+  address: unknown,
+  env: Pick<Environment, 'production' | 'BASE_URL_APP_SEARCH'>,
+  httpLink = false,
+): URL | undefined {
   if (typeof address !== 'string' || address.trim() === '') return undefined;
   let url: URL;
   try {
@@ -25,7 +29,11 @@ export function checkOutsideAddress(address: unknown, env: Pick<Environment, 'pr
   }
   if (url.username !== '' || url.password !== '' || url.hostname === '') return undefined;
   if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && (httpLink || (!env.production && url.host === hostOf(env.BASE_URL_APP_SEARCH)))) return url;
+  if (
+    url.protocol === 'http:' &&
+    (httpLink || (!env.production && url.host === hostOf(env.BASE_URL_APP_SEARCH)))
+  )
+    return url;
   return undefined;
 }
 
@@ -39,12 +47,26 @@ export function outsideLink(href: string | null): URL | undefined {
     return undefined;
   }
   if (!LINK_SCHEMES.has(url.protocol)) return undefined;
-  if ((url.protocol === 'https:' || url.protocol === 'http:') && (url.username !== '' || url.password !== '' || url.hostname === '')) return undefined;
+  if (
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    (url.username !== '' || url.password !== '' || url.hostname === '')
+  )
+    return undefined;
   return url;
 }
 
 /** Attributes that would let outside HTML borrow the app's styles, element ids or behaviour. */
-const STRIPPED_ATTRIBUTES = ['class', 'id', 'style', 'target', 'rel', 'name', 'form', 'formaction', 'srcdoc'];
+const STRIPPED_ATTRIBUTES = [
+  'class',
+  'id',
+  'style',
+  'target',
+  'rel',
+  'name',
+  'form',
+  'formaction',
+  'srcdoc',
+];
 
 /**
  * Outside HTML made harmless for the app's page before Angular's sanitiser sees it: no class, id
@@ -100,10 +122,16 @@ export class OutsideAddressService {
    * `inApp` opens it in the browser view over the app; `httpLink` accepts a plain http address, as
    * links inside outside HTML may have.
    */
-  async open(address: unknown, options: { inApp?: boolean; httpLink?: boolean } = {}): Promise<boolean> {
+  async open(
+    address: unknown,
+    options: { inApp?: boolean; httpLink?: boolean } = {},
+  ): Promise<boolean> {
     const url = checkOutsideAddress(address, this.env, options.httpLink);
     if (!url) {
-      console.error('outside address refused:', typeof address === 'string' ? address : typeof address);
+      console.error(
+        'outside address refused:',
+        typeof address === 'string' ? address : typeof address,
+      );
       await this.showRefused();
       return false;
     }
@@ -123,12 +151,16 @@ export class OutsideAddressService {
     if (address?.protocol === 'tel:' || address?.protocol === 'mailto:') return;
     event.preventDefault();
     if (address === undefined) return;
-    void this.open(address.href, { httpLink: true }).catch((error: unknown) => console.error('outside link not opened', error));
+    void this.open(address.href, { httpLink: true }).catch((error: unknown) =>
+      console.error('outside link not opened', error),
+    );
   }
 
   private async showRefused(): Promise<void> {
     try {
-      const alert = await (await lazyAlertController(this.injector)).create({ header: ADDRESS_REFUSED_MESSAGE, buttons: ['OK'] });
+      const alert = await (
+        await lazyAlertController(this.injector)
+      ).create({ header: ADDRESS_REFUSED_MESSAGE, buttons: ['OK'] });
       await alert.present();
     } catch (error) {
       console.error('outside address alert not shown', error);

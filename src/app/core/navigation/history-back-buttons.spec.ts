@@ -3,16 +3,25 @@ import { backButtonsGoBackInHistory } from './history-back-buttons';
 describe('backButtonsGoBackInHistory', () => {
   function setUp(canGoBack: boolean) {
     const outlet = document.createElement('div');
-    outlet.innerHTML = '<div class="page"><ion-back-button></ion-back-button><button class="other">Weiter</button></div>';
+    outlet.innerHTML =
+      '<div class="page"><ion-back-button></ion-back-button><button class="other">Weiter</button></div>';
     document.body.append(outlet);
     const steps: string[] = [];
     const ionicOwn = vi.fn();
     outlet.querySelector('ion-back-button')!.addEventListener('click', ionicOwn);
     backButtonsGoBackInHistory(outlet, () => canGoBack, {
       back: () => void steps.push('back'),
-      navigateBack: async (url: unknown, extras?: unknown) => (steps.push('back to ' + String(url) + ' ' + JSON.stringify(extras)), true),
+      navigateBack: async (url: unknown, extras?: unknown) => (
+        steps.push('back to ' + String(url) + ' ' + JSON.stringify(extras)),
+        true
+      ),
     });
-    return { outlet, steps, ionicOwn, button: outlet.querySelector('ion-back-button') as HTMLElement & { defaultHref?: string } };
+    return {
+      outlet,
+      steps,
+      ionicOwn,
+      button: outlet.querySelector('ion-back-button') as HTMLElement & { defaultHref?: string },
+    };
   }
 
   afterEach(() => (document.body.innerHTML = ''));

@@ -14,13 +14,21 @@ describe('NavigationHistory', () => {
   function setUp() {
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(['login', 'overview', 'partner', 'partner-detail'].map((path) => ({ path, component: Blank }))),
+        provideRouter(
+          ['login', 'overview', 'partner', 'partner-detail'].map((path) => ({
+            path,
+            component: Blank,
+          })),
+        ),
         provideLocationMocks(),
         {
           provide: NavController,
           useFactory: () => {
             const router = TestBed.inject(Router);
-            return { navigateRoot: (commands: unknown[], extras: object) => router.navigate(commands, extras) };
+            return {
+              navigateRoot: (commands: unknown[], extras: object) =>
+                router.navigate(commands, extras),
+            };
           },
         },
       ],
@@ -32,7 +40,8 @@ describe('NavigationHistory', () => {
     return { history, router: TestBed.inject(Router), location: TestBed.inject(Location) };
   }
 
-  const settled = (router: Router) => firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+  const settled = (router: Router) =>
+    firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
 
   it('counts the entries the app puts on the history, steps back and forth, and replacements', async () => {
     const { history, router, location } = setUp();
@@ -47,7 +56,10 @@ describe('NavigationHistory', () => {
     const back = settled(router);
     location.back();
     await back;
-    expect([location.path(), history.depth()]).toEqual(['/partner?type=offlinePartnerPageComponent', 2]);
+    expect([location.path(), history.depth()]).toEqual([
+      '/partner?type=offlinePartnerPageComponent',
+      2,
+    ]);
     const forward = settled(router);
     location.forward();
     await forward;

@@ -1,6 +1,12 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom, race, timer } from 'rxjs';
 
@@ -72,7 +78,12 @@ export class NavigationHistory {
     }
     const wentBack = firstValueFrom(
       race(
-        this.router.events.pipe(filter((event): event is NavigationStart => event instanceof NavigationStart && event.navigationTrigger === 'popstate')),
+        this.router.events.pipe(
+          filter(
+            (event): event is NavigationStart =>
+              event instanceof NavigationStart && event.navigationTrigger === 'popstate',
+          ),
+        ),
         timer(REWIND_WAIT_MS),
       ),
     );
@@ -80,19 +91,30 @@ export class NavigationHistory {
     if ((await wentBack) instanceof NavigationStart) this.position = 0;
     // The screen of the first entry is not shown: this navigation takes the place of the one the
     // step back started, and writes its address into that entry.
-    const done = firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError)));
+    const done = firstValueFrom(
+      this.router.events.pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+      ),
+    );
     await this.nav.navigateRoot([...commands], { replaceUrl: true });
     await Promise.race([done, firstValueFrom(timer(REWIND_WAIT_MS))]);
   }
 
   private positionAfter(started: Started, url: string): number {
     if (started.popstate) {
-      const restored = started.restoredId === undefined ? undefined : this.positions.get(started.restoredId);
+      const restored =
+        started.restoredId === undefined ? undefined : this.positions.get(started.restoredId);
       // An entry the router did not make (put there by other code) counts as a new one.
       return restored ?? this.position + 1;
     }
     // The router replaces the entry for the first navigation, on request, and for the same path.
-    if (this.shownUrl === undefined || started.replace || url === this.shownUrl) return this.position;
+    if (this.shownUrl === undefined || started.replace || url === this.shownUrl)
+      return this.position;
     return this.position + 1;
   }
 }

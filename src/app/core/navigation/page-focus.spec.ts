@@ -13,7 +13,9 @@ describe('moveFocusToPageTitles', () => {
   afterEach(() => document.body.replaceChildren());
 
   it('focuses the title of a page that has appeared, and leaves a field the page focused itself', () => {
-    const first = page('<ion-header><ion-title>Übersicht</ion-title></ion-header><button>Suchen</button>');
+    const first = page(
+      '<ion-header><ion-title>Übersicht</ion-title></ion-header><button>Suchen</button>',
+    );
     first.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     expect(document.activeElement?.textContent).toBe('Übersicht');
     expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
@@ -41,7 +43,8 @@ describe('moveFocusToPageTitles', () => {
 
   it('gives the menu button the focus back when the side menu closes over the page it opened on', () => {
     const outlet = document.createElement('ion-router-outlet');
-    outlet.innerHTML = '<div class="ion-page"><ion-header><ion-title>Übersicht</ion-title><ion-menu-button tabindex="0"></ion-menu-button></ion-header></div>';
+    outlet.innerHTML =
+      '<div class="ion-page"><ion-header><ion-title>Übersicht</ion-title><ion-menu-button tabindex="0"></ion-menu-button></ion-header></div>';
     const menu = document.createElement('ion-menu');
     // The menu slides over the outlet, as in the app.
     outlet.id = 'main-content';

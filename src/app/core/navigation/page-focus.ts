@@ -10,14 +10,17 @@ import { focusControl, focusOpenPanel } from '../ui/focus-trap';
  */
 export function moveFocusToPageTitles(document: Document): void {
   document.addEventListener('ionViewDidEnter', (event) => focusTitle(document, event.target), true);
-  const shownPage = () => [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop() ?? null;
+  const shownPage = () =>
+    [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop() ??
+    null;
   // The page the side menu opened over: closed without a navigation, the menu gives the focus back
   // to that page's menu button.
   let openedOver: Element | null = null;
   document.addEventListener(
     'ionWillOpen',
     (event) => {
-      if (event.target instanceof Element && event.target.tagName === 'ION-MENU') openedOver = shownPage();
+      if (event.target instanceof Element && event.target.tagName === 'ION-MENU')
+        openedOver = shownPage();
     },
     true,
   );
@@ -26,7 +29,8 @@ export function moveFocusToPageTitles(document: Document): void {
     (event) => {
       if (!(event.target instanceof Element) || event.target.tagName !== 'ION-MENU') return;
       const page = shownPage();
-      const button = page === openedOver ? page?.querySelector<HTMLElement>('ion-menu-button') : null;
+      const button =
+        page === openedOver ? page?.querySelector<HTMLElement>('ion-menu-button') : null;
       openedOver = null;
       if (page && focusOpenPanel(page)) return;
       if (button) focusControl(button);
@@ -40,7 +44,9 @@ function focusTitle(document: Document, target: EventTarget | null): void {
   const page = target instanceof HTMLElement ? target : null;
   // A panel open on the page (a menu, a hint) keeps the focus.
   if (page && focusOpenPanel(page)) return;
-  const title = page?.querySelector<HTMLElement>('ion-header ion-title') ?? page?.querySelector<HTMLElement>('h1');
+  const title =
+    page?.querySelector<HTMLElement>('ion-header ion-title') ??
+    page?.querySelector<HTMLElement>('h1');
   // A control already focused inside the page (a search field) keeps the focus.
   if (!page || !title || page.contains(document.activeElement)) return;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');

@@ -49,7 +49,10 @@ export const PrefKeys = {
   hidePartnerDetailTutorial: 'hidePartnerDetailTutorial',
 
   /** Notification configuration of a member; "unknown" stands in for a missing member id. */
-  pushConfig: (mitgliedId: unknown): string => (mitgliedId === undefined || mitgliedId === null || mitgliedId === '' ? 'unknown' : String(mitgliedId)) + '_push_config',
+  pushConfig: (mitgliedId: unknown): string =>
+    (mitgliedId === undefined || mitgliedId === null || mitgliedId === ''
+      ? 'unknown'
+      : String(mitgliedId)) + '_push_config',
 
   /** Address template of a member web page, from the page name the backend delivers. */
   webviewUrl: (viewname: string): string => viewname + 'WebviewUrl',
@@ -60,7 +63,8 @@ export const PrefKeys = {
   partnerGeneral: (pfNummer: string | number): string => 'partner_' + pfNummer + '_general',
   partnerDetail: (pfNummer: string | number): string => 'partner_' + pfNummer + '_detail',
   partnerLogo: (pfNummer: string | number): string => 'partner_' + pfNummer + '_logo',
-  partnerCampaignImage: (pfNummer: string | number): string => 'partner_' + pfNummer + '_campaign_image',
+  partnerCampaignImage: (pfNummer: string | number): string =>
+    'partner_' + pfNummer + '_campaign_image',
 } as const;
 
 /** The page names the app opens, as stored address keys. */

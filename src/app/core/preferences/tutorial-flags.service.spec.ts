@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { TutorialFlagsService } from './tutorial-flags.service';
 
-const ORDER = ['hideOverviewTutorialOverlay', 'hideOfflinePartnerTutorialOverlay', 'hidePartnerMapTutorialOverlay', 'hideOnlinePartnerTutorial', 'hidePartnerDetailTutorial'];
+const ORDER = [
+  'hideOverviewTutorialOverlay',
+  'hideOfflinePartnerTutorialOverlay',
+  'hidePartnerMapTutorialOverlay',
+  'hideOnlinePartnerTutorial',
+  'hidePartnerDetailTutorial',
+];
 
 describe('TutorialFlagsService', () => {
   it.each([
@@ -14,7 +20,9 @@ describe('TutorialFlagsService', () => {
     const fakes = new PlatformFakes();
     if (stored !== undefined) fakes.preferences.values.set('hidePartnerDetailTutorial', stored);
     TestBed.configureTestingModule({ providers: fakes.providers() });
-    expect(await TestBed.inject(TutorialFlagsService).isHidden('hidePartnerDetailTutorial')).toBe(hidden);
+    expect(await TestBed.inject(TutorialFlagsService).isHidden('hidePartnerDetailTutorial')).toBe(
+      hidden,
+    );
   });
 
   it('stores "true" under the flag of the overlay tapped away, and nothing else', async () => {
@@ -22,7 +30,9 @@ describe('TutorialFlagsService', () => {
     TestBed.configureTestingModule({ providers: fakes.providers() });
     const tutorials = TestBed.inject(TutorialFlagsService);
     await tutorials.hide('hideOverviewTutorialOverlay');
-    expect(fakes.preferences.writes).toEqual([{ key: 'hideOverviewTutorialOverlay', value: 'true' }]);
+    expect(fakes.preferences.writes).toEqual([
+      { key: 'hideOverviewTutorialOverlay', value: 'true' },
+    ]);
     expect(await tutorials.isHidden('hideOverviewTutorialOverlay')).toBe(true);
   });
 
@@ -44,6 +54,8 @@ describe('TutorialFlagsService', () => {
     await tutorials.showAllAgain();
     await tutorials.showAllAgain();
 
-    expect(fakes.preferences.writes).toEqual([...ORDER, ...ORDER].map((key) => ({ key, value: 'false' })));
+    expect(fakes.preferences.writes).toEqual(
+      [...ORDER, ...ORDER].map((key) => ({ key, value: 'false' })),
+    );
   });
 });

@@ -11,10 +11,21 @@ import { User } from './user';
 import { UserEventService } from './user-event.service';
 
 const ok = (response: unknown) => ({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response });
-const refused = (beschreibung = 'Login fehlgeschlagen') => ({ errors: [{ code: '100200', beschreibung }], response: {} });
+const refused = (beschreibung = 'Login fehlgeschlagen') => ({
+  errors: [{ code: '100200', beschreibung }],
+  response: {},
+});
 
-const LOGIN_REPLY = { mitgliedId: 4711001, securityToken: 'a+b/c=', mitgliedsnummer: '100000001', pruefziffer: '8', kartenstatus: 'aktiv' };
-const NAME_ROW = { list: [{ row: { TITEL: 'Dr.', ANREDE: 'Frau', VORNAME: 'Erika', NAME: 'Mustermann' } }] };
+const LOGIN_REPLY = {
+  mitgliedId: 4711001,
+  securityToken: 'a+b/c=',
+  mitgliedsnummer: '100000001',
+  pruefziffer: '8',
+  kartenstatus: 'aktiv',
+};
+const NAME_ROW = {
+  list: [{ row: { TITEL: 'Dr.', ANREDE: 'Frau', VORNAME: 'Erika', NAME: 'Mustermann' } }],
+};
 
 describe('AuthService', () => {
   let fakes: PlatformFakes;
@@ -34,7 +45,9 @@ describe('AuthService', () => {
           provide: MatomoService,
           useValue: {
             send: async ({ category, action, name }: AnalyticsEvent) => {
-              order.push(`event ${category}/${action}/${name} stored=${fakes.preferences.values.has('user')}`);
+              order.push(
+                `event ${category}/${action}/${name} stored=${fakes.preferences.values.has('user')}`,
+              );
             },
             trackView: async () => undefined,
           },
@@ -42,7 +55,9 @@ describe('AuthService', () => {
       ],
     });
     base = TestBed.inject(EnvService).environment.BASE_URL;
-    TestBed.inject(UserEventService).loggedInUser.subscribe((u) => order.push(u ? 'login announced' : 'logout announced'));
+    TestBed.inject(UserEventService).loggedInUser.subscribe((u) =>
+      order.push(u ? 'login announced' : 'logout announced'),
+    );
     order.length = 0;
     return TestBed.inject(AuthService);
   }
@@ -60,35 +75,79 @@ describe('AuthService', () => {
     const [loginCall, dataCall] = fakes.http.requests;
     expect(loginCall).toMatchObject({
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: TestBed.inject(EnvService).environment.AUTH_HEADER },
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: TestBed.inject(EnvService).environment.AUTH_HEADER,
+      },
     });
-    expect(JSON.stringify(loginCall.body)).toBe('{"mandantId":"1","login":"1000000018","password":"Vorteil2026!"}');
-    expect(dataCall.url).toBe(base + '/securityToken/getList/getMitgliedData?mitglied_id=4711001&mandant_id=1&securityToken=a%2Bb%2Fc%3D');
-    expect(dataCall.headers).toEqual({ Accept: 'application/json', Authorization: expect.any(String) });
+    expect(JSON.stringify(loginCall.body)).toBe(
+      '{"mandantId":"1","login":"1000000018","password":"Vorteil2026!"}',
+    );
+    expect(dataCall.url).toBe(
+      base +
+        '/securityToken/getList/getMitgliedData?mitglied_id=4711001&mandant_id=1&securityToken=a%2Bb%2Fc%3D',
+    );
+    expect(dataCall.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: expect.any(String),
+    });
 
-    expect(user).toEqual({ ...LOGIN_REPLY, loggedIn: true, mitgliedsnummer: '1000000018', title: 'Dr.', salutation: 'Frau', firstName: 'Erika', lastName: 'Mustermann' });
+    expect(user).toEqual({
+      ...LOGIN_REPLY,
+      loggedIn: true,
+      mitgliedsnummer: '1000000018',
+      title: 'Dr.',
+      salutation: 'Frau',
+      firstName: 'Erika',
+      lastName: 'Mustermann',
+    });
     expect(auth.getUser()).toBe(user);
     expect(order).toEqual(['event Membership/click/login stored=true', 'login announced']);
 
     const stored = fakes.preferences.values.get('user')!;
     expect(stored).not.toContain('securityToken');
-    expect(Object.keys(JSON.parse(stored))).toEqual(['loggedIn', 'mitgliedId', 'mitgliedsnummer', 'pruefziffer', 'kartenstatus', 'title', 'salutation', 'firstName', 'lastName']);
+    expect(Object.keys(JSON.parse(stored))).toEqual([
+      'loggedIn',
+      'mitgliedId',
+      'mitgliedsnummer',
+      'pruefziffer',
+      'kartenstatus',
+      'title',
+      'salutation',
+      'firstName',
+      'lastName',
+    ]);
     expect(fakes.secureStore.values.get('securityToken')).toBe('a+b/c=');
   });
 
   it('gives the empty title to a member data row without TITEL', async () => {
     const auth = setUp();
-    answerLogin(ok(LOGIN_REPLY), ok({ list: [{ row: { ANREDE: 'Herr', VORNAME: 'Max', NAME: 'Beispiel' } }] }));
+    answerLogin(
+      ok(LOGIN_REPLY),
+      ok({ list: [{ row: { ANREDE: 'Herr', VORNAME: 'Max', NAME: 'Beispiel' } }] }),
+    );
     expect((await auth.login('1000000026', 'x')).title).toBe('');
   });
 
   it.each([
-    ['a transport failure of the login', () => fakes.http.on('POST', base + '/login').fail(), 'NoNetwork'],
+    [
+      'a transport failure of the login',
+      () => fakes.http.on('POST', base + '/login').fail(),
+      'NoNetwork',
+    ],
     ['a refused login', () => answerLogin(refused()), 'LoginFailed'],
     ['an empty login reply', () => answerLogin(null), 'LoginFailed'],
     ['a malformed login reply', () => answerLogin('<html>oops</html>'), 'LoginFailed'],
-    ['member data without a row', () => answerLogin(ok(LOGIN_REPLY), ok({ list: [] })), 'LoginFailed'],
-    ['refused member data', () => answerLogin(ok(LOGIN_REPLY), refused('Sitzung ungültig')), 'Sitzung ungültig'],
+    [
+      'member data without a row',
+      () => answerLogin(ok(LOGIN_REPLY), ok({ list: [] })),
+      'LoginFailed',
+    ],
+    [
+      'refused member data',
+      () => answerLogin(ok(LOGIN_REPLY), refused('Sitzung ungültig')),
+      'Sitzung ungültig',
+    ],
     ['member data without a body', () => answerLogin(ok(LOGIN_REPLY), null), 'failed'],
   ])('ends with the right failure for %s', async (_case, script, failure) => {
     const auth = setUp();
@@ -110,7 +169,10 @@ describe('AuthService', () => {
   });
 
   it('leaves the current record alone when the login is refused', async () => {
-    const auth = setUp({ user: JSON.stringify({ loggedIn: true, mitgliedId: 1, firstName: 'Alt' }) }, 'old');
+    const auth = setUp(
+      { user: JSON.stringify({ loggedIn: true, mitgliedId: 1, firstName: 'Alt' }) },
+      'old',
+    );
     await auth.getInitalUser();
     const before = auth.getUser();
     answerLogin(refused());
@@ -120,34 +182,56 @@ describe('AuthService', () => {
 
   it('restores the record with its token from the secure store', async () => {
     const auth = setUp({ user: JSON.stringify({ loggedIn: true, mitgliedId: 7 }) }, 'secret');
-    expect(await auth.getInitalUser()).toEqual({ loggedIn: true, mitgliedId: 7, securityToken: 'secret' });
+    expect(await auth.getInitalUser()).toEqual({
+      loggedIn: true,
+      mitgliedId: 7,
+      securityToken: 'secret',
+    });
   });
 
   it.each([
     ['no token', undefined],
     ['a token that cannot be unsealed', new Error('key permanently invalidated')],
-  ])('treats a logged-in record with %s (as after a restore on a new phone) as logged out', async (_case, readFailure) => {
-    const auth = setUp({ user: JSON.stringify({ loggedIn: true, mitgliedId: 7, lastName: 'Mustermann' }) }, 'sealed');
-    if (readFailure) fakes.secureStore.readFailure = readFailure;
-    else fakes.secureStore.values.clear();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await auth.getInitalUser()).toEqual({ loggedIn: false });
-    expect(auth.getUser().loggedIn).toBe(false);
-    expect(JSON.parse(fakes.preferences.values.get('user')!)).toEqual({ loggedIn: false });
-    vi.restoreAllMocks();
-  });
+  ])(
+    'treats a logged-in record with %s (as after a restore on a new phone) as logged out',
+    async (_case, readFailure) => {
+      const auth = setUp(
+        { user: JSON.stringify({ loggedIn: true, mitgliedId: 7, lastName: 'Mustermann' }) },
+        'sealed',
+      );
+      if (readFailure) fakes.secureStore.readFailure = readFailure;
+      else fakes.secureStore.values.clear();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await auth.getInitalUser()).toEqual({ loggedIn: false });
+      expect(auth.getUser().loggedIn).toBe(false);
+      expect(JSON.parse(fakes.preferences.values.get('user')!)).toEqual({ loggedIn: false });
+      vi.restoreAllMocks();
+    },
+  );
 
   it('moves a token found in an old stored record to the secure store', async () => {
-    const auth = setUp({ user: JSON.stringify({ loggedIn: true, securityToken: 'legacy', mitgliedId: 7 }) });
-    expect(await auth.getInitalUser()).toEqual({ loggedIn: true, mitgliedId: 7, securityToken: 'legacy' });
+    const auth = setUp({
+      user: JSON.stringify({ loggedIn: true, securityToken: 'legacy', mitgliedId: 7 }),
+    });
+    expect(await auth.getInitalUser()).toEqual({
+      loggedIn: true,
+      mitgliedId: 7,
+      securityToken: 'legacy',
+    });
     expect(fakes.secureStore.values.get('securityToken')).toBe('legacy');
-    expect(JSON.parse(fakes.preferences.values.get('user')!)).toEqual({ loggedIn: true, mitgliedId: 7 });
+    expect(JSON.parse(fakes.preferences.values.get('user')!)).toEqual({
+      loggedIn: true,
+      mitgliedId: 7,
+    });
   });
 
-  it.each(['[1,2]', '"text"', 'null', '{broken', '42'])('treats the stored value %s as no record', async (stored) => {
-    const auth = setUp({ user: stored });
-    expect(await auth.getInitalUser()).toEqual({ loggedIn: false });
-  });
+  it.each(['[1,2]', '"text"', 'null', '{broken', '42'])(
+    'treats the stored value %s as no record',
+    async (stored) => {
+      const auth = setUp({ user: stored });
+      expect(await auth.getInitalUser()).toEqual({ loggedIn: false });
+    },
+  );
 
   it('logs out: stores the fresh record, drops the token, announces, then reports "Membeship"', async () => {
     const auth = setUp();
@@ -173,7 +257,10 @@ describe('AuthService', () => {
     fakes.http.on('POST', base + '/mitglied/passwort/vergessen').reply(reply);
     expect(await auth.forgotPassword('1000000026')).toEqual(reply);
     const [request] = fakes.http.requests;
-    expect(request.headers).toEqual({ Accept: 'application/json', Authorization: expect.any(String) });
+    expect(request.headers).toEqual({
+      Accept: 'application/json',
+      Authorization: expect.any(String),
+    });
     expect(JSON.parse(request.body as string)).toEqual({ mandantId: '1', login: '1000000026' });
   });
 
@@ -187,10 +274,14 @@ describe('AuthService', () => {
 
     it('sends the current token unencoded and keeps the new one for the next start', async () => {
       const auth = await loggedIn();
-      fakes.http.on('POST', base + '/securityToken/passwortAendern').reply(ok({ securityToken: 'new+token' }));
+      fakes.http
+        .on('POST', base + '/securityToken/passwortAendern')
+        .reply(ok({ securityToken: 'new+token' }));
       await auth.changePassword('old', 'neu');
       const body = fakes.http.requests.at(-1)!.body;
-      expect(JSON.stringify(body)).toBe('{"mandantId":"1","mitglied":{"newPassword":"neu","password":"old","mitgliedId":4711001,"securityToken":"a+b/c="}}');
+      expect(JSON.stringify(body)).toBe(
+        '{"mandantId":"1","mitglied":{"newPassword":"neu","password":"old","mitgliedId":4711001,"securityToken":"a+b/c="}}',
+      );
       expect(auth.getUser().securityToken).toBe('new+token');
 
       const restarted = TestBed.runInInjectionContext(() => new AuthService());
@@ -198,10 +289,23 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['a transport failure', (s: ReturnType<PlatformFakes['http']['on']>) => s.fail(), 'PasswordNotChanged'],
-      ['a refusal', (s: ReturnType<PlatformFakes['http']['on']>) => s.reply(refused('Das alte Passwort ist nicht korrekt.')), 'PasswordNotChanged'],
+      [
+        'a transport failure',
+        (s: ReturnType<PlatformFakes['http']['on']>) => s.fail(),
+        'PasswordNotChanged',
+      ],
+      [
+        'a refusal',
+        (s: ReturnType<PlatformFakes['http']['on']>) =>
+          s.reply(refused('Das alte Passwort ist nicht korrekt.')),
+        'PasswordNotChanged',
+      ],
       ['no reply body', (s: ReturnType<PlatformFakes['http']['on']>) => s.reply(null), 'failed'],
-      ['a success without a new token', (s: ReturnType<PlatformFakes['http']['on']>) => s.reply(ok({})), 'PasswordNotChanged'],
+      [
+        'a success without a new token',
+        (s: ReturnType<PlatformFakes['http']['on']>) => s.reply(ok({})),
+        'PasswordNotChanged',
+      ],
     ])('fails with the right value on %s and keeps the token', async (_case, script, failure) => {
       const auth = await loggedIn();
       script(fakes.http.on('POST', base + '/securityToken/passwortAendern'));
@@ -252,7 +356,10 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['a card of another member', JSON.stringify({ value: '2026031000000024', format: 'code_128' })],
+      [
+        'a card of another member',
+        JSON.stringify({ value: '2026031000000024', format: 'code_128' }),
+      ],
       ['an unknown format', JSON.stringify({ value: CARD.value, format: 'morse' })],
       ['broken text', '{"value":'],
     ])('reads %s as no barcode', async (_case, stored) => {

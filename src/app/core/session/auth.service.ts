@@ -90,7 +90,9 @@ export class AuthService {
       // A record without its token, such as one copied to a new phone without the key that sealed
       // the token, belongs to nobody who can call the backend: the member is logged out.
       const loggedOut = freshUser();
-      await this.storeUser(loggedOut).catch((error: unknown) => Logger.error('logged-out record not stored', error));
+      await this.storeUser(loggedOut).catch((error: unknown) =>
+        Logger.error('logged-out record not stored', error),
+      );
       return loggedOut;
     }
     if (token !== null) user.securityToken = token;
@@ -142,11 +144,14 @@ export class AuthService {
       throw 'NoNetwork';
     }
     if (abandoned()) throw 'NoNetwork';
-    if (reply === null || reply === undefined || !isSuccess(reply) || !isRecord(reply.response)) throw 'LoginFailed';
+    if (reply === null || reply === undefined || !isSuccess(reply) || !isRecord(reply.response))
+      throw 'LoginFailed';
 
     const loginReply: Record<string, unknown> = {
       ...reply.response,
-      mitgliedsnummer: String(reply.response['mitgliedsnummer'] ?? '') + String(reply.response['pruefziffer'] ?? ''),
+      mitgliedsnummer:
+        String(reply.response['mitgliedsnummer'] ?? '') +
+        String(reply.response['pruefziffer'] ?? ''),
     };
     this.setUser({ loggedIn: true, ...loginReply });
 
@@ -157,14 +162,21 @@ export class AuthService {
     this.setUser({ ...this.user, ...loginReply, ...name, loggedIn: true });
     await this.storeUser(this.user);
     // The card screen does without the barcode; a login never fails for it.
-    await this.cardBarcode.keepFor(this.user).catch((error: unknown) => Logger.error('keeping the card barcode failed', error));
+    await this.cardBarcode
+      .keepFor(this.user)
+      .catch((error: unknown) => Logger.error('keeping the card barcode failed', error));
     await this.matomo.send(AnalyticsEvents.login());
     this.userEvents.userLogin(this.user);
     return this.user;
   }
 
-  async getUserData(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<UserName | null> {
-    const reply = await this.backend.get(ENDPOINTS.MEMBER_DATA + MemberBackendService.memberQuery(mitgliedId, securityToken));
+  async getUserData(
+    mitgliedId: User['mitgliedId'],
+    securityToken: string | undefined,
+  ): Promise<UserName | null> {
+    const reply = await this.backend.get(
+      ENDPOINTS.MEMBER_DATA + MemberBackendService.memberQuery(mitgliedId, securityToken),
+    );
     if (!isRecord(reply)) throw 'failed';
     if (!isSuccess(reply)) {
       const description = backendError(reply)?.beschreibung;
@@ -172,7 +184,9 @@ export class AuthService {
       throw typeof description === 'string' ? description : 'failed';
     }
     const response = reply.response as { list?: { row?: MemberDataRow }[] } | undefined;
-    const row: MemberDataRow | undefined = Array.isArray(response?.list) ? response.list[0]?.row : undefined;
+    const row: MemberDataRow | undefined = Array.isArray(response?.list)
+      ? response.list[0]?.row
+      : undefined;
     if (typeof row !== 'object' || row === null) return null;
     return {
       title: textOnly(row.TITEL),
@@ -186,7 +200,9 @@ export class AuthService {
     if (!this.user.loggedIn) return;
     this.setUser(freshUser());
     await this.storeUser(this.user);
-    await this.cardBarcode.clear().catch((error: unknown) => Logger.error('forgetting the card barcode failed', error));
+    await this.cardBarcode
+      .clear()
+      .catch((error: unknown) => Logger.error('forgetting the card barcode failed', error));
     this.userEvents.userLogout();
     await this.matomo.send(AnalyticsEvents.logout());
   }
@@ -213,7 +229,8 @@ export class AuthService {
       throw 'PasswordNotChanged';
     }
     if (reply === null || reply === undefined) throw 'failed';
-    const token = isSuccess(reply) && isRecord(reply.response) ? reply.response['securityToken'] : undefined;
+    const token =
+      isSuccess(reply) && isRecord(reply.response) ? reply.response['securityToken'] : undefined;
     if (typeof token !== 'string' || token === '') throw 'PasswordNotChanged';
     this.setUser({ ...this.user, securityToken: token });
     await this.storeUser(this.user);

@@ -32,7 +32,9 @@ export type CardBarcodeFormat = (typeof CARD_BARCODE_FORMATS)[number];
 export function cardBarcodeFormat(name: unknown): CardBarcodeFormat | null {
   if (typeof name !== 'string') return null;
   const lower = name.trim().toLowerCase().replace('pdf_417', 'pdf417');
-  return (CARD_BARCODE_FORMATS as readonly string[]).includes(lower) ? (lower as CardBarcodeFormat) : null;
+  return (CARD_BARCODE_FORMATS as readonly string[]).includes(lower)
+    ? (lower as CardBarcodeFormat)
+    : null;
 }
 
 /** A stored card barcode as read back: both fields present and the format known, else null. */

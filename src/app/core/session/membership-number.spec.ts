@@ -15,7 +15,9 @@ describe('membershipNumberFromCard', () => {
   });
 
   it('takes characters 7 to 15 and appends the check digit of "928" and the first 15', () => {
-    expect(membershipNumberFromCard('1234567890123456')).toBe('789012345' + luhnCheckDigit('928123456789012345'));
+    expect(membershipNumberFromCard('1234567890123456')).toBe(
+      '789012345' + luhnCheckDigit('928123456789012345'),
+    );
   });
 });
 

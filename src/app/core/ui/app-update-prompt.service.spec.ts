@@ -18,7 +18,15 @@ describe('AppUpdatePromptService', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: AlertController, useValue: { create: async (options: AlertOptions) => (alerts.push(options), { present: async () => undefined }) } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: AlertOptions) => (
+              alerts.push(options),
+              { present: async () => undefined }
+            ),
+          },
+        },
       ],
     });
     TestBed.inject(AppUpdatePromptService).watch();

@@ -6,7 +6,8 @@ import { lazyAlertController } from './lazy-controllers';
 
 export const UPDATE_PROMPT = {
   header: 'Neue Version verfügbar',
-  message: 'Eine neue Version der App ist geladen. Sie startet beim nächsten Öffnen der App oder jetzt mit „Neu laden“.',
+  message:
+    'Eine neue Version der App ist geladen. Sie startet beim nächsten Öffnen der App oder jetzt mit „Neu laden“.',
   later: 'Später',
   reload: 'Neu laden',
 } as const;
@@ -32,7 +33,9 @@ export class AppUpdatePromptService {
     // One prompt is enough: a later version replaces the waiting one, and "Neu laden" takes the newest.
     if (this.shown) return;
     this.shown = true;
-    const alert = await (await lazyAlertController(this.injector)).create({
+    const alert = await (
+      await lazyAlertController(this.injector)
+    ).create({
       header: UPDATE_PROMPT.header,
       message: UPDATE_PROMPT.message,
       buttons: [

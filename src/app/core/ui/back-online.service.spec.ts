@@ -1,7 +1,12 @@
 import { EnvironmentInjector, createEnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
-import { BackOnlineService, BackOnlineWatch, RETRY_DELAYS_MS, RETRY_INTERVAL_MS } from './back-online.service';
+import {
+  BackOnlineService,
+  BackOnlineWatch,
+  RETRY_DELAYS_MS,
+  RETRY_INTERVAL_MS,
+} from './back-online.service';
 
 describe('BackOnlineService', () => {
   let fakes: PlatformFakes;
@@ -125,4 +130,3 @@ describe('BackOnlineService', () => {
     expect(reloads).toHaveLength(1);
   });
 });
-

@@ -6,7 +6,10 @@ import { FocusTrap } from './focus-trap';
   imports: [FocusTrap],
   template: `
     <div class="ion-page">
-      <header><button id="opener" (click)="open.set(true)">Filter</button><button id="live">Sortieren</button></header>
+      <header>
+        <button id="opener" (click)="open.set(true)">Filter</button
+        ><button id="live">Sortieren</button>
+      </header>
       <main><button id="row">Partner</button></main>
       <div id="panel" [appFocusTrap]="open()" keepLive="#live" (escaped)="open.set(false)">
         @if (open()) {

@@ -1,4 +1,14 @@
-import { DestroyRef, Directive, booleanAttribute, ElementRef, afterRenderEffect, inject, input, output, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  booleanAttribute,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
 
 /** What the keyboard can reach, in the light DOM; Ionic's controls pass focus into their shadow root. */
 const FOCUSABLE = [
@@ -91,7 +101,13 @@ export class FocusTrap {
     const document = this.host.ownerDocument;
     const focused = document.activeElement;
     const samePage = focused?.closest('.ion-page') === this.host.closest('.ion-page');
-    this.opener = focused instanceof HTMLElement && focused !== document.body && !this.host.contains(focused) && samePage ? focused : null;
+    this.opener =
+      focused instanceof HTMLElement &&
+      focused !== document.body &&
+      !this.host.contains(focused) &&
+      samePage
+        ? focused
+        : null;
     this.makeRestInert();
     openTraps.add(this);
     if (this.host.contains(document.activeElement)) return;
@@ -108,7 +124,10 @@ export class FocusTrap {
 
   /** Puts the focus where an opening puts it. */
   takeFocus(): void {
-    const first = this.initialFocus() === 'first' ? (this.host.querySelector<HTMLElement>('[data-initial-focus]') ?? this.controls()[0]) : undefined;
+    const first =
+      this.initialFocus() === 'first'
+        ? (this.host.querySelector<HTMLElement>('[data-initial-focus]') ?? this.controls()[0])
+        : undefined;
     if (first) focusControl(first);
     else {
       if (!this.host.hasAttribute('tabindex')) this.host.setAttribute('tabindex', '-1');
@@ -123,12 +142,19 @@ export class FocusTrap {
     for (const element of this.madeInert) element.removeAttribute('inert');
     this.madeInert = [];
     const document = this.host.ownerDocument;
-    const hadFocus = this.host.contains(document.activeElement) || document.activeElement === document.body || !document.activeElement;
+    const hadFocus =
+      this.host.contains(document.activeElement) ||
+      document.activeElement === document.body ||
+      !document.activeElement;
     const opener = this.opener;
     this.opener = null;
     if (!hadFocus) return;
     // The control that opened the panel, unless it has gone meanwhile (or left with its page).
-    if (this.returnFocus() === 'opener' && opener?.isConnected && !opener.closest('[inert], .ion-page-hidden')) {
+    if (
+      this.returnFocus() === 'opener' &&
+      opener?.isConnected &&
+      !opener.closest('[inert], .ion-page-hidden')
+    ) {
       focusControl(opener);
       if (opener.contains(document.activeElement) || opener === document.activeElement) return;
     }
@@ -140,7 +166,13 @@ export class FocusTrap {
     const scope = this.host.closest('.ion-page') ?? this.host.ownerDocument;
     const live = this.keepLive() ? Array.from(scope.querySelectorAll(this.keepLive())) : [];
     const makeInert = (element: Element) => {
-      if (element.hasAttribute('inert') || element.tagName === 'SCRIPT' || element.tagName === 'STYLE' || live.includes(element)) return;
+      if (
+        element.hasAttribute('inert') ||
+        element.tagName === 'SCRIPT' ||
+        element.tagName === 'STYLE' ||
+        live.includes(element)
+      )
+        return;
       if (live.some((kept) => element.contains(kept))) {
         for (const child of Array.from(element.children)) makeInert(child);
         return;
@@ -152,14 +184,21 @@ export class FocusTrap {
     // hold (the side menu, opened by a swipe, lies over the screen and holds the focus itself).
     for (let element: Element = this.host; element.parentElement; element = element.parentElement) {
       if (element.matches(SCREEN)) break;
-      for (const sibling of Array.from(element.parentElement.children)) if (sibling !== element) makeInert(sibling);
+      for (const sibling of Array.from(element.parentElement.children))
+        if (sibling !== element) makeInert(sibling);
       if (element.parentElement === this.host.ownerDocument.body) break;
     }
   }
 
   private controls(): HTMLElement[] {
     return Array.from(this.host.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-      (control) => !control.closest('[inert]') && isShown(control) && !(control.parentElement?.closest(FOCUSABLE) && control.parentElement.closest(FOCUSABLE) !== this.host),
+      (control) =>
+        !control.closest('[inert]') &&
+        isShown(control) &&
+        !(
+          control.parentElement?.closest(FOCUSABLE) &&
+          control.parentElement.closest(FOCUSABLE) !== this.host
+        ),
     );
   }
 }
@@ -190,7 +229,10 @@ export function focusControl(control: HTMLElement): void {
   // The panel is in view already; the screen behind it keeps its scroll position.
   control.focus({ preventScroll: true });
   if (control.ownerDocument.activeElement === control) return;
-  const inner = () => control.shadowRoot?.querySelector<HTMLElement>('button, input, a[href], [tabindex]:not([tabindex="-1"])');
+  const inner = () =>
+    control.shadowRoot?.querySelector<HTMLElement>(
+      'button, input, a[href], [tabindex]:not([tabindex="-1"])',
+    );
   const found = inner();
   if (found) found.focus({ preventScroll: true });
   // A control that has just been created draws its shadow root a few frames later.
@@ -209,7 +251,9 @@ export function focusControl(control: HTMLElement): void {
 /** Focuses the title of the screen that holds `element` (or of the one shown), so a reader says where the member is. */
 export function focusScreenTitle(element: Element): void {
   const document = element.ownerDocument;
-  const page = element.closest('.ion-page') ?? [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop();
+  const page =
+    element.closest('.ion-page') ??
+    [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop();
   const title = page?.querySelector<HTMLElement>('ion-header ion-title, h1');
   if (!title) return;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');

@@ -4,7 +4,9 @@
  * the member one action at most. A second failure reaches the caller, which tells the member.
  */
 export function loadLazily<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch((error: unknown) => (isCodeDownloadFailure(error) ? load() : Promise.reject(error)));
+  return load().catch((error: unknown) =>
+    isCodeDownloadFailure(error) ? load() : Promise.reject(error),
+  );
 }
 
 /** The browsers' failures of a dynamic import whose code could not be downloaded. */

@@ -19,13 +19,21 @@ export class NetworkAlert {
   private readonly injector = inject(Injector);
   private readonly dialogs = inject(Dialogs);
 
-  async show(header = NETWORK_ALERT_TEXTS.header, message = NETWORK_ALERT_TEXTS.message, button = NETWORK_ALERT_TEXTS.button): Promise<void> {
+  async show(
+    header = NETWORK_ALERT_TEXTS.header,
+    message = NETWORK_ALERT_TEXTS.message,
+    button = NETWORK_ALERT_TEXTS.button,
+  ): Promise<void> {
     try {
-      const alert = await (await lazyAlertController(this.injector)).create({ header, message, buttons: [button] });
+      const alert = await (
+        await lazyAlertController(this.injector)
+      ).create({ header, message, buttons: [button] });
       await alert.present();
     } catch (error) {
       Logger.error('network alert - in-app alert unavailable', error);
-      await this.dialogs.alert({ title: header, message, buttonTitle: button }).catch(() => undefined);
+      await this.dialogs
+        .alert({ title: header, message, buttonTitle: button })
+        .catch(() => undefined);
     }
   }
 }

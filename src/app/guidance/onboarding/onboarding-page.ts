@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +61,11 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
       modules: [Pagination, Scrollbar, A11y, Keyboard],
       slidesPerView: 1,
       // Under the device's "reduce motion" setting the slides change without sliding.
-      speed: this.carousel().nativeElement.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : 300,
+      speed: this.carousel().nativeElement.ownerDocument.defaultView?.matchMedia?.(
+        '(prefers-reduced-motion: reduce)',
+      ).matches
+        ? 0
+        : 300,
       pagination: { el: '.swiper-pagination', clickable: true },
       scrollbar: { el: '.swiper-scrollbar', draggable: false, hide: false },
       keyboard: { enabled: true },
@@ -123,11 +136,15 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
   }
 
   private focusTitle(index: number): void {
-    const title = this.carousel().nativeElement.querySelectorAll<HTMLElement>('.onboarding-slide__title')[index];
+    const title = this.carousel().nativeElement.querySelectorAll<HTMLElement>(
+      '.onboarding-slide__title',
+    )[index];
     title?.focus({ preventScroll: true });
   }
 
   private slideReached(index: number): void {
-    this.steps.slideReached(index, this.pushConfig).catch((error: unknown) => Logger.error('Error: ', error));
+    this.steps
+      .slideReached(index, this.pushConfig)
+      .catch((error: unknown) => Logger.error('Error: ', error));
   }
 }

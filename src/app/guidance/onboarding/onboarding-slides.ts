@@ -79,7 +79,8 @@ export const MAP_CONSENT = {
 
 export const NOTIFICATION_CONSENT = {
   title: 'Kerovan informiert',
-  message: 'Die Kerovan App benachrichtigt Sie über aktuelle Informationen zu unserem Vorteilsangebot und Ihrer Mitgliedschaft.',
+  message:
+    'Die Kerovan App benachrichtigt Sie über aktuelle Informationen zu unserem Vorteilsangebot und Ihrer Mitgliedschaft.',
   okButtonTitle: 'Erlauben',
   cancelButtonTitle: 'Nicht erlauben',
 } as const;

@@ -10,7 +10,13 @@ import { DevicePlatform } from '../../platform/device-platform';
 import { Dialogs } from '../../platform/dialogs';
 import { DeviceLocation } from '../../platform/device-location';
 import { Preferences } from '../../platform/preferences';
-import { BACKGROUND_LOCATION, LOCATION_EXPLANATION, MAP_CONSENT, NOTIFICATION_CONSENT, SlideIndex } from './onboarding-slides';
+import {
+  BACKGROUND_LOCATION,
+  LOCATION_EXPLANATION,
+  MAP_CONSENT,
+  NOTIFICATION_CONSENT,
+  SlideIndex,
+} from './onboarding-slides';
 
 /**
  * What the onboarding asks when the member reaches a slide, and how it ends. Each question is
@@ -91,7 +97,10 @@ export class OnboardingStepsService {
     try {
       if (this.device.is('android')) await this.dialogs.alert({ ...LOCATION_EXPLANATION });
       const permission = await this.deviceLocation.requestPermission();
-      if (permission.location !== 'denied' && (await this.dialogs.confirm({ ...BACKGROUND_LOCATION }))) {
+      if (
+        permission.location !== 'denied' &&
+        (await this.dialogs.confirm({ ...BACKGROUND_LOCATION }))
+      ) {
         await this.deviceLocation.openSettings();
       }
     } catch (error) {

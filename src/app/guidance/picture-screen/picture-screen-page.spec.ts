@@ -8,15 +8,32 @@ import { PictureScreenPage } from './picture-screen-page';
 describe('PictureScreenPage', () => {
   it.each([
     ['opens the prepared e-mail and shows nothing', true, []],
-    ['tells in an alert that no e-mail account is set up', false, [{ header: 'Hinweis', message: 'Auf Ihrem Gerät ist kein E-Mail Konto konfiguriert. Daher kann der Einkauf nicht nacherfasst werden.', buttons: ['Ok'] }]],
+    [
+      'tells in an alert that no e-mail account is set up',
+      false,
+      [
+        {
+          header: 'Hinweis',
+          message:
+            'Auf Ihrem Gerät ist kein E-Mail Konto konfiguriert. Daher kann der Einkauf nicht nacherfasst werden.',
+          buttons: ['Ok'],
+        },
+      ],
+    ],
   ])('on sending %s', async (_case, mailOpened, shown) => {
     const alerts = new FakeAlerts();
     TestBed.configureTestingModule({
       providers: [
         ...new PlatformFakes().providers(),
         alerts.provider(),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
-        { provide: PurchaseClaimService, useValue: { photo: () => 'AAAA', openEmail: async () => mailOpened } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap({}) } },
+        },
+        {
+          provide: PurchaseClaimService,
+          useValue: { photo: () => 'AAAA', openEmail: async () => mailOpened },
+        },
       ],
     });
     const page = TestBed.createComponent(PictureScreenPage).componentInstance;

@@ -12,7 +12,8 @@ import { PurchaseClaimService } from '../purchase/purchase-claim.service';
 
 export const NO_MAIL_ALERT = {
   header: 'Hinweis',
-  message: 'Auf Ihrem Gerät ist kein E-Mail Konto konfiguriert. Daher kann der Einkauf nicht nacherfasst werden.',
+  message:
+    'Auf Ihrem Gerät ist kein E-Mail Konto konfiguriert. Daher kann der Einkauf nicht nacherfasst werden.',
   button: 'Ok',
 } as const;
 
@@ -46,7 +47,11 @@ export class PictureScreenPage {
   async send(): Promise<void> {
     await this.whileBusy(async () => {
       if (await this.claim.openEmail()) return;
-      const alert = await this.alerts.create({ header: NO_MAIL_ALERT.header, message: NO_MAIL_ALERT.message, buttons: [NO_MAIL_ALERT.button] });
+      const alert = await this.alerts.create({
+        header: NO_MAIL_ALERT.header,
+        message: NO_MAIL_ALERT.message,
+        buttons: [NO_MAIL_ALERT.button],
+      });
       await alert.present();
     });
   }

@@ -11,7 +11,13 @@ describe('PurchaseClaimService', () => {
   function setUp(): PurchaseClaimService {
     fakes = new PlatformFakes();
     TestBed.configureTestingModule({
-      providers: [...fakes.providers(), { provide: AuthService, useValue: { getUser: () => ({ loggedIn: true, mitgliedsnummer: '1000000018' }) } }],
+      providers: [
+        ...fakes.providers(),
+        {
+          provide: AuthService,
+          useValue: { getUser: () => ({ loggedIn: true, mitgliedsnummer: '1000000018' }) },
+        },
+      ],
     });
     return TestBed.inject(PurchaseClaimService);
   }
@@ -20,14 +26,27 @@ describe('PurchaseClaimService', () => {
     const claim = setUp();
     await claim.takePhoto();
     expect(fakes.camera.requests).toEqual([
-      { maxWidth: 1000, maxHeight: 1000, prompt: { header: 'Foto', cameraLabel: 'Foto aufnehmen', galleryLabel: 'Aus der Galerie', cancelLabel: 'Abbrechen' } },
+      {
+        maxWidth: 1000,
+        maxHeight: 1000,
+        prompt: {
+          header: 'Foto',
+          cameraLabel: 'Foto aufnehmen',
+          galleryLabel: 'Aus der Galerie',
+          cancelLabel: 'Abbrechen',
+        },
+      },
     ]);
   });
 
   it('keeps the photo when the member cancels or the camera fails, and attaches the newest one', async () => {
     const claim = setUp();
     fakes.camera.answers.push('Rmlyc3Q=', null, new Error('camera unavailable'), 'U2Vjb25k');
-    expect([await claim.takePhoto(), await claim.takePhoto(), await claim.takePhoto()]).toEqual([true, false, false]);
+    expect([await claim.takePhoto(), await claim.takePhoto(), await claim.takePhoto()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(claim.photo()).toBe('Rmlyc3Q=');
     expect(await claim.takePhoto()).toBe(true);
 

@@ -12,7 +12,12 @@ import { claimEmail } from './claim-email';
 export const RECEIPT_PHOTO_REQUEST: PhotoRequest = {
   maxWidth: 1000,
   maxHeight: 1000,
-  prompt: { header: 'Foto', cameraLabel: 'Foto aufnehmen', galleryLabel: 'Aus der Galerie', cancelLabel: 'Abbrechen' },
+  prompt: {
+    header: 'Foto',
+    cameraLabel: 'Foto aufnehmen',
+    galleryLabel: 'Aus der Galerie',
+    cancelLabel: 'Abbrechen',
+  },
 };
 
 /**

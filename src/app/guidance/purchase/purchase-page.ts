@@ -32,7 +32,8 @@ export class PurchasePage {
 
   constructor() {
     const params = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.claimSent = params.has('navParamsAvailable') && params.get('startScreenFirstTime') === 'false';
+    this.claimSent =
+      params.has('navParamsAvailable') && params.get('startScreenFirstTime') === 'false';
     void inject(MatomoService).trackView(PageViews.purchase);
   }
 

@@ -10,7 +10,11 @@ import { LocationSelectionPage } from './location-selection-page';
 const HAMBURG: PlaceSuggestion = { completion: 'Hamburg', latitude: 53.5511, longitude: 9.9937 };
 
 describe('LocationSelectionPage', () => {
-  let asked: { text: string; answer: (list: PlaceSuggestion[]) => void; fail: (error: unknown) => void }[];
+  let asked: {
+    text: string;
+    answer: (list: PlaceSuggestion[]) => void;
+    fail: (error: unknown) => void;
+  }[];
   let alerts: FakeAlerts;
   let navigation: FakeNav;
 
@@ -22,7 +26,13 @@ describe('LocationSelectionPage', () => {
       providers: [
         ...new PlatformFakes().providers(),
         alerts.provider(),
-        { provide: SearchCompletionService, useValue: { getPlaceSuggestion: (text: string) => new Promise((answer, fail) => asked.push({ text, answer, fail })) } },
+        {
+          provide: SearchCompletionService,
+          useValue: {
+            getPlaceSuggestion: (text: string) =>
+              new Promise((answer, fail) => asked.push({ text, answer, fail })),
+          },
+        },
         navigation.provider(),
       ],
     });
@@ -34,7 +44,9 @@ describe('LocationSelectionPage', () => {
       fixture.detectChanges();
       return {
         // Ionic's label moves its children around as it upgrades; the name's own element stays readable.
-        rows: [...root.querySelectorAll('.suggestions .place-name')].map((l) => l.textContent?.trim()),
+        rows: [...root.querySelectorAll('.suggestions .place-name')].map((l) =>
+          l.textContent?.trim(),
+        ),
         noResults: root.querySelector('.no-results')?.textContent?.trim(),
         failed: root.querySelector('.suggestions-failed')?.textContent?.trim(),
       };
@@ -48,14 +60,20 @@ describe('LocationSelectionPage', () => {
     page.onInput('');
     expect(asked.map((a) => a.text)).toEqual(['Ham', '']);
     asked[0].answer([HAMBURG, { completion: 'Hameln', latitude: 52.1, longitude: 9.36 }]);
-    expect(await shown()).toEqual({ rows: ['Hamburg', 'Hameln'], noResults: undefined, failed: undefined });
+    expect(await shown()).toEqual({
+      rows: ['Hamburg', 'Hameln'],
+      noResults: undefined,
+      failed: undefined,
+    });
   });
 
   it('shows the no-results line for an empty answer until the next change', async () => {
     const { page, shown } = setUp();
     page.onInput('Xyz');
     asked[0].answer([]);
-    expect((await shown()).noResults).toBe('Leider konnten wir für Ihre Eingabe keine Vorschläge finden.');
+    expect((await shown()).noResults).toBe(
+      'Leider konnten wir für Ihre Eingabe keine Vorschläge finden.',
+    );
     page.onInput('Xy');
     expect((await shown()).noResults).toBeUndefined();
   });
@@ -67,7 +85,11 @@ describe('LocationSelectionPage', () => {
     await shown();
     page.onInput('Hamb');
     asked[1].fail('failed');
-    expect(await shown()).toEqual({ rows: [], noResults: undefined, failed: 'Vorschläge können gerade nicht geladen werden.' });
+    expect(await shown()).toEqual({
+      rows: [],
+      noResults: undefined,
+      failed: 'Vorschläge können gerade nicht geladen werden.',
+    });
     page.onInput('Hambu');
     expect(asked.map((a) => a.text)).toEqual(['Ham', 'Hamb', 'Hambu']);
     asked[2].answer([HAMBURG]);
@@ -94,7 +116,17 @@ describe('LocationSelectionPage', () => {
     await shown();
     root.querySelector<HTMLElement>('.suggestions ion-item')!.click();
     await shown();
-    expect(places).toEqual([{ latitude: 53.5511, longitude: 9.9937, locationName: 'Hamburg', locationFound: true, locationAvailable: true, locationExact: true, fromGPS: false }]);
+    expect(places).toEqual([
+      {
+        latitude: 53.5511,
+        longitude: 9.9937,
+        locationName: 'Hamburg',
+        locationFound: true,
+        locationAvailable: true,
+        locationExact: true,
+        fromGPS: false,
+      },
+    ]);
     expect(navigation.paths()).toEqual(['/overview']);
   });
 });

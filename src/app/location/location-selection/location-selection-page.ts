@@ -23,7 +23,19 @@ import { displayText } from '../../core/input/input-guards';
 /** Lets the member replace the current place by a town or postcode of their choice. */
 @Component({
   selector: 'app-location-selection-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonIcon, IonList, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonList,
+    IonLabel,
+  ],
   templateUrl: './location-selection-page.html',
   styleUrl: './location-selection-page.scss',
 })
@@ -70,7 +82,11 @@ export class LocationSelectionPage {
   }
 
   async choose(suggestion: PlaceSuggestion): Promise<void> {
-    await this.location.selectPlace({ latitude: suggestion.latitude, longitude: suggestion.longitude, locationName: suggestion.completion });
+    await this.location.selectPlace({
+      latitude: suggestion.latitude,
+      longitude: suggestion.longitude,
+      locationName: suggestion.completion,
+    });
     if (this.outlet?.canGoBack()) await this.nav.back();
     else await this.nav.navigateBack('/overview');
   }

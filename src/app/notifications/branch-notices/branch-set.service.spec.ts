@@ -6,12 +6,26 @@ import { PARTNER_PAGE_SIZE, PartnerService } from '../../partners/data/partner.s
 import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
 import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
-import { BRANCH_PAGES, BRANCH_RADIUS_M, BRANCH_SEARCH_RADIUS_KM, BranchSetService, RENEWAL_RADIUS_M } from './branch-set.service';
+import {
+  BRANCH_PAGES,
+  BRANCH_RADIUS_M,
+  BRANCH_SEARCH_RADIUS_KM,
+  BranchSetService,
+  RENEWAL_RADIUS_M,
+} from './branch-set.service';
 import { Location } from '../../location/location';
 import { LocationService } from '../../location/location.service';
 
 const place = (latitude: number, longitude = 13.4): Location =>
-  ({ latitude, longitude, locationExact: true, locationAvailable: true, locationFound: true, locationName: 'Berlin', fromGPS: true }) as Location;
+  ({
+    latitude,
+    longitude,
+    locationExact: true,
+    locationAvailable: true,
+    locationFound: true,
+    locationName: 'Berlin',
+    fromGPS: true,
+  }) as Location;
 /** About 1.1 km per 0.01 degrees of latitude. */
 const BERLIN = place(52.52);
 const hit = (id: number | string, number: number, extra: Partial<PartnerHit> = {}): PartnerHit => ({
@@ -21,7 +35,9 @@ const hit = (id: number | string, number: number, extra: Partial<PartnerHit> = {
   location: { latitude: 52.52, longitude: 13.4 + Number(String(id).replace(/\D/g, '')) / 10_000 },
   ...extra,
 });
-const reply = (hits: PartnerHit[]): PartnerSearchReply => ({ originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: hits } } } });
+const reply = (hits: PartnerHit[]): PartnerSearchReply => ({
+  originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: hits } } },
+});
 
 describe('BranchSetService', () => {
   let fakes: PlatformFakes;
@@ -66,12 +82,30 @@ describe('BranchSetService', () => {
   it('hands over one geofence per branch (its own id, the firm number in the notice) with the German notice', async () => {
     setUp().follow();
     await settled();
-    expect(searches).toEqual([[BERLIN, 0, '', false, false, 'DISTANCE', 'ASC', BRANCH_SEARCH_RADIUS_KM]]);
+    expect(searches).toEqual([
+      [BERLIN, 0, '', false, false, 'DISTANCE', 'ASC', BRANCH_SEARCH_RADIUS_KM],
+    ]);
     expect(fakes.geofences.handedOver).toEqual([
       {
         branches: [
-          { id: 'b-1', partnerNumbers: '3', latitude: 52.52, longitude: 13.4001, radius: BRANCH_RADIUS_M, title: 'Kerovan-Partner in Ihrer Nähe', body: 'Partner 3: Zeigen Sie Ihre Kerovan-Mitgliedskarte und sichern Sie sich Ihren Vorteil.' },
-          { id: 'b-2', partnerNumbers: '3', latitude: 52.52, longitude: 13.4002, radius: BRANCH_RADIUS_M, title: 'Kerovan-Partner in Ihrer Nähe', body: 'Partner 3: Zeigen Sie Ihre Kerovan-Mitgliedskarte und sichern Sie sich Ihren Vorteil.' },
+          {
+            id: 'b-1',
+            partnerNumbers: '3',
+            latitude: 52.52,
+            longitude: 13.4001,
+            radius: BRANCH_RADIUS_M,
+            title: 'Kerovan-Partner in Ihrer Nähe',
+            body: 'Partner 3: Zeigen Sie Ihre Kerovan-Mitgliedskarte und sichern Sie sich Ihren Vorteil.',
+          },
+          {
+            id: 'b-2',
+            partnerNumbers: '3',
+            latitude: 52.52,
+            longitude: 13.4002,
+            radius: BRANCH_RADIUS_M,
+            title: 'Kerovan-Partner in Ihrer Nähe',
+            body: 'Partner 3: Zeigen Sie Ihre Kerovan-Mitgliedskarte und sichern Sie sich Ihren Vorteil.',
+          },
         ],
         maxWatched: 19,
         renewalRadius: RENEWAL_RADIUS_M,
@@ -82,14 +116,21 @@ describe('BranchSetService', () => {
   it.each<[PlatformKind, number]>([
     ['ios', 19],
     ['android', 99],
-  ])('on %s the plug-in watches at most %i branches, chosen from the nearest pages', async (kind, watched) => {
-    pages = Array.from({ length: BRANCH_PAGES + 1 }, (_, page) => Array.from({ length: PARTNER_PAGE_SIZE }, (_, i) => hit('b-' + (page * PARTNER_PAGE_SIZE + i + 1), i)));
-    setUp(kind).follow();
-    await settled();
-    expect(searches.map((search) => search[1])).toEqual([0, PARTNER_PAGE_SIZE]);
-    expect(fakes.geofences.handedOver[0].maxWatched).toBe(watched);
-    expect(fakes.geofences.handedOver[0].branches).toHaveLength(BRANCH_PAGES * PARTNER_PAGE_SIZE);
-  });
+  ])(
+    'on %s the plug-in watches at most %i branches, chosen from the nearest pages',
+    async (kind, watched) => {
+      pages = Array.from({ length: BRANCH_PAGES + 1 }, (_, page) =>
+        Array.from({ length: PARTNER_PAGE_SIZE }, (_, i) =>
+          hit('b-' + (page * PARTNER_PAGE_SIZE + i + 1), i),
+        ),
+      );
+      setUp(kind).follow();
+      await settled();
+      expect(searches.map((search) => search[1])).toEqual([0, PARTNER_PAGE_SIZE]);
+      expect(fakes.geofences.handedOver[0].maxWatched).toBe(watched);
+      expect(fakes.geofences.handedOver[0].branches).toHaveLength(BRANCH_PAGES * PARTNER_PAGE_SIZE);
+    },
+  );
 
   it('hands over anew only after the member has moved more than the renewal distance', async () => {
     const service = setUp();

@@ -15,7 +15,11 @@ import { LocationService } from '../../location/location.service';
  * How many branches the plug-in watches at once: the platform's regions per app (20 on iOS, 100 on
  * Android) less the one around the member's place that renews the choice.
  */
-export const WATCHED_BRANCHES: Readonly<Record<PlatformKind, number>> = { ios: 19, android: 99, web: 0 };
+export const WATCHED_BRANCHES: Readonly<Record<PlatformKind, number>> = {
+  ios: 19,
+  android: 99,
+  web: 0,
+};
 /** Branches farther from the member's place than this are not handed over. */
 export const BRANCH_SEARCH_RADIUS_KM = 25;
 /** Pages of the nearest branches handed over: more than the plug-in watches, so it can choose anew on the way. */
@@ -48,7 +52,11 @@ export class BranchSetService {
     this.chosenAround = undefined;
     this.following = this.location.currentLocation$
       .pipe(
-        filter((place) => this.chosenAround === undefined || distanceMetres(this.chosenAround, place) > RENEWAL_RADIUS_M),
+        filter(
+          (place) =>
+            this.chosenAround === undefined ||
+            distanceMetres(this.chosenAround, place) > RENEWAL_RADIUS_M,
+        ),
         // A place that arrives while branches are being chosen waits for the next one.
         exhaustMap((place) =>
           from(this.handOverAround(place)).pipe(
@@ -71,8 +79,18 @@ export class BranchSetService {
   private async handOverAround(place: Location): Promise<void> {
     const hits: PartnerHit[] = [];
     for (let page = 0; page < BRANCH_PAGES; page++) {
-      const reply = await this.partners.getPartners(place, page * PARTNER_PAGE_SIZE, '', false, false, 'DISTANCE', 'ASC', BRANCH_SEARCH_RADIUS_KM);
-      const found = reply.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER?.contentEntities ?? [];
+      const reply = await this.partners.getPartners(
+        place,
+        page * PARTNER_PAGE_SIZE,
+        '',
+        false,
+        false,
+        'DISTANCE',
+        'ASC',
+        BRANCH_SEARCH_RADIUS_KM,
+      );
+      const found =
+        reply.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER?.contentEntities ?? [];
       hits.push(...found);
       if (found.length < PARTNER_PAGE_SIZE) break;
     }
@@ -81,7 +99,11 @@ export class BranchSetService {
       const branch = watchedBranch(hit);
       if (branch && !branches.has(branch.id)) branches.set(branch.id, branch);
     }
-    await this.geofences.handOver({ branches: [...branches.values()], maxWatched: this.maxWatched, renewalRadius: RENEWAL_RADIUS_M });
+    await this.geofences.handOver({
+      branches: [...branches.values()],
+      maxWatched: this.maxWatched,
+      renewalRadius: RENEWAL_RADIUS_M,
+    });
     this.chosenAround = { latitude: place.latitude, longitude: place.longitude };
     Logger.log('GEO: handed over ' + branches.size + ' branches');
   }
@@ -90,7 +112,8 @@ export class BranchSetService {
 /** A hit's branch: its own id (branches of one firm share the firm's number), or none without a place. */
 function watchedBranch(hit: PartnerHit): WatchedBranch | undefined {
   const place = hit.location;
-  if (!place || typeof place.latitude !== 'number' || typeof place.longitude !== 'number') return undefined;
+  if (!place || typeof place.latitude !== 'number' || typeof place.longitude !== 'number')
+    return undefined;
   const name = String(hit.shortName ?? hit.nameOrigin ?? '');
   return {
     id: String(hit.id),

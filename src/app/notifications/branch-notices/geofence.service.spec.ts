@@ -32,9 +32,21 @@ describe('GeofenceService', () => {
       providers: [
         ...fakes.providers(),
         { provide: DevicePlatform, useValue: new FakeDevicePlatform(kind) },
-        { provide: PushNotificationsService, useValue: { getConfiguration: () => published.asObservable() } },
-        { provide: PushNoticesService, useValue: { presentPartners: (...args: unknown[]) => void presented.push(args) } },
-        { provide: BranchSetService, useValue: { follow: () => void branchSet.push('follow'), unfollow: () => void branchSet.push('unfollow') } },
+        {
+          provide: PushNotificationsService,
+          useValue: { getConfiguration: () => published.asObservable() },
+        },
+        {
+          provide: PushNoticesService,
+          useValue: { presentPartners: (...args: unknown[]) => void presented.push(args) },
+        },
+        {
+          provide: BranchSetService,
+          useValue: {
+            follow: () => void branchSet.push('follow'),
+            unfollow: () => void branchSet.push('unfollow'),
+          },
+        },
         { provide: CardOfferService, useValue: { offer: async () => void cardsOffered++ } },
       ],
     });
@@ -113,17 +125,24 @@ describe('GeofenceService', () => {
   });
 
   it.each([
-    ['two partners', { 'extra.partner.id': '123,456', 'extra.geofence': 'g1' }, [[['123', '456'], 'In Ihrer Nähe', 'geofence']]],
+    [
+      'two partners',
+      { 'extra.partner.id': '123,456', 'extra.geofence': 'g1' },
+      [[['123', '456'], 'In Ihrer Nähe', 'geofence']],
+    ],
     ['no geofence key', { 'extra.partner.id': '123,456' }, []],
     ['an empty partner list', { 'extra.partner.id': '', 'extra.geofence': 'g1' }, []],
-  ])('hands an opened notice with %s to the partner lookup and offers the card with it', async (_case, notice, expected) => {
-    setUp();
-    published.next(ON);
-    fakes.geofences.open(notice);
-    expect(presented).toEqual(expected);
-    if (expected.length > 0) await vi.waitFor(() => expect(cardsOffered).toBe(1));
-    else expect(cardsOffered).toBe(0);
-  });
+  ])(
+    'hands an opened notice with %s to the partner lookup and offers the card with it',
+    async (_case, notice, expected) => {
+      setUp();
+      published.next(ON);
+      fakes.geofences.open(notice);
+      expect(presented).toEqual(expected);
+      if (expected.length > 0) await vi.waitFor(() => expect(cardsOffered).toBe(1));
+      else expect(cardsOffered).toBe(0);
+    },
+  );
 
   it('drops notices after the plug-in was stopped', () => {
     setUp();
@@ -136,14 +155,21 @@ describe('GeofenceService', () => {
   it.each([
     ['a device', 'android', 1],
     ['a browser', 'web', 0],
-  ] as const)('without the plug-in on %s skips every call and goes on', async (_case, kind, errorLines) => {
-    const service = setUp(kind);
-    fakes.geofences.available = false;
-    await service.startOrStop(true);
-    published.next(ON);
-    expect(fakes.geofences.calls).toEqual([]);
-    expect(service.isStarted).toBe(false);
-    // The start's line goes to the console directly; the others through the log.
-    expect(vi.mocked(console.error).mock.calls.filter((c) => c[0] === 'GEO: Geofence Plugin not available')).toHaveLength(errorLines);
-  });
+  ] as const)(
+    'without the plug-in on %s skips every call and goes on',
+    async (_case, kind, errorLines) => {
+      const service = setUp(kind);
+      fakes.geofences.available = false;
+      await service.startOrStop(true);
+      published.next(ON);
+      expect(fakes.geofences.calls).toEqual([]);
+      expect(service.isStarted).toBe(false);
+      // The start's line goes to the console directly; the others through the log.
+      expect(
+        vi
+          .mocked(console.error)
+          .mock.calls.filter((c) => c[0] === 'GEO: Geofence Plugin not available'),
+      ).toHaveLength(errorLines);
+    },
+  );
 });

@@ -61,7 +61,9 @@ export class GeofenceService {
     console.log('GEO: Trying to start Geofence Service');
     if (this.plugin.isAvailable()) {
       // Without "always" the plug-in refuses; the settings page tells the member.
-      this.plugin.start({ ...this.options }).catch((error: unknown) => Logger.error('GEO: not started', error));
+      this.plugin
+        .start({ ...this.options })
+        .catch((error: unknown) => Logger.error('GEO: not started', error));
       this.isStarted = true;
       // The plug-in watches the branches the app hands over, renewed as the member moves.
       this.branchSet.follow();
@@ -77,7 +79,9 @@ export class GeofenceService {
   stopService(): void {
     Logger.log('GEO: Trying to stop Geofence Service');
     if (this.plugin.isAvailable()) {
-      this.plugin.stop({ ...this.options }).catch((error: unknown) => Logger.error('GEO: not stopped', error));
+      this.plugin
+        .stop({ ...this.options })
+        .catch((error: unknown) => Logger.error('GEO: not stopped', error));
       this.isStarted = false;
       this.branchSet.unfollow();
       Logger.log('GEO: Geofence service stopped');
@@ -119,7 +123,9 @@ export class GeofenceService {
       .map((number) => number.trim())
       .filter((number) => number !== '');
     this.notices.presentPartners(numbers, GEOFENCE_LIST_TITLE, 'geofence');
-    this.offerCard().catch((error: unknown) => Logger.error('GEO: offering the card failed', error));
+    this.offerCard().catch((error: unknown) =>
+      Logger.error('GEO: offering the card failed', error),
+    );
   }
 
   /** The card's offer comes with its first use, not with the start of the app. */

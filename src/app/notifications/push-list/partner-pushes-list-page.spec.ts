@@ -8,8 +8,21 @@ import { FakeNav } from '../../platform/testing/fake-nav';
 import { PlatformFakes } from '../../platform/testing/platform-fakes';
 import { PartnerPushesListPage } from './partner-pushes-list-page';
 
-const ALPHA: PartnerHit = { id: 'a', number: 1, nameOrigin: 'Alpha GmbH', zipCode: '10115', city: 'Berlin', distance: 1.2 };
-const BETA: PartnerHit = { id: 'b', number: 2, nameOrigin: 'Beta', zipCode: '20095', city: 'Hamburg' };
+const ALPHA: PartnerHit = {
+  id: 'a',
+  number: 1,
+  nameOrigin: 'Alpha GmbH',
+  zipCode: '10115',
+  city: 'Berlin',
+  distance: 1.2,
+};
+const BETA: PartnerHit = {
+  id: 'b',
+  number: 2,
+  nameOrigin: 'Beta',
+  zipCode: '20095',
+  city: 'Hamburg',
+};
 
 describe('PartnerPushesListPage', () => {
   let sent: AnalyticsEvent[];
@@ -24,7 +37,10 @@ describe('PartnerPushesListPage', () => {
       providers: [
         ...new PlatformFakes().providers(),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
-        { provide: MatomoService, useValue: { send: async (event: AnalyticsEvent) => void sent.push(event) } },
+        {
+          provide: MatomoService,
+          useValue: { send: async (event: AnalyticsEvent) => void sent.push(event) },
+        },
         nav.provider(),
       ],
     });
@@ -34,8 +50,30 @@ describe('PartnerPushesListPage', () => {
   }
 
   it.each([
-    ['promotion', [ALPHA, BETA], [{ category: 'push', action: 'Click Aktion Favoritenliste', name: 'Partner details', value: 'Alpha GmbH_Beta' }]],
-    ['geofence', [ALPHA, BETA], [{ category: 'push', action: 'Click Push Vor Ort Partnerliste', name: 'Partner details', value: '10115_Berlin_Alpha GmbH_Beta' }]],
+    [
+      'promotion',
+      [ALPHA, BETA],
+      [
+        {
+          category: 'push',
+          action: 'Click Aktion Favoritenliste',
+          name: 'Partner details',
+          value: 'Alpha GmbH_Beta',
+        },
+      ],
+    ],
+    [
+      'geofence',
+      [ALPHA, BETA],
+      [
+        {
+          category: 'push',
+          action: 'Click Push Vor Ort Partnerliste',
+          name: 'Partner details',
+          value: '10115_Berlin_Alpha GmbH_Beta',
+        },
+      ],
+    ],
     ['promotion', [], []],
     ['favourites', [ALPHA], []],
   ])('with type %s and %j sends the list event once', (type, partners, events) => {
@@ -44,20 +82,44 @@ describe('PartnerPushesListPage', () => {
   });
 
   it('shows the title and the partners without distances, and opens a partner with only its record', () => {
-    const { page, root } = open({ partners: JSON.stringify([ALPHA, BETA]), title: 'In Ihrer Nähe', type: 'geofence' });
+    const { page, root } = open({
+      partners: JSON.stringify([ALPHA, BETA]),
+      title: 'In Ihrer Nähe',
+      type: 'geofence',
+    });
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('In Ihrer Nähe');
-    expect([...root.querySelectorAll('.partner-row .name')].map((n) => n.textContent?.trim())).toEqual(['Alpha GmbH', 'Beta']);
+    expect(
+      [...root.querySelectorAll('.partner-row .name')].map((n) => n.textContent?.trim()),
+    ).toEqual(['Alpha GmbH', 'Beta']);
     expect(root.querySelector('.distance')).toBeNull();
 
     page.openPartner(BETA);
-    expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(BETA) } }]);
+    expect(nav.navigations).toEqual([
+      { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(BETA) } },
+    ]);
   });
 
   it('shows a list opened anew on the kept page and reports it, but not the same parameters again', () => {
-    const { page } = open({ partners: JSON.stringify([ALPHA]), title: 'News und Aktionen', type: 'promotion' });
-    params.next(convertToParamMap({ partners: JSON.stringify([ALPHA]), title: 'News und Aktionen', type: 'promotion' }));
+    const { page } = open({
+      partners: JSON.stringify([ALPHA]),
+      title: 'News und Aktionen',
+      type: 'promotion',
+    });
+    params.next(
+      convertToParamMap({
+        partners: JSON.stringify([ALPHA]),
+        title: 'News und Aktionen',
+        type: 'promotion',
+      }),
+    );
     expect(sent).toHaveLength(1);
-    params.next(convertToParamMap({ partners: JSON.stringify([BETA, ALPHA]), title: 'In Ihrer Nähe', type: 'geofence' }));
+    params.next(
+      convertToParamMap({
+        partners: JSON.stringify([BETA, ALPHA]),
+        title: 'In Ihrer Nähe',
+        type: 'geofence',
+      }),
+    );
     expect(page.partners()).toEqual([BETA, ALPHA]);
     expect(page.title()).toBe('In Ihrer Nähe');
     expect(sent.map((e) => e.value)).toEqual(['Alpha GmbH', '20095_Hamburg_Beta_Alpha GmbH']);

@@ -13,7 +13,10 @@ import { Logger } from '../../core/config/logger';
 import { MatomoService } from '../../core/analytics/matomo.service';
 import { PartnerHit } from '../../partners/data/partner-hit';
 import { PartnerTable } from '../../partners/screens/partner-table/partner-table';
-import { PartnerNavigationService, parsePartnerList } from '../../partners/partner-navigation.service';
+import {
+  PartnerNavigationService,
+  parsePartnerList,
+} from '../../partners/partner-navigation.service';
 
 /** The partners a tapped notification named, when it named other than exactly one. */
 @Component({
@@ -37,7 +40,9 @@ export class PartnerPushesListPage implements OnInit {
     this.route.queryParamMap
       .pipe(
         map(readParameters),
-        distinctUntilChanged((a, b) => a.partners === b.partners && a.title === b.title && a.type === b.type),
+        distinctUntilChanged(
+          (a, b) => a.partners === b.partners && a.title === b.title && a.type === b.type,
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((parameters) => this.show(parameters));
@@ -52,7 +57,10 @@ export class PartnerPushesListPage implements OnInit {
     this.partners.set(partners);
     this.title.set(parameters.title ?? '');
     const event = listEvent(parameters.type, partners);
-    if (event) this.matomo.send(event).catch((error) => Logger.error('push list: analytics event failed', error));
+    if (event)
+      this.matomo
+        .send(event)
+        .catch((error) => Logger.error('push list: analytics event failed', error));
   }
 }
 
@@ -67,9 +75,16 @@ function readParameters(params: ParamMap): ListParameters {
 }
 
 /** The analytics event of a list opened by a notification; none for an empty list or another type. */
-export function listEvent(type: string | null, partners: readonly PartnerHit[]): AnalyticsEvent | undefined {
+export function listEvent(
+  type: string | null,
+  partners: readonly PartnerHit[],
+): AnalyticsEvent | undefined {
   if (partners.length === 0) return undefined;
-  const listed = partners.map((p) => ({ nameOrigin: p.nameOrigin ?? '', zipCode: p.zipCode ?? '', city: p.city ?? '' }));
+  const listed = partners.map((p) => ({
+    nameOrigin: p.nameOrigin ?? '',
+    zipCode: p.zipCode ?? '',
+    city: p.city ?? '',
+  }));
   if (type === 'promotion') return AnalyticsEvents.favouritePromotionListPush(listed);
   if (type === 'geofence') return AnalyticsEvents.geofenceListPush([listed[0], ...listed.slice(1)]);
   return undefined;

@@ -32,7 +32,8 @@ export const LOCAL_REMINDER_PLATFORM_LINES: Readonly<Record<PlatformKind, string
 export const SETTINGS_TEXTS = {
   saved: 'Konfiguration erfolgreich gespeichert',
   errorHeader: 'Fehler',
-  errorMessage: 'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.',
+  errorMessage:
+    'Leider konnte die Konfiguration nicht gesetzt werden. Prüfen Sie Ihre Internetverbindung.',
   alwaysMissing:
     'Die Erinnerung vor Ort ist derzeit nicht möglich: Die Kerovan-App darf Ihren Standort nicht verwenden, während sie geschlossen ist. Bitte wählen Sie in den Einstellungen zum Standort die Option "Immer zulassen".',
   toSettings: 'Zu den Einstellungen',
@@ -87,12 +88,20 @@ export class SettingsPage implements OnInit {
 
   protected async save(): Promise<void> {
     if (!(await this.store.save(() => this.showError()))) return;
-    const toast = await this.toasts.create({ message: SETTINGS_TEXTS.saved, duration: TOAST_LONG_MS, position: 'middle' });
+    const toast = await this.toasts.create({
+      message: SETTINGS_TEXTS.saved,
+      duration: TOAST_LONG_MS,
+      position: 'middle',
+    });
     await toast.present();
   }
 
   private async showError(): Promise<void> {
-    const alert = await this.alerts.create({ header: SETTINGS_TEXTS.errorHeader, message: SETTINGS_TEXTS.errorMessage, buttons: ['OK'] });
+    const alert = await this.alerts.create({
+      header: SETTINGS_TEXTS.errorHeader,
+      message: SETTINGS_TEXTS.errorMessage,
+      buttons: ['OK'],
+    });
     await alert.present();
     if (this.outlet?.canGoBack()) await this.nav.back();
     else await this.nav.navigateBack('/overview');

@@ -33,7 +33,14 @@ export class SettingsStore {
     this.push
       .getConfiguration()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((config) => this.pushConfig.set({ enabled: config.enabled, favorites: config.favorites, balance: config.balance, local: config.local }));
+      .subscribe((config) =>
+        this.pushConfig.set({
+          enabled: config.enabled,
+          favorites: config.favorites,
+          balance: config.balance,
+          local: config.local,
+        }),
+      );
   }
 
   /** Back from the system settings the page shows again without being entered anew: the permission is read again. */
@@ -42,7 +49,9 @@ export class SettingsStore {
       if (this.document.visibilityState === 'visible') void this.checkAlwaysPermission();
     };
     this.document.addEventListener('visibilitychange', onVisible);
-    this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', onVisible));
+    this.destroyRef.onDestroy(() =>
+      this.document.removeEventListener('visibilitychange', onVisible),
+    );
   }
 
   /** A switch changes the copy only. */
@@ -54,7 +63,9 @@ export class SettingsStore {
 
   /** Opens the app's page in the system settings, where "always" can be chosen. */
   openSystemSettings(): void {
-    this.deviceLocation.openSettings().catch((error) => Logger.error('system settings not opened', error));
+    this.deviceLocation
+      .openSettings()
+      .catch((error) => Logger.error('system settings not opened', error));
   }
 
   async checkAlwaysPermission(): Promise<void> {

@@ -17,7 +17,12 @@ describe('calculateHeightBlueBarRedBar', () => {
   });
 
   it('keeps both columns equally high, so the feet of the bars line up', () => {
-    for (const [y, b] of [[3, 9], [9, 3], [0.01, 100], [42, 42]]) {
+    for (const [y, b] of [
+      [3, 9],
+      [9, 3],
+      [0.01, 100],
+      [42, 42],
+    ]) {
       const [blue, red, blueSpacer, redSpacer] = calculateHeightBlueBarRedBar(y, b);
       expect(blue + blueSpacer).toBe(6);
       expect(red + redSpacer).toBe(6);

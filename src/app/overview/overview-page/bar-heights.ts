@@ -5,7 +5,11 @@ export const MAX_BAR_HEIGHT_EM = 6;
 export type BarHeights = [blueBar: number, redBar: number, blueSpacer: number, redSpacer: number];
 
 /** Heights of the two bonus bars: blue for the sum saved this year, red for the account balance. */
-export function calculateHeightBlueBarRedBar(savedThisYear: number, accountBalance: number, max = MAX_BAR_HEIGHT_EM): BarHeights {
+export function calculateHeightBlueBarRedBar(
+  savedThisYear: number,
+  accountBalance: number,
+  max = MAX_BAR_HEIGHT_EM,
+): BarHeights {
   const y = savedThisYear;
   const b = accountBalance;
   if (y === 0 && b === 0) return [max / 10, max / 10, max / 10, max / 10];

@@ -26,15 +26,33 @@ const OK = { code: '0', beschreibung: 'Erfolg' };
 const BERLIN: Location = { latitude: 52.52, longitude: 13.405, locationFound: true };
 
 function hit(n: number, extra: Partial<PartnerHit> = {}): PartnerHit {
-  return { id: 'h' + n, number: n, nameOrigin: 'Partner ' + n, shortName: 'P' + n, pfBonus: n + ' %', ...extra };
+  return {
+    id: 'h' + n,
+    number: n,
+    nameOrigin: 'Partner ' + n,
+    shortName: 'P' + n,
+    pfBonus: n + ' %',
+    ...extra,
+  };
 }
 const hits = (...numbers: number[]) => numbers.map((n) => hit(n));
 const rowsReply = (local: PartnerHit[], online: PartnerHit[]) => ({
   contentEntities: [...local, ...online],
-  originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: local }, ONLINEPARTNER: { contentEntities: online } } },
+  originalSearchResults: {
+    bucketToSearchResult: {
+      OFFLINEPARTNER: { contentEntities: local },
+      ONLINEPARTNER: { contentEntities: online },
+    },
+  },
 });
-const favouritesReply = (...numbers: number[]) => ({ errors: [OK], response: { favoriten: numbers.map((pfNummer) => ({ pfNummer })) } });
-const bonusReply = (gesamt: unknown, stand: unknown) => ({ errors: [OK], response: { bonusGesamtJahr: gesamt, bonuskontostand: stand } });
+const favouritesReply = (...numbers: number[]) => ({
+  errors: [OK],
+  response: { favoriten: numbers.map((pfNummer) => ({ pfNummer })) },
+});
+const bonusReply = (gesamt: unknown, stand: unknown) => ({
+  errors: [OK],
+  response: { bonusGesamtJahr: gesamt, bonuskontostand: stand },
+});
 
 interface Member {
   mitgliedId: number;
@@ -51,19 +69,27 @@ describe('OverviewPage', () => {
   let searchUrl: string;
   let backend: string;
 
-  function setUp(options: { member?: Member; cache?: Record<string, string>; tokenRead?: Promise<void> } = {}) {
+  function setUp(
+    options: { member?: Member; cache?: Record<string, string>; tokenRead?: Promise<void> } = {},
+  ) {
     fakes = new PlatformFakes();
     const { tokenRead } = options;
     if (tokenRead) {
       const read = fakes.secureStore.get.bind(fakes.secureStore);
-      vi.spyOn(fakes.secureStore, 'get').mockImplementation(async (key) => (await tokenRead, read(key)));
+      vi.spyOn(fakes.secureStore, 'get').mockImplementation(
+        async (key) => (await tokenRead, read(key)),
+      );
     }
     fakes.preferences.values.set(PrefKeys.onboardingShown, 'true');
     if (options.member) {
-      fakes.preferences.values.set(PrefKeys.user, JSON.stringify({ loggedIn: true, mitgliedId: options.member.mitgliedId }));
+      fakes.preferences.values.set(
+        PrefKeys.user,
+        JSON.stringify({ loggedIn: true, mitgliedId: options.member.mitgliedId }),
+      );
       fakes.secureStore.values.set('securityToken', options.member.token);
     }
-    for (const [key, value] of Object.entries(options.cache ?? {})) fakes.preferences.values.set(key, value);
+    for (const [key, value] of Object.entries(options.cache ?? {}))
+      fakes.preferences.values.set(key, value);
     locations = new Subject<Location>();
     nav = new FakeNav();
     push = { init: vi.fn(async () => undefined) };
@@ -72,14 +98,32 @@ describe('OverviewPage', () => {
       providers: [
         ...fakes.providers(),
         { provide: LocationService, useValue: { currentLocation$: locations } },
-        { provide: Router, useValue: { get url() { return url; } } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return url;
+            },
+          },
+        },
         nav.provider(),
         {
           provide: OverviewPromptsService,
-          useValue: { runRatingCheck: async () => false, runNotificationCheck: async () => undefined },
+          useValue: {
+            runRatingCheck: async () => false,
+            runNotificationCheck: async () => undefined,
+          },
         },
         { provide: PushNotificationsService, useValue: push },
-        { provide: MatomoService, useValue: { isDsvgoShown: async () => true, showAllowAnalyticsDialog: () => undefined, trackView: async () => undefined, trackEvent: async () => undefined } },
+        {
+          provide: MatomoService,
+          useValue: {
+            isDsvgoShown: async () => true,
+            showAllowAnalyticsDialog: () => undefined,
+            trackView: async () => undefined,
+            trackEvent: async () => undefined,
+          },
+        },
         { provide: ExternalSiteService, useValue: { hasWebViewUrls: () => true } },
       ],
     });
@@ -110,7 +154,8 @@ describe('OverviewPage', () => {
   function calls(): string[] {
     return fakes.http.requests.map((request: HttpRequest) => {
       if (request.url === searchUrl) {
-        const numbers = (request.body as { filter: { PARTNER_NUMBER?: number[] } }).filter.PARTNER_NUMBER;
+        const numbers = (request.body as { filter: { PARTNER_NUMBER?: number[] } }).filter
+          .PARTNER_NUMBER;
         return numbers ? 'lookup ' + numbers.join(',') : 'rows';
       }
       if (request.url.startsWith(backend + '/securityToken/favorit/get')) return 'favourites';
@@ -122,17 +167,36 @@ describe('OverviewPage', () => {
   const names = (list: PartnerHit[]) => list.map((h) => h.number);
   /** The member chooses a partner in the table of a section. */
   const choose = (fixture: ComponentFixture<OverviewPage>, section: string, partner: PartnerHit) =>
-    fixture.debugElement.query(By.css(section + ' app-partner-table')).triggerEventHandler('showPartnerEventEmitter', partner);
+    fixture.debugElement
+      .query(By.css(section + ' app-partner-table'))
+      .triggerEventHandler('showPartnerEventEmitter', partner);
 
   it('loads rows, then favourites with their lookup, then bonus, then recently visited, and shows it all', async () => {
-    const { store, fixture, root } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[11,12,13]' } });
-    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1, 2, 3, 4, 5, 6), hits(21, 22))).reply({ contentEntities: hits(31, 32, 33, 34, 35, 36) }).reply({ contentEntities: hits(12, 11, 13) });
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(31, 32, 33, 34, 35, 36));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1234.5, '0.456'));
+    const { store, fixture, root } = setUp({
+      member: MEMBER,
+      cache: { [PrefKeys.partnersRecent]: '[11,12,13]' },
+    });
+    fakes.http
+      .on('POST', searchUrl)
+      .reply(rowsReply(hits(1, 2, 3, 4, 5, 6), hits(21, 22)))
+      .reply({ contentEntities: hits(31, 32, 33, 34, 35, 36) })
+      .reply({ contentEntities: hits(12, 11, 13) });
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+      .reply(favouritesReply(31, 32, 33, 34, 35, 36));
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
+      .reply(bonusReply(1234.5, '0.456'));
 
     await reloadAt(store);
 
-    expect(calls()).toEqual(['rows', 'favourites', 'lookup 31,32,33,34,35,36', 'bonus', 'lookup 11,12,13']);
+    expect(calls()).toEqual([
+      'rows',
+      'favourites',
+      'lookup 31,32,33,34,35,36',
+      'bonus',
+      'lookup 11,12,13',
+    ]);
     expect(names(store.offlinePartners())).toEqual([1, 2, 3, 4, 5]);
     expect(names(store.onlinePartners())).toEqual([21, 22]);
     expect(names(store.favoritePartnersPeek())).toEqual([31, 32, 33, 34, 35]);
@@ -146,11 +210,24 @@ describe('OverviewPage', () => {
     expect([store.noDataToDisplay(), store.dataFromCache()]).toEqual([false, false]);
 
     fixture.detectChanges();
-    const text = (selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
-    expect([...root.querySelectorAll('.figure-amount')].map((e) => e.textContent)).toEqual(['1.234,50\u00a0€', '0,46\u00a0€']);
-    expect(text('.section-title h2')).toEqual(['Favoriten', 'Zuletzt besuchte Partner', 'Vor-Ort-Partner', 'Online-Partner']);
-    expect([...root.querySelectorAll('.section-title')].map((t) => t.querySelector('ion-icon') !== null)).toEqual([true, false, true, true]);
-    const bars = [...root.querySelectorAll<HTMLElement>('.bar-chart .bar')].map((b) => b.style.height);
+    const text = (selector: string) =>
+      [...root.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+    expect([...root.querySelectorAll('.figure-amount')].map((e) => e.textContent)).toEqual([
+      '1.234,50\u00a0€',
+      '0,46\u00a0€',
+    ]);
+    expect(text('.section-title h2')).toEqual([
+      'Favoriten',
+      'Zuletzt besuchte Partner',
+      'Vor-Ort-Partner',
+      'Online-Partner',
+    ]);
+    expect(
+      [...root.querySelectorAll('.section-title')].map((t) => t.querySelector('ion-icon') !== null),
+    ).toEqual([true, false, true, true]);
+    const bars = [...root.querySelectorAll<HTMLElement>('.bar-chart .bar')].map(
+      (b) => b.style.height,
+    );
     expect(bars).toEqual(['6em', '1em']);
     expect(root.querySelector('.bar-chart')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
       'Dieses Jahr mit Kerovan gespart: 1.234,50 € Aktueller Stand Bonuskonto: 0,46 €',
@@ -162,19 +239,28 @@ describe('OverviewPage', () => {
   it.each([
     ['both figures 0', 0, '0.00', true],
     ['a first bonus', 0, '0.01', false],
-  ])('shows one line on how the bonus grows instead of the bars with %s', async (_case, gesamt, stand, line) => {
-    const { store, fixture, root } = setUp({ member: MEMBER });
-    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(gesamt, stand));
-    await reloadAt(store);
-    fixture.detectChanges();
-    expect(root.querySelector('.zero-bonus-line')?.textContent ?? null).toBe(
-      line ? 'Ihr Bonus wächst mit jedem Einkauf bei einem Kerovan-Partner: Zeigen Sie dort einfach Ihre Kerovan-Karte vor.' : null,
-    );
-    expect(root.querySelectorAll('.bar-chart .bar')).toHaveLength(line ? 0 : 2);
-    expect(root.querySelectorAll('.figure-row')).toHaveLength(2);
-  });
+  ])(
+    'shows one line on how the bonus grows instead of the bars with %s',
+    async (_case, gesamt, stand, line) => {
+      const { store, fixture, root } = setUp({ member: MEMBER });
+      fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
+      fakes.http
+        .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+        .reply(favouritesReply());
+      fakes.http
+        .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
+        .reply(bonusReply(gesamt, stand));
+      await reloadAt(store);
+      fixture.detectChanges();
+      expect(root.querySelector('.zero-bonus-line')?.textContent ?? null).toBe(
+        line
+          ? 'Ihr Bonus wächst mit jedem Einkauf bei einem Kerovan-Partner: Zeigen Sie dort einfach Ihre Kerovan-Karte vor.'
+          : null,
+      );
+      expect(root.querySelectorAll('.bar-chart .bar')).toHaveLength(line ? 0 : 2);
+      expect(root.querySelectorAll('.figure-row')).toHaveLength(2);
+    },
+  );
 
   it('keeps the partner rows back until the restored record has decided the room for bonus and favourites, at their last row height', async () => {
     let restore!: () => void;
@@ -182,31 +268,63 @@ describe('OverviewPage', () => {
     const { store, fixture, root } = setUp({
       member: MEMBER,
       tokenRead,
-      cache: { [PrefKeys.partnersFavorites]: '[31,32]', [PrefKeys.cacheMember]: String(MEMBER.mitgliedId), [PrefKeys.overviewRowHeights]: '{"favorites":112,"recent":"x"}' },
+      cache: {
+        [PrefKeys.partnersFavorites]: '[31,32]',
+        [PrefKeys.cacheMember]: String(MEMBER.mitgliedId),
+        [PrefKeys.overviewRowHeights]: '{"favorites":112,"recent":"x"}',
+      },
     });
-    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1, 2, 3), [])).reply({ contentEntities: hits(31, 32) });
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(31, 32));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(10, '1'));
+    fakes.http
+      .on('POST', searchUrl)
+      .reply(rowsReply(hits(1, 2, 3), []))
+      .reply({ contentEntities: hits(31, 32) });
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+      .reply(favouritesReply(31, 32));
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
+      .reply(bonusReply(10, '1'));
     await vi.waitFor(() => expect(locations.observed).toBe(true));
     locations.next(BERLIN);
 
     // The search has answered, but the record is still being restored: a member would look like a visitor.
     await vi.waitFor(() => expect(calls()).toEqual(['rows']));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([store.offlinePartners().length, store.bonusReserved(), store.favoriteRowsReserved()]).toEqual([0, false, 0]);
+    expect([
+      store.offlinePartners().length,
+      store.bonusReserved(),
+      store.favoriteRowsReserved(),
+    ]).toEqual([0, false, 0]);
 
     const releaseFavourites = fakes.http.hold();
     restore();
     await vi.waitFor(() => expect(names(store.offlinePartners())).toEqual([1, 2, 3]));
-    expect([store.bonusReserved(), store.favoriteRowsReserved(), store.favoriteRowHeight(), store.recentRowHeight()]).toEqual([true, 2, 112, 0]);
+    expect([
+      store.bonusReserved(),
+      store.favoriteRowsReserved(),
+      store.favoriteRowHeight(),
+      store.recentRowHeight(),
+    ]).toEqual([true, 2, 112, 0]);
     fixture.detectChanges();
-    const sections = [...root.querySelectorAll('.bonus-card, .partner-section')].map((e) => e.className.replace(/\s+/g, ' ').trim());
-    expect(sections).toEqual(['bonus-card reserved', 'partner-section reserved', 'partner-section local']);
-    expect(root.querySelector<HTMLElement>('.partner-section.reserved .placeholder')!.style.minHeight).toBe('224px');
+    const sections = [...root.querySelectorAll('.bonus-card, .partner-section')].map((e) =>
+      e.className.replace(/\s+/g, ' ').trim(),
+    );
+    expect(sections).toEqual([
+      'bonus-card reserved',
+      'partner-section reserved',
+      'partner-section local',
+    ]);
+    expect(
+      root.querySelector<HTMLElement>('.partner-section.reserved .placeholder')!.style.minHeight,
+    ).toBe('224px');
 
     releaseFavourites();
     await vi.waitFor(() => expect(store.reloading()).toBe(false));
-    expect([names(store.favoritePartners()), store.favoriteRowsReserved(), store.bonusReserved()]).toEqual([[31, 32], 0, false]);
+    expect([
+      names(store.favoritePartners()),
+      store.favoriteRowsReserved(),
+      store.bonusReserved(),
+    ]).toEqual([[31, 32], 0, false]);
   });
 
   it('stores the mean row height of a section in whole pixels, and writes an unchanged one only once', async () => {
@@ -217,14 +335,20 @@ describe('OverviewPage', () => {
     await store.rememberRowHeight('favorites', 104.8);
     await store.rememberRowHeight('recent', 0);
     expect(fakes.preferences.values.get(PrefKeys.overviewRowHeights)).toBe('{"favorites":105}');
-    expect(writes.mock.calls.filter(([key]) => key === PrefKeys.overviewRowHeights)).toHaveLength(1);
+    expect(writes.mock.calls.filter(([key]) => key === PrefKeys.overviewRowHeights)).toHaveLength(
+      1,
+    );
   });
 
   it('reads the stored member record while the rows’ search is on its way, and asks for favourites and bonus only after the rows', async () => {
     const { store } = setUp({ member: MEMBER });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1, 2));
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+      .reply(favouritesReply());
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
+      .reply(bonusReply(1, 2));
     await vi.waitFor(() => expect(locations.observed).toBe(true));
     const read = vi.spyOn(TestBed.inject(AuthService), 'getInitalUser');
     const release = fakes.http.hold();
@@ -240,8 +364,12 @@ describe('OverviewPage', () => {
   it('loads favourites and bonus once per page; later places reload the rows and the recent partners only', async () => {
     const { store } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[7]' } });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(1, 2));
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+      .reply(favouritesReply());
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
+      .reply(bonusReply(1, 2));
 
     await reloadAt(store);
     expect(calls()).toEqual(['rows', 'favourites', 'bonus', 'lookup 7']);
@@ -255,8 +383,13 @@ describe('OverviewPage', () => {
     const { store } = setUp({ member: MEMBER });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // The reload that follows the removal cannot reach the backend, so only the removal writes the list.
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(5, 6)).fail();
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/loeschen.json')).reply({ errors: [OK], response: {} });
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+      .reply(favouritesReply(5, 6))
+      .fail();
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/loeschen.json'))
+      .reply({ errors: [OK], response: {} });
     // The stored favourites belong to the member whose record has been restored.
     await TestBed.inject(AuthService).getInitalUser();
     await store.loadFavorites(MEMBER.mitgliedId, MEMBER.token);
@@ -270,9 +403,17 @@ describe('OverviewPage', () => {
 
   it('goes on with bonus and recent partners when the favourites lookup fails, and stops the spinner', async () => {
     const { store } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[9]' } });
-    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), [])).fail().reply({ contentEntities: hits(9) });
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply(5, 6));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(3, 12));
+    fakes.http
+      .on('POST', searchUrl)
+      .reply(rowsReply(hits(1), []))
+      .fail()
+      .reply({ contentEntities: hits(9) });
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+      .reply(favouritesReply(5, 6));
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
+      .reply(bonusReply(3, 12));
 
     await reloadAt(store);
 
@@ -315,12 +456,19 @@ describe('OverviewPage', () => {
     expect(store.recentPartnersFromCache()).toBe(true);
     // Counted from the stored list, which holds six partners.
     expect(store.hasMoreRecentPartners()).toBe(true);
-    expect([store.savedThisYear(), store.accountBalance(), store.bonusFromCache()]).toEqual([1234.5, 0.46, true]);
+    expect([store.savedThisYear(), store.accountBalance(), store.bonusFromCache()]).toEqual([
+      1234.5,
+      0.46,
+      true,
+    ]);
     expect([store.offlinePartners(), store.onlinePartners()]).toEqual([[], []]);
     expect([store.noDataToDisplay(), store.dataFromCache()]).toEqual([false, true]);
     expect(console.error).toHaveBeenCalledWith('Error getting favorites: ', expect.anything());
     expect(console.error).toHaveBeenCalledWith('error with bonus data: ', expect.anything());
-    expect(console.error).toHaveBeenCalledWith('loading recent partners from cache error', 'Failed to fetch');
+    expect(console.error).toHaveBeenCalledWith(
+      'loading recent partners from cache error',
+      'Failed to fetch',
+    );
 
     fixture.detectChanges();
     expect(root.querySelector('.cache-notice')!.textContent!.trim()).toBe(
@@ -331,43 +479,81 @@ describe('OverviewPage', () => {
     choose(fixture, '.recent', store.recentPartners()[0]);
     await vi.waitFor(() =>
       expect(nav.navigations).toEqual([
-        { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(56, { fetchTime: 1 })), partnerDetails: fakes.preferences.values.get(PrefKeys.partnerDetail(56)), cached: 'true' } },
+        {
+          how: 'forward',
+          path: 'partner-detail',
+          queryParams: {
+            partner: JSON.stringify(hit(56, { fetchTime: 1 })),
+            partnerDetails: fakes.preferences.values.get(PrefKeys.partnerDetail(56)),
+            cached: 'true',
+          },
+        },
       ]),
     );
     expect(fakes.http.requests.length).toBe(before);
   });
 
   it.each([
-    ['refuses', { errors: [{ code: '100010', beschreibung: 'Sitzung ungültig' }], response: {} }, 200],
+    [
+      'refuses',
+      { errors: [{ code: '100010', beschreibung: 'Sitzung ungültig' }], response: {} },
+      200,
+    ],
     ['answers an error page', '<html><body>Service Unavailable</body></html>', 503],
     ['answers a cut-off body', '{"errors": [{"code": "0", "beschreibung": "Erf', 200],
-  ])('shows the cached favourites and bonus with the cache notice when the backend %s', async (_case, reply, status) => {
-    const cachedPartner = (n: number) => ({
-      [PrefKeys.partnerGeneral(n)]: JSON.stringify(hit(n, { fetchTime: 1 })),
-      [PrefKeys.partnerDetail(n)]: JSON.stringify({ fetchTime: Date.now(), name: 'Partner ' + n }),
-    });
-    const { store } = setUp({
-      member: MEMBER,
-      cache: { [PrefKeys.cacheMember]: '4711001', [PrefKeys.bonusBenefit]: '5', [PrefKeys.bonusBalance]: '0', [PrefKeys.partnersFavorites]: '[41]', ...cachedPartner(41) },
-    });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes.http.on('POST', searchUrl).reply(rowsReply([], hits(21)));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(reply, status);
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(reply, status);
+  ])(
+    'shows the cached favourites and bonus with the cache notice when the backend %s',
+    async (_case, reply, status) => {
+      const cachedPartner = (n: number) => ({
+        [PrefKeys.partnerGeneral(n)]: JSON.stringify(hit(n, { fetchTime: 1 })),
+        [PrefKeys.partnerDetail(n)]: JSON.stringify({
+          fetchTime: Date.now(),
+          name: 'Partner ' + n,
+        }),
+      });
+      const { store } = setUp({
+        member: MEMBER,
+        cache: {
+          [PrefKeys.cacheMember]: '4711001',
+          [PrefKeys.bonusBenefit]: '5',
+          [PrefKeys.bonusBalance]: '0',
+          [PrefKeys.partnersFavorites]: '[41]',
+          ...cachedPartner(41),
+        },
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fakes.http.on('POST', searchUrl).reply(rowsReply([], hits(21)));
+      fakes.http
+        .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+        .reply(reply, status);
+      fakes.http
+        .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
+        .reply(reply, status);
 
-    await reloadAt(store);
+      await reloadAt(store);
 
-    expect(calls()).toEqual(['rows', 'favourites', 'bonus']);
-    expect([names(store.favoritePartners()), store.favoritesFromCache()]).toEqual([[41], true]);
-    expect([store.savedThisYear(), store.accountBalance(), store.bonusFromCache()]).toEqual([0, 5, true]);
-    expect(store.heightBalanceBarBonusBarBuffer()).toEqual([1, 6, 5, 0]);
-    expect(store.dataFromCache()).toBe(true);
-  });
+      expect(calls()).toEqual(['rows', 'favourites', 'bonus']);
+      expect([names(store.favoritePartners()), store.favoritesFromCache()]).toEqual([[41], true]);
+      expect([store.savedThisYear(), store.accountBalance(), store.bonusFromCache()]).toEqual([
+        0,
+        5,
+        true,
+      ]);
+      expect(store.heightBalanceBarBonusBarBuffer()).toEqual([1, 6, 5, 0]);
+      expect(store.dataFromCache()).toBe(true);
+    },
+  );
 
   it("never shows another member's cached figures or favourites", async () => {
     const { store } = setUp({
       member: MEMBER,
-      cache: { [PrefKeys.cacheMember]: '4711002', [PrefKeys.bonusBenefit]: '0.46', [PrefKeys.bonusBalance]: '1234.5', [PrefKeys.partnersFavorites]: '[41]', [PrefKeys.partnerDetail(41)]: '{}' },
+      cache: {
+        [PrefKeys.cacheMember]: '4711002',
+        [PrefKeys.bonusBenefit]: '0.46',
+        [PrefKeys.bonusBalance]: '1234.5',
+        [PrefKeys.partnersFavorites]: '[41]',
+        [PrefKeys.partnerDetail(41)]: '{}',
+      },
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakes.http.on('POST', searchUrl).reply(rowsReply([], hits(21)));
@@ -376,7 +562,12 @@ describe('OverviewPage', () => {
 
     await reloadAt(store);
 
-    expect([store.favoritePartners(), store.favoritesFromCache(), store.bonusHasData(), store.bonusFromCache()]).toEqual([[], false, false, false]);
+    expect([
+      store.favoritePartners(),
+      store.favoritesFromCache(),
+      store.bonusHasData(),
+      store.bonusFromCache(),
+    ]).toEqual([[], false, false, false]);
   });
 
   it('shows a visitor no bonus and no favourites, and the no-data text only once a load step found nothing', async () => {
@@ -387,9 +578,15 @@ describe('OverviewPage', () => {
     await reloadAt(store);
 
     expect(calls()).toEqual(['rows']);
-    expect([store.bonusHasData(), store.favoritePartners(), store.noDataToDisplay()]).toEqual([false, [], true]);
+    expect([store.bonusHasData(), store.favoritePartners(), store.noDataToDisplay()]).toEqual([
+      false,
+      [],
+      true,
+    ]);
     fixture.detectChanges();
-    expect(root.querySelector('.no-data')!.textContent!.trim()).toBe('Wir können Ihnen leider derzeit keine Daten anzeigen. Bitte verbinden Sie sich mit dem Internet.');
+    expect(root.querySelector('.no-data')!.textContent!.trim()).toBe(
+      'Wir können Ihnen leider derzeit keine Daten anzeigen. Bitte verbinden Sie sich mit dem Internet.',
+    );
     expect(root.querySelector('.bonus-card')).toBeNull();
   });
 
@@ -399,7 +596,13 @@ describe('OverviewPage', () => {
     await vi.waitFor(() => expect(locations.observed).toBe(true));
     vi.useFakeTimers();
     try {
-      for (const place of [{ latitude: 0, longitude: 13.4 }, { latitude: 52.5, longitude: 0 }, BERLIN, BERLIN, { ...BERLIN, locationName: 'Mitte' }]) {
+      for (const place of [
+        { latitude: 0, longitude: 13.4 },
+        { latitude: 52.5, longitude: 0 },
+        BERLIN,
+        BERLIN,
+        { ...BERLIN, locationName: 'Mitte' },
+      ]) {
         locations.next(place);
         await vi.advanceTimersByTimeAsync(400);
       }
@@ -426,22 +629,35 @@ describe('OverviewPage', () => {
   it('reloads everything once by itself when the network returns while the cache notice shows, and not when it shows fresh data', async () => {
     const { store } = setUp({
       member: MEMBER,
-      cache: { [PrefKeys.cacheMember]: '4711001', [PrefKeys.bonusBenefit]: '0.46', [PrefKeys.bonusBalance]: '1234.5', [PrefKeys.bonusTime]: String(Date.now()) },
+      cache: {
+        [PrefKeys.cacheMember]: '4711001',
+        [PrefKeys.bonusBenefit]: '0.46',
+        [PrefKeys.bonusBalance]: '1234.5',
+        [PrefKeys.bonusTime]: String(Date.now()),
+      },
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await reloadAt(store);
     expect(store.dataFromCache()).toBe(true);
 
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(20, 5));
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+      .reply(favouritesReply());
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
+      .reply(bonusReply(20, 5));
     const before = calls().length;
     fakes.network.reconnect();
     fakes.network.reconnect();
     await vi.waitFor(() => expect(store.bonusFromCache()).toBe(false));
     await vi.waitFor(() => expect(store.reloading()).toBe(false));
     expect(calls().slice(before)).toEqual(['rows', 'favourites', 'bonus']);
-    expect([store.savedThisYear(), store.accountBalance(), store.dataFromCache()]).toEqual([20, 5, false]);
+    expect([store.savedThisYear(), store.accountBalance(), store.dataFromCache()]).toEqual([
+      20,
+      5,
+      false,
+    ]);
 
     fakes.network.reconnect();
     await Promise.resolve();
@@ -454,7 +670,9 @@ describe('OverviewPage', () => {
     let answerLater!: (reply: unknown) => void;
     vi.spyOn(TestBed.inject(PartnerService), 'getPartners')
       .mockImplementationOnce(() => new Promise((_resolve, reject) => (failEarlier = reject)))
-      .mockImplementationOnce(() => new Promise((resolve) => (answerLater = resolve as (reply: unknown) => void)));
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (answerLater = resolve as (reply: unknown) => void)),
+      );
     const earlier = store.loadPartnerRows();
     const later = store.loadPartnerRows();
     answerLater(rowsReply(hits(1), hits(21)));
@@ -467,8 +685,12 @@ describe('OverviewPage', () => {
   it('a pull reloads favourites and bonus too and then lets the indicator go', async () => {
     const { store, fixture } = setUp({ member: MEMBER });
     fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).reply(favouritesReply());
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).reply(bonusReply(20, 5));
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
+      .reply(favouritesReply());
+    fakes.http
+      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
+      .reply(bonusReply(20, 5));
     await reloadAt(store);
     const before = calls().length;
     const complete = vi.fn(async () => undefined);
@@ -488,7 +710,9 @@ describe('OverviewPage', () => {
     const { store, fixture } = setUp();
     store.offlinePartners.set([hit(3), hit(4, { fetchTime: 5 })]);
     fixture.detectChanges();
-    const opened = [{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(3)) } }];
+    const opened = [
+      { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(3)) } },
+    ];
     choose(fixture, '.local', hit(3));
     await vi.waitFor(() => expect(nav.navigations).toEqual(opened));
     choose(fixture, '.local', hit(4, { fetchTime: 5 }));
@@ -522,11 +746,43 @@ describe('OverviewPage', () => {
     expect(root.querySelector('app-typeahead')).toBeNull();
     expect(root.querySelector('.search-button')).not.toBeNull();
     expect(nav.navigations).toEqual([
-      { how: 'forward', path: 'specific-partner', queryParams: { title: 'Favoriten', fromCache: 'true', partners: JSON.stringify(hits(1, 2)) } },
-      { how: 'forward', path: 'specific-partner', queryParams: { title: 'Zuletzt besucht', fromCache: 'false', partners: JSON.stringify(hits(3)) } },
-      { how: 'forward', path: 'partner', queryParams: { type: 'offlinePartnerPageComponent', navigatedFromOverview: 'true' } },
-      { how: 'forward', path: 'webview', queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' } },
-      { how: 'forward', path: 'partner', queryParams: { type: 'searchPageComponent', searchTerm: 'Brille', navigatedFromOverview: 'true' } },
+      {
+        how: 'forward',
+        path: 'specific-partner',
+        queryParams: {
+          title: 'Favoriten',
+          fromCache: 'true',
+          partners: JSON.stringify(hits(1, 2)),
+        },
+      },
+      {
+        how: 'forward',
+        path: 'specific-partner',
+        queryParams: {
+          title: 'Zuletzt besucht',
+          fromCache: 'false',
+          partners: JSON.stringify(hits(3)),
+        },
+      },
+      {
+        how: 'forward',
+        path: 'partner',
+        queryParams: { type: 'offlinePartnerPageComponent', navigatedFromOverview: 'true' },
+      },
+      {
+        how: 'forward',
+        path: 'webview',
+        queryParams: { urlType: 'VorteilsuebersichtWebviewUrl', title: 'Vorteilsübersicht' },
+      },
+      {
+        how: 'forward',
+        path: 'partner',
+        queryParams: {
+          type: 'searchPageComponent',
+          searchTerm: 'Brille',
+          navigatedFromOverview: 'true',
+        },
+      },
     ]);
   });
 

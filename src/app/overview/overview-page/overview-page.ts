@@ -1,5 +1,18 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { AfterViewChecked, AfterViewInit, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewChecked,
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,9 +44,11 @@ import { OverviewSections } from './overview-sections';
 /** Quiet time a place must pass before it reaches the overview. */
 export const LOCATION_FILTER_MS = 300;
 
-export const NO_DATA_TEXT = 'Wir können Ihnen leider derzeit keine Daten anzeigen. Bitte verbinden Sie sich mit dem Internet.';
+export const NO_DATA_TEXT =
+  'Wir können Ihnen leider derzeit keine Daten anzeigen. Bitte verbinden Sie sich mit dem Internet.';
 /** Shown in place of the bars while both bonus figures are 0,00 €. */
-export const ZERO_BONUS_TEXT = 'Ihr Bonus wächst mit jedem Einkauf bei einem Kerovan-Partner: Zeigen Sie dort einfach Ihre Kerovan-Karte vor.';
+export const ZERO_BONUS_TEXT =
+  'Ihr Bonus wächst mit jedem Einkauf bei einem Kerovan-Partner: Zeigen Sie dort einfach Ihre Kerovan-Karte vor.';
 
 /**
  * The home screen: the member's bonus figures as bars and text, favourites, recently visited
@@ -41,7 +56,23 @@ export const ZERO_BONUS_TEXT = 'Ihr Bonus wächst mit jedem Einkauf bei einem Ke
  */
 @Component({
   selector: 'app-overview-page',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IconElement, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSpinner, PartnerTable, Typeahead, OverviewTutorialOverlay],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IconElement,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    PartnerTable,
+    Typeahead,
+    OverviewTutorialOverlay,
+  ],
   providers: [OverviewSections],
   templateUrl: './overview-page.html',
   styleUrl: './overview-page.scss',
@@ -79,7 +110,11 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     // The rows' height as laid out, so that the next start keeps room of that height for them.
     afterRenderEffect({
       read: () => {
-        this.measureRows('favorites', this.favoritesTable(), this.sections.favoritePartnersPeek().length);
+        this.measureRows(
+          'favorites',
+          this.favoritesTable(),
+          this.sections.favoritePartnersPeek().length,
+        );
         this.measureRows('recent', this.recentTable(), this.sections.recentPartnersPeek().length);
       },
     });
@@ -105,7 +140,9 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   }
 
   ngAfterViewInit(): void {
-    void this.afterViewBuilt().catch((error: unknown) => Logger.error('overview - loading after the view failed', error));
+    void this.afterViewBuilt().catch((error: unknown) =>
+      Logger.error('overview - loading after the view failed', error),
+    );
   }
 
   /** While the search is open, the keyboard stays in its field. */
@@ -115,7 +152,11 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     if (field && this.document.activeElement !== field) field.focus();
   }
 
-  private measureRows(section: 'favorites' | 'recent', table: ElementRef<HTMLElement> | undefined, rows: number): void {
+  private measureRows(
+    section: 'favorites' | 'recent',
+    table: ElementRef<HTMLElement> | undefined,
+    rows: number,
+  ): void {
     const height = table?.nativeElement.getBoundingClientRect().height ?? 0;
     // A page hidden behind another has no layout: nothing to learn from it.
     if (rows > 0 && height > 0) void this.sections.rememberRowHeight(section, height / rows);
@@ -130,7 +171,9 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     this.start
       .tutorialHidden()
       .then((hidden) => this.hideOverviewTutorialOverlay.set(hidden))
-      .catch((error: unknown) => Logger.error('overview - reading the tutorial flag failed', error));
+      .catch((error: unknown) =>
+        Logger.error('overview - reading the tutorial flag failed', error),
+      );
 
     this.locationService.currentLocation$
       .pipe(
@@ -168,7 +211,9 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
     afterNextRender(
       {
         write: () => {
-          const button = this.document.querySelector<HTMLElement>('app-overview-page .search-button');
+          const button = this.document.querySelector<HTMLElement>(
+            'app-overview-page .search-button',
+          );
           if (button) focusControl(button);
         },
       },
@@ -190,11 +235,19 @@ export class OverviewPage implements OnInit, AfterViewInit, AfterViewChecked {
   }
 
   protected openFavorites(): void {
-    this.navigation.openList('Favoriten', this.sections.favoritePartners(), this.sections.favoritesFromCache());
+    this.navigation.openList(
+      'Favoriten',
+      this.sections.favoritePartners(),
+      this.sections.favoritesFromCache(),
+    );
   }
 
   protected openRecentPartners(): void {
-    this.navigation.openList('Zuletzt besucht', this.sections.recentPartners(), this.sections.recentPartnersFromCache());
+    this.navigation.openList(
+      'Zuletzt besucht',
+      this.sections.recentPartners(),
+      this.sections.recentPartnersFromCache(),
+    );
   }
 
   protected openPartnerPage(type: OverviewPartnerPage): void {

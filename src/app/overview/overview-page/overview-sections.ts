@@ -83,12 +83,19 @@ export class OverviewSections {
   readonly recentRowHeight = signal(0);
   /** The bars the bonus card is measured with while its figures are still on their way. */
   readonly shownBarHeights = computed<BarHeights>(() =>
-    this.bonusHasData() ? this.heightBalanceBarBonusBarBuffer() : [MAX_BAR_HEIGHT_EM, MAX_BAR_HEIGHT_EM, 0, 0],
+    this.bonusHasData()
+      ? this.heightBalanceBarBonusBarBuffer()
+      : [MAX_BAR_HEIGHT_EM, MAX_BAR_HEIGHT_EM, 0, 0],
   );
   readonly savedThisYearText = computed(() => formatEuro(this.savedThisYear() ?? 0));
   readonly accountBalanceText = computed(() => formatEuro(this.accountBalance() ?? 0));
   /** Both figures are there and both are 0: a member whose first bonus is yet to come. */
-  readonly bonusIsZero = computed(() => this.bonusHasData() && (this.savedThisYear() ?? 0) === 0 && (this.accountBalance() ?? 0) === 0);
+  readonly bonusIsZero = computed(
+    () =>
+      this.bonusHasData() &&
+      (this.savedThisYear() ?? 0) === 0 &&
+      (this.accountBalance() ?? 0) === 0,
+  );
   readonly showBlueIcon = computed(() => this.shownBarHeights()[0] > BAR_ICON_MIN_EM);
   readonly showRedIcon = computed(() => this.shownBarHeights()[1] > BAR_ICON_MIN_EM);
 
@@ -128,7 +135,13 @@ export class OverviewSections {
         this.readRowHeights(),
       ]);
       // The kept room is measured with the last figures: amounts of their width, unseen until the new ones are in.
-      if (bonus && this.savedThisYear() === undefined && this.accountBalance() === undefined && Number.isFinite(bonus.benefit) && Number.isFinite(bonus.balance)) {
+      if (
+        bonus &&
+        this.savedThisYear() === undefined &&
+        this.accountBalance() === undefined &&
+        Number.isFinite(bonus.benefit) &&
+        Number.isFinite(bonus.balance)
+      ) {
         this.accountBalance.set(bonus.benefit);
         this.savedThisYear.set(bonus.balance);
       }
@@ -136,7 +149,8 @@ export class OverviewSections {
       this.favoriteRowHeight.set(heights.favorites ?? 0);
       this.recentRowHeight.set(heights.recent ?? 0);
       // A first load that ended meanwhile has given the rows their place already.
-      if (!this.memberDataLoaded) this.favoriteRowsReserved.set(Math.min(PEEK_SIZE, favorites.length));
+      if (!this.memberDataLoaded)
+        this.favoriteRowsReserved.set(Math.min(PEEK_SIZE, favorites.length));
       if (!this.recentLoaded) this.recentRowsReserved.set(Math.min(PEEK_SIZE, recent.length));
     } catch (error) {
       Logger.error('overview - reading the stored lists failed', error);
@@ -147,7 +161,8 @@ export class OverviewSections {
   accepts(location: Location | null | undefined): location is Location {
     if (!location || !location.latitude || !location.longitude) return false;
     const last = this.acceptedLocation;
-    if (last && last.latitude === location.latitude && last.longitude === location.longitude) return false;
+    if (last && last.latitude === location.latitude && last.longitude === location.longitude)
+      return false;
     this.acceptedLocation = location;
     return true;
   }
@@ -197,7 +212,10 @@ export class OverviewSections {
     if (!(rounded > 0) || this.storedRowHeights[section] === rounded) return;
     this.storedRowHeights = { ...this.storedRowHeights, [section]: rounded };
     try {
-      await this.preferences.set(PrefKeys.overviewRowHeights, JSON.stringify(this.storedRowHeights));
+      await this.preferences.set(
+        PrefKeys.overviewRowHeights,
+        JSON.stringify(this.storedRowHeights),
+      );
     } catch (error) {
       Logger.error('overview - storing the row heights failed', error);
     }
@@ -206,19 +224,29 @@ export class OverviewSections {
   private async readRowHeights(): Promise<RowHeights> {
     const stored = parseJson(await this.preferences.get(PrefKeys.overviewRowHeights));
     if (!isRecord(stored)) return {};
-    const height = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 && value < 1000 ? value : undefined);
+    const height = (value: unknown) =>
+      typeof value === 'number' && Number.isFinite(value) && value > 0 && value < 1000
+        ? value
+        : undefined;
     return { favorites: height(stored['favorites']), recent: height(stored['recent']) };
   }
 
   /** Reloads favourites and recently visited partners whenever their stored lists change. */
   followListChanges(destroyRef: DestroyRef): void {
-    this.favoritesService.onFavoriteListChanged$.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
-      const user = this.auth.getUser();
-      if (user.loggedIn) void this.guarded('favourites', () => this.loadFavorites(user.mitgliedId, user.securityToken));
-    });
+    this.favoritesService.onFavoriteListChanged$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => {
+        const user = this.auth.getUser();
+        if (user.loggedIn)
+          void this.guarded('favourites', () =>
+            this.loadFavorites(user.mitgliedId, user.securityToken),
+          );
+      });
     this.savePartners.onResentPartnersListChanged$
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => void this.guarded('recently visited partners', () => this.loadRecentPartners()));
+      .subscribe(
+        () => void this.guarded('recently visited partners', () => this.loadRecentPartners()),
+      );
   }
 
   /** The five most relevant local and online partners around the place. */
@@ -242,7 +270,10 @@ export class OverviewSections {
   }
 
   /** The member's favourites from the backend, or from the cache when it cannot be reached. */
-  async loadFavorites(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<void> {
+  async loadFavorites(
+    mitgliedId: User['mitgliedId'],
+    securityToken: string | undefined,
+  ): Promise<void> {
     if (!isPresent(mitgliedId) || !securityToken) return;
     this.favoritesFromCache.set(false);
     const loaded = await this.data.loadFavorites(mitgliedId, securityToken, this.centre);
@@ -268,7 +299,10 @@ export class OverviewSections {
   }
 
   /** The member's bonus figures from the backend, or from the cache when that fails. */
-  async loadBonus(mitgliedId: User['mitgliedId'], securityToken: string | undefined): Promise<void> {
+  async loadBonus(
+    mitgliedId: User['mitgliedId'],
+    securityToken: string | undefined,
+  ): Promise<void> {
     this.bonusHasData.set(false);
     this.bonusFromCache.set(false);
     if (!isPresent(mitgliedId) || !securityToken) return;
@@ -284,7 +318,13 @@ export class OverviewSections {
   }
 
   calculateHeightBlueBarRedBar(): void {
-    this.heightBalanceBarBonusBarBuffer.set(calculateHeightBlueBarRedBar(this.savedThisYear() ?? 0, this.accountBalance() ?? 0, MAX_BAR_HEIGHT_EM));
+    this.heightBalanceBarBonusBarBuffer.set(
+      calculateHeightBlueBarRedBar(
+        this.savedThisYear() ?? 0,
+        this.accountBalance() ?? 0,
+        MAX_BAR_HEIGHT_EM,
+      ),
+    );
   }
 
   /** Decides the no-data text and the cache notice; nothing else sets them. */
@@ -296,7 +336,10 @@ export class OverviewSections {
       this.offlinePartners().length > 0 ||
       this.bonusHasData();
     this.noDataToDisplay.set(!hasData);
-    this.dataFromCache.set(hasData && (this.favoritesFromCache() || this.recentPartnersFromCache() || this.bonusFromCache()));
+    this.dataFromCache.set(
+      hasData &&
+        (this.favoritesFromCache() || this.recentPartnersFromCache() || this.bonusFromCache()),
+    );
   }
 
   /** Runs one load step; its failure is logged and does not stop the steps after it. */

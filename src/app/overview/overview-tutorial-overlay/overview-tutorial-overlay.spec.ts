@@ -13,14 +13,33 @@ describe('OverviewTutorialOverlay', () => {
     fixture.componentRef.setInput('hasFavorites', hasFavorites);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const hints = [...element.querySelectorAll('.pointer span')].map((span) => span.textContent?.trim());
+    const hints = [...element.querySelectorAll('.pointer span')].map((span) =>
+      span.textContent?.trim(),
+    );
     return { fakes, fixture, element, hints };
   }
 
   it.each([
     [false, false, ['Aufklappen des Menüs', 'Suchfunktion für Partner und Angebote']],
-    [true, false, ['Aufklappen des Menüs', 'Suchfunktion für Partner und Angebote', 'Zur Übersicht aller gesammelten Vorteile']],
-    [true, true, ['Aufklappen des Menüs', 'Suchfunktion für Partner und Angebote', 'Zur Übersicht aller gesammelten Vorteile', 'Als Favorit gespeicherte Partner']],
+    [
+      true,
+      false,
+      [
+        'Aufklappen des Menüs',
+        'Suchfunktion für Partner und Angebote',
+        'Zur Übersicht aller gesammelten Vorteile',
+      ],
+    ],
+    [
+      true,
+      true,
+      [
+        'Aufklappen des Menüs',
+        'Suchfunktion für Partner und Angebote',
+        'Zur Übersicht aller gesammelten Vorteile',
+        'Als Favorit gespeicherte Partner',
+      ],
+    ],
   ])('logged in %s, with favourites %s, shows %o', (loggedIn, hasFavorites, expected) => {
     expect(render(loggedIn, hasFavorites).hints).toEqual(expected);
   });
@@ -38,7 +57,9 @@ describe('OverviewTutorialOverlay', () => {
     element.click();
     element.click();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(fakes.preferences.writes).toEqual([{ key: 'hideOverviewTutorialOverlay', value: 'true' }]);
+    expect(fakes.preferences.writes).toEqual([
+      { key: 'hideOverviewTutorialOverlay', value: 'true' },
+    ]);
     expect(dismissed).toBe(1);
   });
 });

@@ -1,4 +1,14 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, input, output, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowUp } from 'ionicons/icons';
@@ -48,7 +58,12 @@ export class OverviewTutorialOverlay implements AfterViewInit, OnDestroy {
 
   readonly dismissed = output<void>();
   /** Where each pointer stands; null until its element has been found on the page. */
-  readonly places = signal<PointerPlaces>({ menu: null, search: null, bars: null, favorites: null });
+  readonly places = signal<PointerPlaces>({
+    menu: null,
+    search: null,
+    bars: null,
+    favorites: null,
+  });
 
   /**
    * Smaller hints, for a window too narrow for the bars hint to fit above the balance figure; kept
@@ -67,12 +82,14 @@ export class OverviewTutorialOverlay implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const page = this.host.nativeElement.parentElement;
-    if (!page || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+    if (!page || typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined')
+      return;
     const measure = () => {
       cancelAnimationFrame(this.frame);
       this.frame = requestAnimationFrame(() => {
         // A hint that has just appeared, or grown a line, moves the ones below it.
-        for (const pointer of Array.from(this.host.nativeElement.querySelectorAll('.pointer'))) resizes.observe(pointer);
+        for (const pointer of Array.from(this.host.nativeElement.querySelectorAll('.pointer')))
+          resizes.observe(pointer);
         const places = placePointers(page, this.host.nativeElement);
         const width = page.ownerDocument.documentElement.clientWidth;
         if (this.compact() && width !== this.compactWidth) this.compact.set(false);
@@ -89,7 +106,12 @@ export class OverviewTutorialOverlay implements AfterViewInit, OnDestroy {
     const mutations = new MutationObserver((records) => {
       if (records.some((record) => !this.host.nativeElement.contains(record.target))) measure();
     });
-    mutations.observe(page, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
+    mutations.observe(page, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    });
     this.observers.push(resizes, mutations);
     measure();
   }

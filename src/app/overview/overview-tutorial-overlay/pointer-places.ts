@@ -31,23 +31,47 @@ export function placePointers(page: Element, overlay: Element): PointerPlaces {
 
   const menuButton = rect('ion-header ion-menu-button');
   const searchButton = rect('ion-header .search-button');
-  const menu = menuButton && { left: Math.max(MARGIN, menuButton.left + menuButton.width / 2 - 14), top: menuButton.bottom + 2, width: 0 };
+  const menu = menuButton && {
+    left: Math.max(MARGIN, menuButton.left + menuButton.width / 2 - 14),
+    top: menuButton.bottom + 2,
+    width: 0,
+  };
   if (menu) menu.width = half - MARGIN / 2 - menu.left;
-  const search = searchButton && { left: half + MARGIN / 2, top: searchButton.bottom + 2, width: 0 };
-  if (search && searchButton) search.width = Math.min(windowWidth - MARGIN, searchButton.left + searchButton.width / 2 + 14) - search.left;
+  const search = searchButton && {
+    left: half + MARGIN / 2,
+    top: searchButton.bottom + 2,
+    width: 0,
+  };
+  if (search && searchButton)
+    search.width =
+      Math.min(windowWidth - MARGIN, searchButton.left + searchButton.width / 2 + 14) - search.left;
 
   // The hints as drawn at the last placement: their heights decide what goes below them.
-  const drawn = (name: PointerName) => overlay.querySelector(`.pointer.${name}`)?.getBoundingClientRect() ?? null;
-  const headerHintsBottom = Math.max(menu ? (drawn('menu')?.bottom ?? 0) : 0, search ? (drawn('search')?.bottom ?? 0) : 0);
+  const drawn = (name: PointerName) =>
+    overlay.querySelector(`.pointer.${name}`)?.getBoundingClientRect() ?? null;
+  const headerHintsBottom = Math.max(
+    menu ? (drawn('menu')?.bottom ?? 0) : 0,
+    search ? (drawn('search')?.bottom ?? 0) : 0,
+  );
 
   const chart = rect('.bar-chart');
   const savedBar = rect('.bar-chart .saved .bar');
   const balance = rect('.bar-chart .balance .amount');
   const bars: PointerPlace | null = chart &&
-    savedBar && { left: savedBar.right + MARGIN, top: Math.max(chart.top, headerHintsBottom) + MARGIN, width: chart.right - savedBar.right - 2 * MARGIN };
+    savedBar && {
+      left: savedBar.right + MARGIN,
+      top: Math.max(chart.top, headerHintsBottom) + MARGIN,
+      width: chart.right - savedBar.right - 2 * MARGIN,
+    };
   // Its room ends above the balance figure beside the bar; judged on the hint once it stands there.
   const barsHint = overlay.querySelector('.pointer.bars.placed span')?.getBoundingClientRect();
-  if (bars && balance && barsHint && balance.right > bars.left && balance.left < bars.left + bars.width) {
+  if (
+    bars &&
+    balance &&
+    barsHint &&
+    balance.right > bars.left &&
+    balance.left < bars.left + bars.width
+  ) {
     bars.crowded = bars.top + barsHint.height + MARGIN / 2 > balance.top;
   }
 
@@ -63,4 +87,3 @@ export function placePointers(page: Element, overlay: Element): PointerPlaces {
 
   return { menu, search, bars, favorites };
 }
-

@@ -14,7 +14,9 @@ export async function changeFavorite(
   pfNumber: PartnerNumber,
   wasFavorite: boolean,
 ): Promise<'changed' | 'refused'> {
-  const reply = wasFavorite ? await favorites.deleteFavorite(pfNumber) : await favorites.addFavorite(pfNumber);
+  const reply = wasFavorite
+    ? await favorites.deleteFavorite(pfNumber)
+    : await favorites.addFavorite(pfNumber);
   if (!isSuccess(reply)) return 'refused';
   try {
     if (wasFavorite) await savePartners.removeFromFavorites(pfNumber);

@@ -17,7 +17,15 @@ describe('FavoritesService', () => {
   beforeEach(() => {
     fakes = new PlatformFakes();
     TestBed.configureTestingModule({
-      providers: [...fakes.providers(), { provide: AuthService, useValue: { getUser: () => ({ loggedIn: true, mitgliedId: 4711001, securityToken: TOKEN }) } }],
+      providers: [
+        ...fakes.providers(),
+        {
+          provide: AuthService,
+          useValue: {
+            getUser: () => ({ loggedIn: true, mitgliedId: 4711001, securityToken: TOKEN }),
+          },
+        },
+      ],
     });
     service = TestBed.inject(FavoritesService);
     base = TestBed.inject(EnvService).environment.BASE_URL + '/securityToken/favorit/';
@@ -25,17 +33,36 @@ describe('FavoritesService', () => {
     service.onFavoriteListChanged$.subscribe(() => announced++);
   });
 
-  const answer = (operation: string, reply: unknown) => fakes.http.on('GET', base + operation).reply(reply);
+  const answer = (operation: string, reply: unknown) =>
+    fakes.http.on('GET', base + operation).reply(reply);
 
   it.each([
-    ['getFavorites', () => service.getFavorites(4711002, 'x+y/z='), 'get?mandant_id=1&mitglied_id=4711002&securityToken=x%2By%2Fz%3D'],
-    ['addFavorite', () => service.addFavorite(10001), 'merken.json?mandant_id=1&mitglied_id=4711001&pfNummer=10001&securityToken=ab%2Bc%2Fd%3D'],
-    ['deleteFavorite', () => service.deleteFavorite(10001), 'loeschen.json?mandant_id=1&mitglied_id=4711001&pfNummer=10001&securityToken=ab%2Bc%2Fd%3D'],
+    [
+      'getFavorites',
+      () => service.getFavorites(4711002, 'x+y/z='),
+      'get?mandant_id=1&mitglied_id=4711002&securityToken=x%2By%2Fz%3D',
+    ],
+    [
+      'addFavorite',
+      () => service.addFavorite(10001),
+      'merken.json?mandant_id=1&mitglied_id=4711001&pfNummer=10001&securityToken=ab%2Bc%2Fd%3D',
+    ],
+    [
+      'deleteFavorite',
+      () => service.deleteFavorite(10001),
+      'loeschen.json?mandant_id=1&mitglied_id=4711001&pfNummer=10001&securityToken=ab%2Bc%2Fd%3D',
+    ],
   ])('%s sends the token URI-encoded and the ids plain', async (_name, call, query) => {
     fakes.http.on('GET', (url) => url.startsWith(base)).reply(OK);
     await call();
     expect(fakes.http.requests.map((r) => [r.url, r.headers])).toEqual([
-      [base + query, { Accept: 'application/json', Authorization: TestBed.inject(EnvService).environment.AUTH_HEADER }],
+      [
+        base + query,
+        {
+          Accept: 'application/json',
+          Authorization: TestBed.inject(EnvService).environment.AUTH_HEADER,
+        },
+      ],
     ]);
   });
 
@@ -76,7 +103,11 @@ describe('FavoritesService', () => {
     // The caller's list stays the caller's: what it does to it later changes nothing here.
     list.push(10003);
     expect(service.getFavoritesArray()).toEqual([10001, '10002']);
-    expect([service.isInFavorites(10001), service.isInFavorites('10001'), service.isInFavorites('10002')]).toEqual([true, false, true]);
+    expect([
+      service.isInFavorites(10001),
+      service.isInFavorites('10001'),
+      service.isInFavorites('10002'),
+    ]).toEqual([true, false, true]);
     expect(announced).toBe(0);
   });
 });

@@ -29,7 +29,14 @@ export class FavoritesService {
 
   /** The member's list; resolves with the reply body, rejects with the client's failure. */
   getFavorites(mitgliedId: unknown, securityToken: string | undefined): Promise<unknown> {
-    return this.call('get' + MemberBackendService.query({ mandant_id: TENANT, mitglied_id: mitgliedId, securityToken: securityToken ?? '' }));
+    return this.call(
+      'get' +
+        MemberBackendService.query({
+          mandant_id: TENANT,
+          mitglied_id: mitgliedId,
+          securityToken: securityToken ?? '',
+        }),
+    );
   }
 
   /** Marks a partner; on success the number is appended (even when already there) and one change announced. */
@@ -72,7 +79,15 @@ export class FavoritesService {
 
   private memberPath(operation: string, pfNummer: PartnerNumber): string {
     const user = this.auth.getUser();
-    return operation + MemberBackendService.query({ mandant_id: TENANT, mitglied_id: user.mitgliedId, pfNummer, securityToken: user.securityToken ?? '' });
+    return (
+      operation +
+      MemberBackendService.query({
+        mandant_id: TENANT,
+        mitglied_id: user.mitgliedId,
+        pfNummer,
+        securityToken: user.securityToken ?? '',
+      })
+    );
   }
 
   /** A reply without an `errors` list is a failure of the call, like a transport failure. */

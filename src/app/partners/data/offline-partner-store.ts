@@ -21,13 +21,21 @@ export class OfflinePartnerStore {
   /** Fetches the campaign picture and the list item's logo and stores each once it arrives; a failed picture is left out. */
   storePictures(partner: PartnerHit, campaignPictureUrl: string | null | undefined): void {
     const pfNumber = partner.number;
-    if (isPresent(campaignPictureUrl)) this.storeImage(campaignPictureUrl, (dataUrl) => this.saveCampaignImage(pfNumber, dataUrl));
-    if (isPresent(partner.logoUrl)) this.storeImage(partner.logoUrl, (dataUrl) => this.saveLogo(pfNumber, dataUrl));
+    if (isPresent(campaignPictureUrl))
+      this.storeImage(campaignPictureUrl, (dataUrl) => this.saveCampaignImage(pfNumber, dataUrl));
+    if (isPresent(partner.logoUrl))
+      this.storeImage(partner.logoUrl, (dataUrl) => this.saveLogo(pfNumber, dataUrl));
   }
 
-  async storeRecords(pfNummer: PartnerNumber, partner: PartnerHit | null | undefined, details: PartnerDetails | null | undefined): Promise<void> {
-    if (partner) await this.preferences.set(PrefKeys.partnerGeneral(pfNummer), JSON.stringify(partner));
-    if (details) await this.preferences.set(PrefKeys.partnerDetail(pfNummer), JSON.stringify(details));
+  async storeRecords(
+    pfNummer: PartnerNumber,
+    partner: PartnerHit | null | undefined,
+    details: PartnerDetails | null | undefined,
+  ): Promise<void> {
+    if (partner)
+      await this.preferences.set(PrefKeys.partnerGeneral(pfNummer), JSON.stringify(partner));
+    if (details)
+      await this.preferences.set(PrefKeys.partnerDetail(pfNummer), JSON.stringify(details));
   }
 
   /** Stores the logo; an empty picture removes the stored one instead. */
@@ -101,7 +109,10 @@ export class OfflinePartnerStore {
       .getImageAsBase64(url)
       .pipe(take(1))
       .subscribe({
-        next: (dataUrl) => void save(dataUrl).catch((error: unknown) => Logger.log('saving for offline error', error)),
+        next: (dataUrl) =>
+          void save(dataUrl).catch((error: unknown) =>
+            Logger.log('saving for offline error', error),
+          ),
         error: (error: unknown) => Logger.log('saving for offline error', error),
       });
   }

@@ -25,12 +25,26 @@ export class PartnerDetailService {
    * The details are the same for everybody: no member id, no token. A transport failure ends the stream in that failure.
    */
   getDetails(pfNummer: PartnerNumber): Observable<unknown> {
-    return defer(() => from(this.backend.get(this.env.PARTNER_DETAIL + MemberBackendService.query({ mandant_id: TENANT, pfNummer }))));
+    return defer(() =>
+      from(
+        this.backend.get(
+          this.env.PARTNER_DETAIL + MemberBackendService.query({ mandant_id: TENANT, pfNummer }),
+        ),
+      ),
+    );
   }
 
   /** Reports an opened shop link; the reply is not read and a failure is only written to the error console. */
   trackPartnerCall(url: string, pfNummer: PartnerNumber, mitgliedsnummer: string): void {
-    const body: PartnerTrackingRequest = { mandantId: '1', pfNummer, mitgliedsnummer, quelle: '9', url };
-    this.backend.post(this.env.PARTNER_TRACKING, body).catch((error: unknown) => console.error('Error sending partner track', error));
+    const body: PartnerTrackingRequest = {
+      mandantId: '1',
+      pfNummer,
+      mitgliedsnummer,
+      quelle: '9',
+      url,
+    };
+    this.backend
+      .post(this.env.PARTNER_TRACKING, body)
+      .catch((error: unknown) => console.error('Error sending partner track', error));
   }
 }

@@ -3,6 +3,11 @@ import { PartnerDetails } from './partner-details';
 
 /** The details in a reply body of the partner profile call; undefined when it is no success or carries none. */
 export function partnerDetailsOf(body: unknown): PartnerDetails | undefined {
-  if (!isSuccess<PartnerDetails>(body) || typeof body.response !== 'object' || body.response === null) return undefined;
+  if (
+    !isSuccess<PartnerDetails>(body) ||
+    typeof body.response !== 'object' ||
+    body.response === null
+  )
+    return undefined;
   return body.response;
 }

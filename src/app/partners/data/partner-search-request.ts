@@ -19,7 +19,12 @@ export interface PartnerSearchRequest {
     location: { latitude: number | null; longitude: number | null; radius: number; cityName: '' };
   };
   ranges: {
-    bucketToFrom: { ONLINEPARTNER: number; OFFLINEPARTNER: number; VEHICLEOFFER: 0; TRAVELOFFER: 0 };
+    bucketToFrom: {
+      ONLINEPARTNER: number;
+      OFFLINEPARTNER: number;
+      VEHICLEOFFER: 0;
+      TRAVELOFFER: 0;
+    };
     rangeSize: 50;
   };
   sort: { criterion: SortCriterion | null; order: SortOrder | null };

@@ -5,7 +5,12 @@ import { Http, HttpResponse } from '../../platform/http';
 import { PartnerNumber } from './partner-hit';
 import { PartnerQuery } from './partner-query';
 import { PartnerSearchReply } from './partner-search-reply';
-import { PartnerSearchFilter, PartnerSearchRequest, SortCriterion, SortOrder } from './partner-search-request';
+import {
+  PartnerSearchFilter,
+  PartnerSearchRequest,
+  SortCriterion,
+  SortOrder,
+} from './partner-search-request';
 
 /** The number of hits asked for per bucket. */
 export const PARTNER_PAGE_SIZE = 50;
@@ -43,10 +48,24 @@ export class PartnerService {
     radius = 50,
     partnerNumbers: readonly PartnerNumber[] = [],
   ): Promise<PartnerSearchReply> {
-    const body = buildPartnerSearchRequest(centre, offset, searchTerm, onlyCampaigns, onlyNew, criterion, order, radius, partnerNumbers);
+    const body = buildPartnerSearchRequest(
+      centre,
+      offset,
+      searchTerm,
+      onlyCampaigns,
+      onlyNew,
+      criterion,
+      order,
+      radius,
+      partnerNumbers,
+    );
     let reply: HttpResponse<PartnerSearchReply>;
     try {
-      reply = await this.http.post<PartnerSearchReply>(this.env.BASE_URL_APP_SEARCH + this.env.APP_SEARCH, body, { 'Content-Type': 'application/json' });
+      reply = await this.http.post<PartnerSearchReply>(
+        this.env.BASE_URL_APP_SEARCH + this.env.APP_SEARCH,
+        body,
+        { 'Content-Type': 'application/json' },
+      );
     } catch (error) {
       console.error('error: ' + JSON.stringify(renderable(error), null, 4));
       throw error instanceof Error && error.message ? error.message : String(error);
@@ -54,7 +73,13 @@ export class PartnerService {
     // An error status or a body that is no search reply (an error page, a cut-off text) is a failed
     // search like a dropped connection, not a search without hits.
     const data: unknown = reply.data;
-    if (reply.status < 200 || reply.status > 299 || typeof data !== 'object' || data === null || Array.isArray(data)) {
+    if (
+      reply.status < 200 ||
+      reply.status > 299 ||
+      typeof data !== 'object' ||
+      data === null ||
+      Array.isArray(data)
+    ) {
       console.error('partner search failed: status ' + reply.status);
       throw 'failed';
     }
@@ -75,8 +100,15 @@ export function buildPartnerSearchRequest(
   partnerNumbers: readonly PartnerNumber[],
 ): PartnerSearchRequest {
   const request: PartnerSearchRequest = {
-    query: { searchTerm: '', verbatim: true, location: { latitude: null, longitude: null, radius: 50, cityName: '' } },
-    ranges: { bucketToFrom: { ONLINEPARTNER: 0, OFFLINEPARTNER: 0, VEHICLEOFFER: 0, TRAVELOFFER: 0 }, rangeSize: PARTNER_PAGE_SIZE },
+    query: {
+      searchTerm: '',
+      verbatim: true,
+      location: { latitude: null, longitude: null, radius: 50, cityName: '' },
+    },
+    ranges: {
+      bucketToFrom: { ONLINEPARTNER: 0, OFFLINEPARTNER: 0, VEHICLEOFFER: 0, TRAVELOFFER: 0 },
+      rangeSize: PARTNER_PAGE_SIZE,
+    },
     sort: { criterion: null, order: null },
     showmap: true,
     template: 'unified',
@@ -95,10 +127,16 @@ export function buildPartnerSearchRequest(
   return request;
 }
 
-function buildFilter(onlyCampaigns: boolean, onlyNew: boolean, partnerNumbers: readonly PartnerNumber[]): PartnerSearchFilter {
+function buildFilter(
+  onlyCampaigns: boolean,
+  onlyNew: boolean,
+  partnerNumbers: readonly PartnerNumber[],
+): PartnerSearchFilter {
   let filter: PartnerSearchFilter;
-  if (partnerNumbers.length > 0) filter = { buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_NUMBER: [...partnerNumbers] };
-  else if (onlyCampaigns) filter = { buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_HAS_CAMPAIGN: ['true'] };
+  if (partnerNumbers.length > 0)
+    filter = { buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_NUMBER: [...partnerNumbers] };
+  else if (onlyCampaigns)
+    filter = { buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_HAS_CAMPAIGN: ['true'] };
   else filter = { buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'] };
   if (onlyNew) filter.isNew = ['true'];
   return filter;

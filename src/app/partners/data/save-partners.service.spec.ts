@@ -13,7 +13,13 @@ const NOW = Date.UTC(2026, 11, 20, 12, 0, 0);
 const ERIKA: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'token-e' };
 const MAX: User = { loggedIn: true, mitgliedId: 4711002, securityToken: 'token-m' };
 /** Bonus figures and favourites stored for Erika. */
-const ERIKAS = { cache_member: '4711001', bonus_benefit: '1234.5', bonus_balance: '0.46', bonus_time: String(NOW - 1000), partners_favorites: '[10002,50001]' };
+const ERIKAS = {
+  cache_member: '4711001',
+  bonus_benefit: '1234.5',
+  bonus_balance: '0.46',
+  bonus_time: String(NOW - 1000),
+  partners_favorites: '[10002,50001]',
+};
 
 function hit(number: number): PartnerHit {
   return { id: 'pf-' + number, number, nameOrigin: 'Partner ' + number };
@@ -31,26 +37,40 @@ describe('SavePartnersService', () => {
     fakes = new PlatformFakes();
     user = member;
     for (const [key, value] of Object.entries(stored)) fakes.preferences.values.set(key, value);
-    TestBed.configureTestingModule({ providers: [...fakes.providers(), { provide: AuthService, useValue: { getUser: () => user } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers(),
+        { provide: AuthService, useValue: { getUser: () => user } },
+      ],
+    });
     const service = TestBed.inject(SavePartnersService);
     await service.started;
     let announced = 0;
     service.onResentPartnersListChanged$.subscribe(() => announced++);
-    return { service, announcements: () => announced, stored: (key: string) => fakes.preferences.values.get(key) };
+    return {
+      service,
+      announcements: () => announced,
+      stored: (key: string) => fakes.preferences.values.get(key),
+    };
   }
 
   describe('recently visited list', () => {
     it('keeps each partner once, the latest visit last', async () => {
       const { service, stored } = await start();
-      for (const n of [1, 2, 1]) await service.storePartnerAndPartnerDetails(n, hit(n), { pfNummer: n });
+      for (const n of [1, 2, 1])
+        await service.storePartnerAndPartnerDetails(n, hit(n), { pfNummer: n });
       expect(TestBed.inject(RecentPartnerList).numbers()).toEqual([2, 1]);
       expect(stored('partners_recent')).toBe('[2,1]');
     });
 
     it('drops the oldest partner at the 21st visit and announces twice for it', async () => {
-      const { service, announcements } = await start({ partners_recent: JSON.stringify(Array.from({ length: 20 }, (_, i) => i + 1)) });
+      const { service, announcements } = await start({
+        partners_recent: JSON.stringify(Array.from({ length: 20 }, (_, i) => i + 1)),
+      });
       await service.storePartnerAndPartnerDetails(21, hit(21), { pfNummer: 21 });
-      expect(TestBed.inject(RecentPartnerList).numbers()).toEqual(Array.from({ length: 20 }, (_, i) => i + 2));
+      expect(TestBed.inject(RecentPartnerList).numbers()).toEqual(
+        Array.from({ length: 20 }, (_, i) => i + 2),
+      );
       expect(announcements()).toBe(2);
     });
 
@@ -61,7 +81,11 @@ describe('SavePartnersService', () => {
       await service.storePartnerAndPartnerDetails(7, partner, details);
       expect([partner.fetchTime, details.fetchTime]).toEqual([NOW, NOW]);
       expect(JSON.parse(stored('partner_7_general')!)).toEqual({ ...hit(7), fetchTime: NOW });
-      expect(JSON.parse(stored('partner_7_detail')!)).toEqual({ pfNummer: 7, nameInternet: 'Sieben', fetchTime: NOW });
+      expect(JSON.parse(stored('partner_7_detail')!)).toEqual({
+        pfNummer: 7,
+        nameInternet: 'Sieben',
+        fetchTime: NOW,
+      });
     });
 
     it('clears every visited partner and the list, but not the favourites list', async () => {
@@ -69,14 +93,21 @@ describe('SavePartnersService', () => {
       await service.storePartnerAndPartnerDetails(3, hit(3), { pfNummer: 3 });
       await service.saveLogo(3, 'data:image/png;base64,AAA');
       await service.clearRecentPartners();
-      expect(['partner_3_general', 'partner_3_detail', 'partner_3_logo'].map(stored)).toEqual([undefined, undefined, undefined]);
+      expect(['partner_3_general', 'partner_3_detail', 'partner_3_logo'].map(stored)).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
       expect([stored('partners_recent'), stored('partners_favorites')]).toEqual(['[]', '[4]']);
     });
   });
 
   describe('favourites list', () => {
     it('adds a number once and removes only what is there', async () => {
-      const { service, stored } = await start({ cache_member: '4711001', partners_favorites: '[1]' });
+      const { service, stored } = await start({
+        cache_member: '4711001',
+        partners_favorites: '[1]',
+      });
       await service.addToFavorites(2);
       await service.addToFavorites(2);
       expect(stored('partners_favorites')).toBe('[1,2]');
@@ -99,7 +130,12 @@ describe('SavePartnersService', () => {
   });
 
   describe('expiry at start', () => {
-    const bonus = (storedAt: number) => ({ cache_member: '4711001', bonus_benefit: '12.5', bonus_balance: '30', bonus_time: String(storedAt) });
+    const bonus = (storedAt: number) => ({
+      cache_member: '4711001',
+      bonus_benefit: '12.5',
+      bonus_balance: '30',
+      bonus_time: String(storedAt),
+    });
 
     it.each([
       ['exactly 24 hours', CACHE_LIFETIME_MS, true],
@@ -114,7 +150,11 @@ describe('SavePartnersService', () => {
       ['24 hours and 1 ms old', { fetchTime: NOW - CACHE_LIFETIME_MS - 1 }, false],
       ['without fetchTime', {}, false],
     ])('keeps a favourite partner whose details are %s: %s', async (_case, details, kept) => {
-      const { service } = await start({ partners_favorites: '[5]', partner_5_detail: JSON.stringify(details), partner_5_logo: 'data:image/png;base64,AAA' });
+      const { service } = await start({
+        partners_favorites: '[5]',
+        partner_5_detail: JSON.stringify(details),
+        partner_5_logo: 'data:image/png;base64,AAA',
+      });
       expect((await service.loadPartner(5)) !== null).toBe(kept);
       expect(fakes.preferences.values.has('partner_5_logo')).toBe(kept);
       expect(TestBed.inject(OfflineFavorites).numbers()).toEqual([5]);
@@ -127,22 +167,45 @@ describe('SavePartnersService', () => {
         partner_2_detail: JSON.stringify({ fetchTime: NOW - 1 }),
         partner_3_detail: JSON.stringify({ fetchTime: NOW - CACHE_LIFETIME_MS - 1 }),
       });
-      expect([await service.loadPartner(1), (await service.loadPartner(2))?.detail, await service.loadPartner(3)]).toEqual([null, JSON.stringify({ fetchTime: NOW - 1 }), null]);
+      expect([
+        await service.loadPartner(1),
+        (await service.loadPartner(2))?.detail,
+        await service.loadPartner(3),
+      ]).toEqual([null, JSON.stringify({ fetchTime: NOW - 1 }), null]);
       expect(TestBed.inject(RecentPartnerList).numbers()).toEqual([1, 2, 3]);
     });
   });
 
   describe('data of one member', () => {
     it.each([
-      ['Erika, whose data it is', ERIKA, ERIKAS, { benefit: 1234.5, balance: 0.46 }, [10002, 50001]],
+      [
+        'Erika, whose data it is',
+        ERIKA,
+        ERIKAS,
+        { benefit: 1234.5, balance: 0.46 },
+        [10002, 50001],
+      ],
       ['another member', MAX, ERIKAS, null, []],
       ['nobody logged in', { loggedIn: false }, ERIKAS, null, []],
-      ['Erika, when nobody is named as owner', ERIKA, { ...ERIKAS, cache_member: undefined }, null, []],
-    ] as const)('hands bonus and favourites to %s only', async (_case, member, stored, bonus, favourites) => {
-      const { service } = await start(JSON.parse(JSON.stringify(stored)) as Record<string, string>, NOW, member);
-      expect(await service.loadBonus()).toEqual(bonus);
-      expect(await service.loadFavoritePartners()).toEqual(favourites);
-    });
+      [
+        'Erika, when nobody is named as owner',
+        ERIKA,
+        { ...ERIKAS, cache_member: undefined },
+        null,
+        [],
+      ],
+    ] as const)(
+      'hands bonus and favourites to %s only',
+      async (_case, member, stored, bonus, favourites) => {
+        const { service } = await start(
+          JSON.parse(JSON.stringify(stored)) as Record<string, string>,
+          NOW,
+          member,
+        );
+        expect(await service.loadBonus()).toEqual(bonus);
+        expect(await service.loadFavoritePartners()).toEqual(favourites);
+      },
+    );
 
     it.each([
       ['the bonus', (service: SavePartnersService) => service.storeBonus(0, 0)],
@@ -160,11 +223,29 @@ describe('SavePartnersService', () => {
 
     it("forgets the member's figures, list and favourites' data but keeps the visited partners", async () => {
       const fresh = JSON.stringify({ fetchTime: NOW });
-      const { service, stored } = await start({ ...ERIKAS, partners_recent: '[7,10002]', partner_7_detail: fresh, partner_10002_detail: fresh, partner_50001_detail: fresh });
+      const { service, stored } = await start({
+        ...ERIKAS,
+        partners_recent: '[7,10002]',
+        partner_7_detail: fresh,
+        partner_10002_detail: fresh,
+        partner_50001_detail: fresh,
+      });
       await service.forgetMemberData();
-      for (const key of ['cache_member', 'bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites', 'partner_50001_detail']) expect(stored(key)).toBeUndefined();
+      for (const key of [
+        'cache_member',
+        'bonus_benefit',
+        'bonus_balance',
+        'bonus_time',
+        'partners_favorites',
+        'partner_50001_detail',
+      ])
+        expect(stored(key)).toBeUndefined();
       expect(TestBed.inject(OfflineFavorites).numbers()).toEqual([]);
-      expect([stored('partners_recent'), stored('partner_7_detail'), stored('partner_10002_detail')]).toEqual(['[7,10002]', fresh, fresh]);
+      expect([
+        stored('partners_recent'),
+        stored('partner_7_detail'),
+        stored('partner_10002_detail'),
+      ]).toEqual(['[7,10002]', fresh, fresh]);
     });
 
     it("drops the other member's figures and list as soon as another member logs in, and keeps them for the same member", async () => {
@@ -179,15 +260,25 @@ describe('SavePartnersService', () => {
       user = MAX;
       events.userLogin(MAX);
       await vi.waitFor(() => expect(stored('cache_member')).toBe('4711002'));
-      for (const key of ['bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites']) expect(stored(key)).toBeUndefined();
+      for (const key of ['bonus_benefit', 'bonus_balance', 'bonus_time', 'partners_favorites'])
+        expect(stored(key)).toBeUndefined();
       expect(await service.loadBonus()).toBeNull();
     });
 
-    it("keeps the data of visited partners that are favourites when the visited list is cleared", async () => {
+    it('keeps the data of visited partners that are favourites when the visited list is cleared', async () => {
       const fresh = JSON.stringify({ fetchTime: NOW });
-      const { service, stored } = await start({ ...ERIKAS, partners_recent: '[7,10002]', partner_7_detail: fresh, partner_10002_detail: fresh });
+      const { service, stored } = await start({
+        ...ERIKAS,
+        partners_recent: '[7,10002]',
+        partner_7_detail: fresh,
+        partner_10002_detail: fresh,
+      });
       await service.clearRecentPartners();
-      expect([stored('partners_recent'), stored('partner_7_detail'), stored('partner_10002_detail')]).toEqual(['[]', undefined, fresh]);
+      expect([
+        stored('partners_recent'),
+        stored('partner_7_detail'),
+        stored('partner_10002_detail'),
+      ]).toEqual(['[]', undefined, fresh]);
     });
   });
 
@@ -199,19 +290,44 @@ describe('SavePartnersService', () => {
       ['partner_' + n + '_logo']: 'data:image/png;base64,AAA',
       ['partner_' + n + '_campaign_image']: 'data:image/png;base64,BBB',
     });
-    const { stored } = await start({ partners_recent: '[1]', partners_favorites: '["2"]', ...partner(1), ...partner(2), ...partner(3), partner_4_logo: 'data:image/png;base64,CCC' });
+    const { stored } = await start({
+      partners_recent: '[1]',
+      partners_favorites: '["2"]',
+      ...partner(1),
+      ...partner(2),
+      ...partner(3),
+      partner_4_logo: 'data:image/png;base64,CCC',
+    });
     const kinds = ['general', 'detail', 'logo', 'campaign_image'];
-    for (const n of [1, 2]) expect(kinds.map((kind) => stored('partner_' + n + '_' + kind) !== undefined)).toEqual([true, true, true, true]);
-    for (const n of [3, 4]) expect(kinds.map((kind) => stored('partner_' + n + '_' + kind))).toEqual([undefined, undefined, undefined, undefined]);
+    for (const n of [1, 2])
+      expect(kinds.map((kind) => stored('partner_' + n + '_' + kind) !== undefined)).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    for (const n of [3, 4])
+      expect(kinds.map((kind) => stored('partner_' + n + '_' + kind))).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
     expect(stored('partners_recent')).toBe('[1]');
   });
 
   describe('store-only operations', () => {
     it('removes a stored picture when handed an empty one', async () => {
-      const { service, stored } = await start({ partner_4_logo: 'data:image/png;base64,AAA', partner_4_campaign_image: 'data:image/png;base64,BBB' });
+      const { service, stored } = await start({
+        partner_4_logo: 'data:image/png;base64,AAA',
+        partner_4_campaign_image: 'data:image/png;base64,BBB',
+      });
       await service.saveLogo(4, '');
       await service.saveCampaignImage(4, 'data:image/png;base64,CCC');
-      expect([stored('partner_4_logo'), stored('partner_4_campaign_image')]).toEqual([undefined, 'data:image/png;base64,CCC']);
+      expect([stored('partner_4_logo'), stored('partner_4_campaign_image')]).toEqual([
+        undefined,
+        'data:image/png;base64,CCC',
+      ]);
     });
 
     it('answers no partner without details, even with a logo', async () => {

@@ -42,13 +42,18 @@ export class SavePartnersService {
   readonly started: Promise<void>;
 
   constructor() {
-    this.started = this.start().catch((error: unknown) => Logger.error('offline cache - start-up clean-up failed', error));
+    this.started = this.start().catch((error: unknown) =>
+      Logger.error('offline cache - start-up clean-up failed', error),
+    );
     // Another member's figures and list go as soon as a member logs in, not only once this
     // member's own arrive: those may fail to load.
     inject(UserEventService)
       .loggedInUser.pipe(takeUntilDestroyed())
       .subscribe((user) => {
-        if (user?.loggedIn) this.claimForCurrentMember().catch((error: unknown) => Logger.error('offline cache - member data not claimed', error));
+        if (user?.loggedIn)
+          this.claimForCurrentMember().catch((error: unknown) =>
+            Logger.error('offline cache - member data not claimed', error),
+          );
       });
   }
 
@@ -84,7 +89,11 @@ export class SavePartnersService {
    * Stores a visit of the detail page for offline use: list item and details at once, and the
    * campaign picture and the list item's logo once each is fetched (a failed picture is left out).
    */
-  async storeVisit(partner: PartnerHit, details: PartnerDetails, campaignPictureUrl: string | null | undefined): Promise<void> {
+  async storeVisit(
+    partner: PartnerHit,
+    details: PartnerDetails,
+    campaignPictureUrl: string | null | undefined,
+  ): Promise<void> {
     this.partners.storePictures(partner, campaignPictureUrl);
     await this.storePartnerAndPartnerDetails(partner.number, partner, details);
   }
@@ -93,7 +102,11 @@ export class SavePartnersService {
    * Stamps list item and details with the time, records the visit, and stores both records.
    * The stamp is written into the given records, so the caller's copies carry it too.
    */
-  async storePartnerAndPartnerDetails(pfNummer: PartnerNumber, partner: PartnerHit | null | undefined, details: PartnerDetails | null | undefined): Promise<void> {
+  async storePartnerAndPartnerDetails(
+    pfNummer: PartnerNumber,
+    partner: PartnerHit | null | undefined,
+    details: PartnerDetails | null | undefined,
+  ): Promise<void> {
     const now = Date.now();
     if (partner) partner.fetchTime = now;
     if (details) details.fetchTime = now;

@@ -12,5 +12,8 @@ export function buildShopLink(trackingUrl: string, mitgliedsnummer: string): str
     ['ZEPMGPZ1ST', checkDigit],
   ];
   // A replacer function inserts the text literally: "$&" and the like in a number stay as they are.
-  return replacements.reduce((link, [placeholder, text]) => link.replace(placeholder, () => text), trackingUrl);
+  return replacements.reduce(
+    (link, [placeholder, text]) => link.replace(placeholder, () => text),
+    trackingUrl,
+  );
 }

@@ -57,7 +57,9 @@ export function clusterDiameter(count: number): number {
 }
 
 /** The benefit shown under the logo: the benefit value, else the list benefit, else none. */
-export function bonusText(partner: Pick<PartnerHit, 'pfBonus' | 'pfBonuswert'>): string | undefined {
+export function bonusText(
+  partner: Pick<PartnerHit, 'pfBonus' | 'pfBonuswert'>,
+): string | undefined {
   return partner.pfBonuswert || partner.pfBonus || undefined;
 }
 
@@ -176,7 +178,10 @@ export class MapMarkerService {
     return surface.toBitmap();
   }
 
-  private async draw(address: string, text: string | undefined): Promise<{ bitmap: Bitmap; ownLogo: boolean }> {
+  private async draw(
+    address: string,
+    text: string | undefined,
+  ): Promise<{ bitmap: Bitmap; ownLogo: boolean }> {
     const fallback = this.defaultLogoAddress();
     let logo: Picture;
     let ownLogo = true;

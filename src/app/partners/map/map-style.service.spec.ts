@@ -16,7 +16,8 @@ describe('MapStyleService', () => {
     fakes = new PlatformFakes();
     TestBed.configureTestingModule({ providers: fakes.providers() });
     styles = TestBed.inject(MapStyleService);
-    styleUrl = TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json';
+    styleUrl =
+      TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json';
     fakes.http.on('GET', styleUrl).reply(STYLE);
   });
 
@@ -33,16 +34,22 @@ describe('MapStyleService', () => {
   it.each([
     ['failed before the map asks', true],
     ['still on its way when the map asks', false],
-  ])('fetches anew for the map when the copy fetched ahead fails, %s', async (_case, settleFirst) => {
-    fakes.http.on('GET', styleUrl).once().fail();
-    styles.fetchAhead();
-    if (settleFirst) await new Promise((resolve) => setTimeout(resolve));
-    await expect(styles.take()).resolves.toEqual(WITHOUT_SPRITE);
-    expect(fakes.http.requests).toHaveLength(2);
-  });
+  ])(
+    'fetches anew for the map when the copy fetched ahead fails, %s',
+    async (_case, settleFirst) => {
+      fakes.http.on('GET', styleUrl).once().fail();
+      styles.fetchAhead();
+      if (settleFirst) await new Promise((resolve) => setTimeout(resolve));
+      await expect(styles.take()).resolves.toEqual(WITHOUT_SPRITE);
+      expect(fakes.http.requests).toHaveLength(2);
+    },
+  );
 
   it('fails when the map fetches for itself and gets no style document', async () => {
-    fakes.http.on('GET', styleUrl).once().reply({ errors: [{ code: '1', beschreibung: 'Fehler' }], response: {} });
+    fakes.http
+      .on('GET', styleUrl)
+      .once()
+      .reply({ errors: [{ code: '1', beschreibung: 'Fehler' }], response: {} });
     await expect(styles.take()).rejects.toThrow('no style document');
   });
 });
@@ -53,9 +60,12 @@ describe('MapPreparationService', () => {
     try {
       const fakes = new PlatformFakes();
       TestBed.configureTestingModule({ providers: fakes.providers() });
-      const styleUrl = TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json';
+      const styleUrl =
+        TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json';
       fakes.http.on('GET', styleUrl).reply(STYLE);
-      const prepare = vi.spyOn(fakes.mapRenderer, 'prepare').mockRejectedValue(new Error('no WebGL'));
+      const prepare = vi
+        .spyOn(fakes.mapRenderer, 'prepare')
+        .mockRejectedValue(new Error('no WebGL'));
       const preparation = TestBed.inject(MapPreparationService);
       preparation.whenIdle();
       preparation.whenIdle();

@@ -11,7 +11,12 @@ export const MAP_STYLE_PATH = '/osm/styles/basic/style.json';
 export function isStyleDocument(reply: unknown): reply is Record<string, unknown> {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
   const { sources, layers } = reply as Record<string, unknown>;
-  return typeof sources === 'object' && sources !== null && !Array.isArray(sources) && Array.isArray(layers);
+  return (
+    typeof sources === 'object' &&
+    sources !== null &&
+    !Array.isArray(sources) &&
+    Array.isArray(layers)
+  );
 }
 
 /**
@@ -43,7 +48,9 @@ export class MapStyleService {
   }
 
   private async fetch(): Promise<Record<string, unknown>> {
-    const reply = await this.http.get<unknown>(this.env.MAP_STYLE_URL + MAP_STYLE_PATH, { Accept: 'application/json' });
+    const reply = await this.http.get<unknown>(this.env.MAP_STYLE_URL + MAP_STYLE_PATH, {
+      Accept: 'application/json',
+    });
     const document = reply.data;
     if (reply.status >= 400 || !isStyleDocument(document)) {
       throw new Error('no style document (HTTP ' + reply.status + ')');

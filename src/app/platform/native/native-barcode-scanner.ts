@@ -1,7 +1,18 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BarcodeFormat as MlKitFormat, BarcodeScanner as MlKitScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { BarcodeFormat, BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
+import {
+  BarcodeFormat as MlKitFormat,
+  BarcodeScanner as MlKitScanner,
+  type BarcodeScannerPlugin,
+} from '@capacitor-mlkit/barcode-scanning';
+import {
+  BarcodeFormat,
+  BarcodeScanner,
+  CAMERA_DENIED,
+  CameraPermission,
+  SCANNING_UNAVAILABLE,
+  ScannedBarcode,
+} from '../barcode-scanner';
 
 /** The parts of the ML Kit plugin this adapter uses. */
 export type MlKitScannerPlugin = Pick<
@@ -20,7 +31,10 @@ export const ML_KIT_FORMATS: Record<BarcodeFormat, MlKitFormat> = {
   itf: MlKitFormat.Itf,
 };
 
-export const ML_KIT_SCANNER = new InjectionToken<() => MlKitScannerPlugin>('ML Kit barcode scanner', { factory: () => () => MlKitScanner });
+export const ML_KIT_SCANNER = new InjectionToken<() => MlKitScannerPlugin>(
+  'ML Kit barcode scanner',
+  { factory: () => () => MlKitScanner },
+);
 
 /**
  * Card scanning with ML Kit. The scanner draws the camera image behind the web view, so the scan
@@ -55,7 +69,12 @@ export class NativeBarcodeScanner extends BarcodeScanner {
   ): Promise<void> {
     await this.stopScan();
     this.listener = this.plugin.addListener('barcodesScanned', (event) =>
-      onBarcodes(event.barcodes.map((barcode) => ({ rawValue: barcode.rawValue || undefined, format: barcode.format }))),
+      onBarcodes(
+        event.barcodes.map((barcode) => ({
+          rawValue: barcode.rawValue || undefined,
+          format: barcode.format,
+        })),
+      ),
     );
     this.errorListener = this.plugin.addListener('scanError', (event) => onError(event.message));
     try {
@@ -83,7 +102,8 @@ export class NativeBarcodeScanner extends BarcodeScanner {
     const listeners = [this.listener, this.errorListener];
     this.listener = undefined;
     this.errorListener = undefined;
-    for (const listener of listeners) await listener?.then((handle) => handle.remove()).catch(() => undefined);
+    for (const listener of listeners)
+      await listener?.then((handle) => handle.remove()).catch(() => undefined);
   }
 }
 

@@ -15,13 +15,24 @@ describe('NativeBrightScreen', () => {
         if (options.brightnessFails) throw new Error('not implemented');
         return { brightness: level };
       },
-      setBrightness: async ({ brightness: value }: { brightness: number }) => void calls.push(['set', value]),
+      setBrightness: async ({ brightness: value }: { brightness: number }) =>
+        void calls.push(['set', value]),
     };
-    const keepAwake = { keepAwake: async () => void calls.push('keepAwake'), allowSleep: async () => void calls.push('allowSleep') };
+    const keepAwake = {
+      keepAwake: async () => void calls.push('keepAwake'),
+      allowSleep: async () => void calls.push('allowSleep'),
+    };
     TestBed.configureTestingModule({
-      providers: [NativeBrightScreen, { provide: SCREEN_BRIGHTNESS, useValue: () => brightness }, { provide: KEEP_AWAKE, useValue: () => keepAwake }],
+      providers: [
+        NativeBrightScreen,
+        { provide: SCREEN_BRIGHTNESS, useValue: () => brightness },
+        { provide: KEEP_AWAKE, useValue: () => keepAwake },
+      ],
     });
-    Object.defineProperty(TestBed.inject(DOCUMENT), 'visibilityState', { configurable: true, get: () => visibility });
+    Object.defineProperty(TestBed.inject(DOCUMENT), 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
     return TestBed.inject(NativeBrightScreen);
   }
 
@@ -32,24 +43,30 @@ describe('NativeBrightScreen', () => {
   }
 
   /** The levels set, in order, and the keep-awake calls, in order. */
-  const levels = () => calls.filter((call): call is [string, number] => Array.isArray(call)).map(([, value]) => value);
+  const levels = () =>
+    calls.filter((call): call is [string, number] => Array.isArray(call)).map(([, value]) => value);
   const awake = () => calls.filter((call) => typeof call === 'string');
 
-  afterEach(() => delete (TestBed.inject(DOCUMENT) as { visibilityState?: unknown }).visibilityState);
+  afterEach(
+    () => delete (TestBed.inject(DOCUMENT) as { visibilityState?: unknown }).visibilityState,
+  );
 
   it.each([
     ['Android, brightness not changed by the app', -1],
     ['iOS, the system level', 0.35],
-  ])('raises to full and keeps the screen on, then sets back the level read before (%s)', async (_case, before) => {
-    level = before;
-    const screen = setUp();
-    await screen.hold();
-    await screen.hold();
-    await screen.release();
-    await screen.release();
-    expect(levels()).toEqual([1, before]);
-    expect(awake()).toEqual(['keepAwake', 'allowSleep']);
-  });
+  ])(
+    'raises to full and keeps the screen on, then sets back the level read before (%s)',
+    async (_case, before) => {
+      level = before;
+      const screen = setUp();
+      await screen.hold();
+      await screen.hold();
+      await screen.release();
+      await screen.release();
+      expect(levels()).toEqual([1, before]);
+      expect(awake()).toEqual(['keepAwake', 'allowSleep']);
+    },
+  );
 
   it('gives the level back while the app is in the background and raises it again on return', async () => {
     level = 0.4;
@@ -63,7 +80,7 @@ describe('NativeBrightScreen', () => {
     expect(awake()).toEqual(['keepAwake', 'allowSleep']);
   });
 
-  it('takes Capacitor\'s pause and resume as well, and a resume right after the return raises once', async () => {
+  it("takes Capacitor's pause and resume as well, and a resume right after the return raises once", async () => {
     level = 0.4;
     const screen = setUp();
     await screen.hold();

@@ -1,14 +1,21 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
-import { ScreenBrightness, type ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
+import {
+  ScreenBrightness,
+  type ScreenBrightnessPlugin,
+} from '@capacitor-community/screen-brightness';
 import { BrightScreen } from '../bright-screen';
 
 // The plugins behind functions, so the injector never mistakes a plugin's proxy for a service to
 // destroy; tests hand in fakes.
-export const SCREEN_BRIGHTNESS = new InjectionToken<() => Pick<ScreenBrightnessPlugin, 'getBrightness' | 'setBrightness'>>('screen brightness', {
+export const SCREEN_BRIGHTNESS = new InjectionToken<
+  () => Pick<ScreenBrightnessPlugin, 'getBrightness' | 'setBrightness'>
+>('screen brightness', {
   factory: () => () => ScreenBrightness,
 });
-export const KEEP_AWAKE = new InjectionToken<() => Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>>('keep awake', { factory: () => () => KeepAwake });
+export const KEEP_AWAKE = new InjectionToken<
+  () => Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>
+>('keep awake', { factory: () => () => KeepAwake });
 
 /** Full brightness. */
 const FULL = 1;
@@ -31,7 +38,8 @@ export class NativeBrightScreen extends BrightScreen {
   private before?: number;
   /** A raise under way: a second one waits for it instead of reading the raised level as the one before. */
   private raising?: Promise<void>;
-  private readonly onVisibility = (): void => void (this.document.visibilityState === 'visible' ? this.onResume() : this.onPause());
+  private readonly onVisibility = (): void =>
+    void (this.document.visibilityState === 'visible' ? this.onResume() : this.onPause());
   private readonly onPause = (): void => {
     if (this.held) void this.lower();
   };

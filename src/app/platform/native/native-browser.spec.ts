@@ -17,7 +17,11 @@ describe('NativeBrowser', () => {
     };
     const inApp = { open: async (options: unknown) => void calls.push(['open', options]) };
     TestBed.configureTestingModule({
-      providers: [NativeBrowser, { provide: APP_LAUNCHER, useValue: () => launcher }, { provide: IN_APP_BROWSER, useValue: () => inApp }],
+      providers: [
+        NativeBrowser,
+        { provide: APP_LAUNCHER, useValue: () => launcher },
+        { provide: IN_APP_BROWSER, useValue: () => inApp },
+      ],
     });
   });
 
@@ -36,6 +40,8 @@ describe('NativeBrowser', () => {
     ['the plugin fails', new Error('Unable to open url')],
   ])('fails the opening when %s', async (_case, outcome) => {
     completed = outcome;
-    await expect(TestBed.inject(NativeBrowser).openExternal('https://shop.example')).rejects.toThrow();
+    await expect(
+      TestBed.inject(NativeBrowser).openExternal('https://shop.example'),
+    ).rejects.toThrow();
   });
 });

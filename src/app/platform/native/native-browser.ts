@@ -5,8 +5,14 @@ import { Browser } from '../browser';
 
 // The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
 // every property) for a service to destroy; tests hand in a fake.
-export const APP_LAUNCHER = new InjectionToken<() => Pick<AppLauncherPlugin, 'openUrl'>>('app launcher', { factory: () => () => AppLauncher });
-export const IN_APP_BROWSER = new InjectionToken<() => Pick<BrowserPlugin, 'open'>>('in-app browser', { factory: () => () => CapacitorBrowser });
+export const APP_LAUNCHER = new InjectionToken<() => Pick<AppLauncherPlugin, 'openUrl'>>(
+  'app launcher',
+  { factory: () => () => AppLauncher },
+);
+export const IN_APP_BROWSER = new InjectionToken<() => Pick<BrowserPlugin, 'open'>>(
+  'in-app browser',
+  { factory: () => () => CapacitorBrowser },
+);
 
 /**
  * Links that leave the app go to the system, which opens them in the browser or in the app that

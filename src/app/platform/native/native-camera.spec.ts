@@ -2,7 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import type { ImageOptions, Photo } from '@capacitor/camera';
 import { CAMERA_PLUGIN, NativeCamera } from './native-camera';
 
-const REQUEST = { maxWidth: 1600, maxHeight: 1200, prompt: { header: 'Kassenbon', cameraLabel: 'Kamera', galleryLabel: 'Galerie', cancelLabel: 'Abbrechen' } };
+const REQUEST = {
+  maxWidth: 1600,
+  maxHeight: 1200,
+  prompt: {
+    header: 'Kassenbon',
+    cameraLabel: 'Kamera',
+    galleryLabel: 'Galerie',
+    cancelLabel: 'Abbrechen',
+  },
+};
 
 describe('NativeCamera', () => {
   let asked: ImageOptions[];
@@ -11,7 +20,15 @@ describe('NativeCamera', () => {
   function camera(): NativeCamera {
     asked = [];
     TestBed.configureTestingModule({
-      providers: [NativeCamera, { provide: CAMERA_PLUGIN, useValue: () => ({ getPhoto: (options: ImageOptions) => (asked.push(options), answer()) }) }],
+      providers: [
+        NativeCamera,
+        {
+          provide: CAMERA_PLUGIN,
+          useValue: () => ({
+            getPhoto: (options: ImageOptions) => (asked.push(options), answer()),
+          }),
+        },
+      ],
     });
     return TestBed.inject(NativeCamera);
   }
@@ -34,10 +51,13 @@ describe('NativeCamera', () => {
     ]);
   });
 
-  it.each(['User cancelled photos app', 'No image picked'])('answers null when the plugin reports "%s"', async (message) => {
-    answer = () => Promise.reject(new Error(message));
-    expect(await camera().pickPhoto(REQUEST)).toBeNull();
-  });
+  it.each(['User cancelled photos app', 'No image picked'])(
+    'answers null when the plugin reports "%s"',
+    async (message) => {
+      answer = () => Promise.reject(new Error(message));
+      expect(await camera().pickPhoto(REQUEST)).toBeNull();
+    },
+  );
 
   it('passes every other failure on', async () => {
     answer = () => Promise.reject(new Error('Unable to access camera'));

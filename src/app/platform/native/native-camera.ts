@@ -1,9 +1,17 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { CameraResultType, CameraSource, Camera as CapacitorCamera, type CameraPlugin } from '@capacitor/camera';
+import {
+  CameraResultType,
+  CameraSource,
+  Camera as CapacitorCamera,
+  type CameraPlugin,
+} from '@capacitor/camera';
 import { Camera, PhotoRequest } from '../camera';
 
 /** The camera plugin behind a function, as the other plugins; tests hand in a fake. */
-export const CAMERA_PLUGIN = new InjectionToken<() => Pick<CameraPlugin, 'getPhoto'>>('camera plugin', { factory: () => () => CapacitorCamera });
+export const CAMERA_PLUGIN = new InjectionToken<() => Pick<CameraPlugin, 'getPhoto'>>(
+  'camera plugin',
+  { factory: () => () => CapacitorCamera },
+);
 
 /** How the camera plug-in reports that the member closed the camera or the gallery without a picture. */
 const CANCELLED = /cancel|no image picked/i;

@@ -1,15 +1,24 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
-import { BackgroundGeolocation, type BackgroundGeolocationPlugin } from '@capgo/background-geolocation';
-import { DeviceLocation, LocationPermission, PositionReport, WatcherOptions } from '../device-location';
+import {
+  BackgroundGeolocation,
+  type BackgroundGeolocationPlugin,
+} from '@capgo/background-geolocation';
+import {
+  DeviceLocation,
+  LocationPermission,
+  PositionReport,
+  WatcherOptions,
+} from '../device-location';
 
 // The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
 // every property) for a service to destroy; tests hand in a fake.
-export const GEOLOCATION = new InjectionToken<() => Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'>>('geolocation', { factory: () => () => Geolocation });
-export const BACKGROUND_GEOLOCATION = new InjectionToken<() => Pick<BackgroundGeolocationPlugin, 'requestPermissions' | 'start' | 'stop' | 'openSettings'>>(
-  'background geolocation',
-  { factory: () => () => BackgroundGeolocation },
-);
+export const GEOLOCATION = new InjectionToken<
+  () => Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions'>
+>('geolocation', { factory: () => () => Geolocation });
+export const BACKGROUND_GEOLOCATION = new InjectionToken<
+  () => Pick<BackgroundGeolocationPlugin, 'requestPermissions' | 'start' | 'stop' | 'openSettings'>
+>('background geolocation', { factory: () => () => BackgroundGeolocation });
 
 /**
  * The permission through Capacitor's geolocation plugin; positions from the background-geolocation
@@ -29,10 +38,14 @@ export class NativeDeviceLocation extends DeviceLocation {
 
   /** Asks for location while in use; once that is granted, also for location in the background. */
   async requestPermission(): Promise<LocationPermission> {
-    const { location, coarseLocation } = await this.geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+    const { location, coarseLocation } = await this.geolocation.requestPermissions({
+      permissions: ['location', 'coarseLocation'],
+    });
     if (location === 'granted') {
       // The platform may refuse to ask again; the answer in use is what counts for the app.
-      await this.background.requestPermissions({ permissions: ['backgroundLocation'] }).catch(() => undefined);
+      await this.background
+        .requestPermissions({ permissions: ['backgroundLocation'] })
+        .catch(() => undefined);
     }
     return { location, coarseLocation };
   }

@@ -16,6 +16,10 @@ export class NativeDialogs extends Dialogs {
   }
 
   async alert(options: AlertOptions): Promise<void> {
-    await Dialog.alert({ title: options.title, message: options.message, buttonTitle: options.buttonTitle });
+    await Dialog.alert({
+      title: options.title,
+      message: options.message,
+      buttonTitle: options.buttonTitle,
+    });
   }
 }

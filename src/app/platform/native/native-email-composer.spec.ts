@@ -14,8 +14,13 @@ describe('NativeEmailComposer', () => {
 
   function composer(hasAccount: boolean): NativeEmailComposer {
     opened = [];
-    const plugin = { hasAccount: async () => ({ hasAccount }), open: async (options: OpenOptions) => void opened.push(options) };
-    TestBed.configureTestingModule({ providers: [NativeEmailComposer, { provide: EMAIL_COMPOSER_PLUGIN, useValue: () => plugin }] });
+    const plugin = {
+      hasAccount: async () => ({ hasAccount }),
+      open: async (options: OpenOptions) => void opened.push(options),
+    };
+    TestBed.configureTestingModule({
+      providers: [NativeEmailComposer, { provide: EMAIL_COMPOSER_PLUGIN, useValue: () => plugin }],
+    });
     return TestBed.inject(NativeEmailComposer);
   }
 

@@ -1,9 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { EmailComposer as CapacitorEmailComposer, type EmailComposerPlugin } from 'capacitor-email-composer';
+import {
+  EmailComposer as CapacitorEmailComposer,
+  type EmailComposerPlugin,
+} from 'capacitor-email-composer';
 import { Email, EmailComposer } from '../email-composer';
 
 /** The e-mail composer plugin behind a function, as the other plugins; tests hand in a fake. */
-export const EMAIL_COMPOSER_PLUGIN = new InjectionToken<() => Pick<EmailComposerPlugin, 'hasAccount' | 'open'>>('e-mail composer plugin', {
+export const EMAIL_COMPOSER_PLUGIN = new InjectionToken<
+  () => Pick<EmailComposerPlugin, 'hasAccount' | 'open'>
+>('e-mail composer plugin', {
   factory: () => () => CapacitorEmailComposer,
 });
 
@@ -20,7 +25,11 @@ export class NativeEmailComposer extends EmailComposer {
       subject: email.subject,
       body: email.body,
       isHtml: false,
-      attachments: email.attachments.map((attachment) => ({ type: 'base64', path: attachment.base64, name: attachment.name })),
+      attachments: email.attachments.map((attachment) => ({
+        type: 'base64',
+        path: attachment.base64,
+        name: attachment.name,
+      })),
     });
   }
 }

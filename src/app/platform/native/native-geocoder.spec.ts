@@ -9,12 +9,22 @@ describe('NativeGeocoder', () => {
   beforeEach(() => {
     asked = [];
     const plugin = { reverseGeocode: (options: ReverseOptions) => (asked.push(options), reply()) };
-    TestBed.configureTestingModule({ providers: [NativeGeocoder, { provide: NATIVE_GEOCODER, useValue: () => plugin }] });
+    TestBed.configureTestingModule({
+      providers: [NativeGeocoder, { provide: NATIVE_GEOCODER, useValue: () => plugin }],
+    });
   });
 
   it('asks for the best place in the device language and keeps town, postcode and country, empty fields left out', async () => {
     reply = async () => ({
-      addresses: [{ locality: 'Berlin', postalCode: '10117', countryCode: 'DE', thoroughfare: 'Unter den Linden' } as Address, { locality: '', postalCode: '', countryCode: 'DE' } as Address],
+      addresses: [
+        {
+          locality: 'Berlin',
+          postalCode: '10117',
+          countryCode: 'DE',
+          thoroughfare: 'Unter den Linden',
+        } as Address,
+        { locality: '', postalCode: '', countryCode: 'DE' } as Address,
+      ],
     });
     const places = await TestBed.inject(NativeGeocoder).reverseGeocode(52.52, 13.405);
     expect(asked).toEqual([{ latitude: 52.52, longitude: 13.405, useLocale: true, maxResults: 1 }]);

@@ -4,7 +4,17 @@ import { BranchSet, GeofenceNotice } from '../geofences';
 import { BRANCH_GEOFENCES, NativeGeofences } from './native-geofences';
 
 const SET: BranchSet = {
-  branches: [{ id: 'b-7', partnerNumbers: '3', latitude: 52.5, longitude: 13.4, radius: 150, title: 'Titel', body: 'Text' }],
+  branches: [
+    {
+      id: 'b-7',
+      partnerNumbers: '3',
+      latitude: 52.5,
+      longitude: 13.4,
+      radius: 150,
+      title: 'Titel',
+      body: 'Text',
+    },
+  ],
   maxWatched: 19,
   renewalRadius: 3000,
 };
@@ -37,7 +47,9 @@ describe('NativeGeofences', () => {
         return { remove: async () => undefined };
       },
     } as unknown as BranchGeofencesPlugin;
-    TestBed.configureTestingModule({ providers: [NativeGeofences, { provide: BRANCH_GEOFENCES, useValue: () => plugin }] });
+    TestBed.configureTestingModule({
+      providers: [NativeGeofences, { provide: BRANCH_GEOFENCES, useValue: () => plugin }],
+    });
   });
 
   const geofences = () => TestBed.inject(NativeGeofences);
@@ -61,14 +73,20 @@ describe('NativeGeofences', () => {
 
   it('reports each opened notice with its data, and a stream that cannot be set up as the failure', async () => {
     const notices: GeofenceNotice[] = [];
-    geofences().onNotificationOpen((notice) => notices.push(notice), () => undefined);
+    geofences().onNotificationOpen(
+      (notice) => notices.push(notice),
+      () => undefined,
+    );
     await settled();
     opened?.({ notice: { 'extra.partner.id': '3,4', 'extra.geofence': 'b-7' } });
     expect(notices).toEqual([{ 'extra.partner.id': '3,4', 'extra.geofence': 'b-7' }]);
 
     failure.listen = new Error('not implemented');
     const errors: unknown[] = [];
-    geofences().onNotificationOpen(() => undefined, (error) => errors.push(error));
+    geofences().onNotificationOpen(
+      () => undefined,
+      (error) => errors.push(error),
+    );
     await settled();
     expect(errors).toEqual([failure.listen]);
   });

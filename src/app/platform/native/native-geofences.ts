@@ -4,7 +4,10 @@ import { BranchSet, GeofenceNotice, GeofenceOptions, Geofences } from '../geofen
 
 // The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
 // every property) for a service to destroy; tests hand in a fake.
-export const BRANCH_GEOFENCES = new InjectionToken<() => BranchGeofencesPlugin>('branch geofences', { factory: () => () => BranchGeofences });
+export const BRANCH_GEOFENCES = new InjectionToken<() => BranchGeofencesPlugin>(
+  'branch geofences',
+  { factory: () => () => BranchGeofences },
+);
 
 /**
  * The app's own geofence plugin (branch-geofences/ beside android/ and ios/): it keeps the branches
@@ -28,12 +31,21 @@ export class NativeGeofences extends Geofences {
     await this.plugin.stop({ debug: options.debug });
   }
 
-  onNotificationOpen(onNotice: (notice: GeofenceNotice) => void, onError: (error: unknown) => void): void {
-    this.plugin.addListener('noticeOpened', (event) => onNotice({ ...event.notice })).catch(onError);
+  onNotificationOpen(
+    onNotice: (notice: GeofenceNotice) => void,
+    onError: (error: unknown) => void,
+  ): void {
+    this.plugin
+      .addListener('noticeOpened', (event) => onNotice({ ...event.notice }))
+      .catch(onError);
   }
 
   async handOver(set: BranchSet): Promise<void> {
-    await this.plugin.setBranches({ branches: set.branches, maxWatched: set.maxWatched, renewalRadius: set.renewalRadius });
+    await this.plugin.setBranches({
+      branches: set.branches,
+      maxWatched: set.maxWatched,
+      renewalRadius: set.renewalRadius,
+    });
   }
 
   async hasAlwaysPermission(): Promise<boolean> {

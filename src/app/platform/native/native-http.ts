@@ -1,9 +1,15 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
+import {
+  CapacitorHttp,
+  type HttpOptions,
+  type HttpResponse as PluginResponse,
+} from '@capacitor/core';
 import { Http, HttpRequest, HttpResponse, parseJsonBody } from '../http';
 
 /** The native HTTP client behind a function, as the other plugins; tests hand in a fake. */
-export const CAPACITOR_HTTP = new InjectionToken<() => { request(options: HttpOptions): Promise<PluginResponse> }>('native HTTP client', {
+export const CAPACITOR_HTTP = new InjectionToken<
+  () => { request(options: HttpOptions): Promise<PluginResponse> }
+>('native HTTP client', {
   factory: () => () => CapacitorHttp,
 });
 
@@ -18,13 +24,22 @@ export class NativeHttp extends Http {
       url: request.url,
       method: request.method,
       headers: request.headers ?? {},
-      data: request.body !== undefined && typeof request.body !== 'string' && !isJson(request.headers) ? JSON.stringify(request.body) : request.body,
+      data:
+        request.body !== undefined && typeof request.body !== 'string' && !isJson(request.headers)
+          ? JSON.stringify(request.body)
+          : request.body,
       // Binary bodies arrive as base64 text from the native side.
       responseType: type === 'binary' || type === 'blob' ? 'arraybuffer' : 'text',
     });
-    let data: unknown = type === 'json' && typeof reply.data === 'string' ? parseJsonBody(reply.data) : reply.data;
-    if (type === 'blob') data = typeof reply.data === 'string' ? fromBase64(reply.data) : new Blob([]);
-    return { status: reply.status, data: data as T, contentType: headerOf(reply.headers, 'content-type')?.toLowerCase() };
+    let data: unknown =
+      type === 'json' && typeof reply.data === 'string' ? parseJsonBody(reply.data) : reply.data;
+    if (type === 'blob')
+      data = typeof reply.data === 'string' ? fromBase64(reply.data) : new Blob([]);
+    return {
+      status: reply.status,
+      data: data as T,
+      contentType: headerOf(reply.headers, 'content-type')?.toLowerCase(),
+    };
   }
 }
 
@@ -33,7 +48,9 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
 }
 
 function isJson(headers: Record<string, string> | undefined): boolean {
-  return Object.entries(headers ?? {}).some(([name, value]) => name.toLowerCase() === 'content-type' && value.includes('json'));
+  return Object.entries(headers ?? {}).some(
+    ([name, value]) => name.toLowerCase() === 'content-type' && value.includes('json'),
+  );
 }
 
 function fromBase64(text: string): Blob {

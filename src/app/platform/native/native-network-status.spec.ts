@@ -15,12 +15,17 @@ describe('NativeNetworkStatus', () => {
     status = (connected) => ({ connected, connectionType: connected ? 'wifi' : 'none' });
     const plugin = {
       getStatus: async () => status(startConnected),
-      addListener: async (_event: 'networkStatusChange', callback: (status: ConnectionStatus) => void) => {
+      addListener: async (
+        _event: 'networkStatusChange',
+        callback: (status: ConnectionStatus) => void,
+      ) => {
         listener = callback;
         return { remove: async () => void removed++ };
       },
     };
-    TestBed.configureTestingModule({ providers: [NativeNetworkStatus, { provide: NETWORK_PLUGIN, useValue: () => plugin }] });
+    TestBed.configureTestingModule({
+      providers: [NativeNetworkStatus, { provide: NETWORK_PLUGIN, useValue: () => plugin }],
+    });
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -29,7 +34,8 @@ describe('NativeNetworkStatus', () => {
     let told = 0;
     const subscription = TestBed.inject(NativeNetworkStatus).reconnected$.subscribe(() => told++);
     await settle();
-    for (const connected of [true, false, false, true, true, false, true]) listener!(status(connected));
+    for (const connected of [true, false, false, true, true, false, true])
+      listener!(status(connected));
     expect(told).toBe(2);
     subscription.unsubscribe();
   });

@@ -5,7 +5,9 @@ import { Observable, Subject, share } from 'rxjs';
 import { NetworkStatus } from '../network-status';
 
 /** The network plugin behind a function, as the other plugins; tests hand in a fake. */
-export const NETWORK_PLUGIN = new InjectionToken<() => Pick<NetworkPlugin, 'getStatus' | 'addListener'>>('network plugin', { factory: () => () => Network });
+export const NETWORK_PLUGIN = new InjectionToken<
+  () => Pick<NetworkPlugin, 'getStatus' | 'addListener'>
+>('network plugin', { factory: () => () => Network });
 
 /** Connection changes from the Capacitor network plug-in; only a change from none to some counts as a return. */
 @Injectable()
@@ -34,15 +36,18 @@ export class NativeNetworkStatus extends NetworkStatus {
 
   constructor() {
     super();
-    void this.plugin.getStatus()
+    void this.plugin
+      .getStatus()
       .then((status) => (this.connected ??= status.connected))
       .catch(() => undefined);
     // One listener for the app's life, so the state is current also while no screen waits for the return.
-    void this.plugin.addListener('networkStatusChange', (status) => {
-      const before = this.connected;
-      this.connected = status.connected;
-      if (status.connected && before === false) this.reconnects.next();
-    }).catch(() => undefined);
+    void this.plugin
+      .addListener('networkStatusChange', (status) => {
+        const before = this.connected;
+        this.connected = status.connected;
+        if (status.connected && before === false) this.reconnects.next();
+      })
+      .catch(() => undefined);
   }
 
   isOffline(): boolean {

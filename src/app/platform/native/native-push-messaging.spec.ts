@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TappedPush } from '../push-messaging';
-import { FIREBASE_MESSAGING, FOREGROUND_NOTICES, ForegroundNoticePlugin, MessagingPlugin, NativePushMessaging, TOKEN_TIMEOUT_MS } from './native-push-messaging';
+import {
+  FIREBASE_MESSAGING,
+  FOREGROUND_NOTICES,
+  ForegroundNoticePlugin,
+  MessagingPlugin,
+  NativePushMessaging,
+  TOKEN_TIMEOUT_MS,
+} from './native-push-messaging';
 
 /** Firebase messaging as far as the adapter uses it, with a log of its calls. */
 class FakeMessaging {
@@ -10,7 +17,10 @@ class FakeMessaging {
   listeners = new Map<string, (event: never) => void>();
 
   readonly plugin = {
-    requestPermissions: async () => (this.calls.push('requestPermissions'), { receive: this.receive }),
+    requestPermissions: async () => (
+      this.calls.push('requestPermissions'),
+      { receive: this.receive }
+    ),
     getToken: () => (this.calls.push('getToken'), this.token()),
     addListener: async (event: string, listener: (event: never) => void) => {
       this.calls.push('addListener ' + event);
@@ -35,7 +45,11 @@ describe('NativePushMessaging', () => {
   beforeEach(() => {
     messaging = new FakeMessaging();
     TestBed.configureTestingModule({
-      providers: [NativePushMessaging, { provide: FIREBASE_MESSAGING, useValue: () => messaging.plugin }, { provide: FOREGROUND_NOTICES, useValue: () => null }],
+      providers: [
+        NativePushMessaging,
+        { provide: FIREBASE_MESSAGING, useValue: () => messaging.plugin },
+        { provide: FOREGROUND_NOTICES, useValue: () => null },
+      ],
     });
     push = TestBed.inject(NativePushMessaging);
   });
@@ -101,9 +115,20 @@ describe('NativePushMessaging', () => {
     await push.onRegistration(() => registrations++);
     messaging.emit('notificationActionPerformed', {
       actionId: 'tap',
-      notification: { id: '7', title: 'Neu', body: 'Ein Partner', data: { partnerId: '42' }, image: 'x' },
+      notification: {
+        id: '7',
+        title: 'Neu',
+        body: 'Ein Partner',
+        data: { partnerId: '42' },
+        image: 'x',
+      },
     });
-    expect(tapped).toEqual([{ actionId: 'tap', notification: { id: '7', title: 'Neu', body: 'Ein Partner', data: { partnerId: '42' } } }]);
+    expect(tapped).toEqual([
+      {
+        actionId: 'tap',
+        notification: { id: '7', title: 'Neu', body: 'Ein Partner', data: { partnerId: '42' } },
+      },
+    ]);
 
     await push.removeAllListeners();
     await push.register();
@@ -120,7 +145,10 @@ describe('NativePushMessaging', () => {
       scheduled = [];
       removed = 0;
       const notices = {
-        schedule: async (options: { notifications: unknown[] }) => (scheduled.push(...options.notifications), { notifications: [] }),
+        schedule: async (options: { notifications: unknown[] }) => (
+          scheduled.push(...options.notifications),
+          { notifications: [] }
+        ),
         addListener: async (_event: string, listener: (action: unknown) => void) => {
           localTap = listener;
           return { remove: async () => void removed++ };
@@ -128,25 +156,57 @@ describe('NativePushMessaging', () => {
       } as unknown as ForegroundNoticePlugin;
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
-        providers: [NativePushMessaging, { provide: FIREBASE_MESSAGING, useValue: () => messaging.plugin }, { provide: FOREGROUND_NOTICES, useValue: () => notices }],
+        providers: [
+          NativePushMessaging,
+          { provide: FIREBASE_MESSAGING, useValue: () => messaging.plugin },
+          { provide: FOREGROUND_NOTICES, useValue: () => notices },
+        ],
       });
       push = TestBed.inject(NativePushMessaging);
     });
 
-    it('is shown as a notice on the news channel with the white icon, and its tap is reported as the push\'s', async () => {
+    it("is shown as a notice on the news channel with the white icon, and its tap is reported as the push's", async () => {
       const taps: TappedPush[] = [];
       await push.register();
       await push.onTapped((tapped) => taps.push(tapped));
-      messaging.emit('notificationReceived', { notification: { id: 'm1', title: 'Neue Aktion', body: 'Bei Partner 3', data: { typ: 'promotion', pfNummer: '[3]' } } });
+      messaging.emit('notificationReceived', {
+        notification: {
+          id: 'm1',
+          title: 'Neue Aktion',
+          body: 'Bei Partner 3',
+          data: { typ: 'promotion', pfNummer: '[3]' },
+        },
+      });
       await Promise.resolve();
       expect(scheduled).toEqual([
-        expect.objectContaining({ title: 'Neue Aktion', body: 'Bei Partner 3', channelId: 'neuigkeiten', smallIcon: 'ic_stat_kerovan' }),
+        expect.objectContaining({
+          title: 'Neue Aktion',
+          body: 'Bei Partner 3',
+          channelId: 'neuigkeiten',
+          smallIcon: 'ic_stat_kerovan',
+        }),
       ]);
 
       const notice = scheduled[0] as { title: string; body: string; extra: unknown };
-      localTap?.({ actionId: 'tap', notification: { id: 1, title: notice.title, body: notice.body, extra: notice.extra } });
-      localTap?.({ actionId: 'tap', notification: { id: 2, title: 'Filiale', body: '', extra: { 'extra.geofence': 'b-1' } } });
-      expect(taps).toEqual([{ actionId: 'tap', notification: { id: 'm1', title: 'Neue Aktion', body: 'Bei Partner 3', data: { typ: 'promotion', pfNummer: '[3]' } } }]);
+      localTap?.({
+        actionId: 'tap',
+        notification: { id: 1, title: notice.title, body: notice.body, extra: notice.extra },
+      });
+      localTap?.({
+        actionId: 'tap',
+        notification: { id: 2, title: 'Filiale', body: '', extra: { 'extra.geofence': 'b-1' } },
+      });
+      expect(taps).toEqual([
+        {
+          actionId: 'tap',
+          notification: {
+            id: 'm1',
+            title: 'Neue Aktion',
+            body: 'Bei Partner 3',
+            data: { typ: 'promotion', pfNummer: '[3]' },
+          },
+        },
+      ]);
 
       await push.removeAllListeners();
       expect(removed).toBe(1);

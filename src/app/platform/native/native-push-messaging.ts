@@ -1,17 +1,26 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { FirebaseMessaging, type FirebaseMessagingPlugin, type Notification as Push } from '@capacitor-firebase/messaging';
+import {
+  FirebaseMessaging,
+  type FirebaseMessagingPlugin,
+  type Notification as Push,
+} from '@capacitor-firebase/messaging';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { PushMessaging, PushPermission, TappedPush } from '../push-messaging';
 
 /** How long the token query waits for Firebase's answer to a registration. */
 export const TOKEN_TIMEOUT_MS = 20_000;
 
-export type MessagingPlugin = Pick<FirebaseMessagingPlugin, 'requestPermissions' | 'getToken' | 'removeAllListeners'> & {
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'requestPermissions' | 'getToken' | 'removeAllListeners'
+> & {
   addListener: FirebaseMessagingPlugin['addListener'];
 };
 
-export type ForegroundNoticePlugin = Pick<LocalNotificationsPlugin, 'schedule'> & { addListener: LocalNotificationsPlugin['addListener'] };
+export type ForegroundNoticePlugin = Pick<LocalNotificationsPlugin, 'schedule'> & {
+  addListener: LocalNotificationsPlugin['addListener'];
+};
 
 /** The channel, status-bar icon and accent of pushes, as the Android project defines them. */
 export const PUSH_CHANNEL = 'neuigkeiten';
@@ -22,11 +31,16 @@ const FOREGROUND_PUSH = 'foregroundPush';
 
 // The plugin behind a function, so the injector never mistakes the plugin's proxy (which answers
 // every property) for a service to destroy; tests hand in a fake.
-export const FIREBASE_MESSAGING = new InjectionToken<() => MessagingPlugin>('Firebase messaging', { factory: () => () => FirebaseMessaging });
-/** The local notices that show pushes arriving while the app is open on Android; none elsewhere. */
-export const FOREGROUND_NOTICES = new InjectionToken<() => ForegroundNoticePlugin | null>('foreground push notices', {
-  factory: () => () => (Capacitor.getPlatform() === 'android' ? LocalNotifications : null),
+export const FIREBASE_MESSAGING = new InjectionToken<() => MessagingPlugin>('Firebase messaging', {
+  factory: () => () => FirebaseMessaging,
 });
+/** The local notices that show pushes arriving while the app is open on Android; none elsewhere. */
+export const FOREGROUND_NOTICES = new InjectionToken<() => ForegroundNoticePlugin | null>(
+  'foreground push notices',
+  {
+    factory: () => () => (Capacitor.getPlatform() === 'android' ? LocalNotifications : null),
+  },
+);
 
 /**
  * Firebase Cloud Messaging on Android and iOS, so the backend gets a Firebase token from both
@@ -55,7 +69,10 @@ export class NativePushMessaging extends PushMessaging {
   async register(): Promise<void> {
     if (this.foreground) {
       const notices = this.foreground;
-      await this.plugin.addListener('notificationReceived', ({ notification }) => void this.showInForeground(notices, notification));
+      await this.plugin.addListener(
+        'notificationReceived',
+        ({ notification }) => void this.showInForeground(notices, notification),
+      );
     }
     await this.plugin.addListener('tokenReceived', ({ token }) => {
       this.token = Promise.resolve(token || null);
@@ -73,7 +90,8 @@ export class NativePushMessaging extends PushMessaging {
     this.registrationListeners = [];
     const foreground = this.foregroundListeners;
     this.foregroundListeners = [];
-    for (const listener of foreground) await listener.then((handle) => handle.remove()).catch(() => undefined);
+    for (const listener of foreground)
+      await listener.then((handle) => handle.remove()).catch(() => undefined);
     await this.plugin.removeAllListeners();
   }
 
@@ -84,11 +102,19 @@ export class NativePushMessaging extends PushMessaging {
   async onTapped(listener: (tapped: TappedPush) => void): Promise<void> {
     if (this.foreground) {
       const handle = this.foreground.addListener('localNotificationActionPerformed', (action) => {
-        const push = (action.notification.extra as Record<string, { id?: string; data?: TappedPush['notification']['data'] }> | undefined)?.[FOREGROUND_PUSH];
+        const push = (
+          action.notification.extra as
+            Record<string, { id?: string; data?: TappedPush['notification']['data'] }> | undefined
+        )?.[FOREGROUND_PUSH];
         if (!push) return;
         listener({
           actionId: action.actionId,
-          notification: { id: push.id, title: action.notification.title, body: action.notification.body, data: push.data },
+          notification: {
+            id: push.id,
+            title: action.notification.title,
+            body: action.notification.body,
+            data: push.data,
+          },
         });
       });
       this.foregroundListeners.push(handle);
@@ -136,7 +162,10 @@ export class NativePushMessaging extends PushMessaging {
 
 function withTimeout<T>(query: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('push token: no answer from Firebase')), TOKEN_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => reject(new Error('push token: no answer from Firebase')),
+      TOKEN_TIMEOUT_MS,
+    );
     query.then(
       (value) => {
         clearTimeout(timer);
@@ -144,7 +173,9 @@ function withTimeout<T>(query: Promise<T>): Promise<T> {
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(new Error('push token: ' + (error instanceof Error ? error.message : String(error))));
+        reject(
+          new Error('push token: ' + (error instanceof Error ? error.message : String(error))),
+        );
       },
     );
   });

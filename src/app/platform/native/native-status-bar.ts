@@ -28,7 +28,10 @@ export class NativeStatusBar extends StatusBar {
     this.contentStyles = { light: inLightScheme, dark: inDarkScheme };
     if (!this.scheme) {
       this.scheme = window.matchMedia('(prefers-color-scheme: dark)');
-      this.scheme.addEventListener('change', () => void this.applyContentStyle().catch(() => undefined));
+      this.scheme.addEventListener(
+        'change',
+        () => void this.applyContentStyle().catch(() => undefined),
+      );
     }
     await this.applyContentStyle();
   }

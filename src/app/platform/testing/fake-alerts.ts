@@ -18,7 +18,9 @@ export class FakeAlerts {
   async create(options: AlertOptions) {
     this.created.push(options);
     let presented!: () => void;
-    const dismissal = new Promise<{ data?: unknown; role?: string }>((resolve) => (presented = () => resolve({})));
+    const dismissal = new Promise<{ data?: unknown; role?: string }>(
+      (resolve) => (presented = () => resolve({})),
+    );
     return {
       present: async () => {
         this.shown.push(options);
@@ -48,8 +50,11 @@ export class FakeAlerts {
   press(label: string, inputs?: Record<string, string>): void {
     const alert = this.shown.at(-1);
     if (!alert) throw new Error(`no alert shown to press "${label}" on`);
-    const button = (alert.buttons ?? []).find((b): b is AlertButton => typeof b !== 'string' && b.text === label);
-    if (!button && !(alert.buttons ?? []).includes(label)) throw new Error(`the shown alert has no button "${label}"`);
+    const button = (alert.buttons ?? []).find(
+      (b): b is AlertButton => typeof b !== 'string' && b.text === label,
+    );
+    if (!button && !(alert.buttons ?? []).includes(label))
+      throw new Error(`the shown alert has no button "${label}"`);
     void button?.handler?.(inputs);
   }
 

@@ -1,4 +1,10 @@
-import { BarcodeFormat, BarcodeScanner, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
+import {
+  BarcodeFormat,
+  BarcodeScanner,
+  CameraPermission,
+  SCANNING_UNAVAILABLE,
+  ScannedBarcode,
+} from '../barcode-scanner';
 
 /**
  * A scanner the test drives: `report(...)` delivers barcodes to the running scan, `fail(error)`

@@ -1,4 +1,10 @@
-import { DeviceLocation, LocationPermission, PositionReport, WatchedPosition, WatcherOptions } from '../device-location';
+import {
+  DeviceLocation,
+  LocationPermission,
+  PositionReport,
+  WatchedPosition,
+  WatcherOptions,
+} from '../device-location';
 
 /**
  * Scripted location services. Set `permission`, make calls fail with `failNext`, and drive a
@@ -26,7 +32,17 @@ export class FakeDeviceLocation extends DeviceLocation {
 
   /** Reports a position (or an error without one) to every running watcher. */
   emit(position: Partial<WatchedPosition> | undefined, error?: unknown): void {
-    const full = position && { accuracy: 5, altitude: null, altitudeAccuracy: null, speed: null, bearing: null, time: 0, latitude: 0, longitude: 0, ...position };
+    const full = position && {
+      accuracy: 5,
+      altitude: null,
+      altitudeAccuracy: null,
+      speed: null,
+      bearing: null,
+      time: 0,
+      latitude: 0,
+      longitude: 0,
+      ...position,
+    };
     for (const report of this.reports.values()) report(full, error);
   }
 

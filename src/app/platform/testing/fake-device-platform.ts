@@ -8,7 +8,10 @@ export class FakeDevicePlatform extends DevicePlatform {
   private readyResolve!: () => void;
   private readonly readyPromise = new Promise<void>((resolve) => (this.readyResolve = resolve));
 
-  constructor(public kind: PlatformKind = 'web', readyAtOnce = true) {
+  constructor(
+    public kind: PlatformKind = 'web',
+    readyAtOnce = true,
+  ) {
     super();
     if (readyAtOnce) this.readyResolve();
   }

@@ -13,8 +13,30 @@ export interface FakeSurface extends DrawingSurface {
   readonly calls: DrawingCall[];
 }
 
-const OPERATIONS = ['scale', 'setTransform', 'beginPath', 'moveTo', 'lineTo', 'quadraticCurveTo', 'arc', 'closePath', 'fill', 'stroke', 'drawImage', 'fillText'] as const;
-const PROPERTIES = ['imageSmoothingEnabled', 'imageSmoothingQuality', 'fillStyle', 'strokeStyle', 'lineWidth', 'font', 'textAlign', 'textBaseline'] as const;
+const OPERATIONS = [
+  'scale',
+  'setTransform',
+  'beginPath',
+  'moveTo',
+  'lineTo',
+  'quadraticCurveTo',
+  'arc',
+  'closePath',
+  'fill',
+  'stroke',
+  'drawImage',
+  'fillText',
+] as const;
+const PROPERTIES = [
+  'imageSmoothingEnabled',
+  'imageSmoothingQuality',
+  'fillStyle',
+  'strokeStyle',
+  'lineWidth',
+  'font',
+  'textAlign',
+  'textBaseline',
+] as const;
 
 /** Records every drawing call; pictures decode to the sizes set in `pictureSizes` (100 x 100 otherwise). */
 export class FakeDrawingCanvas extends DrawingCanvas {
@@ -27,7 +49,8 @@ export class FakeDrawingCanvas extends DrawingCanvas {
   create(width: number, height: number): DrawingSurface {
     const calls: DrawingCall[] = [];
     const context = {} as Record<string, unknown>;
-    for (const name of OPERATIONS) context[name] = (...args: unknown[]) => void calls.push([name, ...args]);
+    for (const name of OPERATIONS)
+      context[name] = (...args: unknown[]) => void calls.push([name, ...args]);
     for (const name of PROPERTIES) {
       let value: unknown;
       Object.defineProperty(context, name, {

@@ -13,7 +13,10 @@ export class FakeGeofences extends Geofences {
   readonly calls: ('start' | 'stop')[] = [];
   readonly options: GeofenceOptions[] = [];
   readonly handedOver: BranchSet[] = [];
-  private readonly listeners: { onNotice: (notice: GeofenceNotice) => void; onError: (error: unknown) => void }[] = [];
+  private readonly listeners: {
+    onNotice: (notice: GeofenceNotice) => void;
+    onError: (error: unknown) => void;
+  }[] = [];
 
   /** How often the app subscribed to opened notices. */
   get subscriptions(): number {
@@ -42,7 +45,10 @@ export class FakeGeofences extends Geofences {
     this.options.push(options);
   }
 
-  onNotificationOpen(onNotice: (notice: GeofenceNotice) => void, onError: (error: unknown) => void): void {
+  onNotificationOpen(
+    onNotice: (notice: GeofenceNotice) => void,
+    onError: (error: unknown) => void,
+  ): void {
     this.listeners.push({ onNotice, onError });
   }
 

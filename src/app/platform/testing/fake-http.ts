@@ -1,6 +1,8 @@
 import { Http, HttpRequest, HttpResponse } from '../http';
 
-type Answer = { kind: 'reply'; status: number; data: unknown; contentType?: string } | { kind: 'fail'; error: unknown };
+type Answer =
+  | { kind: 'reply'; status: number; data: unknown; contentType?: string }
+  | { kind: 'fail'; error: unknown };
 
 interface Route {
   method: string;
@@ -43,13 +45,25 @@ export class FakeHttp extends Http {
   async request<T = unknown>(request: HttpRequest): Promise<HttpResponse<T>> {
     this.requests.push(request);
     if (this.gate) await this.gate;
-    const route = this.routes.find((r) => r.method === request.method && matches(r.match, request.url) && r.answers.length > 0);
+    const route = this.routes.find(
+      (r) => r.method === request.method && matches(r.match, request.url) && r.answers.length > 0,
+    );
     if (!route) throw new TypeError('Failed to fetch');
-    const answer = route.answers.length > 1 || !route.sticky ? route.answers.shift()! : route.answers[0];
+    const answer =
+      route.answers.length > 1 || !route.sticky ? route.answers.shift()! : route.answers[0];
     if (answer.kind === 'fail') throw answer.error;
     // A text scripted for a binary reply arrives as a Blob holding that text.
-    if (request.responseType === 'blob' && typeof answer.data === 'string') return { status: answer.status, data: new Blob([answer.data]) as T, contentType: answer.contentType };
-    return { status: answer.status, data: structuredClone(answer.data) as T, contentType: answer.contentType };
+    if (request.responseType === 'blob' && typeof answer.data === 'string')
+      return {
+        status: answer.status,
+        data: new Blob([answer.data]) as T,
+        contentType: answer.contentType,
+      };
+    return {
+      status: answer.status,
+      data: structuredClone(answer.data) as T,
+      contentType: answer.contentType,
+    };
   }
 }
 

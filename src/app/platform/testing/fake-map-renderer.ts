@@ -65,7 +65,8 @@ export class FakeRenderedMap implements RenderedMap {
   readonly queries: { point: ScreenPoint; layerIds: string[] }[] = [];
 
   private readonly handlers = new Map<MapEvent, (() => void)[]>();
-  private readonly tapHandlers: { layerIds: string[]; handler: (point: ScreenPoint) => void }[] = [];
+  private readonly tapHandlers: { layerIds: string[]; handler: (point: ScreenPoint) => void }[] =
+    [];
   private missingImageHandler?: (name: string) => Promise<void>;
   private resolveLoaded!: () => void;
   private readonly whenLoaded = new Promise<void>((resolve) => (this.resolveLoaded = resolve));
@@ -96,7 +97,8 @@ export class FakeRenderedMap implements RenderedMap {
 
   /** A tap on a feature of the layer: every handler listening to that layer hears it once. */
   tap(layerId: string, point: ScreenPoint = { x: 10, y: 10 }): void {
-    for (const { layerIds, handler } of this.tapHandlers) if (layerIds.includes(layerId)) handler(point);
+    for (const { layerIds, handler } of this.tapHandlers)
+      if (layerIds.includes(layerId)) handler(point);
   }
 
   /** Asks for a missing image as the renderer does; resolves when the handler is done. */
@@ -147,7 +149,8 @@ export class FakeRenderedMap implements RenderedMap {
 
   async clusterExpansionZoom(sourceId: string, clusterId: number): Promise<number> {
     const zoom = this.expansionZooms.get(clusterId);
-    if (!this.clustering.has(sourceId) || zoom === undefined) throw new Error(`no cluster ${clusterId} in ${sourceId}`);
+    if (!this.clustering.has(sourceId) || zoom === undefined)
+      throw new Error(`no cluster ${clusterId} in ${sourceId}`);
     return zoom;
   }
 

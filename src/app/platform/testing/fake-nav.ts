@@ -53,7 +53,10 @@ export class FakeNav {
   }
 
   private record(how: Navigation['how'], commands: Commands, extras?: Extras): boolean {
-    const navigation: Navigation = { how, path: typeof commands === 'string' ? commands : commands.join('/') };
+    const navigation: Navigation = {
+      how,
+      path: typeof commands === 'string' ? commands : commands.join('/'),
+    };
     if (extras?.queryParams) navigation.queryParams = extras.queryParams;
     this.navigations.push(navigation);
     this.onNavigate?.(navigation);

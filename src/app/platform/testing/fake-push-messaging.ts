@@ -23,7 +23,8 @@ export class FakePushMessaging extends PushMessaging {
 
   /** The member taps a notification carrying this data. */
   tap(data: PushData | undefined, actionId = 'tap'): void {
-    for (const listener of [...this.tapListeners]) listener({ actionId, notification: { id: '1', data } });
+    for (const listener of [...this.tapListeners])
+      listener({ actionId, notification: { id: '1', data } });
   }
 
   async requestPermission(): Promise<PushPermission> {

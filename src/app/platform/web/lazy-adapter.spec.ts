@@ -24,10 +24,18 @@ describe('lazyAdapter', () => {
       loads++;
       return LoadedGreeter;
     };
-    TestBed.configureTestingModule({ providers: [{ provide: SALUTATION, useValue: 'Hallo' }, { provide: Greeter, useFactory: lazyAdapter(load) }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SALUTATION, useValue: 'Hallo' },
+        { provide: Greeter, useFactory: lazyAdapter(load) },
+      ],
+    });
     const greeter = TestBed.inject(Greeter);
     expect(loads).toBe(0);
-    expect(await Promise.all([greeter.greet('Anna'), greeter.greet('Ben')])).toEqual(['Hallo Anna', 'Hallo Ben']);
+    expect(await Promise.all([greeter.greet('Anna'), greeter.greet('Ben')])).toEqual([
+      'Hallo Anna',
+      'Hallo Ben',
+    ]);
     expect(await greeter.greet('Cem')).toBe('Hallo Cem');
     expect(loads).toBe(1);
   });
@@ -38,16 +46,27 @@ describe('lazyAdapter', () => {
       if (++loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return LoadedGreeter;
     };
-    TestBed.configureTestingModule({ providers: [{ provide: SALUTATION, useValue: 'Hallo' }, { provide: Greeter, useFactory: lazyAdapter(load) }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SALUTATION, useValue: 'Hallo' },
+        { provide: Greeter, useFactory: lazyAdapter(load) },
+      ],
+    });
     const greeter = TestBed.inject(Greeter);
-    await expect(greeter.greet('Anna')).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(greeter.greet('Anna')).rejects.toThrow(
+      'Failed to fetch dynamically imported module',
+    );
     expect(await greeter.greet('Ben')).toBe('Hallo Ben');
     expect(loads).toBe(2);
   });
 
   it('is neither a promise nor an object with hooks of the injector, and loads nothing for them', async () => {
     let loads = 0;
-    TestBed.configureTestingModule({ providers: [{ provide: Greeter, useFactory: lazyAdapter(async () => (loads++, LoadedGreeter)) }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Greeter, useFactory: lazyAdapter(async () => (loads++, LoadedGreeter)) },
+      ],
+    });
     const greeter = TestBed.inject(Greeter);
     expect(await Promise.resolve(greeter)).toBe(greeter);
     expect((greeter as unknown as { ngOnDestroy?: unknown }).ngOnDestroy).toBeUndefined();

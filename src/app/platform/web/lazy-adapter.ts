@@ -14,7 +14,11 @@ export function lazyAdapter<T extends object>(load: () => Promise<Type<T>>): () 
     // costs the member one action, not the feature for the rest of the run.
     const loaded = () =>
       (adapter ??= load()
-        .then((type) => Injector.create({ providers: [{ provide: type, useClass: type }], parent: injector }).get(type))
+        .then((type) =>
+          Injector.create({ providers: [{ provide: type, useClass: type }], parent: injector }).get(
+            type,
+          ),
+        )
         .catch((error: unknown) => {
           adapter = undefined;
           throw error;
@@ -23,7 +27,10 @@ export function lazyAdapter<T extends object>(load: () => Promise<Type<T>>): () 
       get: (_, name) => {
         // Not a method of the port: what the injector and promise handling ask an object for.
         if (typeof name !== 'string' || name === 'then' || name.startsWith('ng')) return undefined;
-        return (...args: unknown[]) => loaded().then((instance) => (instance as Record<string, (...values: unknown[]) => unknown>)[name](...args));
+        return (...args: unknown[]) =>
+          loaded().then((instance) =>
+            (instance as Record<string, (...values: unknown[]) => unknown>)[name](...args),
+          );
       },
     });
   };

@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import { BarcodeFormat, BarcodeScanner, CAMERA_DENIED, CameraPermission, SCANNING_UNAVAILABLE, ScannedBarcode } from '../barcode-scanner';
+import {
+  BarcodeFormat,
+  BarcodeScanner,
+  CAMERA_DENIED,
+  CameraPermission,
+  SCANNING_UNAVAILABLE,
+  ScannedBarcode,
+} from '../barcode-scanner';
 
 interface DetectedBarcode {
   rawValue: string;
@@ -73,14 +80,22 @@ export class WebBarcodeScanner extends BarcodeScanner {
     if (!Detector || !(await this.isSupported())) throw SCANNING_UNAVAILABLE;
     // Only the wanted formats the browser can read; a browser that cannot tell gets them all.
     const wanted = formats.map((format) => DETECTOR_FORMATS[format]);
-    const supported = Detector.getSupportedFormats ? await Detector.getSupportedFormats().catch(() => undefined) : undefined;
+    const supported = Detector.getSupportedFormats
+      ? await Detector.getSupportedFormats().catch(() => undefined)
+      : undefined;
     const readable = supported ? wanted.filter((format) => supported.includes(format)) : wanted;
     if (readable.length === 0) throw SCANNING_UNAVAILABLE;
     await this.stopScan();
     try {
-      this.stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+      this.stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: { ideal: 'environment' } },
+        audio: false,
+      });
     } catch (error) {
-      throw error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError') ? CAMERA_DENIED : SCANNING_UNAVAILABLE;
+      throw error instanceof DOMException &&
+        (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+        ? CAMERA_DENIED
+        : SCANNING_UNAVAILABLE;
     }
     this.running = true;
     const video = document.createElement('video');
@@ -88,7 +103,15 @@ export class WebBarcodeScanner extends BarcodeScanner {
     video.playsInline = true;
     video.setAttribute('aria-hidden', 'true');
     video.className = 'barcode-camera';
-    Object.assign(video.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', objectFit: 'cover', zIndex: '-1', background: '#000' });
+    Object.assign(video.style, {
+      position: 'fixed',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      zIndex: '-1',
+      background: '#000',
+    });
     video.srcObject = this.stream;
     document.body.prepend(video);
     this.video = video;
@@ -103,7 +126,8 @@ export class WebBarcodeScanner extends BarcodeScanner {
       if (!this.running) return;
       try {
         const found = video.readyState >= 2 ? await detector.detect(video) : [];
-        if (this.running && found.length > 0) onBarcodes(found.map((code) => ({ rawValue: code.rawValue, format: code.format })));
+        if (this.running && found.length > 0)
+          onBarcodes(found.map((code) => ({ rawValue: code.rawValue, format: code.format })));
       } catch {
         // A picture the detector cannot read; try the next one.
       }

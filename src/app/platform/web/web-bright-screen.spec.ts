@@ -8,7 +8,12 @@ describe('WebBrightScreen', () => {
     const events: string[] = [];
     Object.defineProperty(navigator, 'wakeLock', {
       configurable: true,
-      value: { request: async (type: string) => (events.push('request ' + type), { release: async () => void events.push('release') }) },
+      value: {
+        request: async (type: string) => (
+          events.push('request ' + type),
+          { release: async () => void events.push('release') }
+        ),
+      },
     });
     TestBed.configureTestingModule({ providers: [WebBrightScreen] });
     const screen = TestBed.inject(WebBrightScreen);
@@ -23,7 +28,10 @@ describe('WebBrightScreen', () => {
     const screen = TestBed.inject(WebBrightScreen);
     await expect(screen.hold()).resolves.toBeUndefined();
     await expect(screen.release()).resolves.toBeUndefined();
-    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: { request: () => Promise.reject(new DOMException('hidden', 'NotAllowedError')) } });
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: { request: () => Promise.reject(new DOMException('hidden', 'NotAllowedError')) },
+    });
     await expect(screen.hold()).resolves.toBeUndefined();
     await expect(screen.release()).resolves.toBeUndefined();
   });

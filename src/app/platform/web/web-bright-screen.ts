@@ -41,7 +41,9 @@ export class WebBrightScreen extends BrightScreen {
   }
 
   private async request(): Promise<WakeLockSentinelLike | undefined> {
-    const wakeLock = (this.document.defaultView?.navigator as { wakeLock?: WakeLockLike } | undefined)?.wakeLock;
+    const wakeLock = (
+      this.document.defaultView?.navigator as { wakeLock?: WakeLockLike } | undefined
+    )?.wakeLock;
     if (!wakeLock) return undefined;
     try {
       const lock = await wakeLock.request('screen');

@@ -23,7 +23,10 @@ export class WebCamera extends Camera {
         const file = input.files?.[0];
         input.remove();
         if (!file) return resolve(null);
-        scaledJpeg(file, { width: request.maxWidth, height: request.maxHeight }).then(resolve, reject);
+        scaledJpeg(file, { width: request.maxWidth, height: request.maxHeight }).then(
+          resolve,
+          reject,
+        );
       });
       input.addEventListener('cancel', () => {
         input.remove();

@@ -17,12 +17,27 @@ describe('WebDeviceLocation', () => {
     });
   });
 
-  const at = (latitude: number, longitude: number) => success({ coords: { latitude, longitude, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 1 } as GeolocationPosition);
+  const at = (latitude: number, longitude: number) =>
+    success({
+      coords: {
+        latitude,
+        longitude,
+        accuracy: 5,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: 1,
+    } as GeolocationPosition);
 
   it('reports a position only after the device has moved at least the distance filter', async () => {
     const adapter = new WebDeviceLocation();
     const seen: (WatchedPosition | undefined)[] = [];
-    const id = await adapter.startWatcher({ notificationTitle: 't', notificationText: 'x', distanceFilter: 50 }, (p) => seen.push(p));
+    const id = await adapter.startWatcher(
+      { notificationTitle: 't', notificationText: 'x', distanceFilter: 50 },
+      (p) => seen.push(p),
+    );
 
     at(52.52, 13.405);
     at(52.5203, 13.405); // about 33 m further: not reported
@@ -34,6 +49,11 @@ describe('WebDeviceLocation', () => {
   });
 
   it('measures great-circle distances in metres', () => {
-    expect(distanceInMetres({ latitude: 52.52, longitude: 13.405 }, { latitude: 53.5511, longitude: 9.9937 })).toBeCloseTo(255_000, -4);
+    expect(
+      distanceInMetres(
+        { latitude: 52.52, longitude: 13.405 },
+        { latitude: 53.5511, longitude: 9.9937 },
+      ),
+    ).toBeCloseTo(255_000, -4);
   });
 });

@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import { DeviceLocation, LocationPermission, PositionReport, WatchedPosition, WatcherOptions } from '../device-location';
+import {
+  DeviceLocation,
+  LocationPermission,
+  PositionReport,
+  WatchedPosition,
+  WatcherOptions,
+} from '../device-location';
 
 interface RunningWatch {
   browserId: number;
@@ -17,7 +23,9 @@ export class WebDeviceLocation extends DeviceLocation {
   private nextId = 1;
 
   async checkPermission(): Promise<LocationPermission> {
-    const state = navigator.permissions ? (await navigator.permissions.query({ name: 'geolocation' })).state : 'prompt';
+    const state = navigator.permissions
+      ? (await navigator.permissions.query({ name: 'geolocation' })).state
+      : 'prompt';
     return { location: state, coarseLocation: state };
   }
 
@@ -81,10 +89,15 @@ function toWatchedPosition(raw: GeolocationPosition): WatchedPosition {
 const EARTH_RADIUS_M = 6_371_000;
 
 /** Great-circle distance between two points in metres. */
-export function distanceInMetres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+export function distanceInMetres(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLon = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }

@@ -16,33 +16,43 @@ describe('WebDialogs', () => {
         onDidDismiss: async () => ({ role: closedWith }),
       }),
     };
-    TestBed.configureTestingModule({ providers: [WebDialogs, { provide: AlertController, useValue: alerts }] });
+    TestBed.configureTestingModule({
+      providers: [WebDialogs, { provide: AlertController, useValue: alerts }],
+    });
     return TestBed.inject(WebDialogs);
   }
 
-  const CONSENT = { title: 'Dürfen wir?', message: 'Ihre Einwilligung können Sie jederzeit widerrufen.', okButtonTitle: 'Erlauben', cancelButtonTitle: 'Nicht erlauben' };
+  const CONSENT = {
+    title: 'Dürfen wir?',
+    message: 'Ihre Einwilligung können Sie jederzeit widerrufen.',
+    okButtonTitle: 'Erlauben',
+    cancelButtonTitle: 'Nicht erlauben',
+  };
 
   it.each([
     ['the confirming button', 'confirm', true],
     ['the other button', 'cancel', false],
-  ])('asks in an alert of the app with the given title, text and buttons, and answers %s with %s', async (_case, role, answer) => {
-    const web = dialogs();
-    const confirm = vi.spyOn(window, 'confirm');
-    closedWith = role;
-    await expect(web.confirm(CONSENT)).resolves.toBe(answer);
-    expect(presented).toEqual([
-      {
-        header: 'Dürfen wir?',
-        message: 'Ihre Einwilligung können Sie jederzeit widerrufen.',
-        backdropDismiss: false,
-        buttons: [
-          { text: 'Nicht erlauben', role: 'cancel' },
-          { text: 'Erlauben', role: 'confirm' },
-        ],
-      },
-    ]);
-    expect(confirm).not.toHaveBeenCalled();
-  });
+  ])(
+    'asks in an alert of the app with the given title, text and buttons, and answers %s with %s',
+    async (_case, role, answer) => {
+      const web = dialogs();
+      const confirm = vi.spyOn(window, 'confirm');
+      closedWith = role;
+      await expect(web.confirm(CONSENT)).resolves.toBe(answer);
+      expect(presented).toEqual([
+        {
+          header: 'Dürfen wir?',
+          message: 'Ihre Einwilligung können Sie jederzeit widerrufen.',
+          backdropDismiss: false,
+          buttons: [
+            { text: 'Nicht erlauben', role: 'cancel' },
+            { text: 'Erlauben', role: 'confirm' },
+          ],
+        },
+      ]);
+      expect(confirm).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows an alert with its one button and returns once it is closed', async () => {
     const web = dialogs();

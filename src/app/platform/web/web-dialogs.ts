@@ -39,7 +39,11 @@ export class WebDialogs extends Dialogs {
       window.alert(options.title + '\n\n' + options.message);
       return;
     }
-    const alert = await alerts.create({ header: options.title, message: options.message, buttons: [options.buttonTitle] });
+    const alert = await alerts.create({
+      header: options.title,
+      message: options.message,
+      buttons: [options.buttonTitle],
+    });
     await alert.present();
     await alert.onDidDismiss();
   }

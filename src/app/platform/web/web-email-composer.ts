@@ -10,8 +10,15 @@ import { Email, EmailComposer } from '../email-composer';
 export class WebEmailComposer extends EmailComposer {
   async open(email: Email): Promise<void> {
     // Built before any await: sharing is allowed only while the member's tap is recent.
-    const files = email.attachments.map((attachment) => new File([base64Bytes(attachment.base64)], attachment.name, { type: attachment.mimeType }));
-    if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function' || !navigator.canShare({ files })) {
+    const files = email.attachments.map(
+      (attachment) =>
+        new File([base64Bytes(attachment.base64)], attachment.name, { type: attachment.mimeType }),
+    );
+    if (
+      typeof navigator.share !== 'function' ||
+      typeof navigator.canShare !== 'function' ||
+      !navigator.canShare({ files })
+    ) {
       throw new Error('Dieser Browser kann keine Dateien an ein E-Mail-Programm übergeben.');
     }
     const text = 'E-Mail an: ' + email.to.join(', ') + '\n\n' + email.body;

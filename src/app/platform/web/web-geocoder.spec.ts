@@ -12,17 +12,34 @@ describe('WebGeocoder', () => {
 
   beforeEach(() => {
     http = new FakeHttp();
-    TestBed.configureTestingModule({ providers: [WebGeocoder, { provide: Http, useValue: http }, { provide: WEB_SETTINGS, useValue: { appVersion: '1.0', appBuild: '1', geocoderUrl: GEOCODER_URL } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        WebGeocoder,
+        { provide: Http, useValue: http },
+        {
+          provide: WEB_SETTINGS,
+          useValue: { appVersion: '1.0', appBuild: '1', geocoderUrl: GEOCODER_URL },
+        },
+      ],
+    });
     geocoder = TestBed.inject(WebGeocoder);
   });
 
   it.each([
-    [{ address: { city: 'Berlin', postcode: '10115', country_code: 'de' } }, [{ locality: 'Berlin', postalCode: '10115', countryCode: 'DE' }]],
-    [{ address: { town: 'Hameln' } }, [{ locality: 'Hameln', postalCode: undefined, countryCode: undefined }]],
+    [
+      { address: { city: 'Berlin', postcode: '10115', country_code: 'de' } },
+      [{ locality: 'Berlin', postalCode: '10115', countryCode: 'DE' }],
+    ],
+    [
+      { address: { town: 'Hameln' } },
+      [{ locality: 'Hameln', postalCode: undefined, countryCode: undefined }],
+    ],
     [{ error: 'Unable to geocode' }, []],
   ])('reads the reply %j', async (reply, places) => {
     http.on('GET', GEOCODER_URL + '/reverse').reply(reply);
     expect(await geocoder.reverseGeocode(52.5219, 13.4132)).toEqual(places);
-    expect(http.requests[0].url).toBe(GEOCODER_URL + '/reverse?format=jsonv2&lat=52.5219&lon=13.4132&zoom=10&accept-language=de');
+    expect(http.requests[0].url).toBe(
+      GEOCODER_URL + '/reverse?format=jsonv2&lat=52.5219&lon=13.4132&zoom=10&accept-language=de',
+    );
   });
 });

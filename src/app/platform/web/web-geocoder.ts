@@ -4,7 +4,14 @@ import { Http } from '../http';
 import { WEB_SETTINGS } from './web-settings';
 
 interface ReverseReply {
-  address?: { city?: string; town?: string; village?: string; municipality?: string; postcode?: string; country_code?: string };
+  address?: {
+    city?: string;
+    town?: string;
+    village?: string;
+    municipality?: string;
+    postcode?: string;
+    country_code?: string;
+  };
 }
 
 /**
@@ -19,9 +26,14 @@ export class WebGeocoder extends Geocoder {
   async reverseGeocode(latitude: number, longitude: number): Promise<GeocodedPlace[]> {
     const url = `${this.settings.geocoderUrl}/reverse?format=jsonv2&lat=${latitude}&lon=${longitude}&zoom=10&accept-language=de`;
     const reply = await this.http.get<ReverseReply | null>(url, { Accept: 'application/json' });
-    const address = reply.status === 200 && reply.data && typeof reply.data === 'object' ? reply.data.address : undefined;
+    const address =
+      reply.status === 200 && reply.data && typeof reply.data === 'object'
+        ? reply.data.address
+        : undefined;
     if (!address) return [];
     const locality = address.city ?? address.town ?? address.village ?? address.municipality;
-    return [{ locality, postalCode: address.postcode, countryCode: address.country_code?.toUpperCase() }];
+    return [
+      { locality, postalCode: address.postcode, countryCode: address.country_code?.toUpperCase() },
+    ];
   }
 }

@@ -16,7 +16,10 @@ export class WebGeofences extends Geofences {
     // absent
   }
 
-  onNotificationOpen(_onNotice: (notice: GeofenceNotice) => void, _onError: (error: unknown) => void): void {
+  onNotificationOpen(
+    _onNotice: (notice: GeofenceNotice) => void,
+    _onError: (error: unknown) => void,
+  ): void {
     // absent
   }
 

@@ -12,12 +12,21 @@ export class WebHttp extends Http {
     const reply = await fetch(request.url, init);
     const type = request.responseType ?? 'json';
     const contentType = reply.headers.get('content-type')?.toLowerCase() ?? undefined;
-    if (type === 'blob') return { status: reply.status, data: (await reply.blob()) as T, contentType };
+    if (type === 'blob')
+      return { status: reply.status, data: (await reply.blob()) as T, contentType };
     if (type === 'binary') {
-      return { status: reply.status, data: toBase64(new Uint8Array(await reply.arrayBuffer())) as T, contentType };
+      return {
+        status: reply.status,
+        data: toBase64(new Uint8Array(await reply.arrayBuffer())) as T,
+        contentType,
+      };
     }
     const text = await reply.text();
-    return { status: reply.status, data: (type === 'json' ? parseJsonBody(text) : text) as T, contentType };
+    return {
+      status: reply.status,
+      data: (type === 'json' ? parseJsonBody(text) : text) as T,
+      contentType,
+    };
   }
 }
 

@@ -1,5 +1,13 @@
 import { Injectable } from '@angular/core';
-import type { ExpressionSpecification, FilterSpecification, GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature, StyleImageSource, StyleSpecification } from 'maplibre-gl';
+import type {
+  ExpressionSpecification,
+  FilterSpecification,
+  GeoJSONSource,
+  Map as MapLibreMap,
+  MapGeoJSONFeature,
+  StyleImageSource,
+  StyleSpecification,
+} from 'maplibre-gl';
 import type { Bitmap } from '../drawing-canvas';
 import {
   CLUSTER_COUNT,
@@ -21,7 +29,8 @@ type MapLibre = typeof import('maplibre-gl');
 const WORKER_FILE = 'maplibre-gl-worker.mjs';
 /** The renderer's own texts, in German. */
 const MAP_TEXTS: Record<string, string> = {
-  'Map.Title': 'Karte. Mit den Pfeiltasten verschieben, mit Plus und Minus vergrößern und verkleinern',
+  'Map.Title':
+    'Karte. Mit den Pfeiltasten verschieben, mit Plus und Minus vergrößern und verkleinern',
   'NavigationControl.ZoomIn': 'Vergrößern',
   'NavigationControl.ZoomOut': 'Verkleinern',
   'NavigationControl.ResetBearing': 'Norden',
@@ -38,7 +47,10 @@ let prewarmed = false;
  */
 function loadMapLibre(): Promise<MapLibre> {
   // A failed download is tried once more at once; a failure after that is forgotten, so the next map downloads anew.
-  library ??= Promise.all([import('maplibre-gl').catch(() => import('maplibre-gl')), loadStylesheet()]).then(([maplibre]) => {
+  library ??= Promise.all([
+    import('maplibre-gl').catch(() => import('maplibre-gl')),
+    loadStylesheet(),
+  ]).then(([maplibre]) => {
     maplibre.setWorkerUrl(new URL(WORKER_FILE, document.baseURI).href);
     return maplibre;
   });
@@ -48,7 +60,12 @@ function loadMapLibre(): Promise<MapLibre> {
 
 function loadStylesheet(): Promise<void> {
   const href = new URL(STYLESHEET_FILE, document.baseURI).href;
-  if ([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some((link) => link.href === href)) return Promise.resolve();
+  if (
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some(
+      (link) => link.href === href,
+    )
+  )
+    return Promise.resolve();
   return new Promise((resolve) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
@@ -92,7 +109,10 @@ export class WebMapRenderer extends MapRenderer {
     });
     // Zoom and north buttons: the map can be zoomed either way without a gesture, and panned with
     // the arrow keys once its canvas has the focus.
-    map.addControl(new maplibre.NavigationControl({ showCompass: true, visualizePitch: false }), 'top-right');
+    map.addControl(
+      new maplibre.NavigationControl({ showCompass: true, visualizePitch: false }),
+      'top-right',
+    );
     return new MapLibreRenderedMap(map);
   }
 }
@@ -140,7 +160,15 @@ class MapLibreRenderedMap implements RenderedMap {
   addGeoJsonSource(id: string, data: PointCollection, clustering?: Clustering): void {
     this.map.addSource(
       id,
-      clustering ? { type: 'geojson', data, cluster: true, clusterRadius: clustering.radius, clusterMaxZoom: clustering.maxZoom } : { type: 'geojson', data, cluster: false },
+      clustering
+        ? {
+            type: 'geojson',
+            data,
+            cluster: true,
+            clusterRadius: clustering.radius,
+            clusterMaxZoom: clustering.maxZoom,
+          }
+        : { type: 'geojson', data, cluster: false },
     );
   }
 
@@ -164,7 +192,11 @@ class MapLibreRenderedMap implements RenderedMap {
       id: layer.id,
       type: 'symbol',
       source: layer.source,
-      ...(layer.features === 'clusters' ? { filter: clustered } : layer.features === 'single points' ? { filter: ['!', clustered] as FilterSpecification } : {}),
+      ...(layer.features === 'clusters'
+        ? { filter: clustered }
+        : layer.features === 'single points'
+          ? { filter: ['!', clustered] as FilterSpecification }
+          : {}),
       layout: {
         'icon-image': imageExpression(layer.image),
         'icon-size': 1,
@@ -193,18 +225,29 @@ class MapLibreRenderedMap implements RenderedMap {
   }
 
   queryRenderedFeatures(point: ScreenPoint, layerIds: string[]): RenderedFeature[] {
-    return this.map.queryRenderedFeatures([point.x, point.y], { layers: layerIds }).map((feature) => this.rendered(feature));
+    return this.map
+      .queryRenderedFeatures([point.x, point.y], { layers: layerIds })
+      .map((feature) => this.rendered(feature));
   }
 
   featuresInView(layerIds: string[]): RenderedFeature[] {
     if (this.removed || !layerIds.every((id) => this.map.getLayer(id))) return [];
-    return this.map.queryRenderedFeatures({ layers: layerIds }).map((feature) => this.rendered(feature));
+    return this.map
+      .queryRenderedFeatures({ layers: layerIds })
+      .map((feature) => this.rendered(feature));
   }
 
   private rendered(feature: MapGeoJSONFeature): RenderedFeature {
-    const coordinates = feature.geometry.type === 'Point' ? (feature.geometry.coordinates.slice(0, 2) as [number, number]) : undefined;
+    const coordinates =
+      feature.geometry.type === 'Point'
+        ? (feature.geometry.coordinates.slice(0, 2) as [number, number])
+        : undefined;
     const at = coordinates && this.map.project(coordinates);
-    return { properties: { ...(feature.properties ?? {}) }, coordinates, screenPoint: at && { x: at.x, y: at.y } };
+    return {
+      properties: { ...(feature.properties ?? {}) },
+      coordinates,
+      screenPoint: at && { x: at.x, y: at.y },
+    };
   }
 
   getBounds(): MapBounds {

@@ -22,10 +22,16 @@ export class WebSecureStore extends SecureStore {
   private key?: Promise<CryptoKey>;
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.request<Sealed | undefined>(VALUE_STORE, 'readonly', (s) => s.get(key));
+    const sealed = await this.request<Sealed | undefined>(VALUE_STORE, 'readonly', (s) =>
+      s.get(key),
+    );
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.masterKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await this.masterKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // A value sealed under a key that no longer exists cannot be read: treat it as absent.
@@ -35,7 +41,11 @@ export class WebSecureStore extends SecureStore {
 
   async set(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.masterKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.masterKey(),
+      new TextEncoder().encode(value),
+    );
     const sealed: Sealed = { iv, data };
     await this.request(VALUE_STORE, 'readwrite', (s) => s.put(sealed, key));
   }
@@ -59,16 +69,25 @@ export class WebSecureStore extends SecureStore {
 
   private masterKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const existing = await this.request<CryptoKey | undefined>(KEY_STORE, 'readonly', (s) => s.get(MASTER_KEY));
+      const existing = await this.request<CryptoKey | undefined>(KEY_STORE, 'readonly', (s) =>
+        s.get(MASTER_KEY),
+      );
       if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await this.request(KEY_STORE, 'readwrite', (s) => s.put(created, MASTER_KEY));
       return created;
     })();
     return this.key;
   }
 
-  private async request<T>(store: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  private async request<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    run: (s: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     const db = await this.database();
     return new Promise<T>((resolve, reject) => {
       const req = run(db.transaction(store, mode).objectStore(store));

@@ -18,7 +18,12 @@ describe('AppRoot start-up', () => {
   let initLocation: () => Promise<void>;
   let geofenceAnswer: Promise<void>;
 
-  async function create(seed: Record<string, string>, kind: PlatformKind = 'web', readyAtOnce = true, auth?: Pick<AuthService, 'restored'>): Promise<AppRoot> {
+  async function create(
+    seed: Record<string, string>,
+    kind: PlatformKind = 'web',
+    readyAtOnce = true,
+    auth?: Pick<AuthService, 'restored'>,
+  ): Promise<AppRoot> {
     fakes = new PlatformFakes();
     (fakes as { device: FakeDevicePlatform }).device = new FakeDevicePlatform(kind, readyAtOnce);
     for (const [key, value] of Object.entries(seed)) fakes.preferences.values.set(key, value);
@@ -31,7 +36,12 @@ describe('AppRoot start-up', () => {
         // The test runs the start-up itself, once.
         { provide: ComponentFixtureAutoDetect, useValue: false },
         { provide: LocationService, useValue: { initValue: () => initLocation() } },
-        { provide: GeofenceService, useValue: { startOrStop: (start: boolean) => (steps.push('geofences ' + start), geofenceAnswer) } },
+        {
+          provide: GeofenceService,
+          useValue: {
+            startOrStop: (start: boolean) => (steps.push('geofences ' + start), geofenceAnswer),
+          },
+        },
         new FakeNav((n) => steps.push('route ' + n.path)).provider(),
         ...(auth ? [{ provide: AuthService, useValue: auth }] : []),
       ],
@@ -56,10 +66,22 @@ describe('AppRoot start-up', () => {
 
   it.each([
     ['first start: nothing stored', {}, ['route login', 'geofences true']],
-    ['a logged-out record', { user: '{"loggedIn":false}', onboardingShown: 'true' }, ['location ready', 'route login', 'geofences true']],
+    [
+      'a logged-out record',
+      { user: '{"loggedIn":false}', onboardingShown: 'true' },
+      ['location ready', 'route login', 'geofences true'],
+    ],
     ['a member, onboarding not done', { user: MEMBER }, ['route onboarding', 'geofences true']],
-    ['a member, onboarding flag not exactly "true"', { user: MEMBER, onboardingShown: 'TRUE' }, ['route onboarding', 'geofences true']],
-    ['a member, onboarding done', { user: MEMBER, onboardingShown: 'true' }, ['location ready', 'route overview', 'geofences true']],
+    [
+      'a member, onboarding flag not exactly "true"',
+      { user: MEMBER, onboardingShown: 'TRUE' },
+      ['route onboarding', 'geofences true'],
+    ],
+    [
+      'a member, onboarding done',
+      { user: MEMBER, onboardingShown: 'true' },
+      ['location ready', 'route overview', 'geofences true'],
+    ],
   ])('%s', async (_case, seed, expected) => {
     await (await create(seed)).startUp();
     // The geofence service is asked once its code is there, after the route at the latest.
@@ -81,17 +103,25 @@ describe('AppRoot start-up', () => {
     ['android', ['edgeToEdge', 'overlays false', 'background #929395', 'content dark/dark'], 1],
     ['ios', ['content light/dark'], 1],
     ['web', [], 0],
-  ])('on %s prepares the status bar so, and hides the splash screen after the first screen is routed to', async (kind, bar, hidden) => {
-    const root = await create({}, kind);
-    fakes.splash.hide = async () => void steps.push('splash hidden');
-    await root.startUp();
-    expect(fakes.statusBar.calls).toEqual(bar);
-    expect(steps.filter((step) => step !== 'geofences true')).toEqual(['route login', ...(hidden ? ['splash hidden'] : [])]);
-  });
+  ])(
+    'on %s prepares the status bar so, and hides the splash screen after the first screen is routed to',
+    async (kind, bar, hidden) => {
+      const root = await create({}, kind);
+      fakes.splash.hide = async () => void steps.push('splash hidden');
+      await root.startUp();
+      expect(fakes.statusBar.calls).toEqual(bar);
+      expect(steps.filter((step) => step !== 'geofences true')).toEqual([
+        'route login',
+        ...(hidden ? ['splash hidden'] : []),
+      ]);
+    },
+  );
 
   it('hides the splash screen also when a step fails, so the login page shows', async () => {
     initLocation = () => Promise.reject(new Error('no location'));
-    await expect((await create({ user: MEMBER, onboardingShown: 'true' }, 'android')).startUp()).rejects.toThrow('no location');
+    await expect(
+      (await create({ user: MEMBER, onboardingShown: 'true' }, 'android')).startUp(),
+    ).rejects.toThrow('no location');
     expect(fakes.splash.hidden).toBe(1);
   });
 
@@ -102,25 +132,34 @@ describe('AppRoot start-up', () => {
     expect(steps).toEqual([]);
     fakes.device.makeReady();
     await done;
-    await vi.waitFor(() => expect(steps).toEqual(['location ready', 'route overview', 'geofences true']));
+    await vi.waitFor(() =>
+      expect(steps).toEqual(['location ready', 'route overview', 'geofences true']),
+    );
   });
 
   it('reads the place while the member record is still being restored, and routes once it is', async () => {
     let finishRestore: (user: User) => void = () => undefined;
     const restoring = new Promise<User>((resolve) => (finishRestore = resolve));
-    const root = await create({ user: MEMBER, onboardingShown: 'true' }, 'web', true, { restored: () => restoring });
+    const root = await create({ user: MEMBER, onboardingShown: 'true' }, 'web', true, {
+      restored: () => restoring,
+    });
     const done = root.startUp();
     await vi.waitFor(() => expect(steps).toEqual(['location ready']));
     await new Promise((resolve) => setTimeout(resolve));
     expect(steps).toEqual(['location ready']);
     finishRestore({ loggedIn: true });
     await done;
-    expect(steps.filter((step) => step !== 'geofences true')).toEqual(['location ready', 'route overview']);
+    expect(steps.filter((step) => step !== 'geofences true')).toEqual([
+      'location ready',
+      'route overview',
+    ]);
   });
 
   it('stops where a step fails and does not route', async () => {
     initLocation = () => Promise.reject(new Error('no location'));
-    await expect((await create({ user: MEMBER, onboardingShown: 'true' })).startUp()).rejects.toThrow('no location');
+    await expect(
+      (await create({ user: MEMBER, onboardingShown: 'true' })).startUp(),
+    ).rejects.toThrow('no location');
     expect(steps).toEqual([]);
   });
 });

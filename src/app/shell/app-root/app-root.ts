@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
@@ -88,7 +97,8 @@ export class AppRoot implements OnInit {
     afterNextRender(() => {
       const outlet = this.outlet();
       const element = this.outletElement()?.nativeElement;
-      if (outlet && element) backButtonsGoBackInHistory(element, () => outlet.canGoBack(), this.nav);
+      if (outlet && element)
+        backButtonsGoBackInHistory(element, () => outlet.canGoBack(), this.nav);
     });
   }
 
@@ -111,7 +121,8 @@ export class AppRoot implements OnInit {
     } finally {
       // The launch screen stays until the app has shown its first screen, and also when a step
       // failed, so the member is never left in front of it.
-      if (!this.device.is('web')) await this.splash.hide().catch((error) => Logger.error('splash screen not hidden', error));
+      if (!this.device.is('web'))
+        await this.splash.hide().catch((error) => Logger.error('splash screen not hidden', error));
     }
   }
 
@@ -150,7 +161,9 @@ export class AppRoot implements OnInit {
    */
   private async startGeofences(): Promise<void> {
     try {
-      const { GeofenceService } = await loadLazily(() => import('../../notifications/branch-notices/geofence.service'));
+      const { GeofenceService } = await loadLazily(
+        () => import('../../notifications/branch-notices/geofence.service'),
+      );
       await this.injector.get(GeofenceService).startOrStop(true);
     } catch (error) {
       Logger.error('geofences: startOrStop failed', error);

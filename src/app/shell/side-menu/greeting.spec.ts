@@ -1,12 +1,21 @@
 import { User } from '../../core/session/user';
 import { greetingFor, showsGreeting } from './greeting';
 
-const member = (fields: Partial<User>): User => ({ loggedIn: true, firstName: 'Erika', lastName: 'Mustermann', ...fields });
+const member = (fields: Partial<User>): User => ({
+  loggedIn: true,
+  firstName: 'Erika',
+  lastName: 'Mustermann',
+  ...fields,
+});
 
 describe('greeting', () => {
   it.each([
     ['Frau', member({ salutation: 'Frau' }), 'Hallo Frau Mustermann!'],
-    ['Herr', member({ salutation: 'Herr', firstName: 'Max', lastName: 'Beispiel' }), 'Hallo Herr Beispiel!'],
+    [
+      'Herr',
+      member({ salutation: 'Herr', firstName: 'Max', lastName: 'Beispiel' }),
+      'Hallo Herr Beispiel!',
+    ],
     ['another salutation', member({ salutation: 'Divers' }), 'Hallo Erika Mustermann!'],
     ['a salutation in other letters', member({ salutation: 'frau' }), 'Hallo Erika Mustermann!'],
     ['no salutation', member({}), 'Hallo Erika Mustermann!'],

@@ -4,7 +4,8 @@ import { User } from '../../core/session/user';
 export function greetingFor(user: User): string {
   const salutation = user.salutation;
   const lastName = user.lastName ?? '';
-  if (salutation === 'Frau' || salutation === 'Herr') return 'Hallo ' + salutation + ' ' + lastName + '!';
+  if (salutation === 'Frau' || salutation === 'Herr')
+    return 'Hallo ' + salutation + ' ' + lastName + '!';
   return 'Hallo ' + (user.firstName ?? '') + ' ' + lastName + '!';
 }
 

@@ -26,10 +26,24 @@ describe('SideMenu', () => {
         { provide: ComponentFixtureAutoDetect, useValue: false },
         {
           provide: SavePartnersService,
-          useValue: { clearRecentPartners: async () => steps.push('recent partners cleared'), forgetMemberData: async () => steps.push('member data forgotten') },
+          useValue: {
+            clearRecentPartners: async () => steps.push('recent partners cleared'),
+            forgetMemberData: async () => steps.push('member data forgotten'),
+          },
         },
-        { provide: FavoritesService, useValue: { setFavorites: (list: unknown[]) => steps.push('favourites ' + JSON.stringify(list)) } },
-        { provide: AuthService, useValue: { getUser: () => user, logout: async () => steps.push('logged out ' + fakes.preferences.values.size) } },
+        {
+          provide: FavoritesService,
+          useValue: {
+            setFavorites: (list: unknown[]) => steps.push('favourites ' + JSON.stringify(list)),
+          },
+        },
+        {
+          provide: AuthService,
+          useValue: {
+            getUser: () => user,
+            logout: async () => steps.push('logged out ' + fakes.preferences.values.size),
+          },
+        },
         new FakeNav((n) => steps.push('route ' + n.path)).provider(),
         { provide: MenuController, useValue: { close: async () => steps.push('menu closed') } },
       ],
@@ -45,7 +59,12 @@ describe('SideMenu', () => {
 
   it('logs out step by step and leaves consent, onboarding and the member’s stored data untouched', async () => {
     await (await create()).logoutUser();
-    expect(steps).toEqual(['recent partners cleared', 'favourites []', 'logged out 2', 'route login']);
+    expect(steps).toEqual([
+      'recent partners cleared',
+      'favourites []',
+      'logged out 2',
+      'route login',
+    ]);
     expect(fakes.preferences.writes).toEqual([
       { key: 'login_shown', value: 'false' },
       { key: 'notificationDialogShownInThisSession', value: 'false' },
@@ -58,8 +77,16 @@ describe('SideMenu', () => {
     const menu = await create();
     user = { loggedIn: false };
     menu.onMenuOpen();
-    const labels = (): Record<string, boolean> => Object.fromEntries(menu.entries().map((e) => [e.label, e.enabled]));
-    expect(labels()).toMatchObject({ 'Meine Karte': false, 'Mein Profil': false, Nacherfassungsanfrage: false, Einstellungen: false, Hilfe: true, Anmelden: true });
+    const labels = (): Record<string, boolean> =>
+      Object.fromEntries(menu.entries().map((e) => [e.label, e.enabled]));
+    expect(labels()).toMatchObject({
+      'Meine Karte': false,
+      'Mein Profil': false,
+      Nacherfassungsanfrage: false,
+      Einstellungen: false,
+      Hilfe: true,
+      Anmelden: true,
+    });
     expect(menu.showGreeting()).toBe(false);
 
     user = { loggedIn: true, salutation: 'Herr', firstName: 'Max', lastName: 'Beispiel' };
@@ -85,7 +112,9 @@ describe('SideMenu', () => {
     menu.onMenuOpened();
     const told: string[] = [];
     TestBed.inject(SideMenuReselection).chosenAgain$.subscribe((url) => told.push(url));
-    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/partner?type=offlinePartnerPageComponent');
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(
+      '/partner?type=offlinePartnerPageComponent',
+    );
     const byLabel = (label: string) => menu.entries().find((e) => e.label === label)!;
 
     menu.choose(byLabel('Vor-Ort-Partner'));

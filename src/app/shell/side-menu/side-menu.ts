@@ -74,19 +74,79 @@ export class SideMenu {
   readonly entries = computed<MenuEntry[]>(() => {
     const loggedIn = this.user().loggedIn;
     return [
-      { label: 'Übersicht', icon: 'uebersicht.svg', enabled: true, run: () => this.openPage('overview') },
-      { label: 'Meine Karte', icon: 'karte.svg', enabled: loggedIn, run: () => this.openPage('member-card') },
-      { label: 'Vor-Ort-Partner', icon: 'vorortpartner.svg', enabled: true, run: () => this.openPage('partner', 'offlinePartnerPageComponent') },
-      { label: 'Online-Partner', icon: 'onlinepartner.svg', enabled: true, run: () => this.openPage('partner', 'onlinePartnerPageComponent') },
-      { label: 'Nacherfassungsanfrage', icon: 'bonusnacherfassen.svg', enabled: loggedIn, run: () => this.openPage('purchase') },
-      { label: 'Mein Profil', icon: 'profil.svg', enabled: loggedIn, run: () => this.openPage('profile') },
-      { label: 'Einstellungen', icon: 'einstellungen.svg', enabled: loggedIn, run: () => this.openPage('settings') },
-      { label: 'Hilfe', icon: 'icon_questionmark.svg', enabled: true, run: () => this.openPage('help') },
-      { label: 'Impressum', icon: 'impressum.svg', enabled: true, run: () => this.getWebView(WebviewUrlKeys.impressum, 'Impressum', true) },
-      { label: 'Datenschutz', icon: 'datenschutz.svg', enabled: true, run: () => this.getWebView(WebviewUrlKeys.datenschutz, 'Datenschutz', true) },
-      { label: 'Kontakt', icon: 'kontakt.svg', enabled: true, run: () => this.getWebView(WebviewUrlKeys.kontakt, 'Kontakt', false) },
+      {
+        label: 'Übersicht',
+        icon: 'uebersicht.svg',
+        enabled: true,
+        run: () => this.openPage('overview'),
+      },
+      {
+        label: 'Meine Karte',
+        icon: 'karte.svg',
+        enabled: loggedIn,
+        run: () => this.openPage('member-card'),
+      },
+      {
+        label: 'Vor-Ort-Partner',
+        icon: 'vorortpartner.svg',
+        enabled: true,
+        run: () => this.openPage('partner', 'offlinePartnerPageComponent'),
+      },
+      {
+        label: 'Online-Partner',
+        icon: 'onlinepartner.svg',
+        enabled: true,
+        run: () => this.openPage('partner', 'onlinePartnerPageComponent'),
+      },
+      {
+        label: 'Nacherfassungsanfrage',
+        icon: 'bonusnacherfassen.svg',
+        enabled: loggedIn,
+        run: () => this.openPage('purchase'),
+      },
+      {
+        label: 'Mein Profil',
+        icon: 'profil.svg',
+        enabled: loggedIn,
+        run: () => this.openPage('profile'),
+      },
+      {
+        label: 'Einstellungen',
+        icon: 'einstellungen.svg',
+        enabled: loggedIn,
+        run: () => this.openPage('settings'),
+      },
+      {
+        label: 'Hilfe',
+        icon: 'icon_questionmark.svg',
+        enabled: true,
+        run: () => this.openPage('help'),
+      },
+      {
+        label: 'Impressum',
+        icon: 'impressum.svg',
+        enabled: true,
+        run: () => this.getWebView(WebviewUrlKeys.impressum, 'Impressum', true),
+      },
+      {
+        label: 'Datenschutz',
+        icon: 'datenschutz.svg',
+        enabled: true,
+        run: () => this.getWebView(WebviewUrlKeys.datenschutz, 'Datenschutz', true),
+      },
+      {
+        label: 'Kontakt',
+        icon: 'kontakt.svg',
+        enabled: true,
+        run: () => this.getWebView(WebviewUrlKeys.kontakt, 'Kontakt', false),
+      },
       loggedIn
-        ? { label: 'Abmelden', icon: 'logout.svg', enabled: true, run: () => void this.logoutUser() }
+        ? {
+            label: 'Abmelden',
+            icon: 'logout.svg',
+            enabled: true,
+            run: () => void this.logoutUser(),
+          }
         : { label: 'Anmelden', icon: 'logout.svg', enabled: true, run: () => this.loginUser() },
     ];
   });
@@ -142,12 +202,17 @@ export class SideMenu {
       this.reselection.announce(target);
       return;
     }
-    void this.nav.navigateRoot([path], queryParams ? { queryParams, state: SIDE_MENU_OPENING } : { state: SIDE_MENU_OPENING });
+    void this.nav.navigateRoot(
+      [path],
+      queryParams ? { queryParams, state: SIDE_MENU_OPENING } : { state: SIDE_MENU_OPENING },
+    );
   }
 
   /** A web page goes on top of the current screen, so that its "Zurück" leads back there. */
   getWebView(urlType: string, title: string, cacheContent: boolean): void {
-    void this.nav.navigateForward(['webview'], { queryParams: { urlType, title, cacheContent: flagText(cacheContent) } });
+    void this.nav.navigateForward(['webview'], {
+      queryParams: { urlType, title, cacheContent: flagText(cacheContent) },
+    });
   }
 
   loginUser(): void {

@@ -18,7 +18,13 @@ type StyleReply = 'drop' | { body: unknown; status?: number };
 const MEMBER_PICTURE: Bitmap = { width: 40, height: 40 };
 
 function hit(id: number | string, latitude = 52.5, longitude = 13.4): PartnerHit {
-  return { id, number: 1000 + Number(id), logoUrl: `https://logos.test/${id}.png`, pfBonuswert: '3 %', location: { latitude, longitude } };
+  return {
+    id,
+    number: 1000 + Number(id),
+    logoUrl: `https://logos.test/${id}.png`,
+    pfBonuswert: '3 %',
+    location: { latitude, longitude },
+  };
 }
 
 describe('MapView', () => {
@@ -46,7 +52,13 @@ describe('MapView', () => {
   });
 
   /** `styleReplies` scripts the style server's answers in turn; by default it always answers the style. */
-  function setUp(options: { clickable?: boolean; list?: readonly PartnerHit[]; styleReplies?: readonly StyleReply[] } = {}) {
+  function setUp(
+    options: {
+      clickable?: boolean;
+      list?: readonly PartnerHit[];
+      styleReplies?: readonly StyleReply[];
+    } = {},
+  ) {
     fakes = new PlatformFakes();
     places = new ReplaySubject<Location>(1);
     places.next(BERLIN);
@@ -67,7 +79,8 @@ describe('MapView', () => {
           useValue: {
             createMarkerImage: async (partner: PartnerHit) => {
               drawnFor.push(partner.id);
-              if (held.has(partner.id)) await new Promise<void>((resolve) => held.set(partner.id, resolve));
+              if (held.has(partner.id))
+                await new Promise<void>((resolve) => held.set(partner.id, resolve));
               if (broken.has(partner.id)) throw new Error('logo does not decode');
               return { width: 270, height: 270, id: partner.id };
             },
@@ -79,7 +92,8 @@ describe('MapView', () => {
         },
       ],
     });
-    const styleUrl = TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json';
+    const styleUrl =
+      TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json';
     fakes.http.on('GET', styleUrl).reply(STYLE);
     const scripted = fakes.http.on('GET', styleUrl).once();
     for (const answer of options.styleReplies ?? []) {
@@ -107,10 +121,14 @@ describe('MapView', () => {
   it('creates the map from the style document without its icon sheet, around the member, with the attribution line', async () => {
     const fixture = setUp({ list: [hit(1), hit(2)] });
     const map = await loadMap();
-    expect(fakes.http.requests.map((r) => r.url)).toEqual([TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json']);
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([
+      TestBed.inject(EnvService).environment.MAP_STYLE_URL + '/osm/styles/basic/style.json',
+    ]);
     expect(map.setup.style).toEqual({ version: 8, sources: {}, layers: [] });
     expect(map.setup).toMatchObject({ center: { latitude: 52.52, longitude: 13.41 }, zoom: 14.5 });
-    expect((fixture.nativeElement as HTMLElement).querySelector('.attribution')?.textContent).toBe('© OpenStreetMap contributors');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.attribution')?.textContent).toBe(
+      '© OpenStreetMap contributors',
+    );
   });
 
   it('starts on a single partner at zoom 16 and stays on it when the member moves to a new place', async () => {
@@ -123,7 +141,10 @@ describe('MapView', () => {
 
   it.each<[string, StyleReply]>([
     ['a reply that is no JSON', { body: 'kein JSON' }],
-    ['a backend envelope with an error', { body: { errors: [{ code: '100000', beschreibung: 'Fehler' }], response: {} } }],
+    [
+      'a backend envelope with an error',
+      { body: { errors: [{ code: '100000', beschreibung: 'Fehler' }], response: {} } },
+    ],
     ['a list', { body: [STYLE] }],
     ['a document without sources', { body: { version: 8, layers: [] } }],
     ['a document without layers', { body: { version: 8, sources: {} } }],
@@ -138,13 +159,18 @@ describe('MapView', () => {
     expect(fakes.mapRenderer.maps).toEqual([]);
     expect(logged).toHaveBeenCalledWith('Fehler beim Laden der Karte: ', expect.anything());
     const notice = (fixture.nativeElement as HTMLElement).querySelector('[role="alert"]');
-    expect(notice?.querySelector('p')?.textContent).toBe('Die Karte kann gerade nicht geladen werden.');
+    expect(notice?.querySelector('p')?.textContent).toBe(
+      'Die Karte kann gerade nicht geladen werden.',
+    );
     expect(notice?.querySelector('ion-button')?.textContent).toBe('Erneut versuchen');
   });
 
   it('loads the style again on "Erneut versuchen" and creates the map once it can be had', async () => {
     vi.spyOn(Logger, 'error').mockImplementation(() => undefined);
-    const fixture = setUp({ list: [hit(1), hit(2)], styleReplies: [{ body: { errors: [], response: {} } }] });
+    const fixture = setUp({
+      list: [hit(1), hit(2)],
+      styleReplies: [{ body: { errors: [], response: {} } }],
+    });
     await vi.advanceTimersByTimeAsync(500);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
@@ -164,16 +190,41 @@ describe('MapView', () => {
     expect(map.sources.get('partners-source')).toEqual({
       type: 'FeatureCollection',
       features: [
-        { type: 'Feature', properties: { id: 2, icon: 'icon-2' }, geometry: { type: 'Point', coordinates: [13.39, 52.51] } },
-        { type: 'Feature', properties: { id: 'a7', icon: 'icon-a7' }, geometry: { type: 'Point', coordinates: [13.42, 52.53] } },
+        {
+          type: 'Feature',
+          properties: { id: 2, icon: 'icon-2' },
+          geometry: { type: 'Point', coordinates: [13.39, 52.51] },
+        },
+        {
+          type: 'Feature',
+          properties: { id: 'a7', icon: 'icon-a7' },
+          geometry: { type: 'Point', coordinates: [13.42, 52.53] },
+        },
       ],
     });
-    expect(map.sources.get('user-location-source')?.features.map((f) => f.geometry.coordinates)).toEqual([[13.41, 52.52]]);
+    expect(
+      map.sources.get('user-location-source')?.features.map((f) => f.geometry.coordinates),
+    ).toEqual([[13.41, 52.52]]);
     expect(map.clustering.get('partners-source')).toEqual({ radius: 70, maxZoom: 17 });
     expect(map.layers).toEqual([
-      { id: 'user-location-layer', source: 'user-location-source', image: { name: 'mylocation-icon' } },
-      { id: 'unclustered-point', source: 'partners-source', image: { property: 'icon' }, features: 'single points' },
-      { id: 'partner-clusters', source: 'partners-source', image: { clusterPrefix: 'cluster-' }, features: 'clusters', anchor: 'center' },
+      {
+        id: 'user-location-layer',
+        source: 'user-location-source',
+        image: { name: 'mylocation-icon' },
+      },
+      {
+        id: 'unclustered-point',
+        source: 'partners-source',
+        image: { property: 'icon' },
+        features: 'single points',
+      },
+      {
+        id: 'partner-clusters',
+        source: 'partners-source',
+        image: { clusterPrefix: 'cluster-' },
+        features: 'clusters',
+        anchor: 'center',
+      },
     ]);
     expect([...map.images].map(([name, { pixelRatio }]) => [name, pixelRatio])).toEqual([
       ['icon-2', 3],
@@ -234,7 +285,10 @@ describe('MapView', () => {
     map.finishLoading();
     await vi.advanceTimersByTimeAsync(200);
     expect(drawnFor).toEqual([1, 2]);
-    expect([...map.images.keys()].filter((n) => n.startsWith('icon-'))).toEqual(['icon-1', 'icon-2']);
+    expect([...map.images.keys()].filter((n) => n.startsWith('icon-'))).toEqual([
+      'icon-1',
+      'icon-2',
+    ]);
     expect(map.featureIds('partners-source')).toEqual([1, 2]);
   });
 
@@ -247,7 +301,11 @@ describe('MapView', () => {
     expect(map.hasImage('icon-2')).toBe(false);
     held.get(3)!();
     await vi.advanceTimersByTimeAsync(200);
-    expect([...map.images.keys()].filter((n) => n.startsWith('icon-'))).toEqual(['icon-1', 'icon-2', 'icon-3']);
+    expect([...map.images.keys()].filter((n) => n.startsWith('icon-'))).toEqual([
+      'icon-1',
+      'icon-2',
+      'icon-3',
+    ]);
     expect(map.featureIds('partners-source')).toEqual([1, 2, 3]);
   });
 
@@ -258,7 +316,11 @@ describe('MapView', () => {
     await vi.advanceTimersByTimeAsync(60);
     partners.next([hit(3)]);
     await vi.advanceTimersByTimeAsync(200);
-    expect(map.dataUpdates.filter((u) => u.source === 'partners-source').map((u) => u.data.features.map((f) => f.properties['id']))).toEqual([[3], [3]]);
+    expect(
+      map.dataUpdates
+        .filter((u) => u.source === 'partners-source')
+        .map((u) => u.data.features.map((f) => f.properties['id'])),
+    ).toEqual([[3], [3]]);
   });
 
   it('moves only for a place with a new name, to the member place, and reports the bounds', async () => {
@@ -271,7 +333,9 @@ describe('MapView', () => {
     expect(map.centers.at(-1)).toEqual({ latitude: 53.55, longitude: 9.99 });
     expect(bounds).toHaveLength(before + 1);
     // The member's point stays where it was set up.
-    expect(map.sources.get('user-location-source')?.features[0].geometry.coordinates).toEqual([13.41, 52.52]);
+    expect(map.sources.get('user-location-source')?.features[0].geometry.coordinates).toEqual([
+      13.41, 52.52,
+    ]);
   });
 
   it.each([
@@ -284,7 +348,9 @@ describe('MapView', () => {
     const map = await loadMap();
     map.rendered = rendered as FakeRenderedMap['rendered'];
     map.tap('unclustered-point', { x: 120, y: 300 });
-    expect(map.queries).toEqual([{ point: { x: 120, y: 300 }, layerIds: ['partner-clusters', 'unclustered-point'] }]);
+    expect(map.queries).toEqual([
+      { point: { x: 120, y: 300 }, layerIds: ['partner-clusters', 'unclustered-point'] },
+    ]);
     expect(clicked.map((p) => p.id)).toEqual(expected);
     expect(map.eased).toEqual([]);
   });
@@ -292,27 +358,32 @@ describe('MapView', () => {
   it.each([
     ['clickable markers', true],
     ['markers that report nothing', false],
-  ])('a tap on a cluster zooms in on it until it falls apart, with %s', async (_case, clickable) => {
-    setUp({ clickable, list: [hit(1), hit(2), hit(3)] });
-    const map = await loadMap();
-    map.expansionZooms.set(41, 16);
-    // A cluster drawn over a single marker: the uppermost feature at the point counts.
-    map.rendered = [
-      { properties: { cluster_id: 41, point_count: 2 }, coordinates: [13.4, 52.5] },
-      { properties: { id: 3 }, coordinates: [13.41, 52.5] },
-    ];
-    map.tap('partner-clusters', { x: 50, y: 60 });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(map.eased).toEqual([{ center: { latitude: 52.5, longitude: 13.4 }, zoom: 16 }]);
-    expect(clicked).toEqual([]);
+  ])(
+    'a tap on a cluster zooms in on it until it falls apart, with %s',
+    async (_case, clickable) => {
+      setUp({ clickable, list: [hit(1), hit(2), hit(3)] });
+      const map = await loadMap();
+      map.expansionZooms.set(41, 16);
+      // A cluster drawn over a single marker: the uppermost feature at the point counts.
+      map.rendered = [
+        { properties: { cluster_id: 41, point_count: 2 }, coordinates: [13.4, 52.5] },
+        { properties: { id: 3 }, coordinates: [13.41, 52.5] },
+      ];
+      map.tap('partner-clusters', { x: 50, y: 60 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(map.eased).toEqual([{ center: { latitude: 52.5, longitude: 13.4 }, zoom: 16 }]);
+      expect(clicked).toEqual([]);
 
-    // The points were replaced and the cluster is gone: one step closer instead.
-    map.zoom = 15;
-    map.rendered = [{ properties: { cluster_id: 99, point_count: 4 }, coordinates: [13.42, 52.51] }];
-    map.tap('partner-clusters');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(map.eased.at(-1)).toEqual({ center: { latitude: 52.51, longitude: 13.42 }, zoom: 16 });
-  });
+      // The points were replaced and the cluster is gone: one step closer instead.
+      map.zoom = 15;
+      map.rendered = [
+        { properties: { cluster_id: 99, point_count: 4 }, coordinates: [13.42, 52.51] },
+      ];
+      map.tap('partner-clusters');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(map.eased.at(-1)).toEqual({ center: { latitude: 52.51, longitude: 13.42 }, zoom: 16 });
+    },
+  );
 
   it('writes what is in sight once the map is idle: single markers, and the clusters largest first', async () => {
     const fixture = setUp({ list: [hit(1), hit(2), hit(3), hit(4), hit(5), hit(6)] });
@@ -323,8 +394,16 @@ describe('MapView', () => {
       { properties: { id: 1 }, coordinates: [13.4, 52.5], screenPoint: { x: 10, y: 20 } },
     ]);
     map.inView.set('partner-clusters', [
-      { properties: { cluster_id: 7, point_count: 2 }, coordinates: [13.4, 52.5], screenPoint: { x: 100.4, y: 200.6 } },
-      { properties: { cluster_id: 8, point_count: 3 }, coordinates: [13.41, 52.5], screenPoint: { x: 150, y: 90 } },
+      {
+        properties: { cluster_id: 7, point_count: 2 },
+        coordinates: [13.4, 52.5],
+        screenPoint: { x: 100.4, y: 200.6 },
+      },
+      {
+        properties: { cluster_id: 8, point_count: 3 },
+        coordinates: [13.41, 52.5],
+        screenPoint: { x: 150, y: 90 },
+      },
     ]);
     map.zoom = 14.5;
     map.fire('idle');
@@ -346,7 +425,10 @@ describe('MapView', () => {
     await Promise.all([map.requestImage('cluster-12'), map.requestImage('cluster-12')]);
     await map.requestImage('cluster-x');
     expect(clustersDrawn).toEqual([12]);
-    expect(map.images.get('cluster-12')).toEqual({ image: { width: 132, height: 132, count: 12 }, pixelRatio: 3 });
+    expect(map.images.get('cluster-12')).toEqual({
+      image: { width: 132, height: 132, count: 12 },
+      pixelRatio: 3,
+    });
     expect(map.hasImage('cluster-x')).toBe(false);
   });
 
@@ -373,7 +455,10 @@ describe('MapView', () => {
 
     broken.add(1);
     await map.requestImage('icon-1');
-    expect(errors).toContainEqual(['Bild für Marker icon-1 konnte nicht geladen werden:', expect.any(Error)]);
+    expect(errors).toContainEqual([
+      'Bild für Marker icon-1 konnte nicht geladen werden:',
+      expect.any(Error),
+    ]);
   });
 
   it('creates no map when destroyed while the style is on its way', async () => {

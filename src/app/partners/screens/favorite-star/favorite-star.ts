@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,7 +34,12 @@ export const FAVORITE_FAILED_HEADER = 'Tut uns leid, etwas ist schiefgegangen';
       [attr.aria-pressed]="isInFavorites()"
       (click)="toggle()"
     >
-      <ion-icon slot="icon-only" [name]="isInFavorites() ? 'star' : 'star-outline'" [class.filled]="isInFavorites()" aria-hidden="true"></ion-icon>
+      <ion-icon
+        slot="icon-only"
+        [name]="isInFavorites() ? 'star' : 'star-outline'"
+        [class.filled]="isInFavorites()"
+        aria-hidden="true"
+      ></ion-icon>
     </ion-button>
   `,
   styles: `
@@ -51,7 +63,9 @@ export class FavoriteStar {
   /** The partner is in the favourites list as last stored (shown from the offline cache, where the live list may be missing). */
   readonly storedFavorite = input(false);
 
-  readonly isInFavorites = linkedSignal(() => this.storedFavorite() || this.favorites.isInFavorites(this.pfNumber()));
+  readonly isInFavorites = linkedSignal(
+    () => this.storedFavorite() || this.favorites.isInFavorites(this.pfNumber()),
+  );
 
   constructor() {
     addIcons({ star, starOutline });
@@ -61,14 +75,23 @@ export class FavoriteStar {
     const wasFavorite = this.isInFavorites();
     let outcome: 'changed' | 'refused';
     try {
-      outcome = await changeFavorite(this.favorites, this.savePartners, this.pfNumber(), wasFavorite);
+      outcome = await changeFavorite(
+        this.favorites,
+        this.savePartners,
+        this.pfNumber(),
+        wasFavorite,
+      );
     } catch (error) {
       Logger.error('favourite star - favourite not changed', error);
       if (!this.alertOnTransportFailure()) return;
       outcome = 'refused';
     }
     if (outcome === 'refused') {
-      const alert = await this.alerts.create({ header: FAVORITE_FAILED_HEADER, message: this.failureMessage(), buttons: ['Ok'] });
+      const alert = await this.alerts.create({
+        header: FAVORITE_FAILED_HEADER,
+        message: this.failureMessage(),
+        buttons: ['Ok'],
+      });
       await alert.present();
       return;
     }

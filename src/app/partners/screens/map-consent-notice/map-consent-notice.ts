@@ -15,6 +15,12 @@ export class MapConsentNotice {
   private readonly nav = inject(NavController);
 
   protected openPrivacySettings(): void {
-    void this.nav.navigateForward(['webview'], { queryParams: { urlType: WebviewUrlKeys.datenschutz, title: 'Datenschutz', cacheContent: 'true' } });
+    void this.nav.navigateForward(['webview'], {
+      queryParams: {
+        urlType: WebviewUrlKeys.datenschutz,
+        title: 'Datenschutz',
+        cacheContent: 'true',
+      },
+    });
   }
 }

@@ -28,7 +28,12 @@ const DETAILS: PartnerDetails = {
   latitude: 52.5225,
   longitude: 13.4095,
 };
-const PARTNER: PartnerHit = { id: 'p42', number: 10042, nameOrigin: 'Café Sonnenschein', location: { latitude: 52.5225, longitude: 13.4095 } };
+const PARTNER: PartnerHit = {
+  id: 'p42',
+  number: 10042,
+  nameOrigin: 'Café Sonnenschein',
+  location: { latitude: 52.5225, longitude: 13.4095 },
+};
 const OK = { errors: [{ code: '0', beschreibung: 'Erfolg' }], response: {} };
 
 describe('routeLink', () => {
@@ -36,11 +41,20 @@ describe('routeLink', () => {
     [true, 'https://maps.apple.test/?daddr=52.5225,13.4095'],
     [false, 'https://maps.google.test/?q=Karl-Liebknecht-Straße+7a,+10178+Berlin'],
   ])('on iOS %s', (ios, link) => {
-    expect(routeLink(DETAILS, ios, 'https://maps.apple.test/', 'https://maps.google.test/')).toBe(link);
+    expect(routeLink(DETAILS, ios, 'https://maps.apple.test/', 'https://maps.google.test/')).toBe(
+      link,
+    );
   });
 
   it('carries blanks and special characters of the address as they are stored', () => {
-    expect(routeLink({ ...DETAILS, strasse: 'Straße des 17. Juni', hausnummer: '1 & 2' }, false, 'G', '?')).toBe('?' + '?q=Straße des 17. Juni+1 & 2,+10178+Berlin');
+    expect(
+      routeLink(
+        { ...DETAILS, strasse: 'Straße des 17. Juni', hausnummer: '1 & 2' },
+        false,
+        'G',
+        '?',
+      ),
+    ).toBe('?' + '?q=Straße des 17. Juni+1 & 2,+10178+Berlin');
   });
 });
 
@@ -52,11 +66,16 @@ describe('PartnerDetailMapPage', () => {
   let favoriteReply: () => Promise<unknown>;
   let offline: string[];
 
-  function setUp(options: { consent?: string; token?: string; cached?: boolean; ios?: boolean } = {}) {
+  function setUp(
+    options: { consent?: string; token?: string; cached?: boolean; ios?: boolean } = {},
+  ) {
     fakes = new PlatformFakes();
     // The markers' logo, so that every marker draws.
-    fakes.http.on('GET', (url) => url.endsWith('/partner-logo.png')).reply('logo', 200, 'image/png');
-    if (options.consent !== undefined) void fakes.preferences.set('allowOpenStreetMapUsage', options.consent);
+    fakes.http
+      .on('GET', (url) => url.endsWith('/partner-logo.png'))
+      .reply('logo', 200, 'image/png');
+    if (options.consent !== undefined)
+      void fakes.preferences.set('allowOpenStreetMapUsage', options.consent);
     navigation = new FakeNav();
     alerts = new FakeAlerts();
     favoriteCalls = [];
@@ -68,12 +87,20 @@ describe('PartnerDetailMapPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: DevicePlatform, useValue: new FakeDevicePlatform(options.ios ? 'ios' : 'android') },
+        {
+          provide: DevicePlatform,
+          useValue: new FakeDevicePlatform(options.ios ? 'ios' : 'android'),
+        },
         { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
         navigation.provider(),
         alerts.provider(),
         { provide: LocationService, useValue: { currentLocation$: places } },
-        { provide: AuthService, useValue: { getUser: () => ({ loggedIn: !!options.token, securityToken: options.token }) } },
+        {
+          provide: AuthService,
+          useValue: {
+            getUser: () => ({ loggedIn: !!options.token, securityToken: options.token }),
+          },
+        },
         {
           provide: FavoritesService,
           useValue: {
@@ -85,13 +112,26 @@ describe('PartnerDetailMapPage', () => {
         },
         {
           provide: SavePartnersService,
-          useValue: { addToFavorites: async (n: unknown) => void offline.push('add ' + n), removeFromFavorites: async (n: unknown) => void offline.push('remove ' + n) },
+          useValue: {
+            addToFavorites: async (n: unknown) => void offline.push('add ' + n),
+            removeFromFavorites: async (n: unknown) => void offline.push('remove ' + n),
+          },
         },
       ],
     });
     const env = TestBed.inject(EnvService).environment;
-    fakes.http.on('POST', env.ORS_URL + '/v2/matrix/driving-car').reply({ durations: [[0, 754], [760, 0]] });
-    fakes.http.on('POST', env.ORS_URL + '/v2/matrix/foot-walking').reply({ durations: [[0, 3725], [3700, 0]] });
+    fakes.http.on('POST', env.ORS_URL + '/v2/matrix/driving-car').reply({
+      durations: [
+        [0, 754],
+        [760, 0],
+      ],
+    });
+    fakes.http.on('POST', env.ORS_URL + '/v2/matrix/foot-walking').reply({
+      durations: [
+        [0, 3725],
+        [3700, 0],
+      ],
+    });
     const fixture = TestBed.createComponent(PartnerDetailMapPage);
     const root = fixture.nativeElement as HTMLElement;
     const show = async () => {
@@ -100,9 +140,17 @@ describe('PartnerDetailMapPage', () => {
       await fixture.whenStable();
       fixture.detectChanges();
     };
-    const texts = (selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+    const texts = (selector: string) =>
+      [...root.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
     const routingRequests = () => fakes.http.requestsTo('/v2/matrix/');
-    return { fixture, store: fixture.debugElement.injector.get(PartnerDetailMapStore), root, show, texts, routingRequests };
+    return {
+      fixture,
+      store: fixture.debugElement.injector.get(PartnerDetailMapStore),
+      root,
+      show,
+      texts,
+      routingRequests,
+    };
   }
 
   it('without consent shows the notice and the address, no map, no times and sends no routing request', async () => {
@@ -114,11 +162,25 @@ describe('PartnerDetailMapPage', () => {
     ]);
     expect(root.querySelector('app-map-view')).toBeNull();
     expect(root.querySelector('.route-button')).toBeNull();
-    expect(texts('.address h2, .address p')).toEqual(['Café Sonnenschein', 'Karl-Liebknecht-Straße 7a, 10178 Berlin', 'Tel.: 030 1234567']);
+    expect(texts('.address h2, .address p')).toEqual([
+      'Café Sonnenschein',
+      'Karl-Liebknecht-Straße 7a, 10178 Berlin',
+      'Tel.: 030 1234567',
+    ]);
     expect(routingRequests()).toEqual([]);
 
     root.querySelector<HTMLButtonElement>('.privacy-link')!.click();
-    expect(navigation.navigations).toEqual([{ how: 'forward', path: 'webview', queryParams: { urlType: 'DatenschutzWebviewUrl', title: 'Datenschutz', cacheContent: 'true' } }]);
+    expect(navigation.navigations).toEqual([
+      {
+        how: 'forward',
+        path: 'webview',
+        queryParams: {
+          urlType: 'DatenschutzWebviewUrl',
+          title: 'Datenschutz',
+          cacheContent: 'true',
+        },
+      },
+    ]);
   });
 
   it('reads the consent at every showing and then shows the one partner with both travel times', async () => {
@@ -130,11 +192,32 @@ describe('PartnerDetailMapPage', () => {
     expect(store.partners$.value).toEqual([PARTNER]);
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(texts('.time .duration')).toEqual(['Mit dem Auto: 12 Minuten', 'Zu Fuß: 1 Stunde 2 Minuten']);
+      expect(texts('.time .duration')).toEqual([
+        'Mit dem Auto: 12 Minuten',
+        'Zu Fuß: 1 Stunde 2 Minuten',
+      ]);
     });
     expect(routingRequests().map((r) => [r.url.split('/').pop(), r.body])).toEqual([
-      ['driving-car', { locations: [[13.41, 52.52], [13.4095, 52.5225]], metrics: ['duration'] }],
-      ['foot-walking', { locations: [[13.41, 52.52], [13.4095, 52.5225]], metrics: ['duration'] }],
+      [
+        'driving-car',
+        {
+          locations: [
+            [13.41, 52.52],
+            [13.4095, 52.5225],
+          ],
+          metrics: ['duration'],
+        },
+      ],
+      [
+        'foot-walking',
+        {
+          locations: [
+            [13.41, 52.52],
+            [13.4095, 52.5225],
+          ],
+          metrics: ['duration'],
+        },
+      ],
     ]);
     expect(root.querySelector('.cache-notice')).toBeNull();
   });
@@ -142,7 +225,9 @@ describe('PartnerDetailMapPage', () => {
   it('shows the cache notice above the map for data of an earlier session', async () => {
     const { root, show } = setUp({ consent: 'true', cached: true });
     await show();
-    expect(root.querySelector('.cache-notice')?.textContent).toContain('Die verwendeten Daten stammen aus einer früheren Sitzung');
+    expect(root.querySelector('.cache-notice')?.textContent).toContain(
+      'Die verwendeten Daten stammen aus einer früheren Sitzung',
+    );
   });
 
   it('with stored details brings details and travel times afresh by itself once the network is back, and the notice goes', async () => {
@@ -151,8 +236,15 @@ describe('PartnerDetailMapPage', () => {
     try {
       const { fixture, root, show, texts } = setUp({ consent: 'true', cached: true });
       const env = TestBed.inject(EnvService).environment;
-      for (const profile of ['driving-car', 'foot-walking']) fakes.http.on('POST', env.ORS_URL + '/v2/matrix/' + profile).fail().once();
-      fakes.http.on('GET', (url) => url.includes(env.PARTNER_DETAIL)).fail().reply({ ...OK, response: { ...DETAILS, tel: '030 7654321' } });
+      for (const profile of ['driving-car', 'foot-walking'])
+        fakes.http
+          .on('POST', env.ORS_URL + '/v2/matrix/' + profile)
+          .fail()
+          .once();
+      fakes.http
+        .on('GET', (url) => url.includes(env.PARTNER_DETAIL))
+        .fail()
+        .reply({ ...OK, response: { ...DETAILS, tel: '030 7654321' } });
       const asked = () => fakes.http.requestsTo(env.PARTNER_DETAIL).length;
       const notice = () => root.querySelectorAll('.cache-notice').length;
       /** Lets time pass, with the effects and the replies that follow, and shows the result. */
@@ -172,13 +264,21 @@ describe('PartnerDetailMapPage', () => {
       await pass(0);
       expect(asked()).toBe(2);
       expect(notice()).toBe(0);
-      expect(texts('.address p')).toEqual(['Karl-Liebknecht-Straße 7a, 10178 Berlin', 'Tel.: 030 7654321']);
-      expect(texts('.time .duration')).toEqual(['Mit dem Auto: 12 Minuten', 'Zu Fuß: 1 Stunde 2 Minuten']);
+      expect(texts('.address p')).toEqual([
+        'Karl-Liebknecht-Straße 7a, 10178 Berlin',
+        'Tel.: 030 7654321',
+      ]);
+      expect(texts('.time .duration')).toEqual([
+        'Mit dem Auto: 12 Minuten',
+        'Zu Fuß: 1 Stunde 2 Minuten',
+      ]);
 
       await pass(5 * 60_000);
       expect(asked()).toBe(2);
       // The travel times that failed while offline are told on the error console, each once.
-      expect(logged.mock.calls.map(([line]) => line)).toEqual(Array(2).fill('Error fetching travel duration from Open Route Service'));
+      expect(logged.mock.calls.map(([line]) => line)).toEqual(
+        Array(2).fill('Error fetching travel duration from Open Route Service'),
+      );
     } finally {
       logged.mockRestore();
       vi.useRealTimers();
@@ -234,7 +334,13 @@ describe('PartnerDetailMapPage', () => {
     const { filled, tap } = starOf(root, fixture);
     favoriteReply = async () => ({ errors: [{ code: '1', beschreibung: 'Fehler' }] });
     await tap();
-    expect(alerts.shown).toEqual([{ header: 'Tut uns leid, etwas ist schiefgegangen', message: 'Bitte versuchen Sie es erneut.', buttons: ['Ok'] }]);
+    expect(alerts.shown).toEqual([
+      {
+        header: 'Tut uns leid, etwas ist schiefgegangen',
+        message: 'Bitte versuchen Sie es erneut.',
+        buttons: ['Ok'],
+      },
+    ]);
     favoriteReply = () => Promise.reject(new TypeError('Failed to fetch'));
     await tap();
     expect(alerts.shown).toHaveLength(1);

@@ -24,13 +24,26 @@ import { PartnerDetailMapState, PartnerDetailMapStore } from './partner-detail-m
 
 /** The address line: street and house number, postcode and town. */
 export function addressLine(details: PartnerDetails): string {
-  return displayText(details.strasse) + ' ' + displayText(details.hausnummer) + ', ' + displayText(details.plz) + ' ' + displayText(details.ort);
+  return (
+    displayText(details.strasse) +
+    ' ' +
+    displayText(details.hausnummer) +
+    ', ' +
+    displayText(details.plz) +
+    ' ' +
+    displayText(details.ort)
+  );
 }
 
 function isState(value: unknown): value is PartnerDetailMapState {
   if (typeof value !== 'object' || value === null) return false;
   const state = value as Record<string, unknown>;
-  return typeof state['partnerDetails'] === 'object' && state['partnerDetails'] !== null && typeof state['partner'] === 'object' && state['partner'] !== null;
+  return (
+    typeof state['partnerDetails'] === 'object' &&
+    state['partnerDetails'] !== null &&
+    typeof state['partner'] === 'object' &&
+    state['partner'] !== null
+  );
 }
 
 /**
@@ -39,7 +52,20 @@ function isState(value: unknown): value is PartnerDetailMapState {
  */
 @Component({
   selector: 'app-partner-detail-map-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, MapView, AsyncPipe, FavoriteStar, MapConsentNotice],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    MapView,
+    AsyncPipe,
+    FavoriteStar,
+    MapConsentNotice,
+  ],
   templateUrl: './partner-detail-map-page.html',
   styleUrl: './partner-detail-map-page.scss',
   providers: [PartnerDetailMapStore],
@@ -52,7 +78,8 @@ export class PartnerDetailMapPage implements AfterViewInit {
 
   constructor() {
     addIcons({ carOutline, walkOutline, navigateOutline });
-    const state = inject(Router).currentNavigation()?.extras.state ?? inject(PageHistory).getState();
+    const state =
+      inject(Router).currentNavigation()?.extras.state ?? inject(PageHistory).getState();
     if (isState(state)) this.store.open(state);
     // Opened without the records (a reload, a link): there is nothing to show here.
     else void inject(NavController).navigateBack('/overview');

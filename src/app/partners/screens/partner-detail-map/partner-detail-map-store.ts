@@ -22,14 +22,41 @@ export interface PartnerDetailMapState {
 }
 
 /** The route link: Apple Maps with the position on iOS, Google Maps with the address as stored elsewhere. */
-export function routeLink(details: PartnerDetails, ios: boolean, appleMapsUrl: string, googleMapsUrl: string): string {
-  if (ios) return appleMapsUrl + '?daddr=' + displayText(details.latitude) + ',' + displayText(details.longitude);
-  return googleMapsUrl + '?q=' + displayText(details.strasse) + '+' + displayText(details.hausnummer) + ',+' + displayText(details.plz) + '+' + displayText(details.ort);
+export function routeLink(
+  details: PartnerDetails,
+  ios: boolean,
+  appleMapsUrl: string,
+  googleMapsUrl: string,
+): string {
+  if (ios)
+    return (
+      appleMapsUrl +
+      '?daddr=' +
+      displayText(details.latitude) +
+      ',' +
+      displayText(details.longitude)
+    );
+  return (
+    googleMapsUrl +
+    '?q=' +
+    displayText(details.strasse) +
+    '+' +
+    displayText(details.hausnummer) +
+    ',+' +
+    displayText(details.plz) +
+    '+' +
+    displayText(details.ort)
+  );
 }
 
 /** A list item without a position takes the position of the details, so that the map can show it. */
 function withPosition(partner: PartnerHit, details: PartnerDetails): PartnerHit {
-  if (partner.location || typeof details.latitude !== 'number' || typeof details.longitude !== 'number') return partner;
+  if (
+    partner.location ||
+    typeof details.latitude !== 'number' ||
+    typeof details.longitude !== 'number'
+  )
+    return partner;
   return { ...partner, location: { latitude: details.latitude, longitude: details.longitude } };
 }
 
@@ -87,7 +114,9 @@ export class PartnerDetailMapStore {
     if (typeof longitude !== 'number' || typeof latitude !== 'number') return;
     // The requests go out only when the map area shows the times and subscribes.
     this.travelTimeCar$.set(this.mapService.getTravelDuration(longitude, latitude, 'driving-car'));
-    this.travelTimePedestrian$.set(this.mapService.getTravelDuration(longitude, latitude, 'foot-walking'));
+    this.travelTimePedestrian$.set(
+      this.mapService.getTravelDuration(longitude, latitude, 'foot-walking'),
+    );
   }
 
   /** Every new visible area gets the same one partner again. */
@@ -96,17 +125,27 @@ export class PartnerDetailMapStore {
   }
 
   openRoute(): void {
-    const link = routeLink(this.partnerDetails(), this.device.is('ios'), this.env.APPLE_MAPS_URL, this.env.GOOGLE_MAPS_URL);
-    this.outside.open(link).catch((error: unknown) => Logger.error('partner detail map - route not opened', error));
+    const link = routeLink(
+      this.partnerDetails(),
+      this.device.is('ios'),
+      this.env.APPLE_MAPS_URL,
+      this.env.GOOGLE_MAPS_URL,
+    );
+    this.outside
+      .open(link)
+      .catch((error: unknown) => Logger.error('partner detail map - route not opened', error));
   }
 
   /** The backend's details replace the stored ones and the cache notice goes; a failure leaves the page as it is. */
   private async reloadStoredDetails(): Promise<void> {
-    const details = partnerDetailsOf(await firstValueFrom(this.detailService.getDetails(this.pfNumber)));
+    const details = partnerDetailsOf(
+      await firstValueFrom(this.detailService.getDetails(this.pfNumber)),
+    );
     if (!details) throw new Error('partner detail map - no details in the reply');
     this.partnerDetails.set(details);
     const { latitude, longitude } = details;
-    if (this.partner && typeof latitude === 'number' && typeof longitude === 'number') this.partner = { ...this.partner, location: { latitude, longitude } };
+    if (this.partner && typeof latitude === 'number' && typeof longitude === 'number')
+      this.partner = { ...this.partner, location: { latitude, longitude } };
     this.cached.set(false);
     this.showPartner();
   }

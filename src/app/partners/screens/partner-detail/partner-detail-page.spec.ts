@@ -17,9 +17,26 @@ import { PartnerDetailStore } from './partner-detail-store';
 
 const OK = (response: unknown) => ({ errors: [{ code: '0', beschreibung: 'Erfolg' }], response });
 const REFUSED = { errors: [{ code: '100010', beschreibung: 'Nein' }], response: {} };
-const HIT: PartnerHit = { id: 'pf-7', number: 7, nameOrigin: 'Sieben GmbH', logoUrl: 'https://logos.example/7.png' };
-const DETAILS: PartnerDetails = { pfNummer: 7, nameInternet: 'Sieben', plz: '10115', ort: 'Berlin', trackingUrl: 'https://shop.example/?n=ZEPMGNR9ST&p=ZEPMGPZ1ST', aktionen: [] };
-const MEMBER: User = { loggedIn: true, mitgliedId: 4711001, securityToken: 'a+b/c=', mitgliedsnummer: '1000000018' };
+const HIT: PartnerHit = {
+  id: 'pf-7',
+  number: 7,
+  nameOrigin: 'Sieben GmbH',
+  logoUrl: 'https://logos.example/7.png',
+};
+const DETAILS: PartnerDetails = {
+  pfNummer: 7,
+  nameInternet: 'Sieben',
+  plz: '10115',
+  ort: 'Berlin',
+  trackingUrl: 'https://shop.example/?n=ZEPMGNR9ST&p=ZEPMGPZ1ST',
+  aktionen: [],
+};
+const MEMBER: User = {
+  loggedIn: true,
+  mitgliedId: 4711001,
+  securityToken: 'a+b/c=',
+  mitgliedsnummer: '1000000018',
+};
 
 describe('PartnerDetailPage', () => {
   let fixture: ComponentFixture<PartnerDetailPage>;
@@ -30,9 +47,14 @@ describe('PartnerDetailPage', () => {
   let user: User;
   let favoriteReply: unknown;
 
-  function setUp(params: Record<string, string>, member: User = { loggedIn: false }, storedValues: Record<string, string> = {}) {
+  function setUp(
+    params: Record<string, string>,
+    member: User = { loggedIn: false },
+    storedValues: Record<string, string> = {},
+  ) {
     fakes = new PlatformFakes();
-    for (const [key, value] of Object.entries(storedValues)) fakes.preferences.values.set(key, value);
+    for (const [key, value] of Object.entries(storedValues))
+      fakes.preferences.values.set(key, value);
     fakes.http.on('GET', () => true).reply('AAAA', 200, 'image/png');
     log = [];
     replies = [];
@@ -42,7 +64,10 @@ describe('PartnerDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
+        },
         { provide: AuthService, useValue: { getUser: () => user } },
         new FakeNav((n) => log.push(n.path)).provider(),
         alerts.provider(),
@@ -51,7 +76,10 @@ describe('PartnerDetailPage', () => {
           useValue: {
             create: async (options: { componentProps: unknown }) => {
               log.push('modal ' + JSON.stringify(options.componentProps));
-              return { present: async () => undefined, onDidDismiss: async () => void (user = MEMBER) };
+              return {
+                present: async () => undefined,
+                onDidDismiss: async () => void (user = MEMBER),
+              };
             },
           },
         },
@@ -59,7 +87,8 @@ describe('PartnerDetailPage', () => {
           provide: MatomoService,
           useValue: {
             trackView: async (title: string) => void log.push('view ' + title),
-            send: async (e: { action: string; name: string; value?: unknown }) => void log.push(`event ${e.action}/${e.name} ${JSON.stringify(e.value)}`),
+            send: async (e: { action: string; name: string; value?: unknown }) =>
+              void log.push(`event ${e.action}/${e.name} ${JSON.stringify(e.value)}`),
           },
         },
         {
@@ -71,7 +100,8 @@ describe('PartnerDetailPage', () => {
               replies.push(reply);
               return reply;
             },
-            trackPartnerCall: (url: string, n: unknown, number: string) => void log.push(`track ${url} ${n} ${number}`),
+            trackPartnerCall: (url: string, n: unknown, number: string) =>
+              void log.push(`track ${url} ${n} ${number}`),
           },
         },
         {
@@ -117,18 +147,29 @@ describe('PartnerDetailPage', () => {
     replies[1].next(OK({ ...DETAILS }));
     await settle();
     expect(log).toContain('event Click Aktion Favorit/Partner details "Sieben_7"');
-    expect(JSON.parse(stored('partner_7_detail')!)).toMatchObject({ nameInternet: 'Sieben', fetchTime: expect.any(Number) });
+    expect(JSON.parse(stored('partner_7_detail')!)).toMatchObject({
+      nameInternet: 'Sieben',
+      fetchTime: expect.any(Number),
+    });
     expect(stored('partners_recent')).toBe('[7]');
   });
 
   it('reports the view, then the detail event with the name known at that moment', async () => {
     setUp({ partner: JSON.stringify(HIT) });
     await settle();
-    expect(log.slice(1)).toEqual(['view Partner Detail Screen', 'event click/Partner detail view {"pf_nummer":7,"name":"Sieben GmbH"}']);
+    expect(log.slice(1)).toEqual([
+      'view Partner Detail Screen',
+      'event click/Partner detail view {"pf_nummer":7,"name":"Sieben GmbH"}',
+    ]);
   });
 
   it('shows handed-over details without a request, without storing them and without a push event', async () => {
-    const store = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(DETAILS), cached: 'true', type: 'geofence' });
+    const store = setUp({
+      partner: JSON.stringify(HIT),
+      partnerDetails: JSON.stringify(DETAILS),
+      cached: 'true',
+      type: 'geofence',
+    });
     await settle();
     expect(store.cached()).toBe(true);
     expect(store.isLoading()).toBe(false);
@@ -137,14 +178,22 @@ describe('PartnerDetailPage', () => {
   });
 
   it('opened from the offline cache shows the stored pictures and the stored favourites', async () => {
-    const details = { ...DETAILS, logoUrl: 'https://img.example/7.png', aktionen: [{ bildUrl: 'https://img.example/a7.png', aktionstext: 'Aktion' }] };
-    const store = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' }, MEMBER, {
-      partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
-      partner_7_logo: 'data:image/png;base64,TE9HTw==',
-      partner_7_campaign_image: 'data:image/png;base64,QklMRA==',
-      cache_member: '4711001',
-      partners_favorites: '[3,7]',
-    });
+    const details = {
+      ...DETAILS,
+      logoUrl: 'https://img.example/7.png',
+      aktionen: [{ bildUrl: 'https://img.example/a7.png', aktionstext: 'Aktion' }],
+    };
+    const store = setUp(
+      { partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' },
+      MEMBER,
+      {
+        partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
+        partner_7_logo: 'data:image/png;base64,TE9HTw==',
+        partner_7_campaign_image: 'data:image/png;base64,QklMRA==',
+        cache_member: '4711001',
+        partners_favorites: '[3,7]',
+      },
+    );
     await settle();
     expect(store.view().logoUrl).toBe('data:image/png;base64,TE9HTw==');
     expect(store.view().campaignImage).toBe('data:image/png;base64,QklMRA==');
@@ -157,11 +206,16 @@ describe('PartnerDetailPage', () => {
     vi.useFakeTimers();
     try {
       const details = { ...DETAILS, logoUrl: 'https://img.example/7.png' };
-      const store = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' }, MEMBER, {
-        partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
-        partner_7_logo: 'data:image/png;base64,TE9HTw==',
-      });
-      const notice = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.cache-notice').length;
+      const store = setUp(
+        { partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details), cached: 'true' },
+        MEMBER,
+        {
+          partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
+          partner_7_logo: 'data:image/png;base64,TE9HTw==',
+        },
+      );
+      const notice = () =>
+        (fixture.nativeElement as HTMLElement).querySelectorAll('.cache-notice').length;
       const asked = () => log.filter((l) => l.startsWith('details')).length;
       /** Lets time pass, with the effects and the replies that follow, and shows the result. */
       const pass = async (ms: number) => {
@@ -171,7 +225,11 @@ describe('PartnerDetailPage', () => {
       };
       fakes.network.offline = true;
       await pass(60_000);
-      expect([asked(), notice(), store.view().logoUrl]).toEqual([0, 1, 'data:image/png;base64,TE9HTw==']);
+      expect([asked(), notice(), store.view().logoUrl]).toEqual([
+        0,
+        1,
+        'data:image/png;base64,TE9HTw==',
+      ]);
 
       fakes.network.reconnect();
       expect(asked()).toBe(1);
@@ -183,8 +241,16 @@ describe('PartnerDetailPage', () => {
       expect(asked()).toBe(2);
       replies[1].next(OK({ ...details, nameInternet: 'Sieben neu' }));
       await pass(0);
-      expect([notice(), store.cached(), store.view().title, store.view().logoUrl]).toEqual([0, false, 'Sieben neu', 'https://img.example/7.png']);
-      expect(JSON.parse(stored('partner_7_detail')!)).toMatchObject({ nameInternet: 'Sieben neu', fetchTime: expect.any(Number) });
+      expect([notice(), store.cached(), store.view().title, store.view().logoUrl]).toEqual([
+        0,
+        false,
+        'Sieben neu',
+        'https://img.example/7.png',
+      ]);
+      expect(JSON.parse(stored('partner_7_detail')!)).toMatchObject({
+        nameInternet: 'Sieben neu',
+        fetchTime: expect.any(Number),
+      });
       expect(alerts.shown).toEqual([]);
 
       await pass(5 * 60_000);
@@ -197,11 +263,15 @@ describe('PartnerDetailPage', () => {
 
   it('opened live shows the pictures from their addresses, even with pictures stored', async () => {
     const details = { ...DETAILS, logoUrl: 'https://img.example/7.png' };
-    const store = setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) }, MEMBER, {
-      partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
-      partner_7_logo: 'data:image/png;base64,TE9HTw==',
-      partners_favorites: '[7]',
-    });
+    const store = setUp(
+      { partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) },
+      MEMBER,
+      {
+        partner_7_detail: JSON.stringify({ ...details, fetchTime: Date.now() }),
+        partner_7_logo: 'data:image/png;base64,TE9HTw==',
+        partners_favorites: '[7]',
+      },
+    );
     await settle();
     expect(store.view().logoUrl).toBe('https://img.example/7.png');
     expect(store.storedFavorite()).toBe(false);
@@ -223,7 +293,10 @@ describe('PartnerDetailPage', () => {
     await tapShop();
     const link = 'https://shop.example/?n=100000001&p=8';
     expect(fakes.browser.opened).toEqual([link]);
-    expect(log.slice(-2)).toEqual(['event click/Open partner online shop {"pf_nummer":7,"name":"Sieben"}', `track ${link} 7 1000000018`]);
+    expect(log.slice(-2)).toEqual([
+      'event click/Open partner online shop {"pf_nummer":7,"name":"Sieben"}',
+      `track ${link} 7 1000000018`,
+    ]);
   });
 
   it('without a token asks to log in, shows the login page over itself, and opens the shop after the login', async () => {
@@ -267,14 +340,20 @@ describe('PartnerDetailPage', () => {
   });
 
   it('shows the default logo in place of a logo that does not load, and drops a campaign picture that does not load', async () => {
-    const details: PartnerDetails = { ...DETAILS, logoUrl: 'https://logos.example/kaputt.png', aktionen: [{ bildUrl: 'https://bilder.example/aktion.png', aktionstext: 'Jetzt 5 %' }] };
+    const details: PartnerDetails = {
+      ...DETAILS,
+      logoUrl: 'https://logos.example/kaputt.png',
+      aktionen: [{ bildUrl: 'https://bilder.example/aktion.png', aktionstext: 'Jetzt 5 %' }],
+    };
     setUp({ partner: JSON.stringify(HIT), partnerDetails: JSON.stringify(details) });
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     root.querySelector('img.logo')!.dispatchEvent(new Event('error'));
     root.querySelector('img.campaign-image')!.dispatchEvent(new Event('error'));
     fixture.detectChanges();
-    expect(root.querySelector('img.logo')?.getAttribute('src')).toMatch(/\/upload\/kerovan\/partner-logo\.png$/);
+    expect(root.querySelector('img.logo')?.getAttribute('src')).toMatch(
+      /\/upload\/kerovan\/partner-logo\.png$/,
+    );
     expect(root.querySelector('img.campaign-image')).toBeNull();
     expect(root.querySelector('.campaign .html-text')?.textContent).toBe('Jetzt 5 %');
   });

@@ -33,7 +33,20 @@ import { PartnerShopService } from './partner-shop.service';
  */
 @Component({
   selector: 'app-partner-detail-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonSpinner, FavoriteStar, OutsideHtmlPipe, FocusTrap],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    FavoriteStar,
+    OutsideHtmlPipe,
+    FocusTrap,
+  ],
   providers: [PartnerDetailStore],
   templateUrl: './partner-detail-page.html',
   styleUrl: './partner-detail-page.scss',
@@ -52,7 +65,9 @@ export class PartnerDetailPage implements OnInit {
   protected readonly favoriteFailedMessage = PARTNER_ALERTS.favoriteFailed;
   protected readonly view = this.store.view;
   private readonly hidePartnerDetailTutorial = signal(true);
-  protected readonly showTutorial = computed(() => !this.hidePartnerDetailTutorial() && (this.view().hasShop || this.store.loggedIn));
+  protected readonly showTutorial = computed(
+    () => !this.hidePartnerDetailTutorial() && (this.view().hasShop || this.store.loggedIn),
+  );
 
   constructor() {
     addIcons({ mapOutline, openOutline, arrowForward });
@@ -95,7 +110,9 @@ export class PartnerDetailPage implements OnInit {
   }
 
   private async readTutorialFlag(): Promise<void> {
-    this.hidePartnerDetailTutorial.set(await this.tutorials.isHidden(PrefKeys.hidePartnerDetailTutorial));
+    this.hidePartnerDetailTutorial.set(
+      await this.tutorials.isHidden(PrefKeys.hidePartnerDetailTutorial),
+    );
   }
 
   private async showRetryAlert(): Promise<void> {

@@ -1,7 +1,11 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { Subject, Subscription, firstValueFrom } from 'rxjs';
-import { AnalyticsEvents, PageViews, PartnerEventValue } from '../../../core/analytics/analytics-catalogue';
+import {
+  AnalyticsEvents,
+  PageViews,
+  PartnerEventValue,
+} from '../../../core/analytics/analytics-catalogue';
 import { AuthService } from '../../../core/session/auth.service';
 import { BackOnlineService } from '../../../core/ui/back-online.service';
 import { EnvService } from '../../../core/config/env.service';
@@ -117,7 +121,10 @@ export class PartnerDetailStore {
    */
   private async readCache(): Promise<void> {
     try {
-      const [stored, favorites] = await Promise.all([this.savePartners.loadPartner(this.pfNumber), this.savePartners.loadFavoritePartners()]);
+      const [stored, favorites] = await Promise.all([
+        this.savePartners.loadPartner(this.pfNumber),
+        this.savePartners.loadFavoritePartners(),
+      ]);
       // Details that came afresh meanwhile keep their pictures.
       if (!this.cached()) return;
       this.storedLogo.set(stored?.logo ?? '');
@@ -172,10 +179,20 @@ export class PartnerDetailStore {
     if (this.destroyed) return;
     this.isLoading.set(false);
     if (this.type === PROMOTION) {
-      void this.matomo.send(AnalyticsEvents.favouritePromotionPush({ nameInternet: displayText(details.nameInternet), pfNummer: details.pfNummer ?? '' }));
+      void this.matomo.send(
+        AnalyticsEvents.favouritePromotionPush({
+          nameInternet: displayText(details.nameInternet),
+          pfNummer: details.pfNummer ?? '',
+        }),
+      );
     } else if (this.type === GEOFENCE) {
       void this.matomo.send(
-        AnalyticsEvents.geofencePush({ nameInternet: displayText(details.nameInternet), pfNummer: details.pfNummer ?? '', plz: displayText(details.plz), ort: displayText(details.ort) }),
+        AnalyticsEvents.geofencePush({
+          nameInternet: displayText(details.nameInternet),
+          pfNummer: details.pfNummer ?? '',
+          plz: displayText(details.plz),
+          ort: displayText(details.ort),
+        }),
       );
     }
   }
@@ -196,7 +213,9 @@ export class PartnerDetailStore {
    * cache notice goes. A failure leaves the page as it is, without a word.
    */
   private async reloadStoredDetails(): Promise<void> {
-    const details = partnerDetailsOf(await firstValueFrom(this.detailService.getDetails(this.pfNumber)));
+    const details = partnerDetailsOf(
+      await firstValueFrom(this.detailService.getDetails(this.pfNumber)),
+    );
     if (this.destroyed) return;
     if (!details) throw new Error('partner detail - no details in the reply');
     this.storedLogo.set('');
@@ -213,16 +232,27 @@ export class PartnerDetailStore {
   /** The partner as analytics names it: the details' name when they are there, else the list item's. */
   eventValue(): PartnerEventValue {
     const name = this.partnerDetails()?.nameInternet;
-    return { pf_nummer: this.pfNumber, name: isPresent(name) ? name : (this.partner().nameOrigin ?? '') };
+    return {
+      pf_nummer: this.pfNumber,
+      name: isPresent(name) ? name : (this.partner().nameOrigin ?? ''),
+    };
   }
 
   /** The shop as it stands: its link and the partner to report. */
   shopTarget(): ShopTarget {
-    return { trackingUrl: this.partnerDetails()?.trackingUrl, pfNumber: this.pfNumber, event: this.eventValue() };
+    return {
+      trackingUrl: this.partnerDetails()?.trackingUrl,
+      pfNumber: this.pfNumber,
+      event: this.eventValue(),
+    };
   }
 
   /** What the detail map page is handed in the navigation state. */
   mapState(): { partnerDetails: PartnerDetails | undefined; partner: PartnerHit; cached: boolean } {
-    return { partnerDetails: this.partnerDetails(), partner: this.partner(), cached: this.cached() };
+    return {
+      partnerDetails: this.partnerDetails(),
+      partner: this.partner(),
+      cached: this.cached(),
+    };
   }
 }

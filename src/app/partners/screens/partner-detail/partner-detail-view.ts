@@ -48,7 +48,10 @@ export interface PartnerDetailView {
 }
 
 /** Maps what the page knows onto what it shows; nothing else decides the page's content. */
-export function partnerDetailView(source: PartnerDetailSource, env: Environment): PartnerDetailView {
+export function partnerDetailView(
+  source: PartnerDetailSource,
+  env: Environment,
+): PartnerDetailView {
   const { details, partner, failedPictures } = source;
   const d = details ?? {};
   const name = details?.nameInternet;
@@ -56,7 +59,10 @@ export function partnerDetailView(source: PartnerDetailSource, env: Environment)
   const logoUrl = logoOf(source, env);
   const campaign = campaignOf(details);
   const pictureUrl = campaign?.bildUrl;
-  const campaignImage = !isPresent(pictureUrl) || source.readingCache ? '' : source.storedCampaignImage || convertImageUrl(env, pictureUrl);
+  const campaignImage =
+    !isPresent(pictureUrl) || source.readingCache
+      ? ''
+      : source.storedCampaignImage || convertImageUrl(env, pictureUrl);
   return {
     title: isPresent(name) ? name : (partner.nameOrigin ?? ''),
     logoUrl,
@@ -65,7 +71,15 @@ export function partnerDetailView(source: PartnerDetailSource, env: Environment)
     hasShop: isPresent(d.trackingUrl),
     showPlaceBlock: hasPlace || isPresent(d.tel),
     showPhone: hasPlace && isPresent(d.tel),
-    addressLine: ' ' + displayText(d.strasse) + ' ' + displayText(d.hausnummer) + ', ' + displayText(d.plz) + ' ' + displayText(d.ort),
+    addressLine:
+      ' ' +
+      displayText(d.strasse) +
+      ' ' +
+      displayText(d.hausnummer) +
+      ', ' +
+      displayText(d.plz) +
+      ' ' +
+      displayText(d.ort),
     benefits: benefitsOf(details, env.MEMBER_SERVICE_PHONE),
     campaign,
     campaignImage,
@@ -78,7 +92,9 @@ function logoOf(source: PartnerDetailSource, env: Environment): string {
   if (source.readingCache || (details && !isPresent(details.logoUrl))) return '';
   if (source.storedLogo) return source.storedLogo;
   if (details) return convertImageUrl(env, details.logoUrl as string);
-  return isPresent(partner.logoUrl) ? convertImageUrl(env, partner.logoUrl) : env.DEFAULT_PARTNER_LOGO;
+  return isPresent(partner.logoUrl)
+    ? convertImageUrl(env, partner.logoUrl)
+    : env.DEFAULT_PARTNER_LOGO;
 }
 
 function shownLogo(url: string, failed: ReadonlySet<string>, fallback: string): string {
@@ -91,7 +107,10 @@ function campaignOf(details: PartnerDetails | undefined): Campaign | undefined {
   return Array.isArray(campaigns) && campaigns.length > 0 ? (campaigns[0] ?? {}) : undefined;
 }
 
-function benefitsOf(details: PartnerDetails | undefined, memberServicePhone: string): BenefitLine[] {
+function benefitsOf(
+  details: PartnerDetails | undefined,
+  memberServicePhone: string,
+): BenefitLine[] {
   if (!details) return [];
   const lines: BenefitLine[] = [];
   for (const letter of BENEFIT_LETTERS) {

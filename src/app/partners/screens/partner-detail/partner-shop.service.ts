@@ -71,10 +71,16 @@ export class PartnerShopService {
    * opens), unless the member chose to go on without login there.
    */
   private async loginThenOpen(target: () => ShopTarget): Promise<void> {
-    const login = await loadLazily(() => import('../../../account/login/login-page')).catch((error: unknown) => Logger.error('partner detail - login page unavailable', error));
+    const login = await loadLazily(() => import('../../../account/login/login-page')).catch(
+      (error: unknown) => Logger.error('partner detail - login page unavailable', error),
+    );
     if (!login) return this.networkAlert.show();
     const { LoginPage, WITHOUT_LOGIN } = login;
-    const modal = await this.modals.create({ component: LoginPage, componentProps: { navigatedFromPartnerDetail: true }, htmlAttributes: { 'aria-label': 'Login' } });
+    const modal = await this.modals.create({
+      component: LoginPage,
+      componentProps: { navigatedFromPartnerDetail: true },
+      htmlAttributes: { 'aria-label': 'Login' },
+    });
     await modal.present();
     const closed = await modal.onDidDismiss();
     if (closed?.role === WITHOUT_LOGIN) return;

@@ -14,7 +14,15 @@ function hit(number: number, shortName: string, extra: Partial<PartnerHit> = {})
 
 describe('alphabeticalOrder', () => {
   it('sorts umlauts the German way, among their base letters', () => {
-    const names = ['Zahnarzt', 'Ärztehaus', 'Bäckerei', 'apotheke', 'Optik', 'Öko-Laden', 'Autohaus'];
+    const names = [
+      'Zahnarzt',
+      'Ärztehaus',
+      'Bäckerei',
+      'apotheke',
+      'Optik',
+      'Öko-Laden',
+      'Autohaus',
+    ];
     expect(alphabeticalOrder(names.map((n, i) => hit(i, n))).map((h) => h.shortName)).toEqual([
       'apotheke',
       'Ärztehaus',
@@ -39,7 +47,10 @@ describe('PartnerGenericListPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
+        },
         nav.provider(),
       ],
     });
@@ -60,7 +71,11 @@ describe('PartnerGenericListPage', () => {
   const favourites = [hit(3, 'Zeitungskiosk'), hit(1, 'Ärztehaus'), hit(2, 'Bäckerei')];
 
   it('shows the favourites in the order passed, never refreshes them, and sorts them by name on request', async () => {
-    const { page, root, shown } = setUp({ title: 'Favoriten', partners: JSON.stringify(favourites), fromCache: 'false' });
+    const { page, root, shown } = setUp({
+      title: 'Favoriten',
+      partners: JSON.stringify(favourites),
+      fromCache: 'false',
+    });
     page.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve));
 
@@ -70,13 +85,23 @@ describe('PartnerGenericListPage', () => {
 
     await page.toggleSortMenu();
     expect(shown()).toEqual([]);
-    const entries = () => [...root.querySelectorAll('.sort-entry')].map((e) => [e.textContent?.trim(), e.getAttribute('aria-checked')]);
-    expect(entries()).toEqual([['Alphabet (A-Z)', 'false'], ['Chronologisch', 'true']]);
+    const entries = () =>
+      [...root.querySelectorAll('.sort-entry')].map((e) => [
+        e.textContent?.trim(),
+        e.getAttribute('aria-checked'),
+      ]);
+    expect(entries()).toEqual([
+      ['Alphabet (A-Z)', 'false'],
+      ['Chronologisch', 'true'],
+    ]);
 
     root.querySelector<HTMLElement>('.sort-entry')!.click();
     expect(page.sortMenuOpen()).toBe(false);
     expect(shown()).toEqual(['Ärztehaus GmbH', 'Bäckerei GmbH', 'Zeitungskiosk GmbH']);
-    expect(entries()).toEqual([['Alphabet (A-Z)', 'true'], ['Chronologisch', 'false']]);
+    expect(entries()).toEqual([
+      ['Alphabet (A-Z)', 'true'],
+      ['Chronologisch', 'false'],
+    ]);
 
     page.sortChronologically();
     expect(shown()).toEqual(['Zeitungskiosk GmbH', 'Ärztehaus GmbH', 'Bäckerei GmbH']);
@@ -84,8 +109,13 @@ describe('PartnerGenericListPage', () => {
 
   it('refreshes recently visited partners to the newest visit first, leaving out the ones no longer found', async () => {
     const given = [hit(13, 'C'), hit(12, 'B'), hit(11, 'A')];
-    const { page } = setUp({ title: 'Zuletzt besucht', partners: JSON.stringify(given), fromCache: 'false' }, { [PrefKeys.partnersRecent]: '[11,10,12,13]' });
-    fakes.http.on('POST', searchUrl).reply({ contentEntities: [hit(11, 'Apotheke'), hit(13, 'Zoo'), hit(12, 'Ärztehaus')] });
+    const { page } = setUp(
+      { title: 'Zuletzt besucht', partners: JSON.stringify(given), fromCache: 'false' },
+      { [PrefKeys.partnersRecent]: '[11,10,12,13]' },
+    );
+    fakes.http
+      .on('POST', searchUrl)
+      .reply({ contentEntities: [hit(11, 'Apotheke'), hit(13, 'Zoo'), hit(12, 'Ärztehaus')] });
 
     page.ionViewWillEnter();
     expect(numbers(page.partners())).toEqual([13, 12, 11]);
@@ -94,10 +124,22 @@ describe('PartnerGenericListPage', () => {
     expect(numbers(page.partners())).toEqual([13, 12, 11]);
     expect(numbers(page.partnersInAlphabeticalOrder)).toEqual([11, 12, 13]);
     expect(page.cached()).toBe(false);
-    const body = fakes.http.requests[0].body as { query: { location: unknown }; sort: unknown; filter: unknown };
-    expect(body.query.location).toEqual({ latitude: null, longitude: null, radius: 10000, cityName: '' });
+    const body = fakes.http.requests[0].body as {
+      query: { location: unknown };
+      sort: unknown;
+      filter: unknown;
+    };
+    expect(body.query.location).toEqual({
+      latitude: null,
+      longitude: null,
+      radius: 10000,
+      cityName: '',
+    });
     expect(body.sort).toEqual({ criterion: 'SHORTNAME', order: 'ASC' });
-    expect(body.filter).toEqual({ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_NUMBER: [11, 10, 12, 13] });
+    expect(body.filter).toEqual({
+      buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'],
+      PARTNER_NUMBER: [11, 10, 12, 13],
+    });
   });
 
   it.each([
@@ -128,8 +170,20 @@ describe('PartnerGenericListPage', () => {
 
     expect(fakes.http.requests).toEqual([]);
     expect(nav.navigations).toEqual([
-      { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(cached[0]), partnerDetails: details, cached: 'true' } },
-      { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(9, 'Neu')) } },
+      {
+        how: 'forward',
+        path: 'partner-detail',
+        queryParams: {
+          partner: JSON.stringify(cached[0]),
+          partnerDetails: details,
+          cached: 'true',
+        },
+      },
+      {
+        how: 'forward',
+        path: 'partner-detail',
+        queryParams: { partner: JSON.stringify(hit(9, 'Neu')) },
+      },
     ]);
   });
 
@@ -138,8 +192,15 @@ describe('PartnerGenericListPage', () => {
     try {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const cached = favourites.map((h) => ({ ...h, fetchTime: 1 }));
-      const { page, fixture, shown } = setUp({ title: 'Favoriten', partners: JSON.stringify(cached), fromCache: 'true' });
-      fakes.http.on('POST', searchUrl).fail().reply({ contentEntities: [hit(1, 'Ärztehaus'), hit(2, 'Bäckerei'), hit(3, 'Kiosk neu')] });
+      const { page, fixture, shown } = setUp({
+        title: 'Favoriten',
+        partners: JSON.stringify(cached),
+        fromCache: 'true',
+      });
+      fakes.http
+        .on('POST', searchUrl)
+        .fail()
+        .reply({ contentEntities: [hit(1, 'Ärztehaus'), hit(2, 'Bäckerei'), hit(3, 'Kiosk neu')] });
       /** Lets time pass, with the effects and the replies that follow. */
       const pass = async (ms: number) => {
         fixture.detectChanges();
@@ -153,14 +214,28 @@ describe('PartnerGenericListPage', () => {
 
       fakes.network.reconnect();
       await pass(0);
-      expect([fakes.http.requests.length, page.cached(), shown()[0]]).toEqual([1, true, 'Zeitungskiosk GmbH']);
+      expect([fakes.http.requests.length, page.cached(), shown()[0]]).toEqual([
+        1,
+        true,
+        'Zeitungskiosk GmbH',
+      ]);
       await pass(2_000);
-      expect([fakes.http.requests.length, page.cached(), shown()]).toEqual([2, false, ['Kiosk neu GmbH', 'Ärztehaus GmbH', 'Bäckerei GmbH']]);
+      expect([fakes.http.requests.length, page.cached(), shown()]).toEqual([
+        2,
+        false,
+        ['Kiosk neu GmbH', 'Ärztehaus GmbH', 'Bäckerei GmbH'],
+      ]);
       await pass(5 * 60_000);
       expect(fakes.http.requests).toHaveLength(2);
 
       await page.showPartner(page.partners()[0]);
-      expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(3, 'Kiosk neu')) } }]);
+      expect(nav.navigations).toEqual([
+        {
+          how: 'forward',
+          path: 'partner-detail',
+          queryParams: { partner: JSON.stringify(hit(3, 'Kiosk neu')) },
+        },
+      ]);
     } finally {
       vi.useRealTimers();
       vi.restoreAllMocks();
@@ -171,18 +246,34 @@ describe('PartnerGenericListPage', () => {
     const complete = vi.fn(async () => undefined);
     const pull = { target: { complete } } as unknown as Event;
 
-    const { page } = setUp({ title: 'Favoriten', partners: JSON.stringify(favourites), fromCache: 'true' });
-    fakes.http.on('POST', searchUrl).reply({ contentEntities: [hit(1, 'Ärztehaus neu'), hit(2, 'Bäckerei neu'), hit(3, 'Kiosk neu')] });
+    const { page } = setUp({
+      title: 'Favoriten',
+      partners: JSON.stringify(favourites),
+      fromCache: 'true',
+    });
+    fakes.http.on('POST', searchUrl).reply({
+      contentEntities: [hit(1, 'Ärztehaus neu'), hit(2, 'Bäckerei neu'), hit(3, 'Kiosk neu')],
+    });
     page.ionViewWillEnter();
     await page.onPullToRefresh(pull);
     expect(numbers(page.partners())).toEqual([3, 1, 2]);
     expect(page.partners()[0].shortName).toBe('Kiosk neu');
     expect(page.cached()).toBe(false);
-    expect((fakes.http.requests[0].body as { filter: unknown }).filter).toEqual({ buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'], PARTNER_NUMBER: [3, 1, 2] });
+    expect((fakes.http.requests[0].body as { filter: unknown }).filter).toEqual({
+      buckets: ['OFFLINEPARTNER', 'ONLINEPARTNER'],
+      PARTNER_NUMBER: [3, 1, 2],
+    });
     expect(complete).toHaveBeenCalledTimes(1);
 
     TestBed.resetTestingModule();
-    const recent = setUp({ title: 'Zuletzt besucht', partners: JSON.stringify([hit(8, 'Kiosk', { fetchTime: 1 })]), fromCache: 'true' }, { [PrefKeys.partnersRecent]: '[7,8]' });
+    const recent = setUp(
+      {
+        title: 'Zuletzt besucht',
+        partners: JSON.stringify([hit(8, 'Kiosk', { fetchTime: 1 })]),
+        fromCache: 'true',
+      },
+      { [PrefKeys.partnersRecent]: '[7,8]' },
+    );
     fakes.http.on('POST', searchUrl).reply({ contentEntities: [hit(7, 'Optik'), hit(8, 'Kiosk')] });
     recent.page.ionViewWillEnter();
     expect(fakes.http.requests).toEqual([]);

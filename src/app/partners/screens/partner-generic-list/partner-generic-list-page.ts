@@ -37,7 +37,19 @@ export type SortChoice = [alphabetical: boolean, chronological: boolean];
  */
 @Component({
   selector: 'app-partner-generic-list-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonIcon, PartnerTable, FocusTrap],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonIcon,
+    PartnerTable,
+    FocusTrap,
+  ],
   templateUrl: './partner-generic-list-page.html',
   styleUrl: './partner-generic-list-page.scss',
 })
@@ -83,7 +95,11 @@ export class PartnerGenericListPage {
   /** Rebuilds the list from the route each time the page is about to be shown. */
   ionViewWillEnter(): void {
     const entry = ++this.entry;
-    this.savePartners.getStorageFiles().catch((error: unknown) => Logger.error('partner list - reloading the cached lists failed', error));
+    this.savePartners
+      .getStorageFiles()
+      .catch((error: unknown) =>
+        Logger.error('partner list - reloading the cached lists failed', error),
+      );
 
     const params = this.route.snapshot.queryParamMap;
     const title = params.get('title') ?? '';
@@ -152,11 +168,14 @@ export class PartnerGenericListPage {
       Logger.error('partner list - refreshing the favourites failed', error);
     }
     if (entry !== this.entry || !hits) return;
-    const position = (hit: PartnerHit) => numbers.findIndex((n) => String(n) === String(hit.number));
+    const position = (hit: PartnerHit) =>
+      numbers.findIndex((n) => String(n) === String(hit.number));
     this.partnersInChronologicalOrder = [...hits].sort((a, b) => position(a) - position(b));
     this.partnersInAlphabeticalOrder = alphabeticalOrder(hits);
     this.cached.set(false);
-    this.partners.set(this.sortByArray()[0] ? this.partnersInAlphabeticalOrder : this.partnersInChronologicalOrder);
+    this.partners.set(
+      this.sortByArray()[0] ? this.partnersInAlphabeticalOrder : this.partnersInChronologicalOrder,
+    );
   }
 
   async toggleSortMenu(): Promise<void> {
@@ -195,9 +214,18 @@ export class PartnerGenericListPage {
   }
 
   /** The current search hits of the given partners; none from a reply without a hit list. */
-  private async lookUp(partnerNumbers: readonly PartnerNumber[]): Promise<PartnerHit[] | undefined> {
-    const reply: PartnerSearchReply | null | undefined = await this.partnerService.search({ criterion: 'SHORTNAME', order: 'ASC', radiusKm: LOOKUP_RADIUS_KM, partnerNumbers });
-    return reply && Array.isArray(reply.contentEntities) ? partnerHitsOf(reply.contentEntities) : undefined;
+  private async lookUp(
+    partnerNumbers: readonly PartnerNumber[],
+  ): Promise<PartnerHit[] | undefined> {
+    const reply: PartnerSearchReply | null | undefined = await this.partnerService.search({
+      criterion: 'SHORTNAME',
+      order: 'ASC',
+      radiusKm: LOOKUP_RADIUS_KM,
+      partnerNumbers,
+    });
+    return reply && Array.isArray(reply.contentEntities)
+      ? partnerHitsOf(reply.contentEntities)
+      : undefined;
   }
 
   private buildOrders(given: PartnerHit[]): void {
@@ -205,4 +233,3 @@ export class PartnerGenericListPage {
     this.partnersInChronologicalOrder = [...given];
   }
 }
-

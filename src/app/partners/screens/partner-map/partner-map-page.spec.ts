@@ -25,11 +25,22 @@ function section(latitude: number, longitude: number): MapBounds {
 }
 
 function hit(id: number): PartnerHit {
-  return { id, number: 10000 + id, nameOrigin: 'Partner ' + id, city: 'Berlin', location: { latitude: 52.5, longitude: 13.4 } };
+  return {
+    id,
+    number: 10000 + id,
+    nameOrigin: 'Partner ' + id,
+    city: 'Berlin',
+    location: { latitude: 52.5, longitude: 13.4 },
+  };
 }
 
 function localReply(...ids: number[]): PartnerSearchReply {
-  return { contentEntities: ids.map(hit), originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: ids.map(hit) } } } };
+  return {
+    contentEntities: ids.map(hit),
+    originalSearchResults: {
+      bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: ids.map(hit) } },
+    },
+  };
 }
 
 describe('PartnerMapPage', () => {
@@ -43,17 +54,25 @@ describe('PartnerMapPage', () => {
     nav = new FakeNav();
     const fakes = new PlatformFakes();
     // The markers' logo, so that every marker draws.
-    fakes.http.on('GET', (url) => url.endsWith('/partner-logo.png')).reply('logo', 200, 'image/png');
+    fakes.http
+      .on('GET', (url) => url.endsWith('/partner-logo.png'))
+      .reply('logo', 200, 'image/png');
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
         {
           provide: PartnerService,
           useValue: {
-            search: (query: PartnerQuery) => new Promise<PartnerSearchReply>((answer, fail) => searches.push({ query, answer, fail })),
+            search: (query: PartnerQuery) =>
+              new Promise<PartnerSearchReply>((answer, fail) =>
+                searches.push({ query, answer, fail }),
+              ),
           },
         },
-        { provide: MatomoService, useValue: { trackView: async (title: string) => void views.push(title) } },
+        {
+          provide: MatomoService,
+          useValue: { trackView: async (title: string) => void views.push(title) },
+        },
         nav.provider(),
       ],
     });
@@ -81,7 +100,16 @@ describe('PartnerMapPage', () => {
     page.updatePartners(section(52.5, 13.4));
     expect(page.radius).toBe(11.1331);
     expect(searches.map((s) => s.query)).toEqual([
-      { centre: { latitude: 52.5, longitude: 13.4 }, offset: 0, term: 'Bäckerei', onlyCampaigns: true, onlyNew: false, criterion: 'DISTANCE', order: 'ASC', radiusKm: 11.1331 },
+      {
+        centre: { latitude: 52.5, longitude: 13.4 },
+        offset: 0,
+        term: 'Bäckerei',
+        onlyCampaigns: true,
+        onlyNew: false,
+        criterion: 'DISTANCE',
+        order: 'ASC',
+        radiusKm: 11.1331,
+      },
     ]);
   });
 
@@ -98,7 +126,10 @@ describe('PartnerMapPage', () => {
   it('searches again for each announced switch and shows only the reply to the last one', async () => {
     const campaign$ = new Subject<boolean>();
     const newOnes$ = new Subject<boolean>();
-    const { page, shown, settle } = setUp({ justPartnersWithCampaign$: campaign$, justNewPartners$: newOnes$ });
+    const { page, shown, settle } = setUp({
+      justPartnersWithCampaign$: campaign$,
+      justNewPartners$: newOnes$,
+    });
     page.updatePartners(section(52.5, 13.4));
     campaign$.next(true);
     newOnes$.next(true);
@@ -163,9 +194,14 @@ describe('PartnerMapPage', () => {
   it('shows the partner page list under the map until the handle hides it, and opens tapped rows', async () => {
     const { fixture, root, settle } = setUp({ partnersInList: [hit(5), hit(6)] });
     await settle();
-    expect([...root.querySelectorAll('.partner-row .name')].map((n) => n.textContent)).toEqual(['Partner 5', 'Partner 6']);
+    expect([...root.querySelectorAll('.partner-row .name')].map((n) => n.textContent)).toEqual([
+      'Partner 5',
+      'Partner 6',
+    ]);
     root.querySelector<HTMLElement>('.partner-row')!.click();
-    expect(nav.navigations).toEqual([{ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(5)) } }]);
+    expect(nav.navigations).toEqual([
+      { how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(5)) } },
+    ]);
 
     root.querySelector<HTMLButtonElement>('button.handle')!.click();
     fixture.detectChanges();

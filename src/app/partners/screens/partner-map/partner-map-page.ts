@@ -1,10 +1,32 @@
-import { Component, ElementRef, Injector, afterNextRender, effect, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, catchError, combineLatest, from, map, startWith, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  NEVER,
+  Observable,
+  Subject,
+  catchError,
+  combineLatest,
+  from,
+  map,
+  startWith,
+  switchMap,
+} from 'rxjs';
 import { Logger } from '../../../core/config/logger';
 import { PageViews } from '../../../core/analytics/analytics-catalogue';
 import { MatomoService } from '../../../core/analytics/matomo.service';
@@ -17,7 +39,6 @@ import { PartnerTable } from '../partner-table/partner-table';
 import { provideVirtualPartnerRows } from '../partner-table/virtual-partner-rows';
 import { PartnerNavigationService } from '../../partner-navigation.service';
 import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
-
 
 /**
  * The map of the partner page: the local partners of the visible section as markers, searched
@@ -83,7 +104,10 @@ export class PartnerMapPage {
             switchMap(([campaign, onlyNew, term]) =>
               from(
                 this.partnerService.search({
-                  centre: { latitude: section.center.latitude, longitude: section.center.longitude },
+                  centre: {
+                    latitude: section.center.latitude,
+                    longitude: section.center.longitude,
+                  },
                   offset: this.bucket,
                   term,
                   onlyCampaigns: campaign,
@@ -93,7 +117,11 @@ export class PartnerMapPage {
                   radiusKm: radius,
                 }),
               ).pipe(
-                map((reply) => reply?.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER?.contentEntities ?? []),
+                map(
+                  (reply) =>
+                    reply?.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER
+                      ?.contentEntities ?? [],
+                ),
                 // A failed search leaves the markers as they are, and says so on the map.
                 catchError((error: unknown) => {
                   Logger.error('partner map - search failed', error);
@@ -134,7 +162,13 @@ export class PartnerMapPage {
   /** The list goes; the keyboard focus goes to the map, which the arrow keys then move. */
   hideList(): void {
     this.partnerListOpen.set(false);
-    afterNextRender({ write: () => this.host.nativeElement.querySelector<HTMLElement>('app-map-view canvas')?.focus() }, { injector: this.injector });
+    afterNextRender(
+      {
+        write: () =>
+          this.host.nativeElement.querySelector<HTMLElement>('app-map-view canvas')?.focus(),
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Opens the partner detail page for a tapped marker or row. */

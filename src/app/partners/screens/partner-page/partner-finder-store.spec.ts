@@ -20,11 +20,24 @@ interface Search {
   reject: (failure: unknown) => void;
 }
 
-const BERLIN: Location = { latitude: 52.52, longitude: 13.41, locationName: 'Berlin', fromGPS: false };
+const BERLIN: Location = {
+  latitude: 52.52,
+  longitude: 13.41,
+  locationName: 'Berlin',
+  fromGPS: false,
+};
 const hit = (id: number): PartnerHit => ({ id, number: id, nameOrigin: 'Partner ' + id });
-const reply = (local: PartnerHit[] | undefined, online: PartnerHit[] | undefined = []): PartnerSearchReply => ({
+const reply = (
+  local: PartnerHit[] | undefined,
+  online: PartnerHit[] | undefined = [],
+): PartnerSearchReply => ({
   contentEntities: [...(local ?? []), ...(online ?? [])],
-  originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: local && { contentEntities: local }, ONLINEPARTNER: online && { contentEntities: online } } },
+  originalSearchResults: {
+    bucketToSearchResult: {
+      OFFLINEPARTNER: local && { contentEntities: local },
+      ONLINEPARTNER: online && { contentEntities: online },
+    },
+  },
 });
 
 describe('PartnerFinderStore', () => {
@@ -45,13 +58,23 @@ describe('PartnerFinderStore', () => {
         alerts.provider(),
         PartnerFinderStore,
         { provide: MatomoService, useValue: { trackView: async () => undefined } },
-        { provide: LocationService, useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined } },
+        {
+          provide: LocationService,
+          useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined },
+        },
         {
           provide: PartnerService,
           useValue: {
             search: (query: PartnerQuery) => {
               queries.push(query);
-              return new Promise((resolve, reject) => searches.push({ offset: query.offset ?? 0, criterion: query.criterion ?? 'RELEVANCE', resolve, reject }));
+              return new Promise((resolve, reject) =>
+                searches.push({
+                  offset: query.offset ?? 0,
+                  criterion: query.criterion ?? 'RELEVANCE',
+                  resolve,
+                  reject,
+                }),
+              );
             },
           },
         },
@@ -67,15 +90,32 @@ describe('PartnerFinderStore', () => {
   const ids = (list: PartnerHit[]) => list.map((h) => h.id);
 
   it('sends the place, offset, term, switches and sort of the page, 100 km around the place', async () => {
-    const store = setUp({ type: 'searchPageComponent', searchTerm: 'Optik', showOnlyNewPartner: 'true' });
+    const store = setUp({
+      type: 'searchPageComponent',
+      searchTerm: 'Optik',
+      showOnlyNewPartner: 'true',
+    });
     places.next(BERLIN);
     expect(queries).toEqual([
-      { centre: { latitude: 52.52, longitude: 13.41 }, offset: 0, term: 'Optik', onlyCampaigns: false, onlyNew: true, criterion: 'RELEVANCE', order: 'DESC', radiusKm: 100 },
+      {
+        centre: { latitude: 52.52, longitude: 13.41 },
+        offset: 0,
+        term: 'Optik',
+        onlyCampaigns: false,
+        onlyNew: true,
+        criterion: 'RELEVANCE',
+        order: 'DESC',
+        radiusKm: 100,
+      },
     ]);
     store.setSwitch('campaign', true);
     store.chooseSort(store.sortByArray()[1]);
     void store.getPartners();
-    expect(queries[1]).toMatchObject({ onlyCampaigns: true, criterion: 'SHORTNAME', order: 'DESC' });
+    expect(queries[1]).toMatchObject({
+      onlyCampaigns: true,
+      criterion: 'SHORTNAME',
+      order: 'DESC',
+    });
     expect(store.sortByArray().map((e) => e.checked)).toEqual([false, true]);
   });
 

@@ -120,10 +120,17 @@ export class PartnerFinderStore {
   readonly searchTerm$ = new Subject<string>();
 
   private readonly switches = computed(() =>
-    [this.showOfflinePartners(), this.showOnlinePartners(), this.showOnlyPartnersWithCampaign(), this.showOnlyNewPartner()].join(),
+    [
+      this.showOfflinePartners(),
+      this.showOnlinePartners(),
+      this.showOnlyPartnersWithCampaign(),
+      this.showOnlyNewPartner(),
+    ].join(),
   );
   /** The end of the list may load a further page. */
-  readonly pagingOffered = computed(() => this.moreDataCanBeLoaded() && this.exhaustedFor() !== this.switches());
+  readonly pagingOffered = computed(
+    () => this.moreDataCanBeLoaded() && this.exhaustedFor() !== this.switches(),
+  );
 
   /** Counts list resets: a reply to a request sent before the latest reset is dropped. */
   private generation = 0;
@@ -144,14 +151,17 @@ export class PartnerFinderStore {
     // the map button shows it sooner.
     const mapPreparation = inject(MapPreparationService);
     effect(() => {
-      if (this.isMapEnabled() && this.showOfflinePartners() && !this.showMap()) mapPreparation.whenIdle();
+      if (this.isMapEnabled() && this.showOfflinePartners() && !this.showMap())
+        mapPreparation.whenIdle();
     });
   }
 
   /** Takes the mode, term and filter switches of the route, applies the mode and sends its page view. */
   open(query: ParamMap): void {
     const type = query.get('type');
-    this.pageType.set(MODES.includes(type as PartnerPageType) ? (type as PartnerPageType) : LOCAL_MODE);
+    this.pageType.set(
+      MODES.includes(type as PartnerPageType) ? (type as PartnerPageType) : LOCAL_MODE,
+    );
     this.searchTerm.set(query.get('searchTerm') ?? '');
     this.showOnlyPartnersWithCampaign.set(query.get('showOnlyPartnersWithCampaign') === 'true');
     this.showOnlyNewPartner.set(query.get('showOnlyNewPartner') === 'true');
@@ -162,7 +172,9 @@ export class PartnerFinderStore {
 
   /** Follows the place until the page goes: a new point starts the lists anew. */
   followPlaces(): void {
-    this.locationService.currentLocation$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((place) => this.takePlace(place));
+    this.locationService.currentLocation$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((place) => this.takePlace(place));
   }
 
   /** Opened anew: the route's mode with switches, menus, view and sort as at the start, the lists empty. */
@@ -206,7 +218,11 @@ export class PartnerFinderStore {
   /** A place with another latitude or longitude starts the lists anew; the same point under another name changes nothing. */
   private takePlace(place: Location | null | undefined): void {
     const current = this.location();
-    if (!place || (current && current.latitude === place.latitude && current.longitude === place.longitude)) return;
+    if (
+      !place ||
+      (current && current.latitude === place.latitude && current.longitude === place.longitude)
+    )
+      return;
     this.location.set({ ...place });
     this.resetPartnersArrays();
     void this.getPartners();
@@ -254,7 +270,8 @@ export class PartnerFinderStore {
       if (reply && this.searchTerm() !== '') this.moreDataCanBeLoaded.set(false);
       const shownBefore = this.shownList()?.length;
       this.getDifferentCategories(reply);
-      if (shownBefore !== undefined && this.shownList()?.length === shownBefore) this.exhaustedFor.set(switches);
+      if (shownBefore !== undefined && this.shownList()?.length === shownBefore)
+        this.exhaustedFor.set(switches);
       this.getDisplay();
       this.retrievingPartner.set(false);
     } catch (error) {
@@ -293,7 +310,12 @@ export class PartnerFinderStore {
       void this.askForCategory();
       return;
     }
-    const name = local && online ? PARTNER_KIND_NAMES.all : local ? PARTNER_KIND_NAMES.local : PARTNER_KIND_NAMES.online;
+    const name =
+      local && online
+        ? PARTNER_KIND_NAMES.all
+        : local
+          ? PARTNER_KIND_NAMES.local
+          : PARTNER_KIND_NAMES.online;
     const list = this.shownList() ?? [];
     this.title.set(this.searchTerm() !== '' ? this.searchTerm() : name);
     void this.preferences.set(PrefKeys.title, name);
@@ -325,7 +347,13 @@ export class PartnerFinderStore {
    * the retry button asks for a failed page again); the offset stays then.
    */
   async nextPage(): Promise<void> {
-    if (!this.pagingOffered() || this.showTryAgainToGetPartnersButton() || this.retrievingPartner() || this.onReload()) return;
+    if (
+      !this.pagingOffered() ||
+      this.showTryAgainToGetPartnersButton() ||
+      this.retrievingPartner() ||
+      this.onReload()
+    )
+      return;
     this.bucket += PARTNER_PAGE_SIZE;
     this.onReload.set(true);
     await this.getPartners();
@@ -341,7 +369,9 @@ export class PartnerFinderStore {
 
   /** A sort entry chosen: the check mark moves to it and the lists start anew in its order. */
   chooseSort(entry: SortEntry): void {
-    this.sortByArray.update((entries) => entries.map((e) => ({ ...e, checked: e.label === entry.label })));
+    this.sortByArray.update((entries) =>
+      entries.map((e) => ({ ...e, checked: e.label === entry.label })),
+    );
     this.sortByCriterion = entry.criterion;
     this.sortOrder = entry.order;
     this.resetPartnersArrays();
@@ -363,7 +393,12 @@ export class PartnerFinderStore {
   }
 
   setSwitch(setting: PartnerSwitch, checked: boolean): void {
-    const target = { offline: this.showOfflinePartners, online: this.showOnlinePartners, campaign: this.showOnlyPartnersWithCampaign, new: this.showOnlyNewPartner }[setting];
+    const target = {
+      offline: this.showOfflinePartners,
+      online: this.showOnlinePartners,
+      campaign: this.showOnlyPartnersWithCampaign,
+      new: this.showOnlyNewPartner,
+    }[setting];
     target.set(checked);
   }
 

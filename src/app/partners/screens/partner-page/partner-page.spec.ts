@@ -23,11 +23,26 @@ interface Search {
   reject: (failure: unknown) => void;
 }
 
-const BERLIN: Location = { latitude: 52.52, longitude: 13.41, locationName: 'Berlin', fromGPS: false };
-const hit = (id: number): PartnerHit => ({ id, number: id, nameOrigin: 'Partner ' + id, shortName: 'P' + id });
+const BERLIN: Location = {
+  latitude: 52.52,
+  longitude: 13.41,
+  locationName: 'Berlin',
+  fromGPS: false,
+};
+const hit = (id: number): PartnerHit => ({
+  id,
+  number: id,
+  nameOrigin: 'Partner ' + id,
+  shortName: 'P' + id,
+});
 const reply = (local: PartnerHit[], online: PartnerHit[] = []): PartnerSearchReply => ({
   contentEntities: [...local, ...online],
-  originalSearchResults: { bucketToSearchResult: { OFFLINEPARTNER: { contentEntities: local }, ONLINEPARTNER: { contentEntities: online } } },
+  originalSearchResults: {
+    bucketToSearchResult: {
+      OFFLINEPARTNER: { contentEntities: local },
+      ONLINEPARTNER: { contentEntities: online },
+    },
+  },
 });
 
 describe('PartnerPage', () => {
@@ -51,19 +66,47 @@ describe('PartnerPage', () => {
     navigation.set(null);
     fakes = new PlatformFakes();
     // Unless a test asks for them, the hints stay away: they cover the page.
-    for (const key of [PrefKeys.hideOfflinePartnerTutorialOverlay, PrefKeys.hidePartnerMapTutorialOverlay, PrefKeys.hideOnlinePartnerTutorial]) fakes.preferences.values.set(key, String(seenHints));
+    for (const key of [
+      PrefKeys.hideOfflinePartnerTutorialOverlay,
+      PrefKeys.hidePartnerMapTutorialOverlay,
+      PrefKeys.hideOnlinePartnerTutorial,
+    ])
+      fakes.preferences.values.set(key, String(seenHints));
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) }, queryParamMap: query } },
-        { provide: Router, useValue: { currentNavigation: navigation, url: '/partner?type=offlinePartnerPageComponent' } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: { queryParamMap: convertToParamMap(params) },
+            queryParamMap: query,
+          },
+        },
+        {
+          provide: Router,
+          useValue: {
+            currentNavigation: navigation,
+            url: '/partner?type=offlinePartnerPageComponent',
+          },
+        },
         nav.provider(),
         alerts.provider(),
-        { provide: MatomoService, useValue: { trackView: async (title: string) => void views.push(title) } },
-        { provide: LocationService, useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined } },
+        {
+          provide: MatomoService,
+          useValue: { trackView: async (title: string) => void views.push(title) },
+        },
+        {
+          provide: LocationService,
+          useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined },
+        },
         {
           provide: PartnerService,
-          useValue: { search: (q: PartnerQuery) => new Promise((resolve, reject) => searches.push({ offset: q.offset ?? 0, resolve, reject })) },
+          useValue: {
+            search: (q: PartnerQuery) =>
+              new Promise((resolve, reject) =>
+                searches.push({ offset: q.offset ?? 0, resolve, reject }),
+              ),
+          },
         },
       ],
     });
@@ -76,7 +119,8 @@ describe('PartnerPage', () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
   const ids = (list: PartnerHit[]) => list.map((h) => h.id);
-  const texts = (selector: string) => Array.from(root.querySelectorAll(selector)).map((e) => e.textContent?.trim());
+  const texts = (selector: string) =>
+    Array.from(root.querySelectorAll(selector)).map((e) => e.textContent?.trim());
 
   it('shows the rows of the first page under the mode title, and opens a partner on a tap', async () => {
     const { fixture } = setUp({ type: 'offlinePartnerPageComponent' });
@@ -88,7 +132,11 @@ describe('PartnerPage', () => {
     expect(root.querySelectorAll('.partner-row').length).toBe(2);
     expect(views).toEqual(['Vor-Ort-Partner Screen']);
     root.querySelector<HTMLElement>('button.partner-row')!.click();
-    expect(nav.last()).toEqual({ how: 'forward', path: 'partner-detail', queryParams: { partner: JSON.stringify(hit(1)), type: 'offlinePartnerPageComponent' } });
+    expect(nav.last()).toEqual({
+      how: 'forward',
+      path: 'partner-detail',
+      queryParams: { partner: JSON.stringify(hit(1)), type: 'offlinePartnerPageComponent' },
+    });
   });
 
   it('shows the retry notice at the top and, after a further page failed, at the end; either retries the failed page', async () => {
@@ -122,7 +170,12 @@ describe('PartnerPage', () => {
     searches[0].resolve(reply([hit(1)]));
     await settle();
     await fixture.whenStable();
-    expect(alerts.shown).toEqual([{ header: 'Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.', buttons: ['OK'] }]);
+    expect(alerts.shown).toEqual([
+      {
+        header: 'Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.',
+        buttons: ['OK'],
+      },
+    ]);
     expect(root.querySelector('#filter-menu')?.classList.contains('open')).toBe(true);
     expect(root.querySelectorAll('.partner-row').length).toBe(0);
   });
@@ -131,9 +184,15 @@ describe('PartnerPage', () => {
     const { fixture, store } = setUp({ type: 'offlinePartnerPageComponent' });
     await store.toggleMap();
     await fixture.whenStable();
-    expect(texts('app-map-consent-notice p')[0]).toBe('Sie haben der Verwendung von Open Street Map nicht zugestimmt.');
+    expect(texts('app-map-consent-notice p')[0]).toBe(
+      'Sie haben der Verwendung von Open Street Map nicht zugestimmt.',
+    );
     root.querySelector<HTMLElement>('app-map-consent-notice .privacy-link')!.click();
-    expect(nav.last()).toEqual({ how: 'forward', path: 'webview', queryParams: { urlType: 'DatenschutzWebviewUrl', title: 'Datenschutz', cacheContent: 'true' } });
+    expect(nav.last()).toEqual({
+      how: 'forward',
+      path: 'webview',
+      queryParams: { urlType: 'DatenschutzWebviewUrl', title: 'Datenschutz', cacheContent: 'true' },
+    });
   });
 
   it('loads one page only for a search term, under the term as title once the stored title has been read', async () => {
@@ -157,12 +216,17 @@ describe('PartnerPage', () => {
     await store.toggleMap();
     await fixture.whenStable();
     const hints = () => Array.from(root.querySelectorAll<HTMLElement>('.hint[role="dialog"]'));
-    expect(hints().map((h) => h.querySelector('.pointer span')?.textContent)).toEqual(['Kartenansicht', 'Listenansicht']);
+    expect(hints().map((h) => h.querySelector('.pointer span')?.textContent)).toEqual([
+      'Kartenansicht',
+      'Listenansicht',
+    ]);
     hints()[1].click();
     await settle();
     await fixture.whenStable();
     expect(fakes.preferences.values.get(PrefKeys.hidePartnerMapTutorialOverlay)).toBe('true');
-    expect(hints().map((h) => h.querySelector('.pointer span')?.textContent)).toEqual(['Kartenansicht']);
+    expect(hints().map((h) => h.querySelector('.pointer span')?.textContent)).toEqual([
+      'Kartenansicht',
+    ]);
   });
 
   describe('shown again', () => {
@@ -189,8 +253,18 @@ describe('PartnerPage', () => {
     });
 
     it.each([
-      ['in another mode', 'onlinePartnerPageComponent', { trigger: 'imperative', extras: {} }, 'Online-Partner Screen'],
-      ['from the side menu', 'offlinePartnerPageComponent', { trigger: 'imperative', extras: { state: { sideMenu: true } } }, 'Vor-Ort-Partner Screen'],
+      [
+        'in another mode',
+        'onlinePartnerPageComponent',
+        { trigger: 'imperative', extras: {} },
+        'Online-Partner Screen',
+      ],
+      [
+        'from the side menu',
+        'offlinePartnerPageComponent',
+        { trigger: 'imperative', extras: { state: { sideMenu: true } } },
+        'Vor-Ort-Partner Screen',
+      ],
     ] as const)('starts over with the list when opened %s', async (_case, type, opening, view) => {
       const { store } = await withPages('offlinePartnerPageComponent');
       navigation.set(opening as Partial<Navigation>);

@@ -1,4 +1,12 @@
-import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -88,12 +96,15 @@ export class PartnerPage implements OnInit {
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
-    this.store.furtherPageFailed$.pipe(takeUntilDestroyed()).subscribe(() => this.revealRetryAtEnd());
+    this.store.furtherPageFailed$
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.revealRetryAtEnd());
     // The router keeps this page, and hands it its parameters again, both when it is opened anew
     // (the side menu's "Vor-Ort-Partner" and "Online-Partner") and when the member comes back to it
     // from a screen above. Only an opening starts over: a new mode, or a side-menu entry chosen again.
     this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed()).subscribe((query) => {
-      if (query.get('type') !== this.store.pageType() || isSideMenuOpening(this.router)) this.reopen(query);
+      if (query.get('type') !== this.store.pageType() || isSideMenuOpening(this.router))
+        this.reopen(query);
     });
     // Chosen in the side menu while it shows: the router stays put, the page starts over all the same.
     inject(SideMenuReselection)
@@ -162,7 +173,8 @@ export class PartnerPage implements OnInit {
     afterNextRender(
       () => {
         const notice: HTMLElement | undefined = this.retryAtEnd()?.nativeElement;
-        if (notice && typeof notice.scrollIntoView === 'function') notice.scrollIntoView({ block: 'center' });
+        if (notice && typeof notice.scrollIntoView === 'function')
+          notice.scrollIntoView({ block: 'center' });
       },
       { injector: this.injector },
     );

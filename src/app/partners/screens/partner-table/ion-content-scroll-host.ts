@@ -36,7 +36,9 @@ export class IonContentScrollHost extends CdkVirtualScrollable implements OnInit
     void this.content.getScrollElement().then((scroller) => {
       if (this.scrolled.closed) return;
       this.scroller = scroller;
-      this.stopListening = this.ngZone.runOutsideAngular(() => this.listeners.listen(scroller, 'scroll', (event: Event) => this.scrolled.next(event)));
+      this.stopListening = this.ngZone.runOutsideAngular(() =>
+        this.listeners.listen(scroller, 'scroll', (event: Event) => this.scrolled.next(event)),
+      );
       // The list measures itself anew against the real scroll element.
       this.scrolled.next(new Event('scroll'));
     });
@@ -52,7 +54,12 @@ export class IonContentScrollHost extends CdkVirtualScrollable implements OnInit
     return this.scrolled;
   }
 
-  override measureBoundingClientRectWithScrollOffset(from: 'left' | 'top' | 'right' | 'bottom'): number {
-    return this.getElementRef().nativeElement.getBoundingClientRect()[from] - this.measureScrollOffset(from);
+  override measureBoundingClientRectWithScrollOffset(
+    from: 'left' | 'top' | 'right' | 'bottom',
+  ): number {
+    return (
+      this.getElementRef().nativeElement.getBoundingClientRect()[from] -
+      this.measureScrollOffset(from)
+    );
   }
 }

@@ -20,7 +20,12 @@ class FakeResizeObserver {
     this.observed.clear();
   }
   report(height: (place: number) => number): void {
-    const entries = [...this.observed].map((target) => ({ target, borderBoxSize: [{ blockSize: height(Number(target.getAttribute('aria-posinset')) - 1), inlineSize: 390 }] }));
+    const entries = [...this.observed].map((target) => ({
+      target,
+      borderBoxSize: [
+        { blockSize: height(Number(target.getAttribute('aria-posinset')) - 1), inlineSize: 390 },
+      ],
+    }));
     this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
   }
 }

@@ -1,5 +1,9 @@
 import { ListRange } from '@angular/cdk/collections';
-import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import {
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
 import { Directive, input, numberAttribute } from '@angular/core';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
@@ -41,7 +45,12 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
       // The scroll area may not be laid out yet when the list starts (a page on its way in), and it
       // changes with the window: the list measures it again whenever its size changes.
       this.areaObserver = new ResizeObserver(() => {
-        if (this.viewport && this.viewport.scrollable.measureViewportSize('vertical') !== this.viewport.getViewportSize()) this.viewport.checkViewportSize();
+        if (
+          this.viewport &&
+          this.viewport.scrollable.measureViewportSize('vertical') !==
+            this.viewport.getViewportSize()
+        )
+          this.viewport.checkViewportSize();
       });
       this.areaObserver.observe(viewport.scrollable.getElementRef().nativeElement);
     }
@@ -73,7 +82,9 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
   onContentRendered(): void {
     const observer = this.observer;
     if (!this.viewport || !observer) return;
-    for (const row of this.viewport.getElementRef().nativeElement.querySelectorAll('[aria-posinset]')) {
+    for (const row of this.viewport
+      .getElementRef()
+      .nativeElement.querySelectorAll('[aria-posinset]')) {
       const place = Number(row.getAttribute('aria-posinset')) - 1;
       if (this.places.get(row) === place) continue;
       // A new observation reports the row's current size even if it has not changed.
@@ -112,7 +123,8 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
   }
 
   private updateTotalSize(): void {
-    if (this.viewport) this.viewport.setTotalContentSize(this.offsetOf(this.viewport.getDataLength()));
+    if (this.viewport)
+      this.viewport.setTotalContentSize(this.offsetOf(this.viewport.getDataLength()));
   }
 
   private updateRange(): void {
@@ -133,8 +145,16 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
     let range: ListRange = { start, end };
     if (end <= start && this.observer) {
       // A first rendering fills only the visible part; the rows beyond follow once these are laid out.
-      range = { start: this.indexAt(offset, length), end: Math.min(length, this.indexAt(offset + size, length) + 1) };
-    } else if (before < 0 || after < 0 || (before < min && start > 0) || (after < min && end < length)) {
+      range = {
+        start: this.indexAt(offset, length),
+        end: Math.min(length, this.indexAt(offset + size, length) + 1),
+      };
+    } else if (
+      before < 0 ||
+      after < 0 ||
+      (before < min && start > 0) ||
+      (after < min && end < length)
+    ) {
       range = {
         start: this.indexAt(offset - (down ? min : max), length),
         end: Math.min(length, this.indexAt(offset + size + (down ? max : min), length) + 1),
@@ -170,7 +190,8 @@ export class MeasuredRowsVirtualScroll implements VirtualScrollStrategy {
       this.updateTotalSize();
       viewport.setRenderedContentOffset(this.offsetOf(viewport.getRenderedRange().start));
       const scrollable = viewport.scrollable;
-      if (shiftAbove !== 0) scrollable.scrollTo({ top: scrollable.measureScrollOffset('top') + shiftAbove });
+      if (shiftAbove !== 0)
+        scrollable.scrollTo({ top: scrollable.measureScrollOffset('top') + shiftAbove });
     }
     this.updateRange();
   }

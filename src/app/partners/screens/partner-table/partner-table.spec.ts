@@ -17,7 +17,13 @@ const BAKERY: PartnerHit = {
   hasCampaign: true,
   campaignbonus: '6 % Vorteil',
 };
-const SHOP: PartnerHit = { id: 'p2', number: 815, nameOrigin: 'Versand Nord', distance: 0, pfBonus: '2 %' };
+const SHOP: PartnerHit = {
+  id: 'p2',
+  number: 815,
+  nameOrigin: 'Versand Nord',
+  distance: 0,
+  pfBonus: '2 %',
+};
 
 describe('PartnerTable', () => {
   function render(partners: (PartnerHit | null)[], showDistance = true) {
@@ -27,8 +33,11 @@ describe('PartnerTable', () => {
     fixture.detectChanges();
     const tapped: PartnerHit[] = [];
     fixture.componentInstance.showPartnerEventEmitter.subscribe((h) => tapped.push(h));
-    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.partner-row')];
-    const text = (row: HTMLElement, selector: string) => row.querySelector(selector)?.textContent?.trim();
+    const rows = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.partner-row'),
+    ];
+    const text = (row: HTMLElement, selector: string) =>
+      row.querySelector(selector)?.textContent?.trim();
     return { rows, tapped, text };
   }
 
@@ -36,7 +45,9 @@ describe('PartnerTable', () => {
     const env = TestBed.inject(EnvService).environment;
     const { rows, text } = render([BAKERY]);
     const [row] = rows;
-    expect(row.querySelector('img')!.getAttribute('src')).toBe(env.BASE_URL_IMAGE + '/logos/4711.png');
+    expect(row.querySelector('img')!.getAttribute('src')).toBe(
+      env.BASE_URL_IMAGE + '/logos/4711.png',
+    );
     expect(text(row, '.distance')).toBe('457 m');
     expect(text(row, '.name')).toBe('Bäckerei Sonnenschein');
     expect(text(row, '.address')).toBe('Hauptstraße 5, Berlin');
@@ -49,7 +60,9 @@ describe('PartnerTable', () => {
   it('shows an online partner with the default logo and without distance, address and campaign', () => {
     const { rows, text } = render([SHOP]);
     const [row] = rows;
-    expect(row.querySelector('img')!.getAttribute('src')).toBe(TestBed.inject(EnvService).environment.DEFAULT_PARTNER_LOGO);
+    expect(row.querySelector('img')!.getAttribute('src')).toBe(
+      TestBed.inject(EnvService).environment.DEFAULT_PARTNER_LOGO,
+    );
     expect(row.querySelector('.distance')).toBeNull();
     expect(row.querySelector('.address')).toBeNull();
     expect(row.querySelector('.campaign')).toBeNull();
@@ -74,7 +87,9 @@ describe('PartnerTable', () => {
     fixture.componentRef.setInput('partners', [BAKERY, null, SHOP]);
     fixture.componentRef.setInput('virtual', true);
     fixture.detectChanges();
-    const list = (fixture.nativeElement as HTMLElement).querySelector('app-virtual-partner-rows cdk-virtual-scroll-viewport ul.partner-table.virtual');
+    const list = (fixture.nativeElement as HTMLElement).querySelector(
+      'app-virtual-partner-rows cdk-virtual-scroll-viewport ul.partner-table.virtual',
+    );
     expect(list?.getAttribute('data-rows')).toBe('2');
   });
 });

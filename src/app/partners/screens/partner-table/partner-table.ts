@@ -3,7 +3,14 @@ import { Component, computed, inject, input, output } from '@angular/core';
 import { EnvService } from '../../../core/config/env.service';
 import { convertImageUrl } from '../../../core/images/image-url';
 import { PartnerHit } from '../../data/partner-hit';
-import { BonusSizeClass, getAddressLine, getBonusSizeClass, getDistanceStr, getSpokenDistance, hasDistance } from './partner-row-format';
+import {
+  BonusSizeClass,
+  getAddressLine,
+  getBonusSizeClass,
+  getDistanceStr,
+  getSpokenDistance,
+  hasDistance,
+} from './partner-row-format';
 import { VIRTUAL_PARTNER_ROWS } from './virtual-partner-rows-token';
 
 /** Partner hits as tappable rows: logo and distance, name, address, benefit and campaign benefit. */
@@ -37,10 +44,13 @@ export class PartnerTable {
   readonly rows = computed(() => this.partners().filter((hit): hit is PartnerHit => !!hit));
   /** The component of the virtual rows, which the screen provides. */
   protected readonly virtualRows = computed(() => {
-    if (!this.virtualRowsComponent) throw new Error('A virtual partner table needs provideVirtualPartnerRows() on its screen.');
+    if (!this.virtualRowsComponent)
+      throw new Error('A virtual partner table needs provideVirtualPartnerRows() on its screen.');
     return this.virtualRowsComponent;
   });
-  readonly placeholders = computed(() => Array.from({ length: this.placeholderRows() }, (_, index) => index));
+  readonly placeholders = computed(() =>
+    Array.from({ length: this.placeholderRows() }, (_, index) => index),
+  );
 
   showPartner(hit: PartnerHit | null | undefined): void {
     if (hit) this.showPartnerEventEmitter.emit(hit);
@@ -54,7 +64,8 @@ export class PartnerTable {
   /** A logo that cannot be loaded gives way to the default partner logo. */
   useDefaultLogo(event: Event): void {
     const image = event.target as HTMLImageElement;
-    if (image.getAttribute('src') !== this.env.DEFAULT_PARTNER_LOGO) image.src = this.env.DEFAULT_PARTNER_LOGO;
+    if (image.getAttribute('src') !== this.env.DEFAULT_PARTNER_LOGO)
+      image.src = this.env.DEFAULT_PARTNER_LOGO;
   }
 
   showsDistance(hit: PartnerHit): boolean {

@@ -33,10 +33,17 @@ describe('Typeahead', () => {
         {
           provide: SearchCompletionService,
           useValue: {
-            getSuggestions: (text: string, latitude: unknown) => new Promise((resolve, reject) => requests.push({ text, latitude, resolve, reject })),
+            getSuggestions: (text: string, latitude: unknown) =>
+              new Promise((resolve, reject) => requests.push({ text, latitude, resolve, reject })),
           },
         },
-        { provide: MatomoService, useValue: { send: async (e: AnalyticsEvent) => void events.push(['analytics ' + e.category, e.action, e.name, e.value].join('/')) } },
+        {
+          provide: MatomoService,
+          useValue: {
+            send: async (e: AnalyticsEvent) =>
+              void events.push(['analytics ' + e.category, e.action, e.name, e.value].join('/')),
+          },
+        },
       ],
     });
     location = TestBed.inject(LocationService);
@@ -45,7 +52,9 @@ describe('Typeahead', () => {
     const component = fixture.componentInstance;
     component.getPartnersWithSearchTermEmitter.subscribe((t) => events.push('term ' + t));
     component.closeSearchInterfaceEmitter.subscribe(() => events.push('close'));
-    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('#mySearchInputField')!;
+    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(
+      '#mySearchInputField',
+    )!;
     const type = (value: string, key = value.at(-1) ?? 'Backspace') => {
       input.value = value;
       if (key !== 'Enter') input.dispatchEvent(new Event('input'));
@@ -60,9 +69,12 @@ describe('Typeahead', () => {
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
       // Ionic's label moves its children around as it upgrades; the text's own element stays readable.
-      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.suggestion-text')].map((l) => l.textContent?.trim());
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.suggestion-text')].map(
+        (l) => l.textContent?.trim(),
+      );
     };
-    if (placeKnown) await location.selectPlace({ latitude: 52.52, longitude: 13.41, locationName: 'Berlin' });
+    if (placeKnown)
+      await location.selectPlace({ latitude: 52.52, longitude: 13.41, locationName: 'Berlin' });
     return { fixture, component, input, type, paste, shown };
   }
 

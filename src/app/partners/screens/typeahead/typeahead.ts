@@ -9,7 +9,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, debounceTime, distinctUntilChanged, from, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  debounceTime,
+  distinctUntilChanged,
+  from,
+  of,
+  switchMap,
+} from 'rxjs';
 import { FocusTrap } from '../../../core/ui/focus-trap';
 import { Logger } from '../../../core/config/logger';
 import { AnalyticsEvents } from '../../../core/analytics/analytics-catalogue';

@@ -8,7 +8,12 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { location as locationIcon, locationOutline } from 'ionicons/icons';
-import { ONLINE_MODE, PartnerFinderStore, PartnerSwitch, SEARCH_MODE } from '../partner-finder-store';
+import {
+  ONLINE_MODE,
+  PartnerFinderStore,
+  PartnerSwitch,
+  SEARCH_MODE,
+} from '../partner-finder-store';
 
 /**
  * The partner finder's filter menu: the place with its change and device-position controls (not

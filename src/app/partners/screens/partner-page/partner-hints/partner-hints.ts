@@ -1,7 +1,21 @@
-import { Component, ElementRef, HostListener, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  HostListener,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, handLeftOutline, keypadOutline, moveOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  arrowForward,
+  handLeftOutline,
+  keypadOutline,
+  moveOutline,
+} from 'ionicons/icons';
 import { FocusTrap } from '../../../../core/ui/focus-trap';
 import { PrefKeys } from '../../../../core/preferences/preference-keys';
 import { TutorialFlagsService } from '../../../../core/preferences/tutorial-flags.service';
@@ -15,7 +29,10 @@ export interface Spot {
   height: number;
 }
 
-type HintKey = typeof PrefKeys.hideOfflinePartnerTutorialOverlay | typeof PrefKeys.hidePartnerMapTutorialOverlay | typeof PrefKeys.hideOnlinePartnerTutorial;
+type HintKey =
+  | typeof PrefKeys.hideOfflinePartnerTutorialOverlay
+  | typeof PrefKeys.hidePartnerMapTutorialOverlay
+  | typeof PrefKeys.hideOnlinePartnerTutorial;
 
 /**
  * The partner finder's three hint layers over the whole page: the map button, the online partner
@@ -40,13 +57,17 @@ export class PartnerHints {
   protected readonly hideOnlinePartnerTutorial = signal(true);
   /** The first partner row, which the online partner hint points at; none while no row is shown. */
   protected readonly onlineHintSpot = signal<Spot | undefined>(undefined);
-  private readonly onlineHintShown = computed(() => !this.hideOnlinePartnerTutorial() && this.store.showOnlinePartners());
+  private readonly onlineHintShown = computed(
+    () => !this.hideOnlinePartnerTutorial() && this.store.showOnlinePartners(),
+  );
   /** The hints to show, in the order they lie over each other. */
   protected readonly shownHints = computed(() => {
     const shown: HintKey[] = [];
-    if (!this.hideOfflinePartnerTutorialOverlay() && !this.store.showOnlinePartners()) shown.push(PrefKeys.hideOfflinePartnerTutorialOverlay);
+    if (!this.hideOfflinePartnerTutorialOverlay() && !this.store.showOnlinePartners())
+      shown.push(PrefKeys.hideOfflinePartnerTutorialOverlay);
     if (this.onlineHintShown()) shown.push(PrefKeys.hideOnlinePartnerTutorial);
-    if (!this.hidePartnerMapTutorialOverlay() && this.store.showMap()) shown.push(PrefKeys.hidePartnerMapTutorialOverlay);
+    if (!this.hidePartnerMapTutorialOverlay() && this.store.showMap())
+      shown.push(PrefKeys.hidePartnerMapTutorialOverlay);
     return shown;
   });
 
@@ -57,7 +78,8 @@ export class PartnerHints {
     // The online partner hint is placed at the first row as it lies on the page.
     afterRenderEffect({
       read: () => {
-        if (this.onlineHintShown() && this.store.displayedPartners().length > 0) this.placeOnlineHint();
+        if (this.onlineHintShown() && this.store.displayedPartners().length > 0)
+          this.placeOnlineHint();
       },
     });
   }
@@ -70,17 +92,38 @@ export class PartnerHints {
     const row = page.querySelector('app-partner-table .partner-row');
     const frame = page.getBoundingClientRect();
     const box = row?.getBoundingClientRect();
-    const spot = box && box.height > 0 ? { top: box.top - frame.top, left: box.left - frame.left, width: box.width, height: box.height } : undefined;
+    const spot =
+      box && box.height > 0
+        ? {
+            top: box.top - frame.top,
+            left: box.left - frame.left,
+            width: box.width,
+            height: box.height,
+          }
+        : undefined;
     const shown = this.onlineHintSpot();
-    if (spot && shown && Object.keys(spot).every((key) => Math.abs(spot[key as keyof Spot] - shown[key as keyof Spot]) < 0.5)) return;
+    if (
+      spot &&
+      shown &&
+      Object.keys(spot).every(
+        (key) => Math.abs(spot[key as keyof Spot] - shown[key as keyof Spot]) < 0.5,
+      )
+    )
+      return;
     this.onlineHintSpot.set(spot);
   }
 
   /** The three hint flags, then the page's other stored values. */
   private async readStoredValues(): Promise<void> {
-    this.hideOfflinePartnerTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hideOfflinePartnerTutorialOverlay));
-    this.hidePartnerMapTutorialOverlay.set(await this.tutorials.isHidden(PrefKeys.hidePartnerMapTutorialOverlay));
-    this.hideOnlinePartnerTutorial.set(await this.tutorials.isHidden(PrefKeys.hideOnlinePartnerTutorial));
+    this.hideOfflinePartnerTutorialOverlay.set(
+      await this.tutorials.isHidden(PrefKeys.hideOfflinePartnerTutorialOverlay),
+    );
+    this.hidePartnerMapTutorialOverlay.set(
+      await this.tutorials.isHidden(PrefKeys.hidePartnerMapTutorialOverlay),
+    );
+    this.hideOnlinePartnerTutorial.set(
+      await this.tutorials.isHidden(PrefKeys.hideOnlinePartnerTutorial),
+    );
     await this.store.readStoredValues();
   }
 
