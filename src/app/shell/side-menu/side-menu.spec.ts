@@ -1,4 +1,4 @@
-import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeNav } from '../../platform/testing/fake-nav';
@@ -15,7 +15,12 @@ describe('SideMenu', () => {
   let steps: string[];
   let user: User;
 
-  async function create(): Promise<SideMenu> {
+  let fixture: ComponentFixture<SideMenu>;
+  let content: HTMLElement | undefined;
+
+  afterEach(() => content?.remove());
+
+  async function create(): Promise<HTMLElement> {
     fakes = new PlatformFakes();
     fakes.preferences.values.set('onboardingShown', 'true');
     fakes.preferences.values.set('allowUserTracking', 'true');
@@ -23,7 +28,6 @@ describe('SideMenu', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
-        { provide: ComponentFixtureAutoDetect, useValue: false },
         {
           provide: SavePartnersService,
           useValue: {
@@ -48,23 +52,62 @@ describe('SideMenu', () => {
         { provide: MenuController, useValue: { close: async () => steps.push('menu closed') } },
       ],
     });
-    TestBed.overrideComponent(SideMenu, { set: { template: '', imports: [] } });
-    await TestBed.compileComponents();
-    return TestBed.createComponent(SideMenu).componentInstance;
+    // Ionic's menu slides over the app's content, which it finds by its id.
+    content = document.createElement('div');
+    content.id = 'main-content';
+    document.body.append(content);
+    fixture = TestBed.createComponent(SideMenu);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
   }
+
+  /** Ionic's menu tells that it starts to slide in; the entries are drawn once their code is there. */
+  async function startOpening(root: HTMLElement): Promise<void> {
+    root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await fixture.whenStable();
+  }
+
+  function finishOpening(root: HTMLElement): void {
+    root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionDidOpen'));
+  }
+
+  async function open(root: HTMLElement): Promise<void> {
+    await startOpening(root);
+    finishOpening(root);
+  }
+
+  const items = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('ion-item.entry')];
+  const entry = (root: HTMLElement, label: string): HTMLElement =>
+    items(root).find((item) => item.querySelector('ion-label')?.textContent?.trim() === label)!;
+  /** Each entry's label and whether it can be chosen. */
+  const enabledByLabel = (root: HTMLElement): Record<string, boolean> =>
+    Object.fromEntries(
+      items(root).map((item) => [
+        item.querySelector('ion-label')!.textContent!.trim(),
+        !(item as HTMLElement & { disabled?: boolean }).disabled,
+      ]),
+    );
+  const greeting = (root: HTMLElement) =>
+    root.querySelector('.greeting')?.textContent?.trim() ?? null;
 
   beforeEach(() => {
     user = { loggedIn: true, salutation: 'Frau', firstName: 'Erika', lastName: 'Mustermann' };
   });
 
   it('logs out step by step and leaves consent, onboarding and the member’s stored data untouched', async () => {
-    await (await create()).logoutUser();
-    expect(steps).toEqual([
-      'recent partners cleared',
-      'favourites []',
-      'logged out 2',
-      'route login',
-    ]);
+    const root = await create();
+    await open(root);
+    steps = [];
+    entry(root, 'Abmelden').click();
+    await vi.waitFor(() =>
+      expect(steps).toEqual([
+        'menu closed',
+        'recent partners cleared',
+        'favourites []',
+        'logged out 2',
+        'route login',
+      ]),
+    );
     expect(fakes.preferences.writes).toEqual([
       { key: 'login_shown', value: 'false' },
       { key: 'notificationDialogShownInThisSession', value: 'false' },
@@ -74,12 +117,10 @@ describe('SideMenu', () => {
   });
 
   it('follows the member record of the moment the menu opens', async () => {
-    const menu = await create();
+    const root = await create();
     user = { loggedIn: false };
-    menu.onMenuOpen();
-    const labels = (): Record<string, boolean> =>
-      Object.fromEntries(menu.entries().map((e) => [e.label, e.enabled]));
-    expect(labels()).toMatchObject({
+    await startOpening(root);
+    expect(enabledByLabel(root)).toMatchObject({
       'Meine Karte': false,
       'Mein Profil': false,
       Nacherfassungsanfrage: false,
@@ -87,74 +128,90 @@ describe('SideMenu', () => {
       Hilfe: true,
       Anmelden: true,
     });
-    expect(menu.showGreeting()).toBe(false);
+    expect(greeting(root)).toBeNull();
 
     user = { loggedIn: true, salutation: 'Herr', firstName: 'Max', lastName: 'Beispiel' };
-    menu.onMenuOpen();
-    expect(labels()).toMatchObject({ 'Meine Karte': true, 'Mein Profil': true, Abmelden: true });
-    expect(menu.greating()).toBe('Hallo Herr Beispiel!');
+    await startOpening(root);
+    expect(enabledByLabel(root)).toMatchObject({
+      'Meine Karte': true,
+      'Mein Profil': true,
+      Abmelden: true,
+    });
+    expect(greeting(root)).toBe('Hallo Herr Beispiel!');
   });
 
   it('closes the menu for an enabled entry and ignores a disabled one', async () => {
-    const menu = await create();
+    const root = await create();
     user = { loggedIn: false };
-    menu.onMenuOpen();
-    menu.onMenuOpened();
-    const byLabel = (label: string) => menu.entries().find((e) => e.label === label)!;
-    menu.choose(byLabel('Mein Profil'));
+    await open(root);
+    entry(root, 'Mein Profil').click();
     expect(steps).toEqual([]);
-    menu.choose(byLabel('Online-Partner'));
+    entry(root, 'Online-Partner').click();
     expect(steps).toEqual(['menu closed', 'route partner']);
   });
 
   it('tells the screen on show that its entry was chosen again instead of navigating to the address it shows', async () => {
-    const menu = await create();
-    menu.onMenuOpened();
+    const root = await create();
+    await open(root);
     const told: string[] = [];
     TestBed.inject(SideMenuReselection).chosenAgain$.subscribe((url) => told.push(url));
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(
       '/partner?type=offlinePartnerPageComponent',
     );
-    const byLabel = (label: string) => menu.entries().find((e) => e.label === label)!;
 
-    menu.choose(byLabel('Vor-Ort-Partner'));
+    entry(root, 'Vor-Ort-Partner').click();
     expect(told).toEqual(['/partner?type=offlinePartnerPageComponent']);
     expect(steps).toEqual(['menu closed']);
 
-    menu.choose(byLabel('Online-Partner'));
+    entry(root, 'Online-Partner').click();
     expect(told).toHaveLength(1);
     expect(steps).toEqual(['menu closed', 'menu closed', 'route partner']);
   });
 
   it('closes the menu once it has slid in when an entry is chosen during the animation', async () => {
-    const menu = await create();
-    menu.onMenuOpen();
-    menu.choose(menu.entries().find((e) => e.label === 'Online-Partner')!);
+    const root = await create();
+    await startOpening(root);
+    entry(root, 'Online-Partner').click();
     expect(steps).toEqual(['route partner']);
-    menu.onMenuOpened();
+    finishOpening(root);
     expect(steps).toEqual(['route partner', 'menu closed']);
   });
 
-  it('fetches the code of its entries once the first screen has been navigated to, and draws them when it starts to open', async () => {
-    const menu = await create();
-    expect([menu.codeWanted(), menu.contentWanted()]).toEqual([false, false]);
+  it('draws its entries only when it starts to open', async () => {
+    const root = await create();
     await TestBed.inject(Router).navigateByUrl('/');
-    expect([menu.codeWanted(), menu.contentWanted()]).toEqual([true, false]);
-    menu.onMenuOpen();
-    expect(menu.contentWanted()).toBe(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(items(root)).toEqual([]);
+    await startOpening(root);
+    expect(items(root).length).toBeGreaterThan(0);
+  });
+
+  // The prefetch of the entries' code shows nowhere on the page; its trigger is read directly.
+  it('fetches the code of its entries once the first screen has been navigated to', async () => {
+    await create();
+    const menu = fixture.componentInstance;
+    expect(menu['codeWanted']()).toBe(false);
+    await TestBed.inject(Router).navigateByUrl('/');
+    expect(menu['codeWanted']()).toBe(true);
   });
 
   it('fetches the code of its entries at once when it is set up after the first screen', async () => {
-    const first = await create();
+    await create();
     await TestBed.inject(Router).navigateByUrl('/');
-    expect(first.codeWanted()).toBe(true);
-    const later = TestBed.createComponent(SideMenu).componentInstance;
-    expect([later.codeWanted(), later.contentWanted()]).toEqual([true, false]);
+    const later = TestBed.createComponent(SideMenu);
+    later.detectChanges();
+    expect(later.componentInstance['codeWanted']()).toBe(true);
+    expect((later.nativeElement as HTMLElement).querySelectorAll('ion-item.entry')).toHaveLength(0);
   });
 
   it('shows the version and build code read from the device', async () => {
-    const menu = await create();
-    await vi.waitFor(() => expect(menu.appVersion()).toBe('1.2.3'));
-    expect(menu.appCode()).toBe('45');
+    const root = await create();
+    await startOpening(root);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(root.querySelector('.diagnostics')?.textContent).toContain('Version: 1.2.3');
+    });
+    expect(root.querySelector('.diagnostics')?.textContent).toContain('Code: 45 Backend:');
   });
 });

@@ -50,28 +50,28 @@ export class SideMenu {
   private readonly reselection = inject(SideMenuReselection);
   private readonly history = inject(NavigationHistory);
 
-  readonly user = signal<User>(this.auth.getUser());
-  readonly greating = signal('');
+  protected readonly user = signal<User>(this.auth.getUser());
+  protected readonly greating = signal('');
   private readonly info = appInfo();
-  readonly appVersion = this.info.version;
-  readonly appCode = this.info.code;
-  readonly backendUrl = this.environment.BASE_URL;
-  readonly production = this.environment.production;
+  protected readonly appVersion = this.info.version;
+  protected readonly appCode = this.info.code;
+  protected readonly backendUrl = this.environment.BASE_URL;
+  protected readonly production = this.environment.production;
 
   /**
    * The menu's entries (their components and pictures) are drawn when the menu first starts to
    * open, so that neither their code nor their drawing competes with the first screen; their code
    * is fetched once the first screen is there.
    */
-  readonly contentWanted = signal(false);
-  readonly codeWanted = signal(false);
+  protected readonly contentWanted = signal(false);
+  protected readonly codeWanted = signal(false);
 
   /** Ionic ignores a close while the menu still slides in; such a close waits for the end of it. */
   private opening = false;
   private closeWhenOpen = false;
 
-  readonly showGreeting = computed(() => showsGreeting(this.user()));
-  readonly entries = computed<MenuEntry[]>(() => {
+  protected readonly showGreeting = computed(() => showsGreeting(this.user()));
+  protected readonly entries = computed<MenuEntry[]>(() => {
     const loggedIn = this.user().loggedIn;
     return [
       {
@@ -167,7 +167,7 @@ export class SideMenu {
   }
 
   /** Refreshes the member record and the greeting; runs each time the menu starts to open. */
-  onMenuOpen(): void {
+  protected onMenuOpen(): void {
     if (!this.contentWanted()) {
       // Drawn at once, so that the entries are there from the first frame of the slide.
       this.contentWanted.set(true);
@@ -179,7 +179,7 @@ export class SideMenu {
     this.greating.set(greetingFor(user));
   }
 
-  onMenuOpened(): void {
+  protected onMenuOpened(): void {
     this.opening = false;
     if (this.closeWhenOpen) {
       this.closeWhenOpen = false;
@@ -187,7 +187,7 @@ export class SideMenu {
     }
   }
 
-  choose(entry: MenuEntry): void {
+  protected choose(entry: MenuEntry): void {
     if (!entry.enabled) return;
     if (this.opening) this.closeWhenOpen = true;
     else void this.menu.close();
