@@ -1,4 +1,5 @@
-import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { ComponentFixture, ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { PlatformKind } from '../../platform/device-platform';
 import { FakeDevicePlatform } from '../../platform/testing/fake-device-platform';
 import { FakeNav } from '../../platform/testing/fake-nav';
@@ -17,6 +18,7 @@ describe('AppRoot start-up', () => {
   let steps: string[];
   let initLocation: () => Promise<void>;
   let geofenceAnswer: Promise<void>;
+  let fixture: ComponentFixture<AppRoot>;
 
   async function create(
     seed: Record<string, string>,
@@ -33,6 +35,7 @@ describe('AppRoot start-up', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers(),
+        provideRouter([]),
         // The test runs the start-up itself, once.
         { provide: ComponentFixtureAutoDetect, useValue: false },
         { provide: LocationService, useValue: { initValue: () => initLocation() } },
@@ -46,9 +49,8 @@ describe('AppRoot start-up', () => {
         ...(auth ? [{ provide: AuthService, useValue: auth }] : []),
       ],
     });
-    TestBed.overrideComponent(AppRoot, { set: { template: '', imports: [] } });
-    await TestBed.compileComponents();
-    return TestBed.createComponent(AppRoot).componentInstance;
+    fixture = TestBed.createComponent(AppRoot);
+    return fixture.componentInstance;
   }
 
   let logged: ReturnType<typeof vi.spyOn>;
@@ -161,5 +163,26 @@ describe('AppRoot start-up', () => {
       (await create({ user: MEMBER, onboardingShown: 'true' })).startUp(),
     ).rejects.toThrow('no location');
     expect(steps).toEqual([]);
+  });
+
+  it('draws the outlet of the current screen and the side menu once the first screen is navigated to, after running the start-up', async () => {
+    await create({ user: MEMBER, onboardingShown: 'true' });
+    // Ionic's menu slides over the app's content, which it finds by its id.
+    document.body.append(fixture.nativeElement as HTMLElement);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-app > ion-router-outlet#main-content')).not.toBeNull();
+    expect(root.querySelector('app-sidemenu')).toBeNull();
+    await vi.waitFor(() => expect(steps).toContain('route overview'));
+    expect(steps.filter((step) => step !== 'geofences true')).toEqual([
+      'location ready',
+      'route overview',
+    ]);
+
+    await TestBed.inject(Router).navigateByUrl('/');
+    await fixture.whenStable();
+    expect(root.querySelector('app-sidemenu ion-menu[menuId="main"]')).not.toBeNull();
+    (fixture.nativeElement as HTMLElement).remove();
   });
 });

@@ -72,7 +72,7 @@ export class AppRoot implements OnInit {
   private user: User = freshUser();
 
   /** The first screen has been navigated to: the side menu is loaded and set up. */
-  readonly menuWanted = signal(false);
+  protected readonly menuWanted = signal(false);
 
   constructor() {
     // The log switch comes first, so that the services created below may log.
