@@ -50,7 +50,7 @@ export class SideMenu {
   private readonly reselection = inject(SideMenuReselection);
   private readonly history = inject(NavigationHistory);
 
-  protected readonly user = signal<User>(this.auth.getUser());
+  private readonly user = signal<User>(this.auth.getUser());
   protected readonly greating = signal('');
   private readonly info = appInfo();
   protected readonly appVersion = this.info.version;
