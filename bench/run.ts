@@ -23,6 +23,7 @@ import { startStandIns } from '../backend/stand-ins';
 import { parseSearchBody, search, type SearchQuery } from '../backend/website/search/search';
 import { chromiumPath } from '../e2e/support/chromium';
 import { serveBuild } from '../e2e/support/serve-build';
+import { standInPorts } from '../e2e/support/ports';
 
 const SEARCH_RUNS = 200;
 /** `BENCH_ONLY=scroll,map-button` runs only the named parts (lighthouse, warm-start, search, table, scroll, markers, map, map-button). */
@@ -116,15 +117,7 @@ async function main(): Promise<void> {
     execFileSync('node', ['e2e/support/free-port-base.mjs'], { encoding: 'utf8' }),
   );
   const standIns = await startStandIns({
-    ports: {
-      member: base + 1,
-      website: base + 2,
-      images: base + 3,
-      geocoder: base + 4,
-      routing: base + 5,
-      maps: base + 6,
-      analytics: base + 7,
-    },
+    ports: standInPorts(base),
     quiet: true,
   });
   const server = await serveBuild(root, base);

@@ -8,6 +8,7 @@ import { startStandIns } from '../backend/stand-ins';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startOnOverview, TUTORIALS_SEEN } from '../e2e/support/member-session';
 import { serveBuild } from '../e2e/support/serve-build';
+import { standInPorts } from '../e2e/support/ports';
 
 async function main(): Promise<void> {
   const base = Number(
@@ -15,15 +16,7 @@ async function main(): Promise<void> {
   );
   process.env['E2E_PORT'] = String(base);
   const standIns = await startStandIns({
-    ports: {
-      member: base + 1,
-      website: base + 2,
-      images: base + 3,
-      geocoder: base + 4,
-      routing: base + 5,
-      maps: base + 6,
-      analytics: base + 7,
-    },
+    ports: standInPorts(base),
     quiet: true,
   });
   const server = await serveBuild(resolve('dist/e2e/browser'), base);

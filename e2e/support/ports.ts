@@ -30,3 +30,9 @@ function workerBlock(): number {
     Number(process.env['E2E_PORT'] ?? 8200) + 10 * Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)
   );
 }
+
+/** The seven stand-ins' ports of the block whose app port is `app`. */
+export function standInPorts(app: number): Omit<ReturnType<typeof e2ePorts>, 'app'> {
+  const { app: _app, ...standIns } = e2ePorts(app);
+  return standIns;
+}
