@@ -1,7 +1,7 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Type, inject } from '@angular/core';
 import { Preferences } from '../platform/preferences';
-import { loadLazily } from '../core/ui/lazy-load';
+import { loadLazily } from '../platform/lazy-load';
 import { isRecord, parseJson } from '../core/input/input-guards';
 import { PrefKeys, isFlagSet } from '../core/preferences/preference-keys';
 import { User, freshUser } from '../core/session/user';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { NavigationError } from '@angular/router';
-import { isCodeDownloadFailure } from '../core/ui/lazy-load';
+import { isCodeDownloadFailure } from '../platform/lazy-load';
 import { Logger } from '../core/config/logger';
 import { NetworkAlert } from '../core/ui/network-alert';
 

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loadLazily } from '../core/ui/lazy-load';
+import { loadLazily } from '../platform/lazy-load';
 import { LoginGuard } from '../core/session/login.guard';
 import { START_SCREENS, firstRoute } from './first-route';
 import {

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { loadLazily } from './lazy-load';
+import { loadLazily } from '../../platform/lazy-load';
 
 // Ionic's overlay controllers for code that is there from the start (or on the first screen) but
 // shows an overlay only now and then: their code and their components' load with the first

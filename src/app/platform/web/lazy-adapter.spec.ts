@@ -40,10 +40,13 @@ describe('lazyAdapter', () => {
     expect(loads).toBe(1);
   });
 
-  it('keeps no failed download: the call fails, and the next one downloads anew', async () => {
-    let loads = 0;
+  it('tries a failed download once more at once, and keeps no failure for the next call', async () => {
+    const loads: string[] = [];
+    const outcomes = ['fails', 'fails', 'fails', 'loads'];
     const load = async () => {
-      if (++loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      const outcome = outcomes[loads.length];
+      loads.push(outcome);
+      if (outcome === 'fails') throw new TypeError('Failed to fetch dynamically imported module');
       return LoadedGreeter;
     };
     TestBed.configureTestingModule({
@@ -56,8 +59,10 @@ describe('lazyAdapter', () => {
     await expect(greeter.greet('Anna')).rejects.toThrow(
       'Failed to fetch dynamically imported module',
     );
+    expect(loads).toHaveLength(2);
     expect(await greeter.greet('Ben')).toBe('Hallo Ben');
-    expect(loads).toBe(2);
+    expect(await greeter.greet('Cem')).toBe('Hallo Cem');
+    expect(loads).toHaveLength(4);
   });
 
   it('is neither a promise nor an object with hooks of the injector, and loads nothing for them', async () => {

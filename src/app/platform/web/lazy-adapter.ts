@@ -1,10 +1,12 @@
 import { Injector, Type, inject } from '@angular/core';
+import { loadLazily } from '../lazy-load';
 
 /**
  * A factory of a port's browser adapter whose code is fetched at the first call of one of its
  * methods, so that the first download does not carry it. Only for ports whose methods all answer
- * with a promise: each call waits for the adapter, made once in the injector of the factory; a
- * call whose download fails answers with that failure.
+ * with a promise: each call waits for the adapter, made once in the injector of the factory. A
+ * failed download is tried once more at once (`loadLazily`); a call whose second try fails too
+ * answers with that failure.
  */
 export function lazyAdapter<T extends object>(load: () => Promise<Type<T>>): () => T {
   return () => {
@@ -13,7 +15,7 @@ export function lazyAdapter<T extends object>(load: () => Promise<Type<T>>): () 
     // A failed download is not kept: the next call downloads anew, so a hiccup of the network
     // costs the member one action, not the feature for the rest of the run.
     const loaded = () =>
-      (adapter ??= load()
+      (adapter ??= loadLazily(load)
         .then((type) =>
           Injector.create({ providers: [{ provide: type, useClass: type }], parent: injector }).get(
             type,

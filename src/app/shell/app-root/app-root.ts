@@ -25,7 +25,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { EnvService } from '../../core/config/env.service';
 import { Logger } from '../../core/config/logger';
 import { backButtonsGoBackInHistory } from '../../core/navigation/history-back-buttons';
-import { loadLazily } from '../../core/ui/lazy-load';
+import { loadLazily } from '../../platform/lazy-load';
 import { NavigationHistory } from '../../core/navigation/navigation-history';
 import { moveFocusToPageTitles } from '../../core/navigation/page-focus';
 import { PrefKeys, isFlagSet } from '../../core/preferences/preference-keys';

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsEvents, PartnerEventValue } from '../../../core/analytics/analytics-catalogue';
 import { AuthService } from '../../../core/session/auth.service';
 import { isPresent } from '../../../core/input/input-guards';
-import { loadLazily } from '../../../core/ui/lazy-load';
+import { loadLazily } from '../../../platform/lazy-load';
 import { Logger } from '../../../core/config/logger';
 import { MatomoService } from '../../../core/analytics/matomo.service';
 import { NetworkAlert } from '../../../core/ui/network-alert';
