@@ -195,7 +195,7 @@ export class SideMenu {
   }
 
   /** Opens the screen as the new root; the screen on show is told instead when it is the one chosen. */
-  openPage(path: string, type?: string): void {
+  private openPage(path: string, type?: string): void {
     const queryParams = type ? { type } : undefined;
     const target = this.router.serializeUrl(this.router.createUrlTree([path], { queryParams }));
     if (target === this.router.url) {
@@ -209,13 +209,13 @@ export class SideMenu {
   }
 
   /** A web page goes on top of the current screen, so that its "Zurück" leads back there. */
-  getWebView(urlType: string, title: string, cacheContent: boolean): void {
+  private getWebView(urlType: string, title: string, cacheContent: boolean): void {
     void this.nav.navigateForward(['webview'], {
       queryParams: { urlType, title, cacheContent: flagText(cacheContent) },
     });
   }
 
-  loginUser(): void {
+  private loginUser(): void {
     void this.nav.navigateRoot(['login']);
   }
 
@@ -225,7 +225,7 @@ export class SideMenu {
    * The member's bonus figures and favourites stay stored for that member alone (the offline cache
    * hands them to nobody else and drops them when another member logs in); only the stars go.
    */
-  async logoutUser(): Promise<void> {
+  private async logoutUser(): Promise<void> {
     await this.savePartners.clearRecentPartners();
     this.favorites.setFavorites([]);
     await this.auth.logout();
