@@ -73,6 +73,14 @@ export function basicStyle(origin: string): Record<string, unknown> {
       paint: { 'line-color': color, 'line-width': roadWidth(0) },
     },
   ];
+  const landuseLayer = (landuse: string, color: string) => ({
+    id: 'landuse-' + landuse,
+    type: 'fill',
+    source: 'basemap',
+    'source-layer': 'landuse',
+    filter: ['==', ['get', 'class'], landuse],
+    paint: { 'fill-color': color },
+  });
   return {
     version: 8,
     name: 'Kerovan Basic (lokal)',
@@ -88,30 +96,9 @@ export function basicStyle(origin: string): Record<string, unknown> {
     },
     layers: [
       { id: 'background', type: 'background', paint: { 'background-color': '#f3efe8' } },
-      {
-        id: 'landuse-residential',
-        type: 'fill',
-        source: 'basemap',
-        'source-layer': 'landuse',
-        filter: ['==', ['get', 'class'], 'residential'],
-        paint: { 'fill-color': '#ebe6de' },
-      },
-      {
-        id: 'landuse-wood',
-        type: 'fill',
-        source: 'basemap',
-        'source-layer': 'landuse',
-        filter: ['==', ['get', 'class'], 'wood'],
-        paint: { 'fill-color': '#c4dcae' },
-      },
-      {
-        id: 'landuse-park',
-        type: 'fill',
-        source: 'basemap',
-        'source-layer': 'landuse',
-        filter: ['==', ['get', 'class'], 'park'],
-        paint: { 'fill-color': '#cfe6b8' },
-      },
+      landuseLayer('residential', '#ebe6de'),
+      landuseLayer('wood', '#c4dcae'),
+      landuseLayer('park', '#cfe6b8'),
       {
         id: 'water',
         type: 'fill',
