@@ -5,6 +5,7 @@ import { MatomoService } from '../core/analytics/matomo.service';
 import { Location } from '../location/location';
 import { LocationService } from '../location/location.service';
 import { PartnerHit } from '../partners/data/partner-hit';
+import { PartnerQuery } from '../partners/data/partner-query';
 import { PartnerSearchReply } from '../partners/data/partner-search-reply';
 import { PartnerService } from '../partners/data/partner.service';
 import { QuickStore } from '../platform/quick-store';
@@ -24,7 +25,7 @@ describe('PushNoticesService', () => {
   let sent: AnalyticsEvent[];
   let nav: FakeNav;
   let alerts: FakeAlerts;
-  let searches: unknown[][];
+  let searches: PartnerQuery[];
   let searchReply: () => Promise<PartnerSearchReply>;
   let places: ReplaySubject<Location>;
 
@@ -47,7 +48,7 @@ describe('PushNoticesService', () => {
         { provide: LocationService, useValue: { currentLocation$: places } },
         {
           provide: PartnerService,
-          useValue: { getPartners: (...args: unknown[]) => (searches.push(args), searchReply()) },
+          useValue: { search: (query: PartnerQuery) => (searches.push(query), searchReply()) },
         },
         nav.provider(),
         alerts.provider(),
@@ -127,17 +128,7 @@ describe('PushNoticesService', () => {
       await service.handlePushNotification({ typ: 'promotion', pfNummer: '[12,"34"]' });
       await settle();
       expect(searches).toEqual([
-        [
-          { latitude: 53.55, longitude: 0 },
-          0,
-          '',
-          false,
-          false,
-          'RELEVANCE',
-          'DESC',
-          10000,
-          [12, '34'],
-        ],
+        { centre: { latitude: 53.55, longitude: 0 }, radiusKm: 10000, partnerNumbers: [12, '34'] },
       ]);
       expect(sent).toEqual([]);
     });

@@ -87,17 +87,11 @@ export class PushNoticesService {
     }
     void firstValueFrom(this.location.currentLocation$)
       .then((place) =>
-        this.partners.getPartners(
-          { latitude: place.latitude || 0, longitude: place.longitude || 0 },
-          0,
-          '',
-          false,
-          false,
-          'RELEVANCE',
-          'DESC',
-          PUSH_SEARCH_RADIUS_KM,
-          numbers,
-        ),
+        this.partners.search({
+          centre: { latitude: place.latitude || 0, longitude: place.longitude || 0 },
+          radiusKm: PUSH_SEARCH_RADIUS_KM,
+          partnerNumbers: numbers,
+        }),
       )
       .then((reply) => {
         const entities = reply?.contentEntities;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { PartnerHit } from '../../partners/data/partner-hit';
+import { PartnerQuery } from '../../partners/data/partner-query';
 import { PartnerSearchReply } from '../../partners/data/partner-search-reply';
 import { PARTNER_PAGE_SIZE, PartnerService } from '../../partners/data/partner.service';
 import { DevicePlatform, PlatformKind } from '../../platform/device-platform';
@@ -43,7 +44,7 @@ describe('BranchSetService', () => {
   let fakes: PlatformFakes;
   let places: BehaviorSubject<Location>;
   let pages: PartnerHit[][];
-  let searches: unknown[][];
+  let searches: PartnerQuery[];
   let searchFails: unknown;
 
   function setUp(kind: PlatformKind = 'ios'): BranchSetService {
@@ -59,10 +60,10 @@ describe('BranchSetService', () => {
         {
           provide: PartnerService,
           useValue: {
-            getPartners: async (...args: unknown[]) => {
-              searches.push(args);
+            search: async (query: PartnerQuery) => {
+              searches.push(query);
               if (searchFails !== undefined) throw searchFails;
-              return reply(pages[Number(args[1]) / PARTNER_PAGE_SIZE] ?? []);
+              return reply(pages[(query.offset ?? 0) / PARTNER_PAGE_SIZE] ?? []);
             },
           },
         },
@@ -83,7 +84,13 @@ describe('BranchSetService', () => {
     setUp().follow();
     await settled();
     expect(searches).toEqual([
-      [BERLIN, 0, '', false, false, 'DISTANCE', 'ASC', BRANCH_SEARCH_RADIUS_KM],
+      {
+        centre: BERLIN,
+        offset: 0,
+        criterion: 'DISTANCE',
+        order: 'ASC',
+        radiusKm: BRANCH_SEARCH_RADIUS_KM,
+      },
     ]);
     expect(fakes.geofences.handedOver).toEqual([
       {
@@ -126,7 +133,7 @@ describe('BranchSetService', () => {
       );
       setUp(kind).follow();
       await settled();
-      expect(searches.map((search) => search[1])).toEqual([0, PARTNER_PAGE_SIZE]);
+      expect(searches.map((search) => search.offset)).toEqual([0, PARTNER_PAGE_SIZE]);
       expect(fakes.geofences.handedOver[0].maxWatched).toBe(watched);
       expect(fakes.geofences.handedOver[0].branches).toHaveLength(BRANCH_PAGES * PARTNER_PAGE_SIZE);
     },
@@ -142,7 +149,7 @@ describe('BranchSetService', () => {
     places.next(place(52.55)); // about 3.3 km from where the branches were chosen
     await settled();
     expect(fakes.geofences.handedOver).toHaveLength(2);
-    expect(searches[1][0]).toEqual(place(52.55));
+    expect(searches[1].centre).toEqual(place(52.55));
   });
 
   it('tries again at the next place when a search or the hand-over failed', async () => {

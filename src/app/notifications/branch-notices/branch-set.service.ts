@@ -79,16 +79,13 @@ export class BranchSetService {
   private async handOverAround(place: Location): Promise<void> {
     const hits: PartnerHit[] = [];
     for (let page = 0; page < BRANCH_PAGES; page++) {
-      const reply = await this.partners.getPartners(
-        place,
-        page * PARTNER_PAGE_SIZE,
-        '',
-        false,
-        false,
-        'DISTANCE',
-        'ASC',
-        BRANCH_SEARCH_RADIUS_KM,
-      );
+      const reply = await this.partners.search({
+        centre: place,
+        offset: page * PARTNER_PAGE_SIZE,
+        criterion: 'DISTANCE',
+        order: 'ASC',
+        radiusKm: BRANCH_SEARCH_RADIUS_KM,
+      });
       const found =
         reply.originalSearchResults?.bucketToSearchResult?.OFFLINEPARTNER?.contentEntities ?? [];
       hits.push(...found);
