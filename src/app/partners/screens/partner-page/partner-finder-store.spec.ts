@@ -145,12 +145,7 @@ describe('PartnerFinderStore', () => {
   it('keeps what it has after a failure and retries the same offset', async () => {
     const store = setUp({ type: 'onlinePartnerPageComponent' });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    finder.places.next(BERLIN);
-    finder.searches[0].resolve(reply([], [hit(1)]));
-    await settle();
-    const more = store.nextPage();
-    finder.searches[1].reject('Failed to fetch');
-    await more;
+    await finder.failSecondPage(store);
     expect(store.showTryAgainToGetPartnersButton()).toBe(true);
     expect(errors).toHaveBeenCalledWith('partner page - get partners error', 'Failed to fetch');
     // Reaching the end again while the retry notice shows asks for nothing; the retry asks for the failed store.

@@ -85,12 +85,7 @@ describe('PartnerPage', () => {
   it('shows the retry notice at the top and, after a further page failed, at the end; either retries the failed page', async () => {
     const { fixture, store } = setUp({ type: 'onlinePartnerPageComponent' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    finder.places.next(BERLIN);
-    finder.searches[0].resolve(reply([], [hit(1)]));
-    await settle();
-    const more = store.nextPage();
-    finder.searches[1].reject('Failed to fetch');
-    await more;
+    await finder.failSecondPage(store);
     await fixture.whenStable();
     expect(texts('app-retry-notice p')).toEqual([
       'Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.',

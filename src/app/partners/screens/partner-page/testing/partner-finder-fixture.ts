@@ -9,6 +9,7 @@ import { PartnerHit } from '../../../data/partner-hit';
 import { PartnerQuery } from '../../../data/partner-query';
 import { PartnerSearchReply } from '../../../data/partner-search-reply';
 import { PartnerService } from '../../../data/partner.service';
+import { PartnerFinderStore } from '../partner-finder-store';
 
 /** A partner search that waits until the test answers or fails it. */
 export interface HeldSearch {
@@ -70,6 +71,16 @@ export class PartnerFinderFixture {
   /** The queries the searches were sent with, in order. */
   queries(): PartnerQuery[] {
     return this.searches.map((search) => search.query);
+  }
+
+  /** Shows a first page of one online partner in Berlin, then lets the next page fail. */
+  async failSecondPage(store: PartnerFinderStore): Promise<void> {
+    this.places.next(BERLIN);
+    this.searches[0].resolve(reply([], [hit(1)]));
+    await settle();
+    const more = store.nextPage();
+    this.searches[1].reject('Failed to fetch');
+    await more;
   }
 
   providers(): Provider[] {
