@@ -4,28 +4,19 @@ import { expect, test } from './support/fixtures';
 import {
   WCAG_22_AA,
   expectEscapeReturns,
-  pagesSettled,
   readingOrder,
+  screenSettled,
 } from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
 import {
   DEMO,
   TUTORIALS_SEEN,
   appStoredForOffline,
-  openInApp,
+  chooseInMenu,
   openMenu,
-  partnersNearBerlin,
-  seedPreferences,
-  sideMenu,
   startOnOverview,
 } from './support/member-session';
-
-/** Waits until no menu moves and no page transition runs, with the page named on show. */
-async function settled(page: Page, element: string): Promise<void> {
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await expect(page.locator('#main-content > ' + element)).toBeVisible();
-  await pagesSettled(page);
-}
+import * as walk from './support/screen-walks';
 
 /**
  * Every screen and dialog state scanned in one journey (axe, target sizes, the Tab order, the
@@ -37,7 +28,7 @@ class Scans {
   constructor(private readonly page: Page) {}
 
   async screen(element: string, state = element): Promise<void> {
-    await settled(this.page, element);
+    await screenSettled(this.page, element);
     await this.scan(state, element);
     await this.targets(state, element);
     await this.tabOrder(state, element);
@@ -136,8 +127,7 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await expectEscapeReturns(page, alert, forgotten, () => expect(alert).toHaveCount(0));
     await expect(alert).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
-    await expect(page.getByRole('button', { name: 'Code scannen' })).toBeVisible();
+    await walk.openCardScan(page);
     await scans.screen('app-confirm-scan-page');
     await page.getByRole('button', { name: 'zurück' }).click();
 
@@ -181,10 +171,7 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
       [],
       'stays',
     );
-    await openMenu(page);
-    await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
-    const partnerPage = page.locator('app-partner-page');
-    await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+    const partnerPage = await walk.openPartnerList(page, 'Vor-Ort-Partner');
     // The reader starts on the new page's title, not on the menu entry that led there.
     await expect(partnerPage.locator('ion-title')).toBeFocused();
     await scans.screen('app-partner-page');
@@ -192,24 +179,15 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     await scans.screen('app-partner-page', 'filter menu');
     await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
 
-    await partnerPage.locator('.partner-row').first().click();
-    const detail = page.locator('app-partner-detail-page');
-    await expect(detail.locator('ion-title')).not.toBeEmpty();
+    const detail = await walk.openFirstPartner(page, partnerPage);
     await expect(detail.locator('ion-title')).toBeFocused();
     await scans.screen('app-partner-detail-page');
-    await detail.getByRole('button', { name: 'Zur Karte' }).click();
-    await expect(page).toHaveURL(/\/partner-detail-map$/);
+    await walk.openPartnerMap(page, detail);
     await scans.screen('app-partner-detail-map-page');
 
-    for (const [entry, element] of [
-      ['Einstellungen', 'app-settings-page'],
-      ['Hilfe', 'app-help-page'],
-      ['Datenschutz', 'app-webview-page'],
-      ['Nacherfassungsanfrage', 'app-purchase-page'],
-      ['Mein Profil', 'app-my-profile-page'],
-    ] as const) {
-      await openMenu(page);
-      await sideMenu(page).getByRole('button', { name: entry }).click();
+    // The profile comes last: its password modal follows.
+    for (const [entry, element] of walk.MENU_SCREENS) {
+      await chooseInMenu(page, entry);
       await scans.screen(element);
     }
     const change = page
@@ -228,48 +206,23 @@ test.describe('accessibility at WCAG 2.2 AA', () => {
     standIns,
   }) => {
     const scans = new Scans(page);
-    await seedPreferences(page, { partners_recent: '[]' });
-    await startOnOverview(page, 'member', TUTORIALS_SEEN);
-    const favourites = page
-      .locator('app-overview-page')
-      .getByRole('region', { name: 'Favoriten', exact: true });
-    await favourites.getByRole('button', { name: 'Favoriten' }).click();
-    const listPage = page.locator('app-partner-generic-list-page');
-    await expect(listPage.locator('.partner-row').first()).toBeVisible();
+    await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
+    const listPage = await walk.openFavouritesList(page);
     await scans.screen('app-partner-generic-list-page');
     await listPage.getByRole('button', { name: 'Sortieren' }).click();
     await expect(listPage.getByRole('radio', { name: 'Chronologisch' })).toBeVisible();
     await scans.screen('app-partner-generic-list-page', 'list sort menu');
 
-    await openMenu(page);
-    await sideMenu(page).getByRole('button', { name: 'Online-Partner' }).click();
-    const partnerPage = page.locator('app-partner-page');
-    await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+    const partnerPage = await walk.openPartnerList(page, 'Online-Partner');
     await openPartnerPageMenu(partnerPage, 'Sortieren');
     await scans.screen('app-partner-page', 'partner sort menu');
     await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
 
-    await openMenu(page);
-    await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
-    await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
-    await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
-    await partnerPage.locator('#filter-menu button.place').click();
-    await expect(page).toHaveURL(/\/manual-location$/);
+    await walk.openPartnerList(page, 'Vor-Ort-Partner');
+    await walk.openManualPlace(page, partnerPage);
     await scans.screen('app-location-selection-page');
 
-    const partners = await partnersNearBerlin(standIns.origins.website);
-    await openInApp(
-      page,
-      '/push-list?' +
-        new URLSearchParams({
-          partners: JSON.stringify(partners),
-          title: 'News und Aktionen',
-          type: 'promotion',
-        }).toString(),
-    );
-    await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(
-      partners.length,
-    );
+    await walk.openPushedList(page, standIns.origins.website);
     await scans.screen('app-partner-pushes-list-page', 'pushed list');
 
     expect(scans.found).toEqual([]);

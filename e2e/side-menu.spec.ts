@@ -1,12 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
-  DEMO,
-  logIn,
+  chooseInMenu,
+  menuEntry,
   openMenu,
   preference,
   seedPreferences,
   sideMenu,
+  startOnOverview,
   TUTORIALS_SEEN,
 } from './support/member-session';
 
@@ -22,7 +22,7 @@ const OPEN_ENTRIES = [
 ];
 
 const menu = sideMenu;
-const entry = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
+const entry = menuEntry;
 
 test.describe('side menu', () => {
   test.beforeEach(async ({ page }) => {
@@ -33,13 +33,7 @@ test.describe('side menu', () => {
     page,
     standIns: _standIns,
   }) => {
-    // Past the onboarding, so the overview stays where it is.
-    await seedPreferences(page, {
-      onboardingShown: 'true',
-      notificationDialogShownInThisSession: 'true',
-    });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await startOnOverview(page, 'visitor');
     await expect(page.locator('app-overview-page')).toBeVisible();
     await openMenu(page);
 
@@ -60,12 +54,7 @@ test.describe('side menu', () => {
     page,
     standIns: _standIns,
   }) => {
-    await seedPreferences(page, {
-      onboardingShown: 'true',
-      notificationDialogShownInThisSession: 'true',
-    });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await startOnOverview(page, 'visitor');
     await expect(page.locator('app-overview-page')).toBeVisible();
     // The tap lands as the slide starts, long before its animation ends.
     await page.evaluate(
@@ -103,16 +92,7 @@ test.describe('side menu', () => {
     page,
     standIns: _standIns,
   }) => {
-    await seedPreferences(page, {
-      ...TUTORIALS_SEEN,
-      allowUserTracking: 'false',
-      dsvgoShown: 'true',
-      onboardingShown: 'true',
-      notificationDialogShownInThisSession: 'true',
-    });
-    await page.goto('/');
-    await logIn(page, DEMO.number);
-    await expect(page).toHaveURL(/\/overview$/);
+    await startOnOverview(page, 'member', { allowUserTracking: 'false' });
 
     await openMenu(page);
     await expect(menu(page)).toContainText('Hallo Frau Mustermann!');
@@ -122,8 +102,7 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await expect(menu(page)).toBeHidden();
 
-    await openMenu(page);
-    await entry(page, 'Abmelden').click();
+    await chooseInMenu(page, 'Abmelden');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
 
@@ -139,23 +118,14 @@ test.describe('side menu', () => {
     page,
     standIns: _standIns,
   }) => {
-    await seedPreferences(page, {
-      onboardingShown: 'true',
-      notificationDialogShownInThisSession: 'true',
-      allowUserTracking: 'false',
-    });
-    await page.goto('/');
-    await logIn(page, DEMO.number);
-    await expect(page).toHaveURL(/\/overview$/);
+    await startOnOverview(page, 'member', { allowUserTracking: 'false' });
     for (const name of ['Mein Profil', 'Vor-Ort-Partner']) {
-      await openMenu(page);
-      await entry(page, name).click();
+      await chooseInMenu(page, name);
       await expect(menu(page)).toBeHidden();
     }
     await expect(page).toHaveURL(/\/partner\?/);
 
-    await openMenu(page);
-    await entry(page, 'Abmelden').click();
+    await chooseInMenu(page, 'Abmelden');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByLabel('Mitgliedsnummer / E-Mail', { exact: true })).toBeVisible();
     // The login page stands where the app started: a step back leaves the app.
@@ -164,9 +134,7 @@ test.describe('side menu', () => {
   });
 
   test('the menu entries lead to their screens', async ({ page, standIns: _standIns }) => {
-    await seedPreferences(page, { onboardingShown: 'true' });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Ohne Login fortfahren' }).click();
+    await startOnOverview(page, 'visitor');
     for (const [name, url] of [
       ['Vor-Ort-Partner', /\/partner\?type=offlinePartnerPageComponent$/],
       ['Online-Partner', /\/partner\?type=onlinePartnerPageComponent$/],
@@ -175,8 +143,7 @@ test.describe('side menu', () => {
       ['Kontakt', /\/webview\?urlType=KontaktWebviewUrl&title=Kontakt&cacheContent=false$/],
       ['Übersicht', /\/overview$/],
     ] as const) {
-      await openMenu(page);
-      await entry(page, name).click();
+      await chooseInMenu(page, name);
       await expect(page).toHaveURL(url);
     }
   });

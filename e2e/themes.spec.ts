@@ -1,25 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { WCAG_22_AA, pagesSettled } from './support/accessibility';
+import { WCAG_22_AA, screenSettled } from './support/accessibility';
 import { openPartnerPageMenu } from './support/partner-list';
 import {
   DEMO,
   TUTORIALS_SEEN,
+  chooseInMenu,
   logIn,
-  openInApp,
+  menuEntry,
   openMenu,
-  partnersNearBerlin,
   sideMenu,
   startOnOverview,
 } from './support/member-session';
-
-/** The screen shown once no menu moves and no page transition runs. */
-async function settledScreen(page: Page, element: string): Promise<void> {
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await expect(page.locator('#main-content > ' + element)).toBeVisible();
-  await pagesSettled(page);
-}
+import * as walk from './support/screen-walks';
 
 /** What axe finds at WCAG 2.2 AA (colour contrast first of all) on the screen, in the scheme the page is emulating. */
 async function axeViolations(page: Page, element: string): Promise<string[]> {
@@ -42,7 +36,7 @@ function screenLooks(page: Page, testInfo: TestInfo, colorScheme: string) {
     screens.push([name, (await axeViolations(page, element)).join('\n')]);
   };
   const look = async (element: string, name: string) => {
-    await settledScreen(page, element);
+    await screenSettled(page, element);
     await record(element, name);
   };
   return { screens, look, record };
@@ -69,23 +63,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await openMenu(page);
       await record('ion-menu', 'menu');
-      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
-      await expect(page.locator('app-partner-page .partner-row').first()).toBeVisible();
+      await menuEntry(page, 'Vor-Ort-Partner').click();
+      const partnerPage = await walk.partnerRowsShown(page);
       await look('app-partner-page', 'partner-page');
 
-      await page.locator('app-partner-page .partner-row').first().click();
-      await expect(page.locator('app-partner-detail-page ion-title')).not.toBeEmpty();
+      await walk.openFirstPartner(page, partnerPage);
       await look('app-partner-detail-page', 'partner-detail');
 
-      for (const [entry, element, name] of [
-        ['Einstellungen', 'app-settings-page', 'settings'],
-        ['Mein Profil', 'app-my-profile-page', 'profile'],
-        ['Hilfe', 'app-help-page', 'help'],
-        ['Datenschutz', 'app-webview-page', 'privacy'],
-        ['Nacherfassungsanfrage', 'app-purchase-page', 'purchase'],
-      ] as const) {
-        await openMenu(page);
-        await sideMenu(page).getByRole('button', { name: entry }).click();
+      for (const [entry, element, name] of walk.MENU_SCREENS) {
+        await chooseInMenu(page, entry);
         await look(element, name);
       }
 
@@ -99,8 +85,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await page.goto('/');
-      await page.getByRole('button', { name: 'Mitgliedskarte scannen' }).click();
-      await expect(page.getByRole('button', { name: 'Code scannen' })).toBeVisible();
+      await walk.openCardScan(page);
       await look('app-confirm-scan-page', 'card-scan');
       await page.getByRole('button', { name: 'zurück' }).click();
 
@@ -118,54 +103,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const { screens, look } = screenLooks(page, testInfo, colorScheme);
 
       await startOnOverview(page, 'member', { ...TUTORIALS_SEEN, partners_recent: '[]' });
-      const favourites = page
-        .locator('app-overview-page')
-        .getByRole('region', { name: 'Favoriten', exact: true });
-      await favourites.getByRole('button', { name: 'Favoriten' }).click();
-      await expect(
-        page.locator('app-partner-generic-list-page .partner-row').first(),
-      ).toBeVisible();
+      await walk.openFavouritesList(page);
       await look('app-partner-generic-list-page', 'favourites-list');
 
-      await openMenu(page);
-      await sideMenu(page).getByRole('button', { name: 'Online-Partner' }).click();
-      const partnerPage = page.locator('app-partner-page');
-      await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
+      const partnerPage = await walk.openPartnerList(page, 'Online-Partner');
       await openPartnerPageMenu(partnerPage, 'Sortieren');
       await look('app-partner-page', 'partner-sort-menu');
       await partnerPage.getByRole('button', { name: 'Sortieren' }).click();
 
-      await openMenu(page);
-      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
-      await expect(partnerPage.locator('.partner-row').first()).toBeVisible();
-      await partnerPage.locator('.partner-row').first().click();
-      await page
-        .locator('app-partner-detail-page')
-        .getByRole('button', { name: 'Zur Karte' })
-        .click();
-      await expect(page).toHaveURL(/\/partner-detail-map$/);
+      await walk.openPartnerList(page, 'Vor-Ort-Partner');
+      await walk.openPartnerMap(page, await walk.openFirstPartner(page, partnerPage));
       await look('app-partner-detail-map-page', 'partner-detail-map');
 
-      await openMenu(page);
-      await sideMenu(page).getByRole('button', { name: 'Vor-Ort-Partner' }).click();
-      await partnerPage.getByRole('button', { name: 'Ort & Filter' }).click();
-      await partnerPage.locator('#filter-menu button.place').click();
-      await expect(page).toHaveURL(/\/manual-location$/);
+      await walk.openPartnerList(page, 'Vor-Ort-Partner');
+      await walk.openManualPlace(page, partnerPage);
       await look('app-location-selection-page', 'manual-place');
 
-      const partners = await partnersNearBerlin(standIns.origins.website);
-      await openInApp(
-        page,
-        '/push-list?' +
-          new URLSearchParams({
-            partners: JSON.stringify(partners),
-            title: 'News und Aktionen',
-            type: 'promotion',
-          }).toString(),
-      );
-      await expect(page.locator('app-partner-pushes-list-page .partner-row')).toHaveCount(
-        partners.length,
-      );
+      await walk.openPushedList(page, standIns.origins.website);
       await look('app-partner-pushes-list-page', 'push-list');
 
       expect(screens.filter(([, violations]) => violations !== '')).toEqual([]);
@@ -186,8 +140,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(field).toBeVisible();
       const outline = await drawnColours(field, 'outline');
       await startOnOverview(page, 'visitor', TUTORIALS_SEEN);
-      await openMenu(page);
-      await sideMenu(page).getByRole('button', { name: 'Datenschutz' }).click();
+      await chooseInMenu(page, 'Datenschutz');
       const off = page.getByRole('switch', { name: 'Open Street Map erlauben?' });
       await expect(off).not.toBeChecked();
       const track = await drawnColours(

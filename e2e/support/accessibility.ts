@@ -32,6 +32,13 @@ export async function pagesSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Waits until no menu moves and no page transition runs, with the screen's page shown. */
+export async function screenSettled(page: Page, element: string): Promise<void> {
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.locator('#main-content > ' + element)).toBeVisible();
+  await pagesSettled(page);
+}
+
 /** The rules of WCAG 2.2 at levels A and AA, as axe tags them. */
 export const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 

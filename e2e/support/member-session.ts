@@ -119,6 +119,17 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(sideMenu(page)).toBeVisible();
 }
 
+/** An entry of the side menu, by its exact name. */
+export function menuEntry(page: Page, name: string): Locator {
+  return sideMenu(page).getByRole('button', { name, exact: true });
+}
+
+/** Opens the side menu and chooses the entry. */
+export async function chooseInMenu(page: Page, name: string): Promise<void> {
+  await openMenu(page);
+  await menuEntry(page, name).click();
+}
+
 /**
  * Opens the partner of an overview or list row, waits until the detail page has recorded the
  * visit for offline use, and goes back to the screen with the row; answers the partner's name.

@@ -45,6 +45,8 @@ const rowsReply = (local: PartnerHit[], online: PartnerHit[]) => ({
     },
   },
 });
+/** The search's answer to a lookup by partner numbers. */
+const lookupReply = (...numbers: number[]) => ({ contentEntities: hits(...numbers) });
 const favouritesReply = (...numbers: number[]) => ({
   errors: [OK],
   response: { favoriten: numbers.map((pfNummer) => ({ pfNummer })) },
@@ -60,6 +62,31 @@ interface Member {
 }
 const MEMBER: Member = { mitgliedId: 4711001, token: 'tok+/=' };
 
+/** A partner as an earlier session stored it, with its details. */
+const cachedPartner = (n: number) => ({
+  [PrefKeys.partnerGeneral(n)]: JSON.stringify(hit(n, { fetchTime: 1 })),
+  [PrefKeys.partnerDetail(n)]: JSON.stringify({ fetchTime: Date.now(), name: 'Partner ' + n }),
+});
+
+const FAVOURITES_PATH = '/securityToken/favorit/get';
+const BONUS_PATH = '/securityToken/bonus/summen';
+
+/** What the page finds when it starts, and the first answers of the backend. */
+interface Arrangement {
+  /** The member whose record and token are stored; a visitor without. */
+  member?: Member;
+  /** Preferences stored from earlier sessions. */
+  cache?: Record<string, string>;
+  /** Holds the read of the stored token until it has settled. */
+  tokenRead?: Promise<void>;
+  /** The partner search's first reply: the partner rows. */
+  rows?: ReturnType<typeof rowsReply>;
+  /** The numbers of the member's favourites, as the backend answers them. */
+  favourites?: number[];
+  /** The bonus figures the backend answers: saved this year, and the balance. */
+  bonus?: [gesamt: unknown, stand: unknown];
+}
+
 describe('OverviewPage', () => {
   let fakes: PlatformFakes;
   let locations: Subject<Location>;
@@ -69,9 +96,11 @@ describe('OverviewPage', () => {
   let searchUrl: string;
   let backend: string;
 
-  function setUp(
-    options: { member?: Member; cache?: Record<string, string>; tokenRead?: Promise<void> } = {},
-  ) {
+  /**
+   * Starts the page on what `options` arranges. The answers of the partner search, the favourites
+   * and the bonus come in turn from `routes`, where a test adds the further ones.
+   */
+  function setUp(options: Arrangement = {}) {
     fakes = new PlatformFakes();
     const { tokenRead } = options;
     if (tokenRead) {
@@ -136,7 +165,15 @@ describe('OverviewPage', () => {
     const root = fixture.nativeElement as HTMLElement;
     // The page's own store, which its template reads.
     const store = fixture.debugElement.injector.get(OverviewSections);
-    return { page, store, fixture, root };
+    const routes = {
+      search: fakes.http.on('POST', searchUrl),
+      favourites: fakes.http.on('GET', (u) => u.startsWith(backend + FAVOURITES_PATH)),
+      bonus: fakes.http.on('GET', (u) => u.startsWith(backend + BONUS_PATH)),
+    };
+    if (options.rows) routes.search.reply(options.rows);
+    if (options.favourites) routes.favourites.reply(favouritesReply(...options.favourites));
+    if (options.bonus) routes.bonus.reply(bonusReply(...options.bonus));
+    return { page, store, fixture, root, routes };
   }
 
   /** Emits a place and waits until the reload it starts has ended. */
@@ -158,8 +195,8 @@ describe('OverviewPage', () => {
           .PARTNER_NUMBER;
         return numbers ? 'lookup ' + numbers.join(',') : 'rows';
       }
-      if (request.url.startsWith(backend + '/securityToken/favorit/get')) return 'favourites';
-      if (request.url.startsWith(backend + '/securityToken/bonus/summen')) return 'bonus';
+      if (request.url.startsWith(backend + FAVOURITES_PATH)) return 'favourites';
+      if (request.url.startsWith(backend + BONUS_PATH)) return 'bonus';
       return request.url;
     });
   }
@@ -172,21 +209,14 @@ describe('OverviewPage', () => {
       .triggerEventHandler('showPartnerEventEmitter', partner);
 
   it('loads rows, then favourites with their lookup, then bonus, then recently visited, and shows it all', async () => {
-    const { store, fixture, root } = setUp({
+    const { store, fixture, root, routes } = setUp({
       member: MEMBER,
       cache: { [PrefKeys.partnersRecent]: '[11,12,13]' },
+      rows: rowsReply(hits(1, 2, 3, 4, 5, 6), hits(21, 22)),
+      favourites: [31, 32, 33, 34, 35, 36],
+      bonus: [1234.5, '0.456'],
     });
-    fakes.http
-      .on('POST', searchUrl)
-      .reply(rowsReply(hits(1, 2, 3, 4, 5, 6), hits(21, 22)))
-      .reply({ contentEntities: hits(31, 32, 33, 34, 35, 36) })
-      .reply({ contentEntities: hits(12, 11, 13) });
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-      .reply(favouritesReply(31, 32, 33, 34, 35, 36));
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
-      .reply(bonusReply(1234.5, '0.456'));
+    routes.search.reply(lookupReply(31, 32, 33, 34, 35, 36)).reply(lookupReply(12, 11, 13));
 
     await reloadAt(store);
 
@@ -242,14 +272,12 @@ describe('OverviewPage', () => {
   ])(
     'shows one line on how the bonus grows instead of the bars with %s',
     async (_case, gesamt, stand, line) => {
-      const { store, fixture, root } = setUp({ member: MEMBER });
-      fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
-      fakes.http
-        .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-        .reply(favouritesReply());
-      fakes.http
-        .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
-        .reply(bonusReply(gesamt, stand));
+      const { store, fixture, root } = setUp({
+        member: MEMBER,
+        rows: rowsReply(hits(1), []),
+        favourites: [],
+        bonus: [gesamt, stand],
+      });
       await reloadAt(store);
       fixture.detectChanges();
       expect(root.querySelector('.zero-bonus-line')?.textContent ?? null).toBe(
@@ -265,7 +293,7 @@ describe('OverviewPage', () => {
   it('keeps the partner rows back until the restored record has decided the room for bonus and favourites, at their last row height', async () => {
     let restore!: () => void;
     const tokenRead = new Promise<void>((resolve) => (restore = resolve));
-    const { store, fixture, root } = setUp({
+    const { store, fixture, root, routes } = setUp({
       member: MEMBER,
       tokenRead,
       cache: {
@@ -273,17 +301,11 @@ describe('OverviewPage', () => {
         [PrefKeys.cacheMember]: String(MEMBER.mitgliedId),
         [PrefKeys.overviewRowHeights]: '{"favorites":112,"recent":"x"}',
       },
+      rows: rowsReply(hits(1, 2, 3), []),
+      favourites: [31, 32],
+      bonus: [10, '1'],
     });
-    fakes.http
-      .on('POST', searchUrl)
-      .reply(rowsReply(hits(1, 2, 3), []))
-      .reply({ contentEntities: hits(31, 32) });
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-      .reply(favouritesReply(31, 32));
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
-      .reply(bonusReply(10, '1'));
+    routes.search.reply(lookupReply(31, 32));
     await vi.waitFor(() => expect(locations.observed).toBe(true));
     locations.next(BERLIN);
 
@@ -341,14 +363,12 @@ describe('OverviewPage', () => {
   });
 
   it('reads the stored member record while the rows’ search is on its way, and asks for favourites and bonus only after the rows', async () => {
-    const { store } = setUp({ member: MEMBER });
-    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-      .reply(favouritesReply());
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
-      .reply(bonusReply(1, 2));
+    const { store } = setUp({
+      member: MEMBER,
+      rows: rowsReply(hits(1), []),
+      favourites: [],
+      bonus: [1, 2],
+    });
     await vi.waitFor(() => expect(locations.observed).toBe(true));
     const read = vi.spyOn(TestBed.inject(AuthService), 'getInitalUser');
     const release = fakes.http.hold();
@@ -362,14 +382,13 @@ describe('OverviewPage', () => {
   });
 
   it('loads favourites and bonus once per page; later places reload the rows and the recent partners only', async () => {
-    const { store } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[7]' } });
-    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-      .reply(favouritesReply());
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
-      .reply(bonusReply(1, 2));
+    const { store } = setUp({
+      member: MEMBER,
+      cache: { [PrefKeys.partnersRecent]: '[7]' },
+      rows: rowsReply(hits(1), []),
+      favourites: [],
+      bonus: [1, 2],
+    });
 
     await reloadAt(store);
     expect(calls()).toEqual(['rows', 'favourites', 'bonus', 'lookup 7']);
@@ -380,13 +399,10 @@ describe('OverviewPage', () => {
   });
 
   it('keeps the offline favourites list in step when a loaded favourite is removed later', async () => {
-    const { store } = setUp({ member: MEMBER });
+    const { store, routes } = setUp({ member: MEMBER, favourites: [5, 6] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // The reload that follows the removal cannot reach the backend, so only the removal writes the list.
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-      .reply(favouritesReply(5, 6))
-      .fail();
+    routes.favourites.fail();
     fakes.http
       .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/loeschen.json'))
       .reply({ errors: [OK], response: {} });
@@ -402,18 +418,15 @@ describe('OverviewPage', () => {
   });
 
   it('goes on with bonus and recent partners when the favourites lookup fails, and stops the spinner', async () => {
-    const { store } = setUp({ member: MEMBER, cache: { [PrefKeys.partnersRecent]: '[9]' } });
-    fakes.http
-      .on('POST', searchUrl)
-      .reply(rowsReply(hits(1), []))
-      .fail()
-      .reply({ contentEntities: hits(9) });
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-      .reply(favouritesReply(5, 6));
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
-      .reply(bonusReply(3, 12));
+    const { store, routes } = setUp({
+      member: MEMBER,
+      cache: { [PrefKeys.partnersRecent]: '[9]' },
+      rows: rowsReply(hits(1), []),
+      favourites: [5, 6],
+      bonus: [3, 12],
+    });
+    // The lookup of the favourites fails; the one of the recent partners answers.
+    routes.search.fail().reply(lookupReply(9));
 
     await reloadAt(store);
 
@@ -426,10 +439,6 @@ describe('OverviewPage', () => {
   });
 
   it('falls back to the cache for favourites, recent partners and bonus when the network is gone', async () => {
-    const cachedPartner = (n: number) => ({
-      [PrefKeys.partnerGeneral(n)]: JSON.stringify(hit(n, { fetchTime: 1 })),
-      [PrefKeys.partnerDetail(n)]: JSON.stringify({ fetchTime: Date.now(), name: 'Partner ' + n }),
-    });
     const { store, fixture, root } = setUp({
       member: MEMBER,
       cache: {
@@ -504,14 +513,7 @@ describe('OverviewPage', () => {
   ])(
     'shows the cached favourites and bonus with the cache notice when the backend %s',
     async (_case, reply, status) => {
-      const cachedPartner = (n: number) => ({
-        [PrefKeys.partnerGeneral(n)]: JSON.stringify(hit(n, { fetchTime: 1 })),
-        [PrefKeys.partnerDetail(n)]: JSON.stringify({
-          fetchTime: Date.now(),
-          name: 'Partner ' + n,
-        }),
-      });
-      const { store } = setUp({
+      const { store, routes } = setUp({
         member: MEMBER,
         cache: {
           [PrefKeys.cacheMember]: '4711001',
@@ -520,15 +522,11 @@ describe('OverviewPage', () => {
           [PrefKeys.partnersFavorites]: '[41]',
           ...cachedPartner(41),
         },
+        rows: rowsReply([], hits(21)),
       });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      fakes.http.on('POST', searchUrl).reply(rowsReply([], hits(21)));
-      fakes.http
-        .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-        .reply(reply, status);
-      fakes.http
-        .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
-        .reply(reply, status);
+      routes.favourites.reply(reply, status);
+      routes.bonus.reply(reply, status);
 
       await reloadAt(store);
 
@@ -545,7 +543,7 @@ describe('OverviewPage', () => {
   );
 
   it("never shows another member's cached figures or favourites", async () => {
-    const { store } = setUp({
+    const { store, routes } = setUp({
       member: MEMBER,
       cache: {
         [PrefKeys.cacheMember]: '4711002',
@@ -554,11 +552,11 @@ describe('OverviewPage', () => {
         [PrefKeys.partnersFavorites]: '[41]',
         [PrefKeys.partnerDetail(41)]: '{}',
       },
+      rows: rowsReply([], hits(21)),
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes.http.on('POST', searchUrl).reply(rowsReply([], hits(21)));
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get')).fail();
-    fakes.http.on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen')).fail();
+    routes.favourites.fail();
+    routes.bonus.fail();
 
     await reloadAt(store);
 
@@ -591,8 +589,7 @@ describe('OverviewPage', () => {
   });
 
   it('takes only places with both coordinates that differ from the last one taken', async () => {
-    const { store } = setUp();
-    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), []));
+    const { store } = setUp({ rows: rowsReply(hits(1), []) });
     await vi.waitFor(() => expect(locations.observed).toBe(true));
     vi.useFakeTimers();
     try {
@@ -627,7 +624,7 @@ describe('OverviewPage', () => {
   });
 
   it('reloads everything once by itself when the network returns while the cache notice shows, and not when it shows fresh data', async () => {
-    const { store } = setUp({
+    const { store, routes } = setUp({
       member: MEMBER,
       cache: {
         [PrefKeys.cacheMember]: '4711001',
@@ -640,13 +637,10 @@ describe('OverviewPage', () => {
     await reloadAt(store);
     expect(store.dataFromCache()).toBe(true);
 
-    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-      .reply(favouritesReply());
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
-      .reply(bonusReply(20, 5));
+    // Back online, the backend answers.
+    routes.search.reply(rowsReply(hits(1), hits(21)));
+    routes.favourites.reply(favouritesReply());
+    routes.bonus.reply(bonusReply(20, 5));
     const before = calls().length;
     fakes.network.reconnect();
     fakes.network.reconnect();
@@ -683,14 +677,12 @@ describe('OverviewPage', () => {
   });
 
   it('a pull reloads favourites and bonus too and then lets the indicator go', async () => {
-    const { store, fixture } = setUp({ member: MEMBER });
-    fakes.http.on('POST', searchUrl).reply(rowsReply(hits(1), hits(21)));
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/favorit/get'))
-      .reply(favouritesReply());
-    fakes.http
-      .on('GET', (u) => u.startsWith(backend + '/securityToken/bonus/summen'))
-      .reply(bonusReply(20, 5));
+    const { store, fixture } = setUp({
+      member: MEMBER,
+      rows: rowsReply(hits(1), hits(21)),
+      favourites: [],
+      bonus: [20, 5],
+    });
     await reloadAt(store);
     const before = calls().length;
     const complete = vi.fn(async () => undefined);

@@ -1,93 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
-import { ReplaySubject } from 'rxjs';
-import { MatomoService } from '../../../core/analytics/matomo.service';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
-import { Location } from '../../../location/location';
-import { LocationService } from '../../../location/location.service';
-import { FakeAlerts } from '../../../platform/testing/fake-alerts';
-import { PlatformFakes } from '../../../platform/testing/platform-fakes';
 import { PartnerHit } from '../../data/partner-hit';
-import { PartnerQuery } from '../../data/partner-query';
-import { PartnerSearchReply } from '../../data/partner-search-reply';
-import { PartnerService } from '../../data/partner.service';
 import { PartnerFinderStore } from './partner-finder-store';
-
-interface Search {
-  offset: number;
-  criterion: string;
-  resolve: (reply: PartnerSearchReply) => void;
-  reject: (failure: unknown) => void;
-}
-
-const BERLIN: Location = {
-  latitude: 52.52,
-  longitude: 13.41,
-  locationName: 'Berlin',
-  fromGPS: false,
-};
-const hit = (id: number): PartnerHit => ({ id, number: id, nameOrigin: 'Partner ' + id });
-const reply = (
-  local: PartnerHit[] | undefined,
-  online: PartnerHit[] | undefined = [],
-): PartnerSearchReply => ({
-  contentEntities: [...(local ?? []), ...(online ?? [])],
-  originalSearchResults: {
-    bucketToSearchResult: {
-      OFFLINEPARTNER: local && { contentEntities: local },
-      ONLINEPARTNER: online && { contentEntities: online },
-    },
-  },
-});
+import {
+  BERLIN,
+  PartnerFinderFixture,
+  hit,
+  ids,
+  reply,
+  settle,
+} from './testing/partner-finder-fixture';
 
 describe('PartnerFinderStore', () => {
-  let searches: Search[];
-  let queries: PartnerQuery[];
-  let places: ReplaySubject<Location>;
-  let fakes: PlatformFakes;
-  let alerts: FakeAlerts;
+  let finder: PartnerFinderFixture;
 
   function setUp(params: Record<string, string>) {
-    searches = [];
-    queries = [];
-    places = new ReplaySubject<Location>(1);
-    alerts = new FakeAlerts();
-    TestBed.configureTestingModule({
-      providers: [
-        ...(fakes = new PlatformFakes()).providers(),
-        alerts.provider(),
-        PartnerFinderStore,
-        { provide: MatomoService, useValue: { trackView: async () => undefined } },
-        {
-          provide: LocationService,
-          useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined },
-        },
-        {
-          provide: PartnerService,
-          useValue: {
-            search: (query: PartnerQuery) => {
-              queries.push(query);
-              return new Promise((resolve, reject) =>
-                searches.push({
-                  offset: query.offset ?? 0,
-                  criterion: query.criterion ?? 'RELEVANCE',
-                  resolve,
-                  reject,
-                }),
-              );
-            },
-          },
-        },
-      ],
-    });
+    finder = new PartnerFinderFixture();
+    TestBed.configureTestingModule({ providers: [...finder.providers(), PartnerFinderStore] });
     const store = TestBed.inject(PartnerFinderStore);
     store.open(convertToParamMap(params));
     store.followPlaces();
     return store;
   }
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-  const ids = (list: PartnerHit[]) => list.map((h) => h.id);
 
   it('sends the place, offset, term, switches and sort of the page, 100 km around the place', async () => {
     const store = setUp({
@@ -95,8 +30,8 @@ describe('PartnerFinderStore', () => {
       searchTerm: 'Optik',
       showOnlyNewPartner: 'true',
     });
-    places.next(BERLIN);
-    expect(queries).toEqual([
+    finder.places.next(BERLIN);
+    expect(finder.queries()).toEqual([
       {
         centre: { latitude: 52.52, longitude: 13.41 },
         offset: 0,
@@ -111,7 +46,7 @@ describe('PartnerFinderStore', () => {
     store.setSwitch('campaign', true);
     store.chooseSort(store.sortByArray()[1]);
     void store.getPartners();
-    expect(queries[1]).toMatchObject({
+    expect(finder.queries()[1]).toMatchObject({
       onlyCampaigns: true,
       criterion: 'SHORTNAME',
       order: 'DESC',
@@ -121,28 +56,28 @@ describe('PartnerFinderStore', () => {
 
   it('reads the map consent each time the map is about to be shown, so a withdrawn one holds', async () => {
     const store = setUp({ type: 'offlinePartnerPageComponent' });
-    fakes.preferences.values.set(PrefKeys.allowOpenStreetMapUsage, 'true');
+    finder.fakes.preferences.values.set(PrefKeys.allowOpenStreetMapUsage, 'true');
     await store.toggleMap();
     expect([store.showMap(), store.isMapEnabled()]).toEqual([true, true]);
     await store.toggleMap();
     expect(store.showMap()).toBe(false);
 
-    fakes.preferences.values.set(PrefKeys.allowOpenStreetMapUsage, 'false');
+    finder.fakes.preferences.values.set(PrefKeys.allowOpenStreetMapUsage, 'false');
     await store.toggleMap();
     expect([store.showMap(), store.isMapEnabled()]).toEqual([true, false]);
   });
 
   it('pages by 50 and shows a hit that comes twice once, at its first place', async () => {
     const store = setUp({ type: 'offlinePartnerPageComponent' });
-    places.next(BERLIN);
-    searches[0].resolve(reply([hit(1), hit(2)]));
+    finder.places.next(BERLIN);
+    finder.searches[0].resolve(reply([hit(1), hit(2)]));
     await settle();
     const more = store.nextPage();
     // The end reached again while that page loads asks for no further store.
     await store.nextPage();
-    searches[1].resolve(reply([hit(2), hit(3)]));
+    finder.searches[1].resolve(reply([hit(2), hit(3)]));
     await more;
-    expect(searches.map((s) => [s.offset, s.criterion])).toEqual([
+    expect(finder.searches.map((s) => [s.offset, s.criterion])).toEqual([
       [0, 'DISTANCE'],
       [50, 'DISTANCE'],
     ]);
@@ -155,53 +90,53 @@ describe('PartnerFinderStore', () => {
     ['a local list of hits already shown', [hit(1)]],
   ])('in local mode %s ends the paging', async (_case, local) => {
     const store = setUp({ type: 'offlinePartnerPageComponent' });
-    places.next(BERLIN);
-    searches[0].resolve(reply([hit(1)]));
+    finder.places.next(BERLIN);
+    finder.searches[0].resolve(reply([hit(1)]));
     await settle();
     expect(store.pagingOffered()).toBe(true);
     const more = store.nextPage();
-    searches[1].resolve(reply(local as PartnerHit[] | undefined, [hit(9)]));
+    finder.searches[1].resolve(reply(local as PartnerHit[] | undefined, [hit(9)]));
     await more;
     expect(store.pagingOffered()).toBe(false);
     // Reported once more, the end of the list asks for nothing.
     await store.nextPage();
-    expect(searches).toHaveLength(2);
+    expect(finder.searches).toHaveLength(2);
   });
 
   it('asks for no further page while the first one of a new place is on its way', async () => {
     const store = setUp({ type: 'offlinePartnerPageComponent' });
-    places.next(BERLIN);
+    finder.places.next(BERLIN);
     await store.nextPage();
-    expect(searches.map((s) => s.offset)).toEqual([0]);
+    expect(finder.searches.map((s) => s.offset)).toEqual([0]);
     expect(store.bucket).toBe(0);
   });
 
   it('pages on once a switch changes, and anew for a new place', async () => {
     const store = setUp({ type: 'onlinePartnerPageComponent' });
-    places.next(BERLIN);
-    searches[0].resolve(reply([], [hit(1)]));
+    finder.places.next(BERLIN);
+    finder.searches[0].resolve(reply([], [hit(1)]));
     await settle();
     const more = store.nextPage();
-    searches[1].resolve(reply([], []));
+    finder.searches[1].resolve(reply([], []));
     await more;
     expect(store.pagingOffered()).toBe(false);
     store.showOnlyNewPartner.set(true);
     expect(store.pagingOffered()).toBe(true);
     store.showOnlyNewPartner.set(false);
     expect(store.pagingOffered()).toBe(false);
-    places.next({ ...BERLIN, latitude: 48.14, locationName: 'München' });
+    finder.places.next({ ...BERLIN, latitude: 48.14, locationName: 'München' });
     expect(store.pagingOffered()).toBe(true);
-    expect(searches.map((s) => s.offset)).toEqual([0, 50, 0]);
+    expect(finder.searches.map((s) => s.offset)).toEqual([0, 50, 0]);
   });
 
   it('drops a reply that a new place made stale, and ignores the same point under another name', async () => {
     const store = setUp({ type: 'offlinePartnerPageComponent' });
-    places.next(BERLIN);
-    places.next({ ...BERLIN, locationName: 'Berlin-Mitte' });
-    expect(searches).toHaveLength(1);
-    places.next({ ...BERLIN, latitude: 53.55, locationName: 'Hamburg' });
-    searches[1].resolve(reply([hit(7)]));
-    searches[0].resolve(reply([hit(1)]));
+    finder.places.next(BERLIN);
+    finder.places.next({ ...BERLIN, locationName: 'Berlin-Mitte' });
+    expect(finder.searches).toHaveLength(1);
+    finder.places.next({ ...BERLIN, latitude: 53.55, locationName: 'Hamburg' });
+    finder.searches[1].resolve(reply([hit(7)]));
+    finder.searches[0].resolve(reply([hit(1)]));
     await settle();
     expect(ids(store.displayedPartners())).toEqual([7]);
     expect(store.location()?.locationName).toBe('Hamburg');
@@ -210,19 +145,14 @@ describe('PartnerFinderStore', () => {
   it('keeps what it has after a failure and retries the same offset', async () => {
     const store = setUp({ type: 'onlinePartnerPageComponent' });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    places.next(BERLIN);
-    searches[0].resolve(reply([], [hit(1)]));
-    await settle();
-    const more = store.nextPage();
-    searches[1].reject('Failed to fetch');
-    await more;
+    await finder.failSecondPage(store);
     expect(store.showTryAgainToGetPartnersButton()).toBe(true);
     expect(errors).toHaveBeenCalledWith('partner page - get partners error', 'Failed to fetch');
     // Reaching the end again while the retry notice shows asks for nothing; the retry asks for the failed store.
     await store.nextPage();
-    expect(searches.map((s) => s.offset)).toEqual([0, 50]);
+    expect(finder.searches.map((s) => s.offset)).toEqual([0, 50]);
     store.retry();
-    expect(searches.map((s) => s.offset)).toEqual([0, 50, 50]);
+    expect(finder.searches.map((s) => s.offset)).toEqual([0, 50, 50]);
     expect(ids(store.displayedPartners())).toEqual([1]);
     errors.mockRestore();
   });
@@ -230,29 +160,29 @@ describe('PartnerFinderStore', () => {
   it('retries by itself when the network returns while the retry notice shows; a refresh starts the list anew', async () => {
     const store = setUp({ type: 'onlinePartnerPageComponent' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fakes.network.reconnect();
-    places.next(BERLIN);
-    searches[0].resolve(reply([], [hit(1)]));
+    finder.fakes.network.reconnect();
+    finder.places.next(BERLIN);
+    finder.searches[0].resolve(reply([], [hit(1)]));
     await settle();
-    fakes.network.reconnect();
-    expect(searches).toHaveLength(1);
+    finder.fakes.network.reconnect();
+    expect(finder.searches).toHaveLength(1);
 
     const more = store.nextPage();
-    searches[1].reject('Failed to fetch');
+    finder.searches[1].reject('Failed to fetch');
     await more;
-    fakes.network.reconnect();
-    fakes.network.reconnect();
+    finder.fakes.network.reconnect();
+    finder.fakes.network.reconnect();
     expect(store.showTryAgainToGetPartnersButton()).toBe(false);
-    searches[2].resolve(reply([], [hit(2)]));
+    finder.searches[2].resolve(reply([], [hit(2)]));
     await settle();
-    expect(searches.map((s) => s.offset)).toEqual([0, 50, 50]);
+    expect(finder.searches.map((s) => s.offset)).toEqual([0, 50, 50]);
     expect(ids(store.displayedPartners())).toEqual([1, 2]);
 
     const pulled = store.refresh();
     expect(store.displayedPartners()).toEqual([]);
-    searches[3].resolve(reply([], [hit(3)]));
+    finder.searches[3].resolve(reply([], [hit(3)]));
     await pulled;
-    expect(searches.map((s) => s.offset)).toEqual([0, 50, 50, 0]);
+    expect(finder.searches.map((s) => s.offset)).toEqual([0, 50, 50, 0]);
     expect(ids(store.displayedPartners())).toEqual([3]);
     vi.restoreAllMocks();
   });
@@ -260,8 +190,8 @@ describe('PartnerFinderStore', () => {
   it('treats a reply with hits but without bucket results as a failure', async () => {
     const store = setUp({ type: 'searchPageComponent', searchTerm: 'Optik' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    places.next(BERLIN);
-    searches[0].resolve({ contentEntities: [hit(1)] });
+    finder.places.next(BERLIN);
+    finder.searches[0].resolve({ contentEntities: [hit(1)] });
     await settle();
     expect(store.showTryAgainToGetPartnersButton()).toBe(true);
     vi.restoreAllMocks();

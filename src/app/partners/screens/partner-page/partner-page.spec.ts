@@ -1,80 +1,43 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Navigation, ParamMap, Router, convertToParamMap } from '@angular/router';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { MatomoService } from '../../../core/analytics/matomo.service';
+import { BehaviorSubject } from 'rxjs';
 import { PrefKeys } from '../../../core/preferences/preference-keys';
 import { SideMenuReselection } from '../../../core/navigation/side-menu-reselection';
-import { Location } from '../../../location/location';
-import { LocationService } from '../../../location/location.service';
-import { FakeAlerts } from '../../../platform/testing/fake-alerts';
 import { FakeNav } from '../../../platform/testing/fake-nav';
-import { PlatformFakes } from '../../../platform/testing/platform-fakes';
-import { PartnerHit } from '../../data/partner-hit';
-import { PartnerQuery } from '../../data/partner-query';
-import { PartnerSearchReply } from '../../data/partner-search-reply';
-import { PartnerService } from '../../data/partner.service';
 import { PartnerFinderStore } from './partner-finder-store';
 import { PartnerPage } from './partner-page';
-
-interface Search {
-  offset: number;
-  resolve: (reply: PartnerSearchReply) => void;
-  reject: (failure: unknown) => void;
-}
-
-const BERLIN: Location = {
-  latitude: 52.52,
-  longitude: 13.41,
-  locationName: 'Berlin',
-  fromGPS: false,
-};
-const hit = (id: number): PartnerHit => ({
-  id,
-  number: id,
-  nameOrigin: 'Partner ' + id,
-  shortName: 'P' + id,
-});
-const reply = (local: PartnerHit[], online: PartnerHit[] = []): PartnerSearchReply => ({
-  contentEntities: [...local, ...online],
-  originalSearchResults: {
-    bucketToSearchResult: {
-      OFFLINEPARTNER: { contentEntities: local },
-      ONLINEPARTNER: { contentEntities: online },
-    },
-  },
-});
+import {
+  BERLIN,
+  PartnerFinderFixture,
+  hit,
+  ids,
+  reply,
+  settle,
+} from './testing/partner-finder-fixture';
 
 describe('PartnerPage', () => {
-  let searches: Search[];
-  let places: ReplaySubject<Location>;
-  let fakes: PlatformFakes;
-  let alerts: FakeAlerts;
+  let finder: PartnerFinderFixture;
   let nav: FakeNav;
   let query: BehaviorSubject<ParamMap>;
-  let views: string[];
   let root: HTMLElement;
   const navigation = signal<Partial<Navigation> | null>(null);
 
   function setUp(params: Record<string, string>, seenHints = true) {
-    searches = [];
-    views = [];
-    places = new ReplaySubject<Location>(1);
-    alerts = new FakeAlerts();
+    finder = new PartnerFinderFixture();
     nav = new FakeNav();
     query = new BehaviorSubject(convertToParamMap(params));
     navigation.set(null);
-    fakes = new PlatformFakes();
     // Unless a test asks for them, the hints stay away: they cover the page.
     for (const key of [
       PrefKeys.hideOfflinePartnerTutorialOverlay,
       PrefKeys.hidePartnerMapTutorialOverlay,
       PrefKeys.hideOnlinePartnerTutorial,
     ])
-      fakes.preferences.values.set(key, String(seenHints));
+      finder.fakes.preferences.values.set(key, String(seenHints));
     TestBed.configureTestingModule({
       providers: [
-        ...fakes.providers(),
+        ...finder.providers(),
         {
           provide: ActivatedRoute,
           useValue: {
@@ -90,24 +53,6 @@ describe('PartnerPage', () => {
           },
         },
         nav.provider(),
-        alerts.provider(),
-        {
-          provide: MatomoService,
-          useValue: { trackView: async (title: string) => void views.push(title) },
-        },
-        {
-          provide: LocationService,
-          useValue: { currentLocation$: places, addBackgroundLocation: async () => undefined },
-        },
-        {
-          provide: PartnerService,
-          useValue: {
-            search: (q: PartnerQuery) =>
-              new Promise((resolve, reject) =>
-                searches.push({ offset: q.offset ?? 0, resolve, reject }),
-              ),
-          },
-        },
       ],
     });
     const fixture = TestBed.createComponent(PartnerPage);
@@ -117,20 +62,18 @@ describe('PartnerPage', () => {
     return { fixture, store };
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-  const ids = (list: PartnerHit[]) => list.map((h) => h.id);
   const texts = (selector: string) =>
     Array.from(root.querySelectorAll(selector)).map((e) => e.textContent?.trim());
 
   it('shows the rows of the first page under the mode title, and opens a partner on a tap', async () => {
     const { fixture } = setUp({ type: 'offlinePartnerPageComponent' });
-    places.next(BERLIN);
-    searches[0].resolve(reply([hit(1), hit(2)]));
+    finder.places.next(BERLIN);
+    finder.searches[0].resolve(reply([hit(1), hit(2)]));
     await settle();
     await fixture.whenStable();
     expect(root.querySelector('.screen-title')?.textContent).toBe('Vor-Ort-Partner');
     expect(root.querySelectorAll('.partner-row').length).toBe(2);
-    expect(views).toEqual(['Vor-Ort-Partner Screen']);
+    expect(finder.views).toEqual(['Vor-Ort-Partner Screen']);
     root.querySelector<HTMLElement>('button.partner-row')!.click();
     expect(nav.last()).toEqual({
       how: 'forward',
@@ -142,12 +85,7 @@ describe('PartnerPage', () => {
   it('shows the retry notice at the top and, after a further page failed, at the end; either retries the failed page', async () => {
     const { fixture, store } = setUp({ type: 'onlinePartnerPageComponent' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    places.next(BERLIN);
-    searches[0].resolve(reply([], [hit(1)]));
-    await settle();
-    const more = store.nextPage();
-    searches[1].reject('Failed to fetch');
-    await more;
+    await finder.failSecondPage(store);
     await fixture.whenStable();
     expect(texts('app-retry-notice p')).toEqual([
       'Der Aufruf hat einen Fehler zurückgegeben. Überprüfen Sie bitte Ihr Netzwerk.',
@@ -156,7 +94,7 @@ describe('PartnerPage', () => {
     expect(root.querySelector('app-retry-notice.notice.retry')?.getAttribute('role')).toBe('alert');
     expect(root.querySelector('app-retry-notice.at-end')?.getAttribute('role')).toBeNull();
     root.querySelector<HTMLElement>('app-retry-notice.at-end ion-button')!.click();
-    expect(searches.map((s) => s.offset)).toEqual([0, 50, 50]);
+    expect(finder.searches.map((s) => s.offset)).toEqual([0, 50, 50]);
     await fixture.whenStable();
     expect(root.querySelector('app-retry-notice')).toBeNull();
     vi.restoreAllMocks();
@@ -166,11 +104,11 @@ describe('PartnerPage', () => {
     const { fixture, store } = setUp({ type: 'searchPageComponent', searchTerm: 'Optik' });
     store.setSwitch('offline', false);
     store.setSwitch('online', false);
-    places.next(BERLIN);
-    searches[0].resolve(reply([hit(1)]));
+    finder.places.next(BERLIN);
+    finder.searches[0].resolve(reply([hit(1)]));
     await settle();
     await fixture.whenStable();
-    expect(alerts.shown).toEqual([
+    expect(finder.alerts.shown).toEqual([
       {
         header: 'Bitte wählen Sie entweder "Vor-Ort-Partner" oder "Online-Partner" aus.',
         buttons: ['OK'],
@@ -199,8 +137,8 @@ describe('PartnerPage', () => {
     const { fixture, store } = setUp({ type: 'searchPageComponent', searchTerm: 'Optik' });
     await settle();
     expect(store.title()).toBe('');
-    places.next(BERLIN);
-    searches[0].resolve(reply([hit(1)], [hit(2)]));
+    finder.places.next(BERLIN);
+    finder.searches[0].resolve(reply([hit(1)], [hit(2)]));
     await settle();
     expect(store.moreDataCanBeLoaded()).toBe(false);
     expect(store.title()).toBe('Optik');
@@ -211,7 +149,7 @@ describe('PartnerPage', () => {
 
   it('lays the map hint over the map icon hint; a tap stores the top one as seen and leaves the other', async () => {
     const { fixture, store } = setUp({ type: 'offlinePartnerPageComponent' }, false);
-    fakes.preferences.values.set(PrefKeys.allowOpenStreetMapUsage, 'false');
+    finder.fakes.preferences.values.set(PrefKeys.allowOpenStreetMapUsage, 'false');
     await settle();
     await store.toggleMap();
     await fixture.whenStable();
@@ -223,7 +161,9 @@ describe('PartnerPage', () => {
     hints()[1].click();
     await settle();
     await fixture.whenStable();
-    expect(fakes.preferences.values.get(PrefKeys.hidePartnerMapTutorialOverlay)).toBe('true');
+    expect(finder.fakes.preferences.values.get(PrefKeys.hidePartnerMapTutorialOverlay)).toBe(
+      'true',
+    );
     expect(hints().map((h) => h.querySelector('.pointer span')?.textContent)).toEqual([
       'Kartenansicht',
     ]);
@@ -232,8 +172,8 @@ describe('PartnerPage', () => {
   describe('shown again', () => {
     async function withPages(type: string) {
       const { fixture, store } = setUp({ type });
-      places.next(BERLIN);
-      searches[0].resolve(reply([hit(1)], [hit(2)]));
+      finder.places.next(BERLIN);
+      finder.searches[0].resolve(reply([hit(1)], [hit(2)]));
       await settle();
       store.showMap.set(true);
       store.showOnlyPartnersWithCampaign.set(true);
@@ -245,11 +185,11 @@ describe('PartnerPage', () => {
       navigation.set({ trigger: 'imperative', extras: {} });
       query.next(convertToParamMap({ type: 'offlinePartnerPageComponent' }));
       page.ionViewWillEnter();
-      expect(searches).toHaveLength(1);
+      expect(finder.searches).toHaveLength(1);
       expect(ids(store.displayedPartners())).toEqual([1]);
       expect(store.showOnlyPartnersWithCampaign()).toBe(true);
       expect(store.showMap()).toBe(true);
-      expect(views).toEqual(['Vor-Ort-Partner Screen']);
+      expect(finder.views).toEqual(['Vor-Ort-Partner Screen']);
     });
 
     it.each([
@@ -269,26 +209,26 @@ describe('PartnerPage', () => {
       const { store } = await withPages('offlinePartnerPageComponent');
       navigation.set(opening as Partial<Navigation>);
       query.next(convertToParamMap({ type }));
-      expect(searches.map((s) => s.offset)).toEqual([0, 0]);
+      expect(finder.searches.map((s) => s.offset)).toEqual([0, 0]);
       expect(store.displayedPartners()).toEqual([]);
       expect(store.showOnlyPartnersWithCampaign()).toBe(false);
       expect(store.showMap()).toBe(false);
-      expect(views).toEqual(['Vor-Ort-Partner Screen', view]);
+      expect(finder.views).toEqual(['Vor-Ort-Partner Screen', view]);
     });
 
     it('starts over with the list at the top when its side-menu entry is chosen while it shows', async () => {
       const { store } = await withPages('offlinePartnerPageComponent');
       const reselection = TestBed.inject(SideMenuReselection);
       reselection.announce('/partner?type=onlinePartnerPageComponent');
-      expect(searches).toHaveLength(1);
+      expect(finder.searches).toHaveLength(1);
 
       reselection.announce('/partner?type=offlinePartnerPageComponent');
-      expect(searches.map((s) => s.offset)).toEqual([0, 0]);
+      expect(finder.searches.map((s) => s.offset)).toEqual([0, 0]);
       expect(store.displayedPartners()).toEqual([]);
       expect(store.showOnlyPartnersWithCampaign()).toBe(false);
       expect(store.showMap()).toBe(false);
-      expect(views).toEqual(['Vor-Ort-Partner Screen', 'Vor-Ort-Partner Screen']);
-      searches[1].resolve(reply([hit(3)]));
+      expect(finder.views).toEqual(['Vor-Ort-Partner Screen', 'Vor-Ort-Partner Screen']);
+      finder.searches[1].resolve(reply([hit(3)]));
       await settle();
       expect(ids(store.displayedPartners())).toEqual([3]);
     });
@@ -297,7 +237,7 @@ describe('PartnerPage', () => {
       await withPages('offlinePartnerPageComponent');
       navigation.set({ trigger: 'popstate', extras: { state: { sideMenu: true } } });
       query.next(convertToParamMap({ type: 'offlinePartnerPageComponent' }));
-      expect(searches).toHaveLength(1);
+      expect(finder.searches).toHaveLength(1);
     });
   });
 });
