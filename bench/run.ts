@@ -85,12 +85,11 @@ function originOf(server: FastifyInstance): string {
 function initialDownload(root: string): { files: number; preloaded: number; gzipKb: number } {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
   // The first screen's chunks, preloaded beside main, are the next screen's code, not the start's.
-  const named = [
-    ...page
-      .replace(/<link rel="modulepreload" href="[^"]+" data-first-screen>/g, '')
-      .matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g),
-  ].map((match) => match[1]);
-  const preloaded = [...page.matchAll(/rel="modulepreload" href="([^"]+)"/g)].length;
+  const named = [...page.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const list = /<script type="application\/json" id="start-screen-chunks">([^<]*)<\/script>/.exec(
+    page,
+  );
+  const preloaded = list ? (JSON.parse(list[1]) as { login: string[] }).login.length : 0;
   const files = new Set<string>();
   const visit = (file: string) => {
     if (files.has(file)) return;

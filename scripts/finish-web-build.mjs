@@ -1,11 +1,11 @@
 // Finishes a web build of the app (`ng build`, configurations production and e2e) from the build's
 // own chunk graph (`browser-stats.json`, written by `statsJson`):
 //
-// - `index.html` names the first screen's chunks (the login page and every chunk it imports
-//   statically) as `modulepreload` links, so the browser fetches them beside `main` instead of one
-//   level after the other once `main` has run;
-// - the other start screens' chunks (overview, onboarding) are listed in `index.html` as JSON, for
-//   the start to preload once it has read where it leads;
+// - `index.html` lists every start screen's chunks (the login page, the overview and the
+//   onboarding, each with every chunk it imports statically) as JSON, and runs a small inline
+//   script (`start-screen-preload.mjs`, allowed by its hash in the Content-Security-Policy) that
+//   names the chunks of the screen the start leads to as `modulepreload` links, so the browser
+//   fetches them beside `main` instead of one level after the other once `main` has run;
 // - the map renderer's chunk leaves the service worker's prefetched group for the lazily fetched
 //   group `map`, so that a first installation does not download the whole map before the app is
 //   usable;
@@ -15,10 +15,16 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  readPreferenceNames,
+  scriptHashSource,
+  startScreenPreloadScript,
+} from './start-screen-preload.mjs';
 
 const FIRST_SCREEN = 'src/app/account/login/login-page.ts';
-/** The screens a returning start leads to; the start itself preloads their chunks from this list. */
-const OTHER_START_SCREENS = {
+/** The screens a start leads to, whose chunks `index.html` lists. */
+const START_SCREENS = {
+  login: FIRST_SCREEN,
   overview: 'src/app/overview/overview-page/overview-page.ts',
   onboarding: 'src/app/guidance/onboarding/onboarding-page.ts',
 };
@@ -49,29 +55,31 @@ const firstScreen = entry(FIRST_SCREEN);
 if (!main || !firstScreen)
   throw new Error('main or the first screen missing from the build statistics of ' + dist);
 const loadedByMain = staticClosure(main);
-const preloads = [...staticClosure(firstScreen)].filter((file) => !loadedByMain.has(file));
 
-// The other start screens' chunks, for the start to preload once it knows where it leads.
-const otherScreens = Object.fromEntries(
-  Object.entries(OTHER_START_SCREENS).map(([screen, source]) => {
+const screens = Object.fromEntries(
+  Object.entries(START_SCREENS).map(([screen, source]) => {
     const file = entry(source);
     if (!file) throw new Error(source + ' missing from the build statistics of ' + dist);
     return [screen, [...staticClosure(file)].filter((chunk) => !loadedByMain.has(chunk))];
   }),
 );
 
+const LIST_ID = 'start-screen-chunks';
+const script = startScreenPreloadScript(readPreferenceNames('.'), LIST_ID);
 const indexFile = join(browser, 'index.html');
 let page = readFileSync(indexFile, 'utf8')
-  .replace(/<link rel="modulepreload" href="chunk-[^"]+" data-first-screen>/g, '')
-  .replace(/<script type="application\/json" id="start-screen-chunks">[^<]*<\/script>/, '');
-const links = preloads
-  .map((file) => `<link rel="modulepreload" href="${file}" data-first-screen>`)
-  .join('');
-page = page.replace(
-  '</head>',
-  links +
-    `<script type="application/json" id="start-screen-chunks">${JSON.stringify(otherScreens)}</script></head>`,
-);
+  .replace(new RegExp(`<script type="application/json" id="${LIST_ID}">[^<]*</script>`), '')
+  .replace(/<script data-start-screen>[^<]*<\/script>/, '');
+const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')[^;"]*/;
+if (!policy.test(page))
+  throw new Error(indexFile + ' has no script-src in its Content-Security-Policy');
+page = page
+  .replace(policy, `$1 ${scriptHashSource(script)}`)
+  .replace(
+    '</head>',
+    `<script type="application/json" id="${LIST_ID}">${JSON.stringify(screens)}</script>` +
+      `<script data-start-screen>${script}</script></head>`,
+  );
 writeFileSync(indexFile, page);
 
 const manifestFile = join(browser, 'ngsw.json');
@@ -100,5 +108,5 @@ if (existsSync(manifestFile)) {
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
 }
 console.log(
-  `${dist}: ${preloads.length} chunks of the first screen preloaded; ${moved} map chunk(s) fetched by the service worker on first use`,
+  `${dist}: ${screens.login.length} chunks of the login page, ${screens.overview.length} of the overview preloaded at a start that leads there; ${moved} map chunk(s) fetched by the service worker on first use`,
 );
