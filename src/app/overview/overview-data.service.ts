@@ -6,6 +6,7 @@ import { User } from '../core/session/user';
 import { Coordinates } from '../location/coordinates';
 import { FavoritesResponse, FavoritesService } from '../partners/data/favorites.service';
 import { PartnerHit, PartnerNumber, partnerHitsOf } from '../partners/data/partner-hit';
+import { PartnerQuery } from '../partners/data/partner-query';
 import { PartnerSearchReply } from '../partners/data/partner-search-reply';
 import { PartnerService } from '../partners/data/partner.service';
 import { SavePartnersService } from '../partners/data/save-partners.service';
@@ -50,15 +51,7 @@ export class OverviewDataService {
   async loadRows(centre: Coordinates | undefined): Promise<PartnerRows | undefined> {
     let reply: PartnerSearchReply | null | undefined;
     try {
-      reply = await this.partnerService.getPartners(
-        centre,
-        0,
-        '',
-        false,
-        false,
-        'RELEVANCE',
-        'DESC',
-      );
+      reply = await this.partnerService.search({ centre });
     } catch {
       reply = undefined;
     }
@@ -102,17 +95,7 @@ export class OverviewDataService {
     this.favoritesService.setFavorites(numbers);
     if (numbers.length === 0) return { value: [], fromCache: false };
     try {
-      const search = await this.partnerService.getPartners(
-        centre,
-        0,
-        '',
-        false,
-        false,
-        'RELEVANCE',
-        'DESC',
-        LOOKUP_RADIUS_KM,
-        numbers,
-      );
+      const search = await this.partnerService.search(lookupOf(numbers, centre));
       return {
         value: Array.isArray(search?.contentEntities)
           ? partnerHitsOf(search.contentEntities)
@@ -132,17 +115,7 @@ export class OverviewDataService {
     let reply: PartnerSearchReply | null | undefined;
     let failure: unknown;
     try {
-      reply = await this.partnerService.getPartners(
-        centre,
-        0,
-        '',
-        false,
-        false,
-        'RELEVANCE',
-        'DESC',
-        LOOKUP_RADIUS_KM,
-        stored,
-      );
+      reply = await this.partnerService.search(lookupOf(stored, centre));
     } catch (error) {
       failure = error;
     }
@@ -220,6 +193,14 @@ export class OverviewDataService {
     if (hit === undefined) Logger.error('overview - unreadable cached partner ' + String(pfNummer));
     return isObject(hit) ? (hit as PartnerHit) : undefined;
   }
+}
+
+/** The search of the given partners, wherever they are. */
+function lookupOf(
+  partnerNumbers: readonly PartnerNumber[],
+  centre: Coordinates | undefined,
+): PartnerQuery {
+  return { centre, radiusKm: LOOKUP_RADIUS_KM, partnerNumbers };
 }
 
 function isPartnerNumber(value: unknown): value is PartnerNumber {
