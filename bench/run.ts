@@ -85,11 +85,18 @@ function originOf(server: FastifyInstance): string {
 function initialDownload(root: string): { files: number; preloaded: number; gzipKb: number } {
   const page = readFileSync(join(root, 'index.html'), 'utf8');
   // The first screen's chunks, preloaded beside main, are the next screen's code, not the start's.
-  const named = [...page.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const named = [
+    ...page
+      .replace(/<link rel="modulepreload" href="[^"]+" data-first-screen>/g, '')
+      .matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g),
+  ].map((match) => match[1]);
   const list = /<script type="application\/json" id="start-screen-chunks">([^<]*)<\/script>/.exec(
     page,
   );
-  const preloaded = list ? (JSON.parse(list[1]) as { login: string[] }).login.length : 0;
+  // A build of before the list named the login page's chunks as links of the page itself.
+  const preloaded =
+    (list && (JSON.parse(list[1]) as { login?: string[] }).login?.length) ||
+    [...page.matchAll(/rel="modulepreload"/g)].length;
   const files = new Set<string>();
   const visit = (file: string) => {
     if (files.has(file)) return;
