@@ -21,10 +21,9 @@ import {
   startScreenPreloadScript,
 } from './start-screen-preload.mjs';
 
-const FIRST_SCREEN = 'src/app/account/login/login-page.ts';
 /** The screens a start leads to, whose chunks `index.html` lists. */
 const START_SCREENS = {
-  login: FIRST_SCREEN,
+  login: 'src/app/account/login/login-page.ts',
   overview: 'src/app/overview/overview-page/overview-page.ts',
   onboarding: 'src/app/guidance/onboarding/onboarding-page.ts',
 };
@@ -51,9 +50,7 @@ function staticClosure(start, into = new Set()) {
 const files = Object.keys(outputs);
 const entry = (source) => files.find((file) => outputs[file].entryPoint === source);
 const main = entry('src/main.ts');
-const firstScreen = entry(FIRST_SCREEN);
-if (!main || !firstScreen)
-  throw new Error('main or the first screen missing from the build statistics of ' + dist);
+if (!main) throw new Error('main missing from the build statistics of ' + dist);
 const loadedByMain = staticClosure(main);
 
 const screens = Object.fromEntries(
