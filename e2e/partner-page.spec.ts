@@ -600,7 +600,7 @@ for (const viewport of [
       await expect(page.locator('#main-content > .ion-page')).toHaveCount(1);
 
       const first = (await rows(page).first().boundingBox())!;
-      const pointer = (await hint.locator('.pointer').boundingBox())!;
+      const pointer = (await hint.locator('.hint-pointer').boundingBox())!;
       const texts = await rows(page)
         .first()
         .locator('.name, .bonus')

@@ -153,8 +153,9 @@ describe('PartnerPage', () => {
     await settle();
     await store.toggleMap();
     await fixture.whenStable();
-    const hints = () => Array.from(root.querySelectorAll<HTMLElement>('.hint[role="dialog"]'));
-    expect(hints().map((h) => h.querySelector('.pointer span')?.textContent)).toEqual([
+    const hints = () =>
+      Array.from(root.querySelectorAll<HTMLElement>('.hint-layer[role="dialog"]'));
+    expect(hints().map((h) => h.querySelector('.hint-pointer span')?.textContent)).toEqual([
       'Kartenansicht',
       'Listenansicht',
     ]);
@@ -164,7 +165,7 @@ describe('PartnerPage', () => {
     expect(finder.fakes.preferences.values.get(PrefKeys.hidePartnerMapTutorialOverlay)).toBe(
       'true',
     );
-    expect(hints().map((h) => h.querySelector('.pointer span')?.textContent)).toEqual([
+    expect(hints().map((h) => h.querySelector('.hint-pointer span')?.textContent)).toEqual([
       'Kartenansicht',
     ]);
   });
