@@ -346,6 +346,16 @@ export async function expectFocusRings(
   steps: number,
   key: 'Tab' | 'Shift+Tab' = 'Tab',
 ): Promise<FocusRing[]> {
+  // Ionic starts marking keyboard focus (`ion-focused`) only at the app's first idle moment after
+  // it has loaded; a key pressed before goes unmarked, and the ring it draws never shows.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          !!(document.querySelector('ion-app') as { focusVisible?: unknown } | null)?.focusVisible,
+      ),
+    )
+    .toBe(true);
   const rings: FocusRing[] = [];
   for (let step = 0; step < steps; step++) {
     await page.keyboard.press(key);
